@@ -1,0 +1,97 @@
+/**
+ * The touch model: the touches currently down, oldest first, with their positions in window CSS
+ * pixels, their speed, and the hold gesture. Pointer events (mouse, pen and touch alike) arrive as
+ * raw input and are applied at the start of a frame, in arrival order.
+ */
+
+export type RawInput =
+  | { readonly type: "down"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
+  | { readonly type: "move"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
+  | { readonly type: "up"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
+  | { readonly type: "wheel"; readonly deltaY: number };
+
+export interface TouchPoint {
+  readonly id: number;
+  x: number;
+  y: number;
+  /** Previous reported position and times, for the touch speed. */
+  prevX: number;
+  prevY: number;
+  prevT: number;
+  t: number;
+  readonly downX: number;
+  readonly downY: number;
+  readonly downT: number;
+  /** Moved further than the hold tolerance since it went down. */
+  strayed: boolean;
+  holdFired: boolean;
+}
+
+/** A finger kept down this long, nearly still, is a hold. */
+export const HOLD_SECONDS = 0.5;
+/** How far (CSS pixels) a finger may drift and still count as held still. */
+export const HOLD_TOLERANCE_PX = 10;
+
+export class TouchList {
+  readonly points: TouchPoint[] = [];
+  /** The list index of the touch that most recently started or ended. */
+  current = 0;
+
+  indexOf(id: number): number {
+    return this.points.findIndex((p) => p.id === id);
+  }
+
+  get(index: number): TouchPoint | undefined {
+    return this.points[index];
+  }
+
+  get count(): number {
+    return this.points.length;
+  }
+
+  add(id: number, x: number, y: number, t: number): number {
+    this.points.push({ id, x, y, prevX: x, prevY: y, prevT: t, t, downX: x, downY: y, downT: t, strayed: false, holdFired: false });
+    return this.points.length - 1;
+  }
+
+  move(id: number, x: number, y: number, t: number): void {
+    const p = this.points[this.indexOf(id)];
+    if (!p) return;
+    p.prevX = p.x;
+    p.prevY = p.y;
+    p.prevT = p.t;
+    p.x = x;
+    p.y = y;
+    p.t = t;
+    if (Math.hypot(x - p.downX, y - p.downY) > HOLD_TOLERANCE_PX) p.strayed = true;
+  }
+
+  remove(index: number): void {
+    this.points.splice(index, 1);
+  }
+
+  /** Speed in CSS pixels a second from the two most recent reported positions. */
+  speed(index: number): number {
+    const p = this.points[index];
+    if (!p) return 0;
+    const dt = p.t - p.prevT;
+    if (dt <= 0) return 0;
+    return Math.hypot(p.x - p.prevX, p.y - p.prevY) / dt;
+  }
+
+  /** Indices of touches that have just become holds at time t. */
+  dueHolds(t: number): number[] {
+    const out: number[] = [];
+    this.points.forEach((p, i) => {
+      if (!p.holdFired && !p.strayed && t - p.downT >= HOLD_SECONDS - 1e-9) {
+        p.holdFired = true;
+        out.push(i);
+      }
+    });
+    return out;
+  }
+
+  clear(): void {
+    this.points.length = 0;
+  }
+}

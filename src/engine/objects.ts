@@ -1,0 +1,365 @@
+/**
+ * The object model: plain instances with a type, a never-reused UID, geometry, looks and
+ * instance variables. Every property a view draws goes through a setter that marks the
+ * instance dirty, so the view mirrors only what changed and a still screen costs nothing.
+ */
+
+export type VarValue = number | string;
+export type Blend = "normal" | "source-atop";
+export type InstanceKind = "sprite" | "tiled" | "text" | "surface";
+
+export interface Tint {
+  /** Percentages 0 to 100 of each channel. */
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** Defaults a layout or template gives an instance; everything optional. */
+export interface InstanceInit {
+  kind?: InstanceKind;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  angle?: number;
+  opacity?: number;
+  visible?: boolean;
+  /** Hotspot as a fraction of the size: 0, 0 is the top-left corner, 0.5, 0.5 the centre. */
+  originX?: number;
+  originY?: number;
+  animation?: string;
+  frame?: number;
+  tint?: Tint;
+  tintOn?: boolean;
+  greyscale?: number;
+  blend?: Blend;
+  mirrored?: boolean;
+  text?: string;
+  /** Text objects: bitmap font name, or a CSS font for plain text. */
+  font?: string;
+  textColor?: string;
+  textScale?: number;
+  /** Bitmap text: advance width per character in font pixels. */
+  charWidths?: Record<string, number>;
+  /** Image points as fractions of the size, by name. */
+  points?: Record<string, readonly [number, number]>;
+  /** Sprites showing a catalogue picture: its category name and index. */
+  picture?: { category: string; index: number };
+  vars?: Record<string, VarValue>;
+}
+
+export interface DirtySink {
+  markDirty(inst: Instance): void;
+  markOrderDirty(layer: string): void;
+}
+
+export class Instance {
+  readonly uid: number;
+  readonly type: string;
+  readonly kind: InstanceKind;
+  /** Instance variables by name; not drawn, so plain. */
+  readonly vars: Record<string, VarValue>;
+  /** Name-indexed image points (fractions of the size). */
+  points: Record<string, readonly [number, number]>;
+  charWidths: Record<string, number>;
+  /** Set when the instance has been removed from its screen. */
+  destroyed = false;
+  /** The view's own bookkeeping: which revision it last drew. */
+  drawnRevision = -1;
+  revision = 0;
+
+  private _layer: string;
+  private _x: number;
+  private _y: number;
+  private _w: number;
+  private _h: number;
+  private _angle: number;
+  private _opacity: number;
+  private _visible: boolean;
+  private _ox: number;
+  private _oy: number;
+  private _animation: string;
+  private _frame: number;
+  private _tint: Tint;
+  private _tintOn: boolean;
+  private _greyscale: number;
+  private _blend: Blend;
+  private _mirrored: boolean;
+  private _text: string;
+  private _font: string;
+  private _textColor: string;
+  private _textScale: number;
+  private _picture: { category: string; index: number } | undefined;
+
+  constructor(
+    private readonly sink: DirtySink,
+    uid: number,
+    type: string,
+    layer: string,
+    init: InstanceInit,
+  ) {
+    this.uid = uid;
+    this.type = type;
+    this.kind = init.kind ?? "sprite";
+    this._layer = layer;
+    this._x = init.x ?? 0;
+    this._y = init.y ?? 0;
+    this._w = init.width ?? 0;
+    this._h = init.height ?? 0;
+    this._angle = init.angle ?? 0;
+    this._opacity = init.opacity ?? 100;
+    this._visible = init.visible ?? true;
+    this._ox = init.originX ?? 0;
+    this._oy = init.originY ?? 0;
+    this._animation = init.animation ?? "Default";
+    this._frame = init.frame ?? 0;
+    this._tint = init.tint ? { ...init.tint } : { r: 100, g: 100, b: 100 };
+    this._tintOn = init.tintOn ?? false;
+    this._greyscale = init.greyscale ?? 0;
+    this._blend = init.blend ?? "normal";
+    this._mirrored = init.mirrored ?? false;
+    this._text = init.text ?? "";
+    this._font = init.font ?? "";
+    this._textColor = init.textColor ?? "#ffffff";
+    this._textScale = init.textScale ?? 1;
+    this._picture = init.picture ? { ...init.picture } : undefined;
+    this.points = { ...(init.points ?? {}) };
+    this.charWidths = { ...(init.charWidths ?? {}) };
+    this.vars = { ...(init.vars ?? {}) };
+  }
+
+  private touch(): void {
+    this.revision++;
+    this.sink.markDirty(this);
+  }
+
+  get layer(): string {
+    return this._layer;
+  }
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.touch();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.touch();
+    }
+  }
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    if (v !== this._w) {
+      this._w = v;
+      this.touch();
+    }
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    if (v !== this._h) {
+      this._h = v;
+      this.touch();
+    }
+  }
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) {
+      this._angle = v;
+      this.touch();
+    }
+  }
+  /** 0 to 100. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const c = Math.min(100, Math.max(0, v));
+    if (c !== this._opacity) {
+      this._opacity = c;
+      this.touch();
+    }
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      this.touch();
+    }
+  }
+  get originX(): number {
+    return this._ox;
+  }
+  get originY(): number {
+    return this._oy;
+  }
+  setOrigin(ox: number, oy: number): void {
+    if (ox !== this._ox || oy !== this._oy) {
+      this._ox = ox;
+      this._oy = oy;
+      this.touch();
+    }
+  }
+  get animation(): string {
+    return this._animation;
+  }
+  set animation(v: string) {
+    if (v !== this._animation) {
+      this._animation = v;
+      this.touch();
+    }
+  }
+  get frame(): number {
+    return this._frame;
+  }
+  set frame(v: number) {
+    if (v !== this._frame) {
+      this._frame = v;
+      this.touch();
+    }
+  }
+  /** Switches animation and starts it from its first frame. */
+  play(animation: string): void {
+    this.animation = animation;
+    this.frame = 0;
+  }
+  get tint(): Readonly<Tint> {
+    return this._tint;
+  }
+  setTint(r: number, g: number, b: number): void {
+    if (r !== this._tint.r || g !== this._tint.g || b !== this._tint.b) {
+      this._tint = { r, g, b };
+      this.touch();
+    }
+  }
+  get tintOn(): boolean {
+    return this._tintOn;
+  }
+  set tintOn(v: boolean) {
+    if (v !== this._tintOn) {
+      this._tintOn = v;
+      this.touch();
+    }
+  }
+  /** Greyscale intensity 0 to 100. */
+  get greyscale(): number {
+    return this._greyscale;
+  }
+  set greyscale(v: number) {
+    if (v !== this._greyscale) {
+      this._greyscale = v;
+      this.touch();
+    }
+  }
+  get blend(): Blend {
+    return this._blend;
+  }
+  set blend(v: Blend) {
+    if (v !== this._blend) {
+      this._blend = v;
+      this.touch();
+    }
+  }
+  get mirrored(): boolean {
+    return this._mirrored;
+  }
+  set mirrored(v: boolean) {
+    if (v !== this._mirrored) {
+      this._mirrored = v;
+      this.touch();
+    }
+  }
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    if (v !== this._text) {
+      this._text = v;
+      this.touch();
+    }
+  }
+  get font(): string {
+    return this._font;
+  }
+  get textColor(): string {
+    return this._textColor;
+  }
+  get textScale(): number {
+    return this._textScale;
+  }
+  set textScale(v: number) {
+    if (v !== this._textScale) {
+      this._textScale = v;
+      this.touch();
+    }
+  }
+  setCharWidths(widths: Record<string, number>): void {
+    this.charWidths = { ...widths };
+    this.touch();
+  }
+  get picture(): { category: string; index: number } | undefined {
+    return this._picture;
+  }
+  setPicture(category: string, index: number): void {
+    if (this._picture?.category !== category || this._picture.index !== index) {
+      this._picture = { category, index };
+      this.touch();
+    }
+  }
+
+  /** Left, top, right, bottom of the instance's box in its layer's units (angle ignored). */
+  bounds(): { left: number; top: number; right: number; bottom: number } {
+    const w = this._w;
+    const h = this._h;
+    const left = this._x - this._ox * w;
+    const top = this._y - this._oy * h;
+    return { left: Math.min(left, left + w), top: Math.min(top, top + h), right: Math.max(left, left + w), bottom: Math.max(top, top + h) };
+  }
+
+  /** True when the point (layer units) lies inside the box, edges included; the angle is taken into account. */
+  contains(px: number, py: number): boolean {
+    let x = px;
+    let y = py;
+    if (this._angle !== 0) {
+      const a = (-this._angle * Math.PI) / 180;
+      const dx = px - this._x;
+      const dy = py - this._y;
+      x = this._x + dx * Math.cos(a) - dy * Math.sin(a);
+      y = this._y + dx * Math.sin(a) + dy * Math.cos(a);
+    }
+    const b = this.bounds();
+    return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
+  }
+
+  /** The position of a named image point (fractions of the size), in layer units. */
+  point(name: string): { x: number; y: number } {
+    const p = this.points[name];
+    if (!p) return { x: this._x, y: this._y };
+    const b = this.bounds();
+    return { x: b.left + p[0] * this._w, y: b.top + p[1] * this._h };
+  }
+
+  num(name: string): number {
+    const v = this.vars[name];
+    return typeof v === "number" ? v : 0;
+  }
+  str(name: string): string {
+    const v = this.vars[name];
+    return typeof v === "string" ? v : String(v ?? "");
+  }
+}

@@ -1,0 +1,191 @@
+/**
+ * Rule sheets: ordered trees of groups, rules and inclusions of other sheets.
+ *
+ * A rule is a trigger plus ordinary code; its conditions, instance picking, else branches and
+ * nested rules are written as plain TypeScript in its body. The sheet fixes the order, which is
+ * the order the game depends on, and the groups, which switch whole runs of rules on and off.
+ */
+
+import type { StoreAnswer } from "./store";
+
+/** What a rule reacts to. "tick" rules run in the frame pass; every other kind is a trigger. */
+export type TriggerKind =
+  | "start"
+  | "tick"
+  | "touchStart"
+  | "touchStartOnObject"
+  | "touchEnd"
+  | "hold"
+  | "wheel"
+  | "storeAnswer"
+  | "tweenEnd"
+  | "function"
+  | "host";
+
+export interface TouchEventData {
+  /** List index of the touch that caused the event. */
+  touch: number;
+}
+
+export interface WheelEventData {
+  /** "up" is the wheel turned away from the player. */
+  direction: "up" | "down";
+}
+
+export interface TweenEndData {
+  uid: number;
+  tag: string;
+}
+
+/** Arguments of a named-function call, read by position; a missing one reads 0. */
+export class Args {
+  constructor(private readonly values: readonly (number | string)[]) {}
+  get count(): number {
+    return this.values.length;
+  }
+  num(i: number): number {
+    const v = this.values[i];
+    if (typeof v === "number") return v;
+    if (typeof v === "string") {
+      const n = Number(v);
+      return Number.isFinite(n) ? n : 0;
+    }
+    return 0;
+  }
+  str(i: number): string {
+    const v = this.values[i];
+    return v === undefined ? "0" : String(v);
+  }
+  raw(i: number): number | string {
+    return this.values[i] ?? 0;
+  }
+}
+
+export interface EventPayloads {
+  start: undefined;
+  tick: undefined;
+  touchStart: TouchEventData;
+  touchStartOnObject: TouchEventData;
+  touchEnd: TouchEventData;
+  hold: TouchEventData;
+  wheel: WheelEventData;
+  storeAnswer: StoreAnswer;
+  tweenEnd: TweenEndData;
+  function: Args;
+  host: undefined;
+}
+
+export interface Rule<C, K extends TriggerKind = TriggerKind> {
+  readonly kind: "rule";
+  readonly on: K;
+  /** For "function" rules the function name; for "host" rules the trigger name. */
+  readonly name?: string;
+  /** Documentation of what the rule does, shown in debugging aids. */
+  readonly label?: string;
+  readonly run: (ctx: C, event: EventPayloads[K]) => void;
+}
+
+export interface Group<C> {
+  readonly kind: "group";
+  readonly name: string;
+  readonly items: readonly SheetItem<C>[];
+}
+
+export interface Include<C> {
+  readonly kind: "include";
+  readonly sheet: Sheet<C>;
+}
+
+export type SheetItem<C> = Rule<C, TriggerKind> | Group<C> | Include<C>;
+
+export interface Sheet<C> {
+  readonly name: string;
+  readonly items: readonly SheetItem<C>[];
+}
+
+/** Builders, so sheets read top to bottom in the order they run. */
+export function sheet<C>(name: string, items: readonly SheetItem<C>[]): Sheet<C> {
+  return { name, items };
+}
+export function group<C>(name: string, items: readonly SheetItem<C>[]): Group<C> {
+  return { kind: "group", name, items };
+}
+export function include<C>(s: Sheet<C>): Include<C> {
+  return { kind: "include", sheet: s };
+}
+export function on<C, K extends Exclude<TriggerKind, "function" | "host">>(
+  kind: K,
+  run: (ctx: C, event: EventPayloads[K]) => void,
+  label?: string,
+): Rule<C, K> {
+  return { kind: "rule", on: kind, run, ...(label ? { label } : {}) } as Rule<C, K>;
+}
+export function fn<C>(name: string, run: (ctx: C, args: Args) => void): Rule<C, "function"> {
+  return { kind: "rule", on: "function", name, run };
+}
+export function hostTrigger<C>(name: string, run: (ctx: C) => void): Rule<C, "host"> {
+  return { kind: "rule", on: "host", name, run: (c) => run(c) };
+}
+
+/** A rule placed in a screen's flattened order, with the groups it sits in, outermost first. */
+export interface PlacedRule<C> {
+  readonly rule: Rule<C, TriggerKind>;
+  readonly groups: readonly string[];
+  readonly order: number;
+}
+
+/**
+ * A sheet flattened for dispatch: rules by trigger in rule order. An included sheet appears once,
+ * at its first place; later inclusions of it are skipped.
+ */
+export class FlatSheet<C> {
+  readonly byKind = new Map<string, PlacedRule<C>[]>();
+  readonly groupNames: string[] = [];
+
+  constructor(root: Sheet<C>) {
+    const seen = new Set<Sheet<C>>();
+    let order = 0;
+    const walk = (items: readonly SheetItem<C>[], groups: readonly string[]) => {
+      for (const item of items) {
+        if (item.kind === "include") {
+          if (seen.has(item.sheet)) continue;
+          seen.add(item.sheet);
+          walk(item.sheet.items, groups);
+        } else if (item.kind === "group") {
+          if (!this.groupNames.includes(item.name)) this.groupNames.push(item.name);
+          walk(item.items, [...groups, item.name]);
+        } else {
+          const key = FlatSheet.key(item.on, item.name);
+          let list = this.byKind.get(key);
+          if (!list) {
+            list = [];
+            this.byKind.set(key, list);
+          }
+          list.push({ rule: item, groups, order: order++ });
+        }
+      }
+    };
+    seen.add(root);
+    walk(root.items, []);
+  }
+
+  static key(kind: TriggerKind, name?: string): string {
+    return name === undefined ? kind : `${kind}:${name}`;
+  }
+
+  rules(kind: TriggerKind, name?: string): readonly PlacedRule<C>[] {
+    return this.byKind.get(FlatSheet.key(kind, name)) ?? [];
+  }
+}
+
+/**
+ * A once-while-true condition site: it holds when reached in a frame whose previous frame did not
+ * reach it. The site is an identity; its state is owned by the running screen and starts afresh with it.
+ */
+export interface Edge {
+  readonly label: string;
+}
+
+export function edge(label = ""): Edge {
+  return { label };
+}

@@ -1,0 +1,669 @@
+/**
+ * The runtime: screens with their layers and objects, rule dispatch in sheet order with switchable
+ * groups, named functions, waits on game time, tweens, pins and anchors, the touch model, and the
+ * frame order:
+ *
+ *   1. the game clock advances (unless suspended; a long gap is clamped), tweens step;
+ *   2. queued input (touch start/end, hold, wheel) and answers (store, host) fire their triggers
+ *      in arrival order;
+ *   3. the frame pass runs every "tick" rule;
+ *   4. due waits resume;
+ *   5. pins and anchors place their objects;
+ *   6. a requested screen change takes effect, running the new screen's start rules.
+ */
+
+import type { AudioOut } from "./audio";
+import { HOLD_SECONDS, type RawInput, TouchList } from "./input";
+import type { Instance } from "./objects";
+import { Args, type Edge, type EventPayloads, FlatSheet, type PlacedRule, type Sheet, type TriggerKind } from "./rules";
+import type { Store, StoreAnswer } from "./store";
+import {
+  clientToLayer,
+  type LayerSpec,
+  type LayerState,
+  layerState,
+  layerToClient,
+  type Point,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  type ViewState,
+  visibleArea,
+  type WindowSize,
+} from "./viewport";
+import { type TypeDefaults, World } from "./world";
+
+export interface ObjectPlacement {
+  readonly type: string;
+  readonly layer: string;
+  readonly init?: import("./objects").InstanceInit;
+}
+
+export interface ScreenDef<C> {
+  readonly name: string;
+  /** Bounded screens keep the view on the layout; unbounded ones let it scroll anywhere. */
+  readonly bounded: boolean;
+  readonly layers: readonly LayerSpec[];
+  readonly objects: readonly ObjectPlacement[];
+  readonly sheet: Sheet<C>;
+  /** Groups that are off at screen start; every other group starts on. */
+  readonly groupsOffAtStart?: readonly string[];
+}
+
+type QueuedEvent =
+  | { kind: "input"; input: RawInput }
+  | { kind: "store"; answer: StoreAnswer }
+  | { kind: "callback"; name: string }
+  | { kind: "trigger"; name: string }
+  | { kind: "hold"; id: number };
+
+interface PendingWait {
+  due: number;
+  generation: number;
+  resume: () => void;
+}
+
+type TweenProp = "x" | "y" | "width" | "height" | "opacity" | "position" | "size";
+
+interface Tween {
+  inst: Instance;
+  tag: string;
+  prop: TweenProp;
+  from: [number, number];
+  to: [number, number];
+  duration: number;
+  elapsed: number;
+  reversed: boolean;
+  onEnd: "keep" | "destroy";
+}
+
+interface Pin {
+  parent: number;
+  dx: number;
+  dy: number;
+  angle: boolean;
+  /** Parent angle when pinned, and the child's own angle then. */
+  parentAngle0: number;
+  childAngle0: number;
+  /** Offset at parentAngle0, for rotating pins. */
+  ox: number;
+  oy: number;
+}
+
+export type AnchorEdge = "top" | "bottom" | "left" | "right";
+
+interface Anchor {
+  edges: readonly AnchorEdge[];
+  /** Distance from each anchored edge of the visible area, taken when anchored. */
+  dist: Partial<Record<AnchorEdge, number>>;
+  stretchWidth: boolean;
+}
+
+export interface RuntimeLog {
+  log(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface RuntimeOptions<C> {
+  screens: readonly ScreenDef<C>[];
+  types: TypeDefaults;
+  firstScreen: string;
+  /** Builds the context rules receive; called once. */
+  context: (rt: Runtime<C>) => C;
+  audio: AudioOut;
+  log: RuntimeLog;
+  /** Real time in seconds (for touch speed and the hold gesture). */
+  now: () => number;
+  window: WindowSize;
+}
+
+/** The longest game-time step of one frame; a page that was hidden does not make the clock jump. */
+export const MAX_FRAME_SECONDS = 0.1;
+
+export class Runtime<C> {
+  readonly audio: AudioOut;
+  readonly log: RuntimeLog;
+  readonly touches = new TouchList();
+  store: Store | undefined;
+
+  /** Frames run since start. */
+  frame = 0;
+  /** The game clock: seconds of game time since the program started. */
+  time = 0;
+  /** Bumped whenever something a view draws outside the objects changes (layers, view, window). */
+  viewRevision = 0;
+
+  private readonly screens = new Map<string, ScreenDef<C>>();
+  private readonly flat = new Map<string, FlatSheet<C>>();
+  private readonly types: TypeDefaults;
+  private readonly ctx: C;
+  private readonly now: () => number;
+  private uidCounter = 0;
+  private generation = 0;
+  private suspended = false;
+  private queue: QueuedEvent[] = [];
+  private waits: PendingWait[] = [];
+  private tweens: Tween[] = [];
+  private pins = new Map<number, Pin>();
+  private anchors = new Map<number, Anchor>();
+  private edges = new Map<Edge, { frame: number; result: boolean }>();
+  private groupState = new Map<string, boolean>();
+  private pendingChange: string | undefined;
+  private listeners: ((rt: Runtime<C>) => void)[] = [];
+
+  private current!: ScreenDef<C>;
+  private sheet!: FlatSheet<C>;
+  world!: World;
+  layers = new Map<string, LayerState>();
+  readonly view: ViewState = { centreX: SCREEN_WIDTH / 2, centreY: SCREEN_HEIGHT / 2, screenScale: 1 };
+  win: WindowSize;
+
+  constructor(private readonly options: RuntimeOptions<C>) {
+    for (const s of options.screens) this.screens.set(s.name, s);
+    this.types = options.types;
+    this.audio = options.audio;
+    this.log = options.log;
+    this.now = options.now;
+    this.win = { ...options.window };
+    this.ctx = options.context(this);
+  }
+
+  /** Opens the first screen and runs its start rules. */
+  start(): void {
+    this.enterScreen(this.options.firstScreen);
+  }
+
+  get screen(): string {
+    return this.current.name;
+  }
+
+  get context(): C {
+    return this.ctx;
+  }
+
+  /** Called after every frame and screen change; the view and the automation handle listen. */
+  onFrame(listener: (rt: Runtime<C>) => void): void {
+    this.listeners.push(listener);
+  }
+
+  // ---- suspend switch and clock ----
+
+  setSuspended(on: boolean): void {
+    this.suspended = on;
+  }
+  isSuspended(): boolean {
+    return this.suspended;
+  }
+
+  // ---- event queue ----
+
+  postInput(input: RawInput): void {
+    this.queue.push({ kind: "input", input });
+  }
+  postStoreAnswer(answer: StoreAnswer): void {
+    this.queue.push({ kind: "store", answer });
+  }
+  postCallback(name: string): void {
+    this.queue.push({ kind: "callback", name });
+  }
+  postTrigger(name: string): void {
+    this.queue.push({ kind: "trigger", name });
+  }
+
+  // ---- the frame ----
+
+  /** Runs one frame of dt seconds (clamped). Does nothing while suspended. */
+  step(dt: number): void {
+    if (this.suspended) return;
+    this.frame++;
+    this.time += Math.min(Math.max(dt, 0), MAX_FRAME_SECONDS);
+    this.stepTweens(Math.min(Math.max(dt, 0), MAX_FRAME_SECONDS));
+    const t = this.now();
+    for (const index of this.touches.dueHolds(t)) {
+      const p = this.touches.get(index);
+      // Behind the input that came before it, so the hold sees the touch list as it then stands.
+      if (p) this.queue.push({ kind: "hold", id: p.id });
+    }
+    this.drainQueue();
+    this.dispatch("tick", undefined);
+    this.runDueWaits();
+    this.applyPinsAndAnchors();
+    if (this.pendingChange !== undefined) {
+      const next = this.pendingChange;
+      this.pendingChange = undefined;
+      this.enterScreen(next);
+    }
+    for (const l of this.listeners) l(this);
+  }
+
+  private drainQueue(): void {
+    // Events posted while draining (a rule asking the store, say) wait for the next frame.
+    const events = this.queue;
+    this.queue = [];
+    for (const ev of events) {
+      switch (ev.kind) {
+        case "input":
+          this.applyInput(ev.input);
+          break;
+        case "store":
+          this.dispatch("storeAnswer", ev.answer);
+          break;
+        case "callback":
+          this.call(ev.name);
+          break;
+        case "trigger":
+          this.dispatch("host", undefined, ev.name);
+          break;
+        case "hold": {
+          const index = this.touches.indexOf(ev.id);
+          if (index >= 0) this.dispatch("hold", { touch: index });
+          break;
+        }
+      }
+    }
+  }
+
+  private applyInput(input: RawInput): void {
+    switch (input.type) {
+      case "down": {
+        if (this.touches.indexOf(input.id) >= 0) return;
+        const index = this.touches.add(input.id, input.x, input.y, input.t);
+        this.touches.current = index;
+        this.dispatch("touchStart", { touch: index });
+        this.dispatch("touchStartOnObject", { touch: index });
+        return;
+      }
+      case "move": {
+        this.touches.move(input.id, input.x, input.y, input.t);
+        return;
+      }
+      case "up": {
+        const index = this.touches.indexOf(input.id);
+        if (index < 0) return;
+        this.touches.move(input.id, input.x, input.y, input.t);
+        this.touches.current = index;
+        this.dispatch("touchEnd", { touch: index });
+        this.touches.remove(index);
+        return;
+      }
+      case "wheel":
+        if (input.deltaY !== 0) this.dispatch("wheel", { direction: input.deltaY < 0 ? "up" : "down" });
+        return;
+    }
+  }
+
+  // ---- rules ----
+
+  private dispatch<K extends TriggerKind>(kind: K, payload: EventPayloads[K], name?: string): void {
+    const rules = this.sheet.rules(kind, name);
+    if (rules.length === 0) return;
+    const gen = this.generation;
+    for (const placed of rules) {
+      if (gen !== this.generation) return;
+      if (!this.groupsOn(placed)) continue;
+      try {
+        (placed.rule.run as (c: C, e: EventPayloads[K]) => void)(this.ctx, payload);
+      } catch (err) {
+        this.log.error(`Rule failed (${this.current.name} ${kind}${name ? ` ${name}` : ""}):`, err);
+      }
+    }
+  }
+
+  private groupsOn(placed: PlacedRule<C>): boolean {
+    for (const g of placed.groups) if (this.groupState.get(g) === false) return false;
+    return true;
+  }
+
+  /** Calls every handler of a named function on the running screen, at once and in rule order. */
+  call(name: string, ...args: (number | string)[]): void {
+    this.dispatch("function", new Args(args), name);
+  }
+
+  setGroup(name: string, on: boolean): void {
+    this.groupState.set(name, on);
+  }
+
+  isGroupOn(name: string): boolean {
+    return this.groupState.get(name) !== false;
+  }
+
+  groupStates(): Record<string, boolean> {
+    const out: Record<string, boolean> = {};
+    for (const g of this.sheet.groupNames) out[g] = this.isGroupOn(g);
+    return out;
+  }
+
+  /** The once-while-true condition: reached now, it holds unless the frame before reached it too. */
+  once(site: Edge): boolean {
+    const seen = this.edges.get(site);
+    if (seen && seen.frame === this.frame) return seen.result;
+    const result = !seen || seen.frame !== this.frame - 1;
+    this.edges.set(site, { frame: this.frame, result });
+    return result;
+  }
+
+  /** Runs `resume` once `seconds` of game time have passed, right after a frame pass. */
+  wait(seconds: number, resume: () => void): void {
+    this.waits.push({ due: this.time + Math.max(0, seconds), generation: this.generation, resume });
+  }
+
+  private runDueWaits(): void {
+    if (this.waits.length === 0) return;
+    const gen = this.generation;
+    const due = this.waits.filter((w) => w.due <= this.time + 1e-9);
+    if (due.length === 0) return;
+    this.waits = this.waits.filter((w) => w.due > this.time + 1e-9);
+    for (const w of due) {
+      if (w.generation !== gen || this.generation !== gen) continue;
+      try {
+        w.resume();
+      } catch (err) {
+        this.log.error("A waiting rule failed:", err);
+      }
+    }
+  }
+
+  // ---- screens ----
+
+  goTo(screen: string): void {
+    if (!this.screens.has(screen)) {
+      this.log.error(`No screen named "${screen}"`);
+      return;
+    }
+    this.pendingChange = screen;
+  }
+
+  restart(): void {
+    this.pendingChange = this.current.name;
+  }
+
+  private enterScreen(name: string): void {
+    const def = this.screens.get(name);
+    if (!def) throw new Error(`No screen named "${name}"`);
+    // Ending the screen: its objects, waits, tweens, pins, edges and group states go.
+    this.generation++;
+    this.world?.clear();
+    this.waits = [];
+    this.tweens = [];
+    this.pins.clear();
+    this.anchors.clear();
+    this.edges.clear();
+    this.current = def;
+    let flat = this.flat.get(name);
+    if (!flat) {
+      flat = new FlatSheet(def.sheet);
+      this.flat.set(name, flat);
+    }
+    this.sheet = flat;
+    this.groupState = new Map(flat.groupNames.map((g) => [g, !(def.groupsOffAtStart ?? []).includes(g)]));
+    this.layers = new Map(def.layers.map((l) => [l.name, layerState(l)]));
+    const old = this.world;
+    this.world = new World(this.types, () => ++this.uidCounter, def.layers.map((l) => l.name));
+    if (old) this.world.removed.push(...old.removed);
+    this.view.centreX = SCREEN_WIDTH / 2;
+    this.view.centreY = SCREEN_HEIGHT / 2;
+    this.view.screenScale = 1;
+    this.viewRevision++;
+    for (const o of def.objects) this.world.create(o.type, o.layer, o.init ?? {});
+    this.dispatch("start", undefined);
+    this.applyPinsAndAnchors();
+    for (const l of this.listeners) l(this);
+  }
+
+  get bounded(): boolean {
+    return this.current.bounded;
+  }
+
+  // ---- layers and the view ----
+
+  layer(name: string): LayerState {
+    const l = this.layers.get(name);
+    if (!l) throw new Error(`No layer "${name}" on screen "${this.current.name}"`);
+    return l;
+  }
+
+  /** Changes a layer property and lets the view know. */
+  setLayer(name: string, change: Partial<Omit<LayerState, "name" | "revision">>): void {
+    const l = this.layer(name);
+    Object.assign(l, change);
+    l.revision++;
+    this.viewRevision++;
+  }
+
+  /** Moves the view centre (the board layers' scroll position). */
+  scrollTo(x: number, y: number): void {
+    if (this.current.bounded) return;
+    if (x !== this.view.centreX || y !== this.view.centreY) {
+      this.view.centreX = x;
+      this.view.centreY = y;
+      this.viewRevision++;
+    }
+  }
+
+  setScreenScale(scale: number): void {
+    if (scale !== this.view.screenScale) {
+      this.view.screenScale = scale;
+      this.viewRevision++;
+    }
+  }
+
+  resize(win: WindowSize): void {
+    if (win.width !== this.win.width || win.height !== this.win.height || win.dpr !== this.win.dpr) {
+      this.win = { ...win };
+      this.viewRevision++;
+    }
+  }
+
+  visibleArea(layerName: string): { left: number; top: number; right: number; bottom: number } {
+    return visibleArea(this.layer(layerName), this.view, this.win);
+  }
+
+  /** A layer point to window CSS pixels. */
+  toClient(layerName: string, x: number, y: number): Point {
+    return layerToClient(this.layer(layerName), this.view, this.win, { x, y });
+  }
+
+  // ---- touches ----
+
+  /** A touch's position in a layer's units; without a layer, in board units at scale 1. */
+  touchPos(index: number, layerName?: string): Point {
+    const p = this.touches.get(index);
+    if (!p) return { x: 0, y: 0 };
+    const layer = layerName
+      ? this.layer(layerName)
+      : layerState({
+          name: "",
+          visible: true,
+          background: [0, 0, 0],
+          transparent: true,
+          parallaxX: 1,
+          parallaxY: 1,
+          opacity: 1,
+          ownSurface: false,
+        });
+    return clientToLayer(layer, this.view, this.win, p);
+  }
+
+  /** Speed of a touch in screen pixels a second. */
+  touchSpeed(index: number): number {
+    return this.touches.speed(index);
+  }
+
+  /** Whether touch `index` lies on the instance, in the units of its layer. */
+  touchOn(index: number, inst: Instance): boolean {
+    if (!this.touches.get(index)) return false;
+    const p = this.touchPos(index, inst.layer);
+    return inst.contains(p.x, p.y);
+  }
+
+  /** Whether some current touch lies on the instance. */
+  anyTouchOn(inst: Instance): boolean {
+    for (let i = 0; i < this.touches.count; i++) if (this.touchOn(i, inst)) return true;
+    return false;
+  }
+
+  get holdSeconds(): number {
+    return HOLD_SECONDS;
+  }
+
+  // ---- tweens ----
+
+  /** Starts a tween of an instance property toward `to` over `duration` seconds at constant speed. */
+  tween(
+    inst: Instance,
+    tag: string,
+    prop: TweenProp,
+    to: number | [number, number],
+    duration: number,
+    onEnd: "keep" | "destroy" = "keep",
+  ): void {
+    this.stopTween(inst, tag);
+    const from = this.readProp(inst, prop);
+    const target: [number, number] = typeof to === "number" ? [to, to] : to;
+    this.tweens.push({ inst, tag, prop, from, to: target, duration: Math.max(0, duration), elapsed: 0, reversed: false, onEnd });
+  }
+
+  stopTween(inst: Instance, tag: string): void {
+    this.tweens = this.tweens.filter((t) => !(t.inst === inst && t.tag === tag));
+  }
+
+  isTweening(inst: Instance, tag: string): boolean {
+    return this.tweens.some((t) => t.inst === inst && t.tag === tag);
+  }
+
+  /** Progress 0 to 1 of a running tween; 1 when it is not running. */
+  tweenProgress(inst: Instance, tag: string): number {
+    const t = this.tweens.find((tw) => tw.inst === inst && tw.tag === tag);
+    if (!t) return 1;
+    return t.duration === 0 ? 1 : Math.min(1, t.elapsed / t.duration);
+  }
+
+  private readProp(inst: Instance, prop: TweenProp): [number, number] {
+    switch (prop) {
+      case "position":
+        return [inst.x, inst.y];
+      case "size":
+        return [inst.width, inst.height];
+      default:
+        return [inst[prop], inst[prop]];
+    }
+  }
+
+  private writeProp(inst: Instance, prop: TweenProp, v: [number, number]): void {
+    switch (prop) {
+      case "position":
+        inst.x = v[0];
+        inst.y = v[1];
+        return;
+      case "size":
+        inst.width = v[0];
+        inst.height = v[1];
+        return;
+      default:
+        inst[prop] = v[0];
+    }
+  }
+
+  private stepTweens(dt: number): void {
+    if (this.tweens.length === 0) return;
+    const ended: Tween[] = [];
+    for (const t of this.tweens) {
+      if (t.inst.destroyed) {
+        ended.push(t);
+        continue;
+      }
+      t.elapsed += dt;
+      const f = t.duration === 0 ? 1 : Math.min(1, t.elapsed / t.duration);
+      this.writeProp(t.inst, t.prop, [t.from[0] + (t.to[0] - t.from[0]) * f, t.from[1] + (t.to[1] - t.from[1]) * f]);
+      if (f >= 1) ended.push(t);
+    }
+    if (ended.length === 0) return;
+    this.tweens = this.tweens.filter((t) => !ended.includes(t));
+    for (const t of ended) {
+      if (t.inst.destroyed) continue;
+      if (t.onEnd === "destroy") this.world.destroy(t.inst);
+      this.dispatch("tweenEnd", { uid: t.inst.uid, tag: t.tag });
+    }
+  }
+
+  // ---- pins and anchors ----
+
+  /** Pins `child` to `parent`, keeping its present offset; with `angle`, the offset turns with the parent. */
+  pin(child: Instance, parent: Instance, angle = false): void {
+    const dx = child.x - parent.x;
+    const dy = child.y - parent.y;
+    this.pins.set(child.uid, {
+      parent: parent.uid,
+      dx,
+      dy,
+      angle,
+      parentAngle0: parent.angle,
+      childAngle0: child.angle,
+      ox: dx,
+      oy: dy,
+    });
+  }
+
+  unpin(child: Instance): void {
+    this.pins.delete(child.uid);
+  }
+
+  isPinned(child: Instance): boolean {
+    return this.pins.has(child.uid);
+  }
+
+  /** Keeps the instance's present distance to the named edges of its layer's visible area. */
+  anchor(inst: Instance, edges: readonly AnchorEdge[], stretchWidth = false): void {
+    const area = this.visibleArea(inst.layer);
+    const dist: Partial<Record<AnchorEdge, number>> = {};
+    for (const e of edges) {
+      if (e === "top") dist.top = inst.y - area.top;
+      if (e === "bottom") dist.bottom = area.bottom - inst.y;
+      if (e === "left") dist.left = inst.x - area.left;
+      if (e === "right") dist.right = area.right - inst.x;
+    }
+    this.anchors.set(inst.uid, { edges, dist, stretchWidth });
+  }
+
+  unanchor(inst: Instance): void {
+    this.anchors.delete(inst.uid);
+  }
+
+  /** Places pinned and anchored objects; runs after every frame and screen start. */
+  applyPinsAndAnchors(): void {
+    for (const [uid, a] of this.anchors) {
+      const inst = this.world.get(uid);
+      if (!inst) {
+        this.anchors.delete(uid);
+        continue;
+      }
+      const area = this.visibleArea(inst.layer);
+      if (a.dist.top !== undefined) inst.y = area.top + a.dist.top;
+      if (a.dist.bottom !== undefined) inst.y = area.bottom - a.dist.bottom;
+      if (a.dist.left !== undefined) inst.x = area.left + a.dist.left;
+      if (a.dist.right !== undefined) inst.x = area.right - a.dist.right;
+      if (a.stretchWidth) {
+        inst.x = area.left;
+        inst.width = area.right - area.left;
+      }
+    }
+    // Parents before children: a chain (label on button on strip) settles in one pass when
+    // parents were pinned first, which is how the rules make them.
+    for (const [uid, p] of this.pins) {
+      const child = this.world.get(uid);
+      const parent = this.world.get(p.parent);
+      if (!child || !parent) {
+        this.pins.delete(uid);
+        continue;
+      }
+      if (p.angle) {
+        const a = ((parent.angle - p.parentAngle0) * Math.PI) / 180;
+        child.x = parent.x + p.ox * Math.cos(a) - p.oy * Math.sin(a);
+        child.y = parent.y + p.ox * Math.sin(a) + p.oy * Math.cos(a);
+        child.angle = p.childAngle0 + (parent.angle - p.parentAngle0);
+      } else {
+        child.x = parent.x + p.dx;
+        child.y = parent.y + p.dy;
+      }
+    }
+  }
+}

@@ -1,0 +1,148 @@
+/**
+ * The objects of the running screen: instances per layer in drawing order, lookup by type and UID,
+ * and the dirty sets the view reads to mirror only what changed.
+ */
+import { type DirtySink, Instance, type InstanceInit } from "./objects";
+
+/** Defaults of an object type: what its template carries. */
+export type TypeDefaults = Readonly<Record<string, InstanceInit>>;
+
+export class World implements DirtySink {
+  private readonly byUid = new Map<number, Instance>();
+  private readonly byType = new Map<string, Instance[]>();
+  private readonly byLayer = new Map<string, Instance[]>();
+  /** Instances changed since the view last looked. */
+  readonly dirty = new Set<Instance>();
+  /** Instances removed since the view last looked. */
+  readonly removed: Instance[] = [];
+  /** Layers whose drawing order changed since the view last looked. */
+  readonly orderDirty = new Set<string>();
+
+  constructor(
+    private readonly types: TypeDefaults,
+    private readonly nextUid: () => number,
+    layers: readonly string[],
+  ) {
+    for (const l of layers) this.byLayer.set(l, []);
+  }
+
+  markDirty(inst: Instance): void {
+    if (!inst.destroyed) this.dirty.add(inst);
+  }
+
+  markOrderDirty(layer: string): void {
+    this.orderDirty.add(layer);
+  }
+
+  /** Makes an instance on top of its layer's drawing order, from its type's defaults and the overrides. */
+  create(type: string, layer: string, init: InstanceInit = {}): Instance {
+    const defaults = this.types[type] ?? {};
+    const merged: InstanceInit = {
+      ...defaults,
+      ...init,
+      vars: { ...(defaults.vars ?? {}), ...(init.vars ?? {}) },
+      points: { ...(defaults.points ?? {}), ...(init.points ?? {}) },
+    };
+    const inst = new Instance(this, this.nextUid(), type, layer, merged);
+    this.byUid.set(inst.uid, inst);
+    let list = this.byType.get(type);
+    if (!list) {
+      list = [];
+      this.byType.set(type, list);
+    }
+    list.push(inst);
+    let order = this.byLayer.get(layer);
+    if (!order) {
+      order = [];
+      this.byLayer.set(layer, order);
+    }
+    order.push(inst);
+    this.orderDirty.add(layer);
+    this.dirty.add(inst);
+    return inst;
+  }
+
+  destroy(inst: Instance): void {
+    if (inst.destroyed) return;
+    inst.destroyed = true;
+    this.byUid.delete(inst.uid);
+    const list = this.byType.get(inst.type);
+    if (list) {
+      const i = list.indexOf(inst);
+      if (i >= 0) list.splice(i, 1);
+    }
+    const order = this.byLayer.get(inst.layer);
+    if (order) {
+      const i = order.indexOf(inst);
+      if (i >= 0) order.splice(i, 1);
+    }
+    this.dirty.delete(inst);
+    this.removed.push(inst);
+    this.orderDirty.add(inst.layer);
+  }
+
+  /** Removes every instance of a type. */
+  destroyAll(type: string): void {
+    for (const inst of this.all(type)) this.destroy(inst);
+  }
+
+  /** A snapshot of the instances of a type, in creation order. */
+  all(type: string): Instance[] {
+    return (this.byType.get(type) ?? []).slice();
+  }
+
+  /** The live list of a type (do not change it while iterating with destroy). */
+  live(type: string): readonly Instance[] {
+    return this.byType.get(type) ?? [];
+  }
+
+  first(type: string): Instance | undefined {
+    return this.byType.get(type)?.[0];
+  }
+
+  count(type: string): number {
+    return this.byType.get(type)?.length ?? 0;
+  }
+
+  get(uid: number): Instance | undefined {
+    return this.byUid.get(uid);
+  }
+
+  /** Instances of a layer, back to front. */
+  layerOrder(layer: string): readonly Instance[] {
+    return this.byLayer.get(layer) ?? [];
+  }
+
+  layers(): string[] {
+    return [...this.byLayer.keys()];
+  }
+
+  typeNames(): string[] {
+    return [...this.byType.keys()];
+  }
+
+  moveToTop(inst: Instance): void {
+    const order = this.byLayer.get(inst.layer);
+    if (!order) return;
+    const i = order.indexOf(inst);
+    if (i < 0 || i === order.length - 1) return;
+    order.splice(i, 1);
+    order.push(inst);
+    this.orderDirty.add(inst.layer);
+  }
+
+  /** Removes everything, as ending a screen does. */
+  clear(): void {
+    for (const inst of this.byUid.values()) {
+      inst.destroyed = true;
+      this.removed.push(inst);
+    }
+    this.byUid.clear();
+    this.byType.clear();
+    for (const l of this.byLayer.keys()) {
+      this.byLayer.set(l, []);
+      this.orderDirty.add(l);
+    }
+    this.dirty.clear();
+  }
+}
