@@ -90,7 +90,9 @@ function encodeExact(name: SoundName, source: string, target: string, format: Fo
     if (measure(mid) <= size) lo = mid;
     else hi = mid;
   }
-  const candidates = [...sizeAt.entries()].filter(([, s]) => s <= size).sort((a, b) => b[1] - a[1] || b[0] - a[0]);
+  const candidates = [...sizeAt.entries()]
+    .filter(([, s]) => s <= size)
+    .sort((a, b) => b[1] - a[1] || b[0] - a[0]);
   for (const [bitrate, base] of candidates) {
     let length = 1 + size - base;
     for (let attempt = 0; attempt < 4; attempt++) {

@@ -217,7 +217,9 @@ function complete(): Float64Array {
       const w = 2 * Math.PI * n.f * vib * u;
       v +=
         env(u, 0.005, n.d) *
-        (Math.sin(w) + 0.35 * Math.sin(2 * w) * Math.exp(-u / 0.08) + 0.15 * Math.sin(3 * w) * Math.exp(-u / 0.04));
+        (Math.sin(w) +
+          0.35 * Math.sin(2 * w) * Math.exp(-u / 0.08) +
+          0.15 * Math.sin(3 * w) * Math.exp(-u / 0.04));
     }
     x[i] = v;
   }
