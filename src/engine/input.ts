@@ -50,7 +50,20 @@ export class TouchList {
   }
 
   add(id: number, x: number, y: number, t: number): number {
-    this.points.push({ id, x, y, prevX: x, prevY: y, prevT: t, t, downX: x, downY: y, downT: t, strayed: false, holdFired: false });
+    this.points.push({
+      id,
+      x,
+      y,
+      prevX: x,
+      prevY: y,
+      prevT: t,
+      t,
+      downX: x,
+      downY: y,
+      downT: t,
+      strayed: false,
+      holdFired: false,
+    });
     return this.points.length - 1;
   }
 

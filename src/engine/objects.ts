@@ -328,7 +328,12 @@ export class Instance {
     const h = this._h;
     const left = this._x - this._ox * w;
     const top = this._y - this._oy * h;
-    return { left: Math.min(left, left + w), top: Math.min(top, top + h), right: Math.max(left, left + w), bottom: Math.max(top, top + h) };
+    return {
+      left: Math.min(left, left + w),
+      top: Math.min(top, top + h),
+      right: Math.max(left, left + w),
+      bottom: Math.max(top, top + h),
+    };
   }
 
   /** True when the point (layer units) lies inside the box, edges included; the angle is taken into account. */

@@ -82,7 +82,8 @@ export interface Rule<C, K extends TriggerKind = TriggerKind> {
   readonly name?: string;
   /** Documentation of what the rule does, shown in debugging aids. */
   readonly label?: string;
-  readonly run: (ctx: C, event: EventPayloads[K]) => void;
+  // A method, so a rule of one trigger kind sits in a list of rules of any kind.
+  run(ctx: C, event: EventPayloads[K]): void;
 }
 
 export interface Group<C> {

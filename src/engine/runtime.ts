@@ -15,7 +15,15 @@
 import type { AudioOut } from "./audio";
 import { HOLD_SECONDS, type RawInput, TouchList } from "./input";
 import type { Instance } from "./objects";
-import { Args, type Edge, type EventPayloads, FlatSheet, type PlacedRule, type Sheet, type TriggerKind } from "./rules";
+import {
+  Args,
+  type Edge,
+  type EventPayloads,
+  FlatSheet,
+  type PlacedRule,
+  type Sheet,
+  type TriggerKind,
+} from "./rules";
 import type { Store, StoreAnswer } from "./store";
 import {
   clientToLayer,
@@ -254,8 +262,9 @@ export class Runtime<C> {
           this.dispatch("host", undefined, ev.name);
           break;
         case "hold": {
+          // Input queued before the hold may have moved the finger away meanwhile.
           const index = this.touches.indexOf(ev.id);
-          if (index >= 0) this.dispatch("hold", { touch: index });
+          if (index >= 0 && !this.touches.get(index)?.strayed) this.dispatch("hold", { touch: index });
           break;
         }
       }
@@ -397,7 +406,11 @@ export class Runtime<C> {
     this.groupState = new Map(flat.groupNames.map((g) => [g, !(def.groupsOffAtStart ?? []).includes(g)]));
     this.layers = new Map(def.layers.map((l) => [l.name, layerState(l)]));
     const old = this.world;
-    this.world = new World(this.types, () => ++this.uidCounter, def.layers.map((l) => l.name));
+    this.world = new World(
+      this.types,
+      () => ++this.uidCounter,
+      def.layers.map((l) => l.name),
+    );
     if (old) this.world.removed.push(...old.removed);
     this.view.centreX = SCREEN_WIDTH / 2;
     this.view.centreY = SCREEN_HEIGHT / 2;
@@ -519,7 +532,17 @@ export class Runtime<C> {
     this.stopTween(inst, tag);
     const from = this.readProp(inst, prop);
     const target: [number, number] = typeof to === "number" ? [to, to] : to;
-    this.tweens.push({ inst, tag, prop, from, to: target, duration: Math.max(0, duration), elapsed: 0, reversed: false, onEnd });
+    this.tweens.push({
+      inst,
+      tag,
+      prop,
+      from,
+      to: target,
+      duration: Math.max(0, duration),
+      elapsed: 0,
+      reversed: false,
+      onEnd,
+    });
   }
 
   stopTween(inst: Instance, tag: string): void {
@@ -573,7 +596,10 @@ export class Runtime<C> {
       }
       t.elapsed += dt;
       const f = t.duration === 0 ? 1 : Math.min(1, t.elapsed / t.duration);
-      this.writeProp(t.inst, t.prop, [t.from[0] + (t.to[0] - t.from[0]) * f, t.from[1] + (t.to[1] - t.from[1]) * f]);
+      this.writeProp(t.inst, t.prop, [
+        t.from[0] + (t.to[0] - t.from[0]) * f,
+        t.from[1] + (t.to[1] - t.from[1]) * f,
+      ]);
       if (f >= 1) ended.push(t);
     }
     if (ended.length === 0) return;

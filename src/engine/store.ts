@@ -148,11 +148,15 @@ export class Store {
       }
     } catch (err) {
       if (isQuotaError(err)) {
-        this.log.error(`Could not save "${op.key}": the device's storage is full. Play goes on; the next save tries again.`, err);
+        this.log.error(
+          `Could not save "${op.key}": the device's storage is full. Play goes on; the next save tries again.`,
+          err,
+        );
       } else {
         this.log.error(`Store request failed (${op.kind} "${op.key}").`, err);
       }
-      if (op.kind === "exists" || op.kind === "read") this.post({ kind: "error", key: op.key, request: op.kind });
+      if (op.kind === "exists" || op.kind === "read")
+        this.post({ kind: "error", key: op.key, request: op.kind });
     }
   }
 }

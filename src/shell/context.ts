@@ -1,0 +1,125 @@
+/**
+ * What every rule of the game receives: the runtime under typed names, the globals, the game-wide
+ * tables, the store under its keys, sound, the host bridge and the picture set.
+ */
+import type { AudioOut } from "../engine/audio";
+import type { Instance, InstanceInit } from "../engine/objects";
+import type { Edge } from "../engine/rules";
+import type { Runtime } from "../engine/runtime";
+import type { Store, StoreValue } from "../engine/store";
+import { Table } from "../engine/table";
+import type { HostBridge } from "../host/hostBridge";
+import type { PictureSet } from "../menu/pictureSet";
+import { type Globals, initialGlobals } from "./globals";
+import {
+  type AsideKey,
+  type FunctionName,
+  type GroupName,
+  type ScreenName,
+  type SoundName,
+  type SoundTag,
+  type StoreKey,
+  TABLE_NAMES,
+  type TableName,
+} from "./names";
+
+export type Tables = Record<TableName, Table>;
+
+export interface ContextDeps {
+  bridge: HostBridge;
+  pictures: PictureSet;
+  /** Page parameters, already decoded; outside input. */
+  params: Readonly<Record<string, string>>;
+}
+
+export class GameContext {
+  readonly g: Globals = initialGlobals();
+  readonly t: Tables;
+  readonly bridge: HostBridge;
+  readonly pictures: PictureSet;
+  readonly params: Readonly<Record<string, string>>;
+  /** One-shot state of the page parameter that opens a picture directly. */
+  openRequest: string | undefined;
+
+  constructor(
+    readonly rt: Runtime<GameContext>,
+    deps: ContextDeps,
+  ) {
+    this.bridge = deps.bridge;
+    this.pictures = deps.pictures;
+    this.params = deps.params;
+    this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
+    const t = {} as Tables;
+    for (const name of TABLE_NAMES) t[name] = new Table();
+    this.t = t;
+  }
+
+  get objects() {
+    return this.rt.world;
+  }
+
+  get audio(): AudioOut {
+    return this.rt.audio;
+  }
+
+  private get store(): Store {
+    const s = this.rt.store;
+    if (!s) throw new Error("store not attached");
+    return s;
+  }
+
+  // ---- typed runtime operations ----
+
+  call(name: FunctionName, ...args: (number | string)[]): void {
+    this.rt.call(name, ...args);
+  }
+  setGroup(name: GroupName, on: boolean): void {
+    this.rt.setGroup(name, on);
+  }
+  isGroupOn(name: GroupName): boolean {
+    return this.rt.isGroupOn(name);
+  }
+  goTo(screen: ScreenName): void {
+    this.rt.goTo(screen);
+  }
+  restart(): void {
+    this.rt.restart();
+  }
+  wait(seconds: number, resume: () => void): void {
+    this.rt.wait(seconds, resume);
+  }
+  once(site: Edge): boolean {
+    return this.rt.once(site);
+  }
+  create(type: string, layer: string, init?: InstanceInit): Instance {
+    return this.rt.world.create(type, layer, init);
+  }
+  log(...args: unknown[]): void {
+    this.rt.log.log(...args);
+  }
+
+  // ---- store ----
+
+  askExists(key: StoreKey): void {
+    this.store.askExists(key);
+  }
+  read(key: StoreKey): void {
+    this.store.read(key);
+  }
+  write(key: StoreKey | AsideKey, value: StoreValue): void {
+    this.store.write(key, value);
+  }
+  remove(key: StoreKey): void {
+    this.store.remove(key);
+  }
+  /** Keeps a key's stored value from being replaced for the rest of the run. */
+  holdKey(key: StoreKey): void {
+    this.store.hold(key);
+  }
+
+  // ---- sound ----
+
+  play(name: SoundName, volumeDb: number, tag: SoundTag): void {
+    this.rt.audio.play(name, false, volumeDb, tag);
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * The defaults each object type carries (what its template holds): size, hotspot, look and
+ * instance variables. Instances made by rules start from these.
+ */
+import type { InstanceInit } from "../engine/objects";
+import type { TypeDefaults } from "../engine/world";
+
+const TOP_LEFT = { originX: 0, originY: 0 } as const;
+const CENTRE = { originX: 0.5, originY: 0.5 } as const;
+
+const types: Record<string, InstanceInit> = {
+  // Board ("game")
+  Cell: {
+    ...TOP_LEFT,
+    width: 35,
+    height: 35,
+    opacity: 0,
+    animation: "numbers",
+    tintOn: false,
+    vars: { color: "", paletteIndex: 0, wrong: 0, row: 0, column: 0 },
+  },
+  SourcePicture: { ...TOP_LEFT, width: 1, height: 1 },
+  DecodeCanvas: { ...TOP_LEFT, kind: "surface", width: 1, height: 1, visible: false },
+  WrongMark: { ...TOP_LEFT, width: 35, height: 35, tintOn: true, opacity: 50, vars: { cellUid: -1 } },
+  HighlightMark: { ...TOP_LEFT, width: 35, height: 35, vars: { cellUid: -1 } },
+  PaletteBar: { ...TOP_LEFT, kind: "tiled", width: 540, height: 216, vars: { finished: 0 } },
+  PaletteBarShade: { ...TOP_LEFT, kind: "tiled", width: 540, height: 216, blend: "source-atop" },
+  PaletteStrip: {
+    ...CENTRE,
+    width: 8,
+    height: 8,
+    visible: false,
+    points: { "1": [0.5, 0.5] },
+    vars: {
+      panning: 0,
+      swipeTouch: -1,
+      swipeStartX: 0,
+      stripStartX: 0,
+      swipeDelta: 0,
+      pinching: 0,
+      drawMode: 0,
+      drawStartX: 0,
+      drawStartY: 0,
+      touchDownX: 0,
+      doneColors: 0,
+      coloredCount: 0,
+    },
+  },
+  ColorButton: {
+    ...TOP_LEFT,
+    width: 108,
+    height: 108,
+    blend: "source-atop",
+    points: { font: [0.5, 0.5] },
+    vars: { paletteIndex: 0, color: "", pressed: 0 },
+  },
+  ColorNumber: {
+    ...CENTRE,
+    kind: "text",
+    font: "digits",
+    textScale: 6,
+    width: 129,
+    height: 84,
+    blend: "source-atop",
+    vars: { paletteIndex: 0 },
+  },
+  SelectionMarker: { ...TOP_LEFT, width: 108, height: 108, blend: "source-atop" },
+  MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120 },
+  MenuButton: { ...CENTRE, width: 108, height: 108 },
+  DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
+
+  // Menu ("menu")
+  Thumbnail: {
+    ...CENTRE,
+    width: 180,
+    height: 180,
+    greyscale: 100,
+    vars: { slot: 0, naturalHeight: 0, naturalWidth: 0 },
+  },
+  PictureSlot: { ...CENTRE, width: 255, height: 255, vars: { slot: 0, pressed: 0 } },
+  ProgressTrack: { ...TOP_LEFT, kind: "tiled", width: 235, height: 20, vars: { slot: 0 } },
+  ProgressFill: { ...TOP_LEFT, width: 0, height: 20, vars: { slot: 0 } },
+  PageFade: { ...CENTRE, width: 540, height: 960 },
+  MenuBar: { ...TOP_LEFT, width: 540, height: 77 },
+  ArrowButton: { ...CENTRE, width: 72, height: 72, vars: { arrowRow: 0 } },
+  CategoryIcon: { ...CENTRE, width: 64, height: 64 },
+  PageNumber: { ...CENTRE, kind: "text", font: "page", textScale: 6, width: 348, height: 90, text: "1" },
+  CreditsText: {
+    originX: 1,
+    originY: 1,
+    kind: "text",
+    font: "18pt Arial",
+    textColor: "rgb(255,255,255)",
+    opacity: 80,
+    width: 121,
+    height: 43,
+    text: "Dorvix",
+  },
+
+  // Tutorial ("rip" holds their templates; the overlay makes them on "game")
+  TutorialPanel: { ...CENTRE, width: 400, height: 500 },
+  TutorialImage: { ...CENTRE, width: 106, height: 106, opacity: 30 },
+  TutorialExit: { originX: 1 / 18, originY: 1 / 18, width: 60, height: 60 },
+  TutorialPencil: { originX: 1, originY: 0, width: 60, height: 60, visible: false },
+  TutorialPalette: { originX: 0.5, originY: 1, width: 810, height: 90, blend: "source-atop" },
+  TutorialFinger: {
+    originX: 30 / 80,
+    originY: 10 / 80,
+    width: 80,
+    height: 80,
+    vars: { isMirrored: 0, step: 0 },
+  },
+  TutorialDot: { originX: 18 / 39, originY: 15 / 42, width: 39, height: 42 },
+};
+
+export const OBJECT_TYPES: TypeDefaults = types;

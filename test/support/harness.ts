@@ -1,0 +1,155 @@
+/**
+ * The headless harness: the real game on an in-memory store, recording audio and a scriptable host,
+ * driven frame by frame with simulated touches in logical coordinates.
+ */
+import { RecordingAudio } from "../../src/engine/audio";
+import type { Instance } from "../../src/engine/objects";
+import type { Runtime } from "../../src/engine/runtime";
+import { MemoryBackend } from "../../src/engine/store";
+import type { Table } from "../../src/engine/table";
+import {
+  createStandaloneHost,
+  type StandaloneHost,
+  type StandaloneHostOptions,
+} from "../../src/host/standaloneHost";
+import type { PictureSet } from "../../src/menu/pictureSet";
+import type { GameContext } from "../../src/shell/context";
+import { assembleGame } from "../../src/shell/createGame";
+import type { Globals } from "../../src/shell/globals";
+import type { ScreenName, TableName } from "../../src/shell/names";
+import { FixturePictureSet } from "./pictures";
+
+export const FRAME = 1 / 60;
+
+export interface HarnessOptions {
+  stored?: Record<string, string>;
+  pictures?: PictureSet;
+  params?: Record<string, string>;
+  host?: StandaloneHostOptions;
+  window?: { width: number; height: number };
+}
+
+export interface Call {
+  name: string;
+  args: readonly unknown[];
+}
+
+export class Harness {
+  readonly backend: MemoryBackend;
+  readonly audio = new RecordingAudio();
+  readonly host: StandaloneHost;
+  readonly calls: Call[] = [];
+  readonly logs: unknown[][] = [];
+  readonly errors: unknown[][] = [];
+  readonly rt: Runtime<GameContext>;
+  readonly game: GameContext;
+  private clock = 0;
+  private nextTouch = 1;
+
+  constructor(options: HarnessOptions = {}) {
+    this.backend = new MemoryBackend(options.stored);
+    this.host = createStandaloneHost({
+      ...options.host,
+      onCall: (name, args) => this.calls.push({ name, args }),
+    });
+    const assembled = assembleGame({
+      bridge: this.host,
+      pictures: options.pictures ?? new FixturePictureSet({}),
+      params: options.params ?? {},
+      audio: this.audio,
+      backend: this.backend,
+      log: { log: (...a) => this.logs.push(a), error: (...a) => this.errors.push(a) },
+      now: () => this.clock,
+      window: { width: options.window?.width ?? 540, height: options.window?.height ?? 960, dpr: 1 },
+    });
+    this.rt = assembled.rt;
+    this.game = assembled.game;
+  }
+
+  /** Starts the program on the load screen. */
+  start(): this {
+    this.rt.start();
+    return this;
+  }
+
+  /** Lets pending store requests and host answers settle, as they would between frames. */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await this.rt.store?.idle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }
+
+  /** Runs n frames, letting asynchronous answers arrive between them. */
+  async frames(n = 1): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      await this.settle();
+      this.clock += FRAME;
+      this.rt.step(FRAME);
+    }
+  }
+
+  async seconds(s: number): Promise<void> {
+    await this.frames(Math.ceil(s / FRAME - 1e-9));
+  }
+
+  /** Runs frames until the named screen runs (or gives up after `max` frames). */
+  async until(screen: ScreenName, max = 120): Promise<void> {
+    for (let i = 0; i < max && this.rt.screen !== screen; i++) await this.frames(1);
+    if (this.rt.screen !== screen) throw new Error(`still on "${this.rt.screen}", expected "${screen}"`);
+  }
+
+  get screen(): string {
+    return this.rt.screen;
+  }
+  get g(): Globals {
+    return this.game.g;
+  }
+  table(name: TableName): Table {
+    return this.game.t[name];
+  }
+  all(type: string): Instance[] {
+    return this.rt.world.all(type);
+  }
+  callsOf(name: string): Call[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  // ---- touches, in a layer's units ("UI" by default: logical screen units) ----
+
+  private client(x: number, y: number, layer: string) {
+    return this.rt.toClient(layer, x, y);
+  }
+
+  down(x: number, y: number, layer = "UI"): number {
+    const id = this.nextTouch++;
+    const p = this.client(x, y, layer);
+    this.rt.postInput({ type: "down", id, x: p.x, y: p.y, t: this.clock });
+    return id;
+  }
+  move(id: number, x: number, y: number, layer = "UI"): void {
+    const p = this.client(x, y, layer);
+    this.rt.postInput({ type: "move", id, x: p.x, y: p.y, t: this.clock });
+  }
+  up(id: number, x: number, y: number, layer = "UI"): void {
+    const p = this.client(x, y, layer);
+    this.rt.postInput({ type: "up", id, x: p.x, y: p.y, t: this.clock });
+  }
+  /** A tap: down in one frame, up in the next. */
+  async tap(x: number, y: number, layer = "UI"): Promise<void> {
+    const id = this.down(x, y, layer);
+    await this.frames(1);
+    this.up(id, x, y, layer);
+    await this.frames(1);
+  }
+  wheel(deltaY: number): void {
+    this.rt.postInput({ type: "wheel", deltaY });
+  }
+}
+
+/** A harness started and run to the menu. */
+export async function toMenu(options: HarnessOptions = {}): Promise<Harness> {
+  const h = new Harness(options).start();
+  await h.until("menu");
+  return h;
+}
