@@ -1,12 +1,94 @@
 /**
- * Page boot. Until the host layer is in place this starts the game directly on the
- * in-page stand-in host.
+ * Page boot: sets the page-level values the host layer reads (`velumo_gameID`, `velumo_gameJS`) and
+ * requests the host layer, which reads "velumo.json" and works through the start list. The list's last
+ * entry is the game's start function, which creates the game on the canvas `#game` with the
+ * velumo-backed bridge.
+ *
+ * Module names of the start list map onto our bundled program through a registry of lazy imports:
+ * "pixi" loads the drawing library, "quillora" the game; any other name is loaded as a script.
  */
-import { startQuillora } from "../game";
-import { createStandaloneHost } from "./standaloneHost";
+import type { StartOptions } from "../game";
+import type { GameControl } from "./hostBridge";
+import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "./velumo/host";
+import type { ModuleRegistry } from "./velumo/startList";
+import type { ConsoleLike } from "./velumo/types";
+import { createVelumoBridge } from "./velumoBridge";
 
-export function bootPage(): void {
-  const canvas = document.getElementById("game") as HTMLCanvasElement;
-  const params = Object.fromEntries(new URLSearchParams(location.search));
-  void startQuillora({ canvas, bridge: createStandaloneHost(), params });
+export type StartGame = (options: StartOptions) => Promise<GameControl>;
+
+export const GAME_ID = "quillora";
+
+export const defaultRegistry: ModuleRegistry = new Map<string, () => Promise<unknown>>([
+  ["pixi", () => import("pixi.js")],
+  ["quillora", () => import("../game")],
+]);
+
+const defaultStartGame: StartGame = async (options) => (await import("../game")).startQuillora(options);
+
+export interface BootOptions {
+  win?: Window & VelumoGlobals;
+  doc?: Document;
+  startGame?: StartGame;
+  registry?: ModuleRegistry;
+  console?: ConsoleLike;
+  env?: Partial<HostEnv>;
+}
+
+/**
+ * The game's start function: suspends the runtime while the page is hidden, then creates the game
+ * runtime on the page's canvas and hands it to the host's pause and volume.
+ */
+export function createStartFunction(
+  win: Window & VelumoGlobals,
+  doc: Document,
+  startGame: StartGame,
+  out: ConsoleLike = console,
+) {
+  return (): void => {
+    const velumo = win.velumo;
+    if (!velumo) return;
+    let control: GameControl | undefined;
+    doc.addEventListener("visibilitychange", () => {
+      if (!control) return;
+      if (doc.hidden) control.setSuspended(true);
+      // Coming back does not end a pause the host still holds (an ad on screen).
+      else if (!(velumo.game.isWaiting() && velumo.game.runtimeTakesPauses())) control.setSuspended(false);
+    });
+    const canvas = doc.getElementById("game") as HTMLCanvasElement | null;
+    if (!canvas) {
+      out.error("Quillora: the page has no canvas #game");
+      return;
+    }
+    const bridge = createVelumoBridge(velumo, win);
+    const params = Object.fromEntries(Object.entries(velumo.getUrlParams()));
+    startGame({ canvas, bridge, params }).then(
+      (running) => {
+        control = running;
+        velumo.game.attach(running);
+        running.setVolume(velumo.getVolume());
+        if (doc.hidden || (velumo.game.isWaiting() && velumo.game.runtimeTakesPauses()))
+          running.setSuspended(true);
+      },
+      (error: unknown) => out.error("Quillora could not start:", error),
+    );
+  };
+}
+
+export function bootPage(options: BootOptions = {}): Velumo {
+  const win = options.win ?? (window as Window & VelumoGlobals);
+  const doc = options.doc ?? document;
+  const out = options.console ?? console;
+  win.velumo_gameID = GAME_ID;
+  win.velumo_gameJS = [
+    "pixi",
+    "quillora",
+    createStartFunction(win, doc, options.startGame ?? defaultStartGame, out),
+  ];
+  return installVelumo({
+    win,
+    doc,
+    console: out,
+    registry: options.registry ?? defaultRegistry,
+    ...options.env,
+  });
 }

@@ -1,0 +1,291 @@
+/**
+ * The host's overlay menu at the left edge: a toggle tab, a link to the publisher's games, an optional
+ * leaderboard button and a language switcher. Captions, codes and links from the configuration become
+ * DOM text and attributes only.
+ */
+import { el, imageOr } from "./dom";
+import { buildQuery } from "./urlParams";
+
+export const ROOT_ID = "velumo-root";
+
+export interface MenuDeps {
+  doc: Document;
+  win: Window;
+  supportedLanguages(): string[];
+  overlayPosition(): string | undefined;
+  overlayDistance(): number | string | undefined;
+  menuless(): boolean;
+  name(): string;
+  hasFeature(name: string): boolean;
+  getCurrentLanguage(): string;
+  curLangString(): string;
+  getUrlParams(): Record<string, string>;
+  openBrandingLink(): void;
+  showLeaderboard(): void;
+  /** Loads another address in this page. */
+  navigate(url: string): void;
+}
+
+export interface OverlayMenu {
+  rootElement: HTMLElement | undefined;
+  overlay: HTMLElement | undefined;
+  nav: HTMLElement | undefined;
+  vgOverlay_visible: boolean;
+  eventHandler: EventHandlerSet | undefined;
+  languagesOpen: boolean;
+  create(): void;
+  show(): OverlayMenu;
+  hideAll(): OverlayMenu;
+  hide(): OverlayMenu;
+  toggleOverlay(event?: Event): void;
+  toggleLanguages(): void;
+  switchLanguage(lang: string): void;
+  setHtml(content: Node[]): void;
+  bindEvents(): void;
+  handleClick(element: EventTarget, callback: (event: Event) => void): EventHandlerSet;
+  removeClick(element: EventTarget, eventHandler: EventHandlerSet): EventTarget;
+  eventTrap(event: Event): void;
+}
+
+/** The listeners `handleClick` installs, kept so `removeClick` can take the same set away. */
+export interface EventHandlerSet {
+  release: string;
+  onRelease: (event: Event) => void;
+  presses: string[];
+  trap: (event: Event) => void;
+  capture: boolean;
+}
+
+/** Finds the page's host root container, or makes one and puts it first on the page. */
+export function ensureRoot(doc: Document): HTMLElement {
+  const found = doc.getElementById(ROOT_ID);
+  if (found) return found;
+  const root = el(doc, "div", { id: ROOT_ID });
+  doc.body.prepend(root);
+  return root;
+}
+
+export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
+  const { doc, win } = deps;
+  const hasPointer = typeof (win as unknown as { PointerEvent?: unknown }).PointerEvent === "function";
+  const hasTouch = "ontouchend" in win;
+  const releaseName = hasPointer ? "pointerup" : hasTouch ? "touchend" : "click";
+  const pressNames = hasPointer
+    ? ["pointerdown", "pointermove", "mousedown", "mousemove", "touchstart", "touchmove"]
+    : ["mousedown", "mousemove", "touchstart", "touchmove"];
+
+  let toggleButton: HTMLElement | undefined;
+  let langList: HTMLElement | undefined;
+  let leaderboardTile: HTMLElement | undefined;
+  let shakeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Presses inside the panel go to its own buttons; the page-wide handler leaves them be. */
+  const insideOverlay = (event: Event): boolean => {
+    const target = event.target as Node | null;
+    return (
+      typeof target?.nodeType === "number" && menu.overlay !== undefined && menu.overlay.contains(target)
+    );
+  };
+
+  const install = (
+    element: EventTarget,
+    callback: (event: Event) => void,
+    capture: boolean,
+    skip: (event: Event) => boolean = () => false,
+  ): EventHandlerSet => {
+    const set: EventHandlerSet = {
+      release: releaseName,
+      onRelease: (event) => {
+        if (skip(event)) return;
+        menu.eventTrap(event);
+        callback(event);
+      },
+      presses: pressNames,
+      trap: (event) => {
+        if (!skip(event)) menu.eventTrap(event);
+      },
+      capture,
+    };
+    for (const name of set.presses) element.addEventListener(name, set.trap, { capture, passive: false });
+    element.addEventListener(set.release, set.onRelease, { capture });
+    return set;
+  };
+
+  const menu: OverlayMenu = {
+    rootElement: undefined,
+    overlay: undefined,
+    nav: undefined,
+    vgOverlay_visible: false,
+    eventHandler: undefined,
+    languagesOpen: false,
+
+    create() {
+      const root = ensureRoot(doc);
+      menu.rootElement = root;
+      const position = deps.overlayPosition();
+      const distance = deps.overlayDistance();
+      const overlay = el(doc, "div", { class: "vg-overlay", "data-velumo": "overlay" });
+      if (position) overlay.setAttribute("data-position", position);
+      if (distance !== undefined && distance !== "") {
+        const offset = typeof distance === "number" ? `${distance}px` : distance;
+        if (position === "bottom") overlay.style.bottom = offset;
+        else overlay.style.top = offset;
+      }
+      toggleButton = el(doc, "button", { class: "vg-toggle", type: "button", "aria-label": "menu" }, ["⋮"]);
+      const header = el(doc, "div", { class: "vg-overlay-header" }, [toggleButton]);
+      const nav = el(doc, "div", { class: "vg-nav" });
+      overlay.append(header, nav);
+      root.append(overlay);
+      menu.overlay = overlay;
+      menu.nav = nav;
+      menu.handleClick(toggleButton, (event) => menu.toggleOverlay(event));
+
+      const content: Node[] = [];
+      if (deps.hasFeature("highscores")) {
+        leaderboardTile = el(doc, "a", { class: "vg-tile vg-leaderboard", "data-link": "leaderboard" }, [
+          imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★"),
+          "leaderboard",
+        ]);
+        content.push(leaderboardTile);
+      }
+      const caption = deps.name();
+      const gamesLink = el(doc, "a", { class: "vg-tile vg-games" }, [
+        imageOr(
+          doc,
+          "html5games/images/icon.svg",
+          "",
+          "vg-fallback",
+          caption.slice(0, 1).toUpperCase() || "+",
+        ),
+        caption,
+      ]);
+      menu.handleClick(gamesLink, () => deps.openBrandingLink());
+      content.push(gamesLink);
+
+      const languages = deps.supportedLanguages();
+      if (languages.length > 1) {
+        const current = deps.getCurrentLanguage();
+        langList = el(doc, "ul", { class: "vg-langs" });
+        for (const code of languages) {
+          const entry = el(doc, "li", { class: "vg-lang", "data-lang": code }, [
+            imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback"),
+            el(doc, "span", { class: "vg-lang-code" }, [code]),
+            el(doc, "span", { class: "vg-lang-arrow" }, ["▾"]),
+          ]);
+          if (code === current) entry.classList.add("vg-selected");
+          langList.append(entry);
+        }
+        content.push(langList);
+      }
+      menu.setHtml(content);
+      if (deps.menuless()) overlay.hidden = true;
+    },
+
+    setHtml(content) {
+      menu.nav?.replaceChildren(...content);
+      menu.bindEvents();
+    },
+
+    bindEvents() {
+      if (langList) {
+        const list = langList;
+        const entries = Array.from(list.querySelectorAll<HTMLElement>(".vg-lang"));
+        const chosen = deps.curLangString();
+        for (const entry of entries) entry.classList.remove("vg-selected");
+        const selected = entries.find((e) => e.getAttribute("data-lang") === chosen);
+        if (selected) {
+          list.prepend(selected);
+          selected.classList.add("vg-selected");
+        }
+        for (const entry of entries) {
+          menu.handleClick(entry, () => {
+            const code = entry.getAttribute("data-lang") ?? "";
+            if (entry.classList.contains("vg-selected")) menu.toggleLanguages();
+            else if (code !== "") menu.switchLanguage(code);
+          });
+        }
+      }
+      if (leaderboardTile) {
+        menu.handleClick(leaderboardTile, () => {
+          menu.hideAll();
+          deps.showLeaderboard();
+        });
+      }
+    },
+
+    show() {
+      // With `menuless` the panel stays hidden, and an invisible menu must not swallow the game's input.
+      if (menu.vgOverlay_visible || !menu.overlay || deps.menuless()) return menu;
+      if (leaderboardTile) {
+        leaderboardTile.classList.add("vg-grow-shake");
+        clearTimeout(shakeTimer);
+        shakeTimer = setTimeout(() => leaderboardTile?.classList.remove("vg-grow-shake"), 2000);
+      }
+      // Page-wide, in the capture phase so the game never sees a press while the menu is open.
+      menu.eventHandler = install(win, () => menu.hideAll(), true, insideOverlay);
+      menu.vgOverlay_visible = true;
+      menu.overlay.classList.add("vg-open");
+      if (toggleButton) toggleButton.textContent = "✕";
+      return menu;
+    },
+
+    hideAll() {
+      if (!menu.vgOverlay_visible) return menu;
+      if (menu.eventHandler) menu.removeClick(win, menu.eventHandler);
+      menu.eventHandler = undefined;
+      menu.overlay?.classList.remove("vg-open", "vg-lang-open");
+      menu.languagesOpen = false;
+      menu.vgOverlay_visible = false;
+      if (toggleButton) toggleButton.textContent = "⋮";
+      return menu;
+    },
+
+    hide() {
+      return menu.hideAll();
+    },
+
+    toggleOverlay(event) {
+      event?.stopPropagation();
+      if (menu.vgOverlay_visible) menu.hideAll();
+      else menu.show();
+    },
+
+    toggleLanguages() {
+      menu.languagesOpen = !menu.languagesOpen;
+      menu.overlay?.classList.toggle("vg-lang-open", menu.languagesOpen);
+    },
+
+    switchLanguage(lang) {
+      menu.hideAll();
+      const params = deps.getUrlParams();
+      Object.defineProperty(params, "locale", {
+        value: lang,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      const { pathname, hash } = win.location;
+      deps.navigate(`${pathname}?${buildQuery(params)}${hash}`);
+    },
+
+    handleClick(element, callback) {
+      const style = (element as Partial<HTMLElement>).style;
+      if (style) style.cursor = "pointer";
+      return install(element, callback, false);
+    },
+
+    removeClick(element, handler) {
+      for (const name of handler.presses)
+        element.removeEventListener(name, handler.trap, { capture: handler.capture });
+      element.removeEventListener(handler.release, handler.onRelease, { capture: handler.capture });
+      return element;
+    },
+
+    eventTrap(event) {
+      if (event.cancelable) event.preventDefault();
+      event.stopPropagation();
+    },
+  };
+
+  return menu;
+}
