@@ -1,8 +1,22 @@
 /**
- * The game's start function: the composition root for the page. It creates the runtime, the view,
- * the store, the audio and wires the host bridge, then opens the first screen.
+ * The game's start function: the composition root for the page. It loads the pictures, sprites,
+ * fonts and sounds behind a thin progress bar on the black load screen, then creates the runtime,
+ * the view, the store, the audio and the input, wires the host bridge and opens the first screen.
  */
+import { Assets, Graphics } from "pixi.js";
+import { installAutomationHandle } from "./automation";
+import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { HowlerAudio } from "./engine/howlerAudio";
+import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
+import { attachPointerInput } from "./engine/pointerInput";
+import { type KeyValueBackend, MemoryBackend } from "./engine/store";
+import { PixiView } from "./engine/view/pixiView";
+import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
+import type { PictureSet } from "./menu/pictureSet";
+import { loadPictureSet } from "./menu/sheetPictureSet";
+import { assembleGame } from "./shell/createGame";
+import { SOUND_NAMES } from "./shell/names";
 
 export interface StartOptions {
   canvas: HTMLCanvasElement;
@@ -13,6 +27,145 @@ export interface StartOptions {
 
 export type RunningGame = GameControl;
 
-export async function startQuillora(_options: StartOptions): Promise<RunningGame> {
-  throw new Error("not yet built");
+function windowSize() {
+  return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+async function fetchJson<T>(path: string): Promise<T | undefined> {
+  try {
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(String(res.status));
+    return (await res.json()) as T;
+  } catch (err) {
+    console.error(`Could not load ${path}:`, err);
+    return undefined;
+  }
+}
+
+async function loadLooks(bank: TextureBank): Promise<void> {
+  const sheet = await fetchJson<SpriteSheetJson>("images/sprites.json");
+  if (sheet) {
+    const tex = await Assets.load<import("pixi.js").Texture>(sheet.image);
+    bank.addSpriteSheet(sheet, tex.source);
+  }
+  const fonts = await fetchJson<Record<string, FontJson>>("images/fonts.json");
+  for (const [name, font] of Object.entries(fonts ?? {})) {
+    const tex = await Assets.load<import("pixi.js").Texture>(font.image);
+    bank.addFont(name, font, tex.source);
+  }
+  bank.addGenerated("Cell", "numbers", numbersLook);
+  bank.addGenerated("Cell", "highlight", highlightLook);
+  bank.addGenerated("Cell", "color", colorLook);
+}
+
+function storeBackend(): KeyValueBackend {
+  if (hasIndexedDb()) return new IdbBackend("quillora", "keyval");
+  console.error("This browser offers no IndexedDB: progress is kept only until the page closes.");
+  return new MemoryBackend();
+}
+
+/** A thin bar on the black load screen while the assets arrive. */
+function progressBar(view: PixiView) {
+  const bar = new Graphics();
+  view.app.stage.addChild(bar);
+  const draw = (share: number) => {
+    const w = view.app.renderer.width / view.app.renderer.resolution;
+    const h = view.app.renderer.height / view.app.renderer.resolution;
+    const width = Math.min(320, w * 0.6);
+    bar.clear();
+    bar.rect(0, 0, w, h).fill(0x000000);
+    bar.rect((w - width) / 2, h / 2 - 2, width, 4).fill(0x262630);
+    bar.rect((w - width) / 2, h / 2 - 2, width * Math.min(1, share), 4).fill(0xf2f2f7);
+    view.app.renderer.render(view.app.stage);
+  };
+  return {
+    draw,
+    remove: () => {
+      view.app.stage.removeChild(bar);
+      bar.destroy();
+    },
+  };
+}
+
+export async function startQuillora(options: StartOptions): Promise<RunningGame> {
+  const { canvas, bridge, params } = options;
+  const win = windowSize();
+  const audio = new HowlerAudio();
+
+  let pictures: PictureSet | undefined;
+  const lazyPictures: PictureSet = {
+    count: (c) => pictures?.count(c) ?? 0,
+    picture: (c, i) => pictures?.picture(c, i),
+    sheets: () => pictures?.sheets() ?? [],
+  };
+  const bank = new TextureBank(lazyPictures);
+  const view = await PixiView.create(canvas, bank, win.dpr);
+  view.app.renderer.resize(win.width, win.height, win.dpr);
+
+  const bar = progressBar(view);
+  const shares = { pictures: 0, sounds: 0, looks: 0 };
+  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
+  report();
+  const [set] = await Promise.all([
+    loadPictureSet(readBytes).then((s) => {
+      shares.pictures = 1;
+      report();
+      return s;
+    }),
+    audio.load(SOUND_NAMES, "media/", (s) => {
+      shares.sounds = s;
+      report();
+    }),
+    loadLooks(bank).then(() => {
+      shares.looks = 1;
+      report();
+    }),
+  ]);
+  pictures = set;
+  bar.remove();
+
+  const { rt, game, store } = assembleGame({
+    bridge,
+    pictures: lazyPictures,
+    params,
+    audio,
+    backend: storeBackend(),
+    log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
+    now: () => performance.now() / 1000,
+    window: win,
+  });
+
+  attachPointerInput(canvas, (input) => rt.postInput(input));
+  window.addEventListener("resize", () => rt.resize(windowSize()));
+  // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") store.flushWrites();
+  });
+  window.addEventListener("pagehide", () => store.flushWrites());
+
+  installAutomationHandle(rt, game, view);
+  rt.start();
+  view.sync(rt);
+
+  let last = performance.now();
+  const frame = (now: number) => {
+    const dt = (now - last) / 1000;
+    last = now;
+    rt.step(dt);
+    view.sync(rt);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  return {
+    setSuspended: (on) => rt.setSuspended(on),
+    isSuspended: () => rt.isSuspended(),
+    setVolume: (v) => audio.setMasterVolume(v),
+  };
 }

@@ -1,0 +1,100 @@
+/**
+ * A read-only automation handle on the page, `window.quillora`, for browser tests and debugging.
+ * Nothing in the game depends on it.
+ */
+import type { Runtime } from "./engine/runtime";
+import type { PixiView } from "./engine/view/pixiView";
+import type { GameContext } from "./shell/context";
+import { TABLE_NAMES, type TableName } from "./shell/names";
+
+export interface InstanceRecord {
+  uid: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  angle: number;
+  opacity: number;
+  visible: boolean;
+  animation: string;
+  frame: number;
+  layer: string;
+  [variable: string]: number | string | boolean;
+}
+
+export interface AutomationHandle {
+  readonly screen: string;
+  readonly frame: number;
+  /** Frames the view has drawn. */
+  readonly drawn: number;
+  /** The game-wide silent switch. */
+  readonly silent: boolean;
+  globals(): Record<string, number | string>;
+  table(name: string): string | undefined;
+  instances(type: string): InstanceRecord[];
+  groups(): Record<string, boolean>;
+  layer(
+    screenName?: string,
+  ): Record<string, { visible: boolean; scale: number; opacity: number }> | undefined;
+  view(): { scrollX: number; scrollY: number; left: number; top: number; right: number; bottom: number };
+  toClient(layerName: string, x: number, y: number): { x: number; y: number };
+}
+
+declare global {
+  interface Window {
+    quillora?: AutomationHandle;
+  }
+}
+
+export function installAutomationHandle(rt: Runtime<GameContext>, game: GameContext, view: PixiView): void {
+  const handle: AutomationHandle = {
+    get screen() {
+      return rt.screen;
+    },
+    get frame() {
+      return rt.frame;
+    },
+    get drawn() {
+      return view.rendered;
+    },
+    get silent() {
+      return game.audio.isSilent();
+    },
+    globals: () => ({ ...game.g }),
+    table: (name) =>
+      TABLE_NAMES.includes(name as TableName) ? game.t[name as TableName].toText() : undefined,
+    instances: (type) =>
+      rt.world.all(type).map((i) => ({
+        ...i.vars,
+        uid: i.uid,
+        x: i.x,
+        y: i.y,
+        width: i.width,
+        height: i.height,
+        angle: i.angle,
+        opacity: i.opacity,
+        visible: i.visible,
+        animation: i.animation,
+        frame: i.frame,
+        layer: i.layer,
+      })),
+    groups: () => rt.groupStates(),
+    layer: (screenName) => {
+      if (screenName !== undefined && screenName !== rt.screen) return undefined;
+      const out: Record<string, { visible: boolean; scale: number; opacity: number }> = {};
+      for (const [name, l] of rt.layers)
+        out[name] = { visible: l.visible, scale: l.scale, opacity: l.opacity };
+      return out;
+    },
+    view: () => {
+      const area = rt.visibleArea(rt.world.layers()[0] ?? "");
+      return { scrollX: rt.view.centreX, scrollY: rt.view.centreY, ...area };
+    },
+    toClient: (layerName, x, y) => {
+      const p = rt.toClient(layerName, x, y);
+      const r = document.querySelector("canvas")?.getBoundingClientRect();
+      return { x: p.x + (r?.left ?? 0), y: p.y + (r?.top ?? 0) };
+    },
+  };
+  Object.defineProperty(window, "quillora", { value: Object.freeze(handle), configurable: true });
+}

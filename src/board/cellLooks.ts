@@ -1,0 +1,69 @@
+/**
+ * The looks of a board cell, drawn in code so there is a frame for every palette index a picture
+ * can have: "numbers" (the colour's number on a light cell), "highlight" (the same number,
+ * emphasised, for the selected colour's cells) and "color" (a plain block the cell's tint colours).
+ */
+
+/** 3 by 5 pixel digits, rows top to bottom, "#" set. */
+const DIGITS: Record<string, readonly string[]> = {
+  "0": ["###", "#.#", "#.#", "#.#", "###"],
+  "1": [".#.", "##.", ".#.", ".#.", "###"],
+  "2": ["###", "..#", "###", "#..", "###"],
+  "3": ["###", "..#", ".##", "..#", "###"],
+  "4": ["#.#", "#.#", "###", "..#", "..#"],
+  "5": ["###", "#..", "###", "..#", "###"],
+  "6": ["###", "#..", "###", "#.#", "###"],
+  "7": ["###", "..#", ".#.", ".#.", ".#."],
+  "8": ["###", "#.#", "###", "#.#", "###"],
+  "9": ["###", "#.#", "###", "..#", "###"],
+};
+
+type Rgb = readonly [number, number, number];
+
+export interface CellLookImage {
+  width: number;
+  height: number;
+  pixels: Uint8ClampedArray;
+}
+
+const CELL = 15;
+
+function numberedCell(label: string, background: Rgb, border: Rgb, ink: Rgb): CellLookImage {
+  const textWidth = label.length * 4 - 1;
+  const size = Math.max(CELL, textWidth + 4);
+  const pixels = new Uint8ClampedArray(size * size * 4);
+  const put = (x: number, y: number, c: Rgb) => {
+    const i = (y * size + x) * 4;
+    pixels[i] = c[0];
+    pixels[i + 1] = c[1];
+    pixels[i + 2] = c[2];
+    pixels[i + 3] = 255;
+  };
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++)
+      put(x, y, x === 0 || y === 0 || x === size - 1 || y === size - 1 ? border : background);
+  const left = Math.floor((size - textWidth) / 2);
+  const top = Math.floor((size - 5) / 2);
+  [...label].forEach((ch, n) => {
+    const rows = DIGITS[ch] ?? [];
+    rows.forEach((row, dy) => {
+      for (let dx = 0; dx < row.length; dx++) if (row[dx] === "#") put(left + n * 4 + dx, top + dy, ink);
+    });
+  });
+  return { width: size, height: size, pixels };
+}
+
+/** Frame k of "numbers": the number k + 1, the label of palette colour k. */
+export function numbersLook(frame: number): CellLookImage {
+  return numberedCell(String(frame + 1), [255, 255, 255], [214, 214, 220], [96, 96, 110]);
+}
+
+/** Frame k of "highlight": the selected colour's cells, darker so they stand out on the board. */
+export function highlightLook(frame: number): CellLookImage {
+  return numberedCell(String(frame + 1), [120, 120, 132], [96, 96, 110], [255, 255, 255]);
+}
+
+/** "color": a white block; the cell's tint gives it its colour. */
+export function colorLook(): CellLookImage {
+  return { width: 1, height: 1, pixels: new Uint8ClampedArray([255, 255, 255, 255]) };
+}

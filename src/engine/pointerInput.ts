@@ -1,0 +1,53 @@
+/**
+ * Pointer events (mouse, pen and touch alike) and wheel steps from the page, turned into the
+ * runtime's raw input, with positions in the canvas's CSS pixels and times in seconds.
+ */
+import type { RawInput } from "./input";
+
+export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawInput) => void): () => void {
+  const down = new Set<number>();
+  const at = (e: PointerEvent | WheelEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top, t: performance.now() / 1000 };
+  };
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    e.preventDefault();
+    down.add(e.pointerId);
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a convenience: without it a finger leaving the canvas still ends on pointerup.
+    }
+    post({ type: "down", id: e.pointerId, ...at(e) });
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return;
+    // Every position since the last event, so the touch speed follows the finger exactly.
+    const events = typeof e.getCoalescedEvents === "function" ? e.getCoalescedEvents() : [];
+    for (const c of events.length > 0 ? events : [e]) post({ type: "move", id: e.pointerId, ...at(c) });
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!down.delete(e.pointerId)) return;
+    post({ type: "up", id: e.pointerId, ...at(e) });
+  };
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    if (e.deltaY !== 0) post({ type: "wheel", deltaY: e.deltaY });
+  };
+  const onContext = (e: Event) => e.preventDefault();
+  canvas.addEventListener("pointerdown", onDown);
+  canvas.addEventListener("pointermove", onMove);
+  canvas.addEventListener("pointerup", onUp);
+  canvas.addEventListener("pointercancel", onUp);
+  canvas.addEventListener("wheel", onWheel, { passive: false });
+  canvas.addEventListener("contextmenu", onContext);
+  return () => {
+    canvas.removeEventListener("pointerdown", onDown);
+    canvas.removeEventListener("pointermove", onMove);
+    canvas.removeEventListener("pointerup", onUp);
+    canvas.removeEventListener("pointercancel", onUp);
+    canvas.removeEventListener("wheel", onWheel);
+    canvas.removeEventListener("contextmenu", onContext);
+  };
+}

@@ -1,0 +1,333 @@
+/**
+ * The PixiJS view: a thin mirror of the object model. Each layer is a container transformed about
+ * the view centre; each instance is a sprite, tiled sprite or text kept in step from the instance's
+ * dirty flag. Nothing is drawn when nothing changed, so a still screen costs next to nothing.
+ */
+import {
+  AlphaFilter,
+  Application,
+  Container,
+  Graphics,
+  Sprite,
+  Text,
+  type Texture,
+  TilingSprite,
+} from "pixi.js";
+import type { Instance } from "../objects";
+import type { Runtime } from "../runtime";
+import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
+import type { World } from "../world";
+import type { TextureBank } from "./textures";
+
+type Shown = Sprite | TilingSprite | Container;
+
+interface LayerView {
+  root: Container;
+  background: Graphics;
+  content: Container;
+  revision: number;
+  surface: AlphaFilter | undefined;
+}
+
+/** Source-atop on the layer's own surface: colour only where the layer already holds pixels, alpha kept. */
+const SOURCE_ATOP = "src-atop";
+
+function rgbToNumber(r: number, g: number, b: number): number {
+  return (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b);
+}
+
+export class PixiView {
+  readonly app: Application;
+  private world: World | undefined;
+  private layers = new Map<string, LayerView>();
+  private shown = new Map<number, Shown>();
+  private lastViewRevision = -1;
+  private needsRender = true;
+  /** Frames drawn, for the benchmarks and the automation handle. */
+  rendered = 0;
+
+  private constructor(
+    app: Application,
+    private readonly bank: TextureBank,
+  ) {
+    this.app = app;
+  }
+
+  static async create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): Promise<PixiView> {
+    const app = new Application();
+    await app.init({
+      canvas,
+      resizeTo: undefined,
+      width: canvas.clientWidth || SCREEN_WIDTH,
+      height: canvas.clientHeight || SCREEN_HEIGHT,
+      resolution: dpr,
+      autoDensity: true,
+      antialias: false,
+      background: 0x000000,
+      autoStart: false,
+      preference: "webgl",
+      preserveDrawingBuffer: true,
+    });
+    // Fewer textures per batch draw markedly faster in software GL, with identical output.
+    const limits = (app.renderer as unknown as { limits?: { maxBatchableTextures: number } }).limits;
+    if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, 4);
+    const state = (
+      app.renderer as unknown as {
+        state?: { blendModesMap?: Record<string, number[]>; gl?: WebGLRenderingContext };
+      }
+    ).state;
+    const gl = state?.gl;
+    if (state?.blendModesMap && gl)
+      state.blendModesMap[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
+    return new PixiView(app, bank);
+  }
+
+  /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
+  sync<C>(rt: Runtime<C>): boolean {
+    if (rt.world !== this.world) this.rebuild(rt);
+    const world = rt.world;
+    if (rt.viewRevision !== this.lastViewRevision) {
+      this.lastViewRevision = rt.viewRevision;
+      this.resize(rt);
+      for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv);
+      this.needsRender = true;
+    }
+    if (world.removed.length > 0) {
+      for (const inst of world.removed) this.drop(inst);
+      world.removed.length = 0;
+      this.needsRender = true;
+    }
+    if (world.dirty.size > 0) {
+      for (const inst of world.dirty) this.update(inst);
+      world.dirty.clear();
+      this.needsRender = true;
+    }
+    if (world.orderDirty.size > 0) {
+      for (const name of world.orderDirty) this.reorder(world, name);
+      world.orderDirty.clear();
+      this.needsRender = true;
+    }
+    if (!this.needsRender) return false;
+    this.cull(rt);
+    this.app.renderer.render(this.app.stage);
+    this.needsRender = false;
+    this.rendered++;
+    return true;
+  }
+
+  /** Asks for a draw on the next sync even if nothing changed (after a resize of the page, say). */
+  invalidate(): void {
+    this.needsRender = true;
+  }
+
+  private resize<C>(rt: Runtime<C>): void {
+    const r = this.app.renderer;
+    if (r.width !== rt.win.width || r.height !== rt.win.height || r.resolution !== rt.win.dpr) {
+      r.resolution = rt.win.dpr;
+      r.resize(rt.win.width, rt.win.height, rt.win.dpr);
+    }
+  }
+
+  private rebuild<C>(rt: Runtime<C>): void {
+    for (const s of this.shown.values()) s.destroy();
+    this.shown.clear();
+    this.app.stage.removeChildren().forEach((c) => {
+      c.destroy({ children: true });
+    });
+    this.layers.clear();
+    this.bank.dropPictures();
+    this.world = rt.world;
+    for (const name of rt.world.layers()) {
+      const root = new Container();
+      const background = new Graphics();
+      const content = new Container();
+      root.addChild(background, content);
+      this.app.stage.addChild(root);
+      this.layers.set(name, { root, background, content, revision: -1, surface: undefined });
+    }
+    rt.world.removed.length = 0;
+    for (const name of rt.world.layers()) {
+      for (const inst of rt.world.layerOrder(name)) this.update(inst);
+      this.reorder(rt.world, name);
+    }
+    rt.world.dirty.clear();
+    rt.world.orderDirty.clear();
+    this.lastViewRevision = -1;
+    this.needsRender = true;
+  }
+
+  private placeLayer<C>(rt: Runtime<C>, layer: LayerState, lv: LayerView): void {
+    const win = rt.win;
+    const d = displayScale(win);
+    const view = rt.view;
+    const cx = SCREEN_WIDTH / 2 + (view.centreX - SCREEN_WIDTH / 2) * layer.parallaxX;
+    const cy = SCREEN_HEIGHT / 2 + (view.centreY - SCREEN_HEIGHT / 2) * layer.parallaxY;
+    lv.root.visible = layer.visible;
+    lv.root.alpha = layer.opacity;
+    lv.content.position.set(win.width / 2, win.height / 2);
+    lv.content.pivot.set(cx, cy);
+    lv.content.scale.set(layer.scale * view.screenScale * d);
+    lv.content.rotation = (layer.angle * Math.PI) / 180;
+    lv.background.clear();
+    if (!layer.transparent) {
+      const [r, g, b] = layer.background;
+      lv.background.rect(0, 0, win.width, win.height).fill(rgbToNumber(r, g, b));
+    }
+    if (layer.ownSurface && !lv.surface) {
+      lv.surface = new AlphaFilter({ alpha: 1 });
+      lv.root.filters = [lv.surface];
+    } else if (!layer.ownSurface && lv.surface) {
+      lv.root.filters = [];
+      lv.surface = undefined;
+    }
+    lv.revision = layer.revision;
+  }
+
+  private reorder(world: World, layer: string): void {
+    const lv = this.layers.get(layer);
+    if (!lv) return;
+    const order = world.layerOrder(layer);
+    const children: Shown[] = [];
+    for (const inst of order) {
+      const s = this.shown.get(inst.uid);
+      if (s) children.push(s);
+    }
+    lv.content.removeChildren();
+    if (children.length > 0) lv.content.addChild(...children);
+  }
+
+  private drop(inst: Instance): void {
+    const s = this.shown.get(inst.uid);
+    if (!s) return;
+    s.destroy();
+    this.shown.delete(inst.uid);
+  }
+
+  private textureOf(inst: Instance): Texture | undefined {
+    if (inst.picture) return this.bank.picture(inst.picture.category, inst.picture.index, inst.greyscale);
+    return this.bank.frame(inst.type, inst.animation, inst.frame);
+  }
+
+  private update(inst: Instance): void {
+    if (inst.destroyed || inst.kind === "surface") return;
+    let s = this.shown.get(inst.uid);
+    if (!s) {
+      s = this.make(inst);
+      this.shown.set(inst.uid, s);
+      this.world?.markOrderDirty(inst.layer);
+    }
+    if (inst.kind === "text") {
+      this.updateText(inst, s as Container);
+      return;
+    }
+    const tex = this.textureOf(inst);
+    const sprite = s as Sprite | TilingSprite;
+    if (!tex) {
+      sprite.visible = false;
+      return;
+    }
+    if (sprite.texture !== tex) sprite.texture = tex;
+    sprite.anchor.set(inst.originX, inst.originY);
+    sprite.position.set(inst.x, inst.y);
+    if (sprite instanceof TilingSprite) {
+      sprite.width = inst.width;
+      sprite.height = inst.height;
+      const k = tex.height > 0 ? inst.height / tex.height : 1;
+      sprite.tileScale.set(k, k);
+    } else {
+      const sx = tex.width > 0 ? inst.width / tex.width : 0;
+      const sy = tex.height > 0 ? inst.height / tex.height : 0;
+      sprite.scale.set(inst.mirrored ? -sx : sx, sy);
+    }
+    sprite.rotation = (inst.angle * Math.PI) / 180;
+    sprite.alpha = inst.opacity / 100;
+    sprite.visible = inst.visible && inst.opacity > 0;
+    sprite.tint = inst.tintOn
+      ? rgbToNumber((inst.tint.r * 255) / 100, (inst.tint.g * 255) / 100, (inst.tint.b * 255) / 100)
+      : 0xffffff;
+    sprite.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
+  }
+
+  private make(inst: Instance): Shown {
+    if (inst.kind === "tiled") return new TilingSprite({ texture: this.bank.white, width: 1, height: 1 });
+    if (inst.kind === "text") return new Container();
+    return new Sprite();
+  }
+
+  private updateText(inst: Instance, box: Container): void {
+    box.removeChildren().forEach((c) => {
+      c.destroy();
+    });
+    box.position.set(inst.x, inst.y);
+    box.rotation = (inst.angle * Math.PI) / 180;
+    box.alpha = inst.opacity / 100;
+    box.visible = inst.visible && inst.opacity > 0;
+    const font = this.bank.fonts.get(inst.font);
+    if (font) {
+      // Bitmap text, centred in its box on its position.
+      const k = inst.textScale;
+      let advance = 0;
+      const glyphs: Sprite[] = [];
+      for (const ch of inst.text) {
+        const tex = font.glyphs.get(ch);
+        const w = inst.charWidths[ch] ?? font.cellWidth;
+        if (tex) {
+          const g = new Sprite(tex);
+          g.position.set(advance * k, 0);
+          g.scale.set(k);
+          g.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
+          if (inst.tintOn)
+            g.tint = rgbToNumber(
+              (inst.tint.r * 255) / 100,
+              (inst.tint.g * 255) / 100,
+              (inst.tint.b * 255) / 100,
+            );
+          glyphs.push(g);
+        }
+        advance += w + 1;
+      }
+      const width = Math.max(0, advance - 1) * k;
+      const height = font.cellHeight * k;
+      for (const g of glyphs) g.position.x -= width / 2;
+      for (const g of glyphs) g.position.y = -height / 2;
+      if (glyphs.length > 0) box.addChild(...glyphs);
+      return;
+    }
+    if (inst.text === "") return;
+    const text = new Text({
+      text: inst.text,
+      style: { fontFamily: "Arial", fontSize: 24, fill: inst.textColor },
+    });
+    text.style.fontFamily = inst.font.replace(/^[\d.]+pt\s*/, "") || "Arial";
+    const pt = /^([\d.]+)pt/.exec(inst.font);
+    if (pt?.[1]) text.style.fontSize = Number(pt[1]) * (4 / 3);
+    text.anchor.set(inst.originX, inst.originY);
+    box.addChild(text);
+  }
+
+  /** Skips drawing sprites that lie wholly outside the window. */
+  private cull<C>(rt: Runtime<C>): void {
+    for (const [name, lv] of this.layers) {
+      const content = lv.content;
+      if (content.children.length < 200) continue;
+      const area = rt.visibleArea(name);
+      const layer = rt.layer(name);
+      if (layer.angle !== 0) continue;
+      const margin = 2;
+      for (const inst of rt.world.layerOrder(name)) {
+        const s = this.shown.get(inst.uid);
+        if (!s || !inst.visible || inst.opacity <= 0) continue;
+        const b = inst.bounds();
+        s.renderable =
+          b.right >= area.left - margin &&
+          b.left <= area.right + margin &&
+          b.bottom >= area.top - margin &&
+          b.top <= area.bottom + margin;
+      }
+    }
+  }
+
+  destroy(): void {
+    this.app.destroy(false, { children: true });
+  }
+}

@@ -1,0 +1,71 @@
+import { expect, test } from "@playwright/test";
+import { readStore, screenshot, seedStore, waitForScreen } from "./support/game";
+
+test("boots through the black load screen to the menu on an empty store", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  const g = await page.evaluate(() => window.quillora?.globals());
+  expect(g?.first).toBe(0);
+  expect(await page.evaluate(() => window.quillora?.table("Recents"))).toBe(
+    '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}',
+  );
+  expect(errors).toEqual([]);
+});
+
+test("loads the stored tables and starts silent when the mute flag is stored", async ({ page }) => {
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  const recents = '{"c2array":true,"size":[2,2,1],"data":[[["food"],[3]],[[0],[0]]]}';
+  await seedStore(page, {
+    libraryPixels: recents,
+    loadPixels: '{"c2array":true,"size":[1,1,1],"data":[[[7]]]}',
+    muted: "1",
+  });
+  await page.reload();
+  await waitForScreen(page, "menu");
+  expect(await page.evaluate(() => window.quillora?.table("Recents"))).toBe(recents);
+  expect(await page.evaluate(() => window.quillora?.table("Progress"))).toBe(
+    '{"c2array":true,"size":[1,1,1],"data":[[[7]]]}',
+  );
+  expect(await page.evaluate(() => window.quillora?.globals().first)).toBe(1);
+  expect(await page.evaluate(() => window.quillora?.silent)).toBe(true);
+  expect(await readStore(page, "muted")).toBe("1");
+});
+
+test("opens a picture from the address and draws its greyed pixels under invisible numbers", async ({
+  page,
+}) => {
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 1);
+  const g = await page.evaluate(() => window.quillora?.globals());
+  expect([g?.animation, g?.pictureFrame]).toEqual(["animal", 0]);
+  const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
+  expect(cells.length).toBeGreaterThan(100);
+  const colours = JSON.parse((await page.evaluate(() => window.quillora?.table("PixelColors"))) ?? "{}") as {
+    data: string[][][];
+  };
+  const shot = await screenshot(page);
+  let checked = 0;
+  for (const cell of cells.filter((_, i) => i % 37 === 0)) {
+    const size = cell.width;
+    const centre = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
+      cell.x + size / 2,
+      cell.y + size / 2,
+    ] as const);
+    if (!centre) continue;
+    const colour = colours.data[Number(cell.row)]?.[Number(cell.column)]?.[0] ?? "";
+    const [r, gr, b] = colour.slice(5).split(",").map(Number) as [number, number, number];
+    // Fully grey at 30% over the white board.
+    const grey = 0.299 * r + 0.587 * gr + 0.114 * b;
+    const expected = 255 * 0.7 + grey * 0.3;
+    const [pr, pg, pb] = shot.pixel(centre.x, centre.y);
+    expect(Math.abs(pr - expected)).toBeLessThan(6);
+    expect(Math.abs(pg - expected)).toBeLessThan(6);
+    expect(Math.abs(pb - expected)).toBeLessThan(6);
+    checked++;
+  }
+  expect(checked).toBeGreaterThan(5);
+});
