@@ -1,0 +1,24 @@
+// Small fixtures shared by the host tests.
+import { vi } from "vitest";
+import type { HostLog, VelumoConfig } from "../../../src/host/velumo/types";
+import { shippedConfig } from "../../../src/host/velumo/config";
+
+export function fakeConsole() {
+  return { log: vi.fn(), warn: vi.fn(), info: vi.fn(), error: vi.fn() };
+}
+
+export type FakeConsole = ReturnType<typeof fakeConsole>;
+
+/** A host log that records everything, speaking or not. */
+export function recordingLog() {
+  return { log: vi.fn(), warn: vi.fn(), info: vi.fn(), directWarn: vi.fn(), directError: vi.fn() } satisfies HostLog;
+}
+
+export function config(overrides: Partial<VelumoConfig> = {}): VelumoConfig {
+  return { ...shippedConfig(), ...overrides };
+}
+
+/** Everything printed to one console method, each call's arguments joined by a space. */
+export function printed(method: { mock: { calls: unknown[][] } }): string[] {
+  return method.mock.calls.map((args) => args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" "));
+}
