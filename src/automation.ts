@@ -29,6 +29,8 @@ export interface AutomationHandle {
   readonly drawn: number;
   /** The game-wide silent switch. */
   readonly silent: boolean;
+  /** Real milliseconds the last screen start took, start rules included. */
+  readonly lastStartMs: number;
   globals(): Record<string, number | string>;
   table(name: string): string | undefined;
   instances(type: string): InstanceRecord[];
@@ -56,6 +58,9 @@ export function installAutomationHandle(rt: Runtime<GameContext>, game: GameCont
     },
     get drawn() {
       return view.rendered;
+    },
+    get lastStartMs() {
+      return rt.lastStartMs;
     },
     get silent() {
       return game.audio.isSilent();

@@ -49,6 +49,11 @@ export interface InstanceInit {
   vars?: Record<string, VarValue>;
 }
 
+const NO_DEFAULTS: InstanceInit = {};
+const NO_POINTS: Record<string, readonly [number, number]> = Object.freeze({});
+const NO_WIDTHS: Record<string, number> = Object.freeze({});
+const WHITE_TINT: Tint = Object.freeze({ r: 100, g: 100, b: 100 });
+
 export interface DirtySink {
   markDirty(inst: Instance): void;
   markOrderDirty(layer: string): void;
@@ -61,8 +66,8 @@ export class Instance {
   /** Instance variables by name; not drawn, so plain. */
   readonly vars: Record<string, VarValue>;
   /** Name-indexed image points (fractions of the size). */
-  points: Record<string, readonly [number, number]>;
-  charWidths: Record<string, number>;
+  points: Readonly<Record<string, readonly [number, number]>>;
+  charWidths: Readonly<Record<string, number>>;
   /** Set when the instance has been removed from its screen. */
   destroyed = false;
   /** The view's own bookkeeping: which revision it last drew. */
@@ -92,41 +97,49 @@ export class Instance {
   private _textScale: number;
   private _picture: { category: string; index: number } | undefined;
 
+  /**
+   * Reads each property from the overrides, then the type's defaults. Building the largest boards
+   * makes thousands of instances in one frame, so nothing is merged or copied that need not be.
+   */
   constructor(
     private readonly sink: DirtySink,
     uid: number,
     type: string,
     layer: string,
     init: InstanceInit,
+    defaults: InstanceInit = NO_DEFAULTS,
   ) {
     this.uid = uid;
     this.type = type;
-    this.kind = init.kind ?? "sprite";
+    this.kind = init.kind ?? defaults.kind ?? "sprite";
     this._layer = layer;
-    this._x = init.x ?? 0;
-    this._y = init.y ?? 0;
-    this._w = init.width ?? 0;
-    this._h = init.height ?? 0;
-    this._angle = init.angle ?? 0;
-    this._opacity = init.opacity ?? 100;
-    this._visible = init.visible ?? true;
-    this._ox = init.originX ?? 0;
-    this._oy = init.originY ?? 0;
-    this._animation = init.animation ?? "Default";
-    this._frame = init.frame ?? 0;
-    this._tint = init.tint ? { ...init.tint } : { r: 100, g: 100, b: 100 };
-    this._tintOn = init.tintOn ?? false;
-    this._greyscale = init.greyscale ?? 0;
-    this._blend = init.blend ?? "normal";
-    this._mirrored = init.mirrored ?? false;
-    this._text = init.text ?? "";
-    this._font = init.font ?? "";
-    this._textColor = init.textColor ?? "#ffffff";
-    this._textScale = init.textScale ?? 1;
-    this._picture = init.picture ? { ...init.picture } : undefined;
-    this.points = { ...(init.points ?? {}) };
-    this.charWidths = { ...(init.charWidths ?? {}) };
-    this.vars = { ...(init.vars ?? {}) };
+    this._x = init.x ?? defaults.x ?? 0;
+    this._y = init.y ?? defaults.y ?? 0;
+    this._w = init.width ?? defaults.width ?? 0;
+    this._h = init.height ?? defaults.height ?? 0;
+    this._angle = init.angle ?? defaults.angle ?? 0;
+    this._opacity = init.opacity ?? defaults.opacity ?? 100;
+    this._visible = init.visible ?? defaults.visible ?? true;
+    this._ox = init.originX ?? defaults.originX ?? 0;
+    this._oy = init.originY ?? defaults.originY ?? 0;
+    this._animation = init.animation ?? defaults.animation ?? "Default";
+    this._frame = init.frame ?? defaults.frame ?? 0;
+    const tint = init.tint ?? defaults.tint;
+    this._tint = tint ? { r: tint.r, g: tint.g, b: tint.b } : WHITE_TINT;
+    this._tintOn = init.tintOn ?? defaults.tintOn ?? false;
+    this._greyscale = init.greyscale ?? defaults.greyscale ?? 0;
+    this._blend = init.blend ?? defaults.blend ?? "normal";
+    this._mirrored = init.mirrored ?? defaults.mirrored ?? false;
+    this._text = init.text ?? defaults.text ?? "";
+    this._font = init.font ?? defaults.font ?? "";
+    this._textColor = init.textColor ?? defaults.textColor ?? "#ffffff";
+    this._textScale = init.textScale ?? defaults.textScale ?? 1;
+    const picture = init.picture ?? defaults.picture;
+    this._picture = picture ? { category: picture.category, index: picture.index } : undefined;
+    // Image points and character widths are replaced whole, never changed in place, so they may be shared.
+    this.points = init.points ?? defaults.points ?? NO_POINTS;
+    this.charWidths = init.charWidths ?? defaults.charWidths ?? NO_WIDTHS;
+    this.vars = Object.assign({}, defaults.vars, init.vars);
   }
 
   private touch(): void {

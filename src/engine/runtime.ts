@@ -139,6 +139,10 @@ export class Runtime<C> {
   time = 0;
   /** Bumped whenever something a view draws outside the objects changes (layers, view, window). */
   viewRevision = 0;
+  /** Set by a view: only then are removed instances kept for it to drop. */
+  viewAttached = false;
+  /** Real milliseconds the last screen start took, its start rules included (for the benchmarks). */
+  lastStartMs = 0;
 
   private readonly screens = new Map<string, ScreenDef<C>>();
   private readonly flat = new Map<string, FlatSheet<C>>();
@@ -388,6 +392,7 @@ export class Runtime<C> {
   private enterScreen(name: string): void {
     const def = this.screens.get(name);
     if (!def) throw new Error(`No screen named "${name}"`);
+    const began = this.now();
     // Ending the screen: its objects, waits, tweens, pins, edges and group states go.
     this.generation++;
     this.world?.clear();
@@ -419,6 +424,7 @@ export class Runtime<C> {
     for (const o of def.objects) this.world.create(o.type, o.layer, o.init ?? {});
     this.dispatch("start", undefined);
     this.applyPinsAndAnchors();
+    this.lastStartMs = (this.now() - began) * 1000;
     for (const l of this.listeners) l(this);
   }
 

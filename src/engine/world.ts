@@ -15,6 +15,8 @@ export class World implements DirtySink {
   readonly dirty = new Set<Instance>();
   /** Instances removed since the view last looked. */
   readonly removed: Instance[] = [];
+  /** Whether removed instances are kept for a view (no view, nothing to keep). */
+  tracksRemovals = false;
   /** Layers whose drawing order changed since the view last looked. */
   readonly orderDirty = new Set<string>();
 
@@ -36,14 +38,7 @@ export class World implements DirtySink {
 
   /** Makes an instance on top of its layer's drawing order, from its type's defaults and the overrides. */
   create(type: string, layer: string, init: InstanceInit = {}): Instance {
-    const defaults = this.types[type] ?? {};
-    const merged: InstanceInit = {
-      ...defaults,
-      ...init,
-      vars: { ...(defaults.vars ?? {}), ...(init.vars ?? {}) },
-      points: { ...(defaults.points ?? {}), ...(init.points ?? {}) },
-    };
-    const inst = new Instance(this, this.nextUid(), type, layer, merged);
+    const inst = new Instance(this, this.nextUid(), type, layer, init, this.types[type]);
     this.byUid.set(inst.uid, inst);
     let list = this.byType.get(type);
     if (!list) {
@@ -77,7 +72,7 @@ export class World implements DirtySink {
       if (i >= 0) order.splice(i, 1);
     }
     this.dirty.delete(inst);
-    this.removed.push(inst);
+    if (this.tracksRemovals) this.removed.push(inst);
     this.orderDirty.add(inst.layer);
   }
 
@@ -135,7 +130,7 @@ export class World implements DirtySink {
   clear(): void {
     for (const inst of this.byUid.values()) {
       inst.destroyed = true;
-      this.removed.push(inst);
+      if (this.tracksRemovals) this.removed.push(inst);
     }
     this.byUid.clear();
     this.byType.clear();

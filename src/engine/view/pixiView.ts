@@ -84,6 +84,8 @@ export class PixiView {
 
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
   sync<C>(rt: Runtime<C>): boolean {
+    rt.viewAttached = true;
+    rt.world.tracksRemovals = true;
     if (rt.world !== this.world) this.rebuild(rt);
     const world = rt.world;
     if (rt.viewRevision !== this.lastViewRevision) {

@@ -53,7 +53,7 @@ describe("start-up", () => {
     expect(h.backend.data.get("muted")).toBe("1");
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, () => boolean, boolean, string | undefined]>([
     ["a host that answers yes to a stored mute", { muted: "1" }, () => true, false, undefined],
     ["a host that refuses sound on a new store", {}, () => false, true, "1"],
   ])("with %s the host's answer decides the sound", async (_n, stored, answer, silent, flag) => {

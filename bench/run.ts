@@ -1,0 +1,131 @@
+/**
+ * Benchmarks: prints figures, asserts nothing.
+ *
+ *   board build, headless: the game screen's start (board build included) for an 82 by 62 picture
+ *     with many colours, through the real runtime on the in-memory store;
+ *   board build, Chromium: the same start for the catalogue's largest picture in the production build;
+ *   idle board, Chromium: frames drawn in a second while nothing changes.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { chromium } from "@playwright/test";
+import { Harness } from "../test/support/harness";
+import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
+import { findChromium } from "./chromium";
+
+const FRAME_MS = 1000 / 60;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+}
+
+function report(name: string, samples: number[]): void {
+  const m = median(samples);
+  console.log(
+    `${name.padEnd(44)} median ${m.toFixed(2).padStart(7)} ms  (${(m / FRAME_MS).toFixed(2)} of a 16.7 ms frame; ${samples.length} runs, min ${Math.min(...samples).toFixed(2)}, max ${Math.max(...samples).toFixed(2)})`,
+  );
+}
+
+async function headless(): Promise<void> {
+  // 82 by 62, 64 colours in 8-pixel blocks, a transparent border: 4,800 cells.
+  const picture = generatedPicture(82, 62, (c, r) => {
+    if (c === 0 || r === 0) return [0, 0, 0, 0];
+    const k = ((c >> 3) + (r >> 3) * 11) % 64;
+    return [(k * 37) % 256, (k * 91) % 256, (k * 53) % 256, 255];
+  });
+  const h = new Harness({
+    pictures: new FixturePictureSet({ animal: [picture] }),
+    params: { open: "animal:0" },
+  }).start();
+  await h.until("game");
+  const cells = h.all("Cell").length;
+  const samples: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    h.rt.restart();
+    const began = performance.now();
+    h.rt.step(1 / 60);
+    samples.push(performance.now() - began);
+  }
+  report(
+    `board build, headless (82x62, ${cells} cells, ${h.table("Palette").width} colours)`,
+    samples.slice(5),
+  );
+}
+
+function serve(port: number): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const p = spawn(
+      "npx",
+      ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"],
+      {
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
+    p.stdout?.on("data", (d: Buffer) => {
+      if (d.toString().includes(String(port))) resolve(p);
+    });
+    p.on("error", reject);
+    setTimeout(() => reject(new Error("vite preview did not start")), 30_000);
+  });
+}
+
+async function build(): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const p = spawn("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
+    p.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))));
+  });
+}
+
+async function inChromium(): Promise<void> {
+  await build();
+  const port = 4199;
+  const server = await serve(port);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    const base = `http://127.0.0.1:${port}/`;
+    const manifest = (await (await fetch(`${base}images/catalogue.json`)).json()) as {
+      categories: Record<string, { w: number; h: number }[]>;
+    };
+    let largest = { key: "animal:0", area: 0, w: 0, h: 0 };
+    for (const [cat, list] of Object.entries(manifest.categories))
+      list.forEach((p, i) => {
+        if (p.w * p.h > largest.area) largest = { key: `${cat}:${i}`, area: p.w * p.h, w: p.w, h: p.h };
+      });
+    const samples: number[] = [];
+    let cells = 0;
+    for (let i = 0; i < 8; i++) {
+      await page.goto(`${base}?open=${largest.key}`);
+      await page.waitForFunction(() => window.quillora?.screen === "game", undefined, { timeout: 30_000 });
+      samples.push((await page.evaluate(() => window.quillora?.lastStartMs)) ?? Number.NaN);
+      cells = (await page.evaluate(() => window.quillora?.instances("Cell").length)) ?? 0;
+    }
+    report(
+      `board build, Chromium (${largest.key}, ${largest.w}x${largest.h}, ${cells} cells)`,
+      samples.slice(1),
+    );
+    await page.waitForTimeout(500);
+    const before = (await page.evaluate(() => window.quillora?.drawn)) ?? 0;
+    await page.waitForTimeout(1000);
+    const after = (await page.evaluate(() => window.quillora?.drawn)) ?? 0;
+    console.log(
+      `${"idle board, Chromium".padEnd(44)} ${after - before} frames drawn in 1 s while nothing changed`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await headless();
+if (!process.argv.includes("--headless-only")) await inChromium();
