@@ -79,7 +79,8 @@ export function createVelumoBridge(velumo: Velumo, win: Window & VelumoGlobals):
     trackScreen(index, text) {
       const screen = screenName(index, text);
       velumo.adapters.run("analytics", "trackScreen", screen, win.document.title);
-      win.dispatchEvent(new CustomEvent(TRACKING_SCREEN_EVENT, { detail: { screen, index, text } }));
+      const PageEvent = (win as unknown as typeof globalThis).CustomEvent ?? CustomEvent;
+      win.dispatchEvent(new PageEvent(TRACKING_SCREEN_EVENT, { detail: { screen, index, text } }));
     },
     trackEventLevelStart(pictureKey, callback) {
       report(EVENTS.levelStart, { levelName: pictureKey }, callback);

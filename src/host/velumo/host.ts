@@ -323,20 +323,20 @@ function createVelumo(env: HostEnv): Velumo {
     submitHighscore(_level, _score, isTriggered) {
       if (isTriggered) return;
       log.warn(
-        "velumo.submitHighscore is deprecated, please use velumo_analytics.trackEvent('EVENT_LEVELSCORE')instead: ",
-        DOCS_LINK,
+        "velumo.submitHighscore is deprecated, please use velumo_analytics.trackEvent('EVENT_LEVELSCORE')instead: " +
+          DOCS_LINK,
       );
     },
     levelUp() {
       log.warn(
-        "velumo.levelUp is deprecated, please use velumo_analytics.trackEvent('EVENT_LEVELSUCCESS') instead: ",
-        DOCS_LINK,
+        "velumo.levelUp is deprecated, please use velumo_analytics.trackEvent('EVENT_LEVELSUCCESS') instead: " +
+          DOCS_LINK,
       );
     },
     gameOver() {
       log.warn(
-        "velumo.gameOver is deprecated, please use velumo_analytics.trackEvent('EVENT_LEVELFAIL') instead: ",
-        DOCS_LINK,
+        "velumo.gameOver is deprecated, please use velumo_analytics.trackEvent('EVENT_LEVELFAIL') instead: " +
+          DOCS_LINK,
       );
     },
     showAd: (callback, force) => game_ads.showAd(callback, force),
@@ -494,7 +494,8 @@ function createVelumo(env: HostEnv): Velumo {
     velumo.gametranslation.init();
     velumo.menu.create();
     velumo.orientation.init();
-    setTimeout(() => doc.dispatchEvent(new Event(DEVICE_READY)), 50);
+    const PageEvent = (win as unknown as typeof globalThis).Event ?? Event;
+    setTimeout(() => doc.dispatchEvent(new PageEvent(DEVICE_READY)), 50);
   }
 
   velumo.booted = boot();

@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { createAdapters } from "../../../src/host/velumo/adapters";
 import {
-  addConsoleEcho,
   type AnalyticsGlobals,
+  addConsoleEcho,
   installAnalyticsClient,
   installCustomHooks,
   installTracking,
@@ -79,7 +79,10 @@ describe("adapters", () => {
     adapters.add("analytics", "trackScreen", after);
     expect(adapters.run("analytics", "trackScreen", "SCREEN_GAME", "t")).toBe(true);
     expect(after).toHaveBeenCalledWith("SCREEN_GAME", "t");
-    expect(log.directWarn).toHaveBeenCalledWith("adapters.run: callback failed for analytics.trackScreen\n", boom);
+    expect(log.directWarn).toHaveBeenCalledWith(
+      "adapters.run: callback failed for analytics.trackScreen\n",
+      boom,
+    );
   });
 
   it("takes up page-supplied callbacks from velumo_adapters, ignoring junk", () => {
@@ -108,16 +111,30 @@ describe("requests", () => {
   });
 
   it.each([
-    ["onRequest with an unknown action", (r: ReturnType<typeof createRequests>) => r.onRequest("jump", () => {}), `onRequest(): required param 'action' has to be one of ${actions}`],
-    ["onRequest without a callback", (r: ReturnType<typeof createRequests>) => r.onRequest("stopGame", null), "onRequest(): required param 'callback' has to be of type 'function'"],
-    ["requestAction with an unknown action", (r: ReturnType<typeof createRequests>) => r.requestAction("__proto__"), `requestAction(): required param 'action' has to be one of ${actions}`],
+    [
+      "onRequest with an unknown action",
+      (r: ReturnType<typeof createRequests>) => r.onRequest("jump", () => {}),
+      `onRequest(): required param 'action' has to be one of ${actions}`,
+    ],
+    [
+      "onRequest without a callback",
+      (r: ReturnType<typeof createRequests>) => r.onRequest("stopGame", null),
+      "onRequest(): required param 'callback' has to be of type 'function'",
+    ],
+    [
+      "requestAction with an unknown action",
+      (r: ReturnType<typeof createRequests>) => r.requestAction("__proto__"),
+      `requestAction(): required param 'action' has to be one of ${actions}`,
+    ],
   ])("%s only warns", (_name, act, warning) => {
     const log = recordingLog();
     const adapters = createAdapters(recordingLog(), undefined);
     const requests = createRequests(() => adapters, log);
     act(requests);
     expect(log.directWarn).toHaveBeenCalledWith(warning);
-    expect(Object.values(adapters.list().request ?? {}).every((a) => a.callbacks.length === 0 && a.numRuns === 0)).toBe(true);
+    expect(
+      Object.values(adapters.list().request ?? {}).every((a) => a.callbacks.length === 0 && a.numRuns === 0),
+    ).toBe(true);
   });
 
   it("without the adapters module both warn", () => {

@@ -166,7 +166,9 @@ describe("ads pacing", () => {
     on.ads.rewardedAd(cbOn);
     expect(cbOn).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
-    expect(cbOn).toHaveBeenCalledWith(expect.objectContaining({ rewardGranted: true, adDidShow: true, adCount: 0 }));
+    expect(cbOn).toHaveBeenCalledWith(
+      expect.objectContaining({ rewardGranted: true, adDidShow: true, adCount: 0 }),
+    );
     expect(on.game.waitingCounter).toBe(0);
     expect(on.ads.hasRewardedAd()).toBe(true);
   });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import shipped from "../../../public/velumo.json";
 import { getFeatureProperties, hasFeature, loadConfig, shippedConfig } from "../../../src/host/velumo/config";
+import { titleFromId } from "../../../src/host/velumo/host";
 import { createHostLog } from "../../../src/host/velumo/logger";
 import { createPrefixedStorage } from "../../../src/host/velumo/storage";
 import { parseQuery } from "../../../src/host/velumo/urlParams";
-import { titleFromId } from "../../../src/host/velumo/host";
 import { config, fakeConsole, printed } from "./helpers";
-import shipped from "../../../public/velumo.json";
 
 describe("configuration", () => {
   it("ships public/velumo.json exactly as the built-in defaults", () => {
@@ -48,7 +48,10 @@ describe("configuration", () => {
 
   it("gives a configuration without game_i18n or gameParams empty objects and drops non-list lists", async () => {
     const c = await loadConfig(
-      async () => ({ status: 200, text: '{"features": {"a": 1}, "includeJS": "x.js", "languages": ["en", 3]}' }),
+      async () => ({
+        status: 200,
+        text: '{"features": {"a": 1}, "includeJS": "x.js", "languages": ["en", 3]}',
+      }),
       fakeConsole(),
     );
     expect(c.game_i18n).toEqual({});

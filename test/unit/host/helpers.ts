@@ -1,7 +1,7 @@
 // Small fixtures shared by the host tests.
 import { vi } from "vitest";
-import type { HostLog, VelumoConfig } from "../../../src/host/velumo/types";
 import { shippedConfig } from "../../../src/host/velumo/config";
+import type { HostLog, VelumoConfig } from "../../../src/host/velumo/types";
 
 export function fakeConsole() {
   return { log: vi.fn(), warn: vi.fn(), info: vi.fn(), error: vi.fn() };
@@ -11,7 +11,13 @@ export type FakeConsole = ReturnType<typeof fakeConsole>;
 
 /** A host log that records everything, speaking or not. */
 export function recordingLog() {
-  return { log: vi.fn(), warn: vi.fn(), info: vi.fn(), directWarn: vi.fn(), directError: vi.fn() } satisfies HostLog;
+  return {
+    log: vi.fn(),
+    warn: vi.fn(),
+    info: vi.fn(),
+    directWarn: vi.fn(),
+    directError: vi.fn(),
+  } satisfies HostLog;
 }
 
 export function config(overrides: Partial<VelumoConfig> = {}): VelumoConfig {
@@ -20,5 +26,7 @@ export function config(overrides: Partial<VelumoConfig> = {}): VelumoConfig {
 
 /** Everything printed to one console method, each call's arguments joined by a space. */
 export function printed(method: { mock: { calls: unknown[][] } }): string[] {
-  return method.mock.calls.map((args) => args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" "));
+  return method.mock.calls.map((args) =>
+    args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" "),
+  );
 }
