@@ -39,7 +39,12 @@ export function spriteSheet(): { sheet: Canvas; json: SpritesJson } {
     frames.map((f) => f.canvas),
     SHEET_WIDTH,
   );
-  const json: SpritesJson = { image: "images/sprites.png", width: sheet.width, height: sheet.height, looks: {} };
+  const json: SpritesJson = {
+    image: "images/sprites.png",
+    width: sheet.width,
+    height: sheet.height,
+    looks: {},
+  };
   let k = 0;
   for (const [type, anims] of Object.entries(looks)) {
     const out: Record<string, SpriteFrameJson[]> = {};
@@ -89,7 +94,9 @@ function stringifySprites(json: SpritesJson): string {
     const names = Object.entries(anims);
     names.forEach(([name, frames], ni) => {
       lines.push(`      ${JSON.stringify(name)}: [`);
-      frames.forEach((f, fi) => lines.push(`        ${JSON.stringify(f)}${fi < frames.length - 1 ? "," : ""}`));
+      frames.forEach((f, fi) => {
+        lines.push(`        ${JSON.stringify(f)}${fi < frames.length - 1 ? "," : ""}`);
+      });
       lines.push(`      ]${ni < names.length - 1 ? "," : ""}`);
     });
     lines.push(`    }${ti < types.length - 1 ? "," : ""}`);

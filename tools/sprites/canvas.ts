@@ -42,8 +42,11 @@ export class Canvas {
   /** Paints a pixel over what is there ("source-over" in whole numbers). */
   paint(x: number, y: number, c: RGB | RGBA): void {
     const a = c.length === 4 ? c[3] : 255;
-    if (a === 255) return this.set(x, y, c);
     if (a === 0) return;
+    if (a === 255) {
+      this.set(x, y, c);
+      return;
+    }
     const [r0, g0, b0, a0] = this.get(x, y);
     const outA = a + (a0 * (255 - a)) / 255;
     const mix = (s: number, d: number) => Math.round((s * a + (d * a0 * (255 - a)) / 255) / outA);
@@ -149,7 +152,12 @@ export class Canvas {
           x + i,
           y + j,
           t
-            ? [Math.round((c[0] * t[0]) / 255), Math.round((c[1] * t[1]) / 255), Math.round((c[2] * t[2]) / 255), c[3]]
+            ? [
+                Math.round((c[0] * t[0]) / 255),
+                Math.round((c[1] * t[1]) / 255),
+                Math.round((c[2] * t[2]) / 255),
+                c[3],
+              ]
             : c,
         );
       }

@@ -470,10 +470,12 @@ function tutorialExit(): Frame[] {
   c.disc(10, 11, 9, SHADE);
   c.disc(10, 10, 9, CORAL);
   c.ring(10, 10, 9, 1, darker(CORAL, 0.2));
-  for (let i = 0; i < 6; i++) {
-    for (const t of [0, 1]) {
-      c.set(7 + i + t, 7 + i, PAPER);
-      c.set(12 - i - t, 7 + i, PAPER);
+  for (let y = 0; y < 20; y++) {
+    for (let x = 0; x < 20; x++) {
+      const dx = x + 0.5 - 10;
+      const dy = y + 0.5 - 10;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) > 3.5) continue;
+      if (Math.abs(dx - dy) <= 1 || Math.abs(dx + dy) <= 1) c.set(x, y, PAPER);
     }
   }
   return [{ canvas: c, points: { "1": [0.5, 0.5] } }];

@@ -15,11 +15,13 @@ export interface Rect {
 const PAD = 2;
 
 export function pack(items: readonly Canvas[], width: number): { sheet: Canvas; rects: Rect[] } {
-  const order = items.map((c, i) => i).sort((a, b) => {
-    const ca = items[a]!;
-    const cb = items[b]!;
-    return cb.height - ca.height || cb.width - ca.width || a - b;
-  });
+  const order = items
+    .map((_, i) => i)
+    .sort((a, b) => {
+      const ca = items[a]!;
+      const cb = items[b]!;
+      return cb.height - ca.height || cb.width - ca.width || a - b;
+    });
   const rects: Rect[] = new Array(items.length);
   let x = PAD;
   let y = PAD;

@@ -50,7 +50,14 @@ function checker(w: number, h: number, bg: RGB | undefined): Canvas {
 export function preview(): Canvas {
   const tiles: Tile[] = [];
   const looks = allLooks();
-  const dark = new Set(["CategoryIcon", "ArrowButton", "PageFade", "TutorialPanel", "TutorialFinger", "WrongMark"]);
+  const dark = new Set([
+    "CategoryIcon",
+    "ArrowButton",
+    "PageFade",
+    "TutorialPanel",
+    "TutorialFinger",
+    "WrongMark",
+  ]);
   for (const [type, anims] of Object.entries(looks)) {
     for (const [anim, frames] of Object.entries(anims)) {
       frames.forEach((f, i) => {
