@@ -114,6 +114,17 @@ export function preview(): Canvas {
     c.draw(marker, 0, 0);
     tiles.push({ name: "palette bar composed", img: c.scaled(3) });
   }
+  // The open in-game menu: the icon's open frame with the column of buttons over it.
+  {
+    const icon = looks.MenuIcon!.Default![1]!.canvas;
+    const buttons = looks.MenuButton!.Default!;
+    const c = new Canvas(36, 4 + 36 * 4 + 38);
+    c.fill(0, 0, c.width, c.height, [255, 255, 255]);
+    c.draw(icon, 0, 0);
+    [2, 4, 3, 1].forEach((frame, i) => c.draw(buttons[frame]!.canvas, 0, 4 + 36 * i));
+    c.draw(buttons[0]!.canvas, 0, 4 + 36 * 4);
+    tiles.push({ name: "menu open", img: c.scaled(2) });
+  }
   // Fonts.
   {
     const c = new Canvas(16 * 8, 6 * 10);
