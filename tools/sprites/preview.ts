@@ -121,7 +121,9 @@ export function preview(): Canvas {
     const c = new Canvas(36, 4 + 36 * 4 + 38);
     c.fill(0, 0, c.width, c.height, [255, 255, 255]);
     c.draw(icon, 0, 0);
-    [2, 4, 3, 1].forEach((frame, i) => c.draw(buttons[frame]!.canvas, 0, 4 + 36 * i));
+    [2, 4, 3, 1].forEach((frame, i) => {
+      c.draw(buttons[frame]!.canvas, 0, 4 + 36 * i);
+    });
     c.draw(buttons[0]!.canvas, 0, 4 + 36 * 4);
     tiles.push({ name: "menu open", img: c.scaled(2) });
   }
