@@ -396,6 +396,14 @@ describe("host images", () => {
     expect(img.width).toBeGreaterThan(0);
   });
 
+  it.each(["de", "en", "es", "fr", "it", "nl", "pl", "pt", "ru", "tr"])(
+    "html5games/images/flags/flag_%s.png is a 48 x 32 flag",
+    (code) => {
+      const img = png(`html5games/images/flags/flag_${code}.png`);
+      expect([img.width, img.height]).toEqual([48, 32]);
+    },
+  );
+
   it.each(["icon", "leaderboard2"])("html5games/images/%s.svg is an SVG image", (name) => {
     const file = join(pub, "html5games", "images", `${name}.svg`);
     expect(existsSync(file)).toBe(true);

@@ -108,7 +108,7 @@ function stringifySprites(json: SpritesJson): string {
 
 export async function build(): Promise<void> {
   mkdirSync(imagesDir, { recursive: true });
-  mkdirSync(hostDir, { recursive: true });
+  mkdirSync(join(hostDir, "flags"), { recursive: true });
 
   const { sheet, json } = spriteSheet();
   writeFileSync(join(imagesDir, "sprites.png"), sheet.png());

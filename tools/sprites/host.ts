@@ -104,6 +104,93 @@ export function svgOf(c: Canvas, size: number): string {
   );
 }
 
+type Stripes = { dir: "h" | "v"; bands: RGB[]; weights?: number[] };
+
+const RED: RGB = [214, 40, 52];
+const WHITE: RGB = [255, 255, 255];
+const BLUE: RGB = [28, 64, 160];
+
+/** Flags for the overlay menu's language list, by language code: simple stripes where they fit. */
+const FLAGS: Record<string, Stripes | ((c: Canvas) => void)> = {
+  de: {
+    dir: "h",
+    bands: [
+      [24, 24, 28],
+      [214, 30, 38],
+      [250, 204, 0],
+    ],
+  },
+  fr: { dir: "v", bands: [BLUE, WHITE, RED] },
+  it: { dir: "v", bands: [[0, 146, 70], WHITE, [206, 43, 55]] },
+  nl: { dir: "h", bands: [[174, 28, 40], WHITE, [33, 70, 139]] },
+  ru: { dir: "h", bands: [WHITE, [0, 57, 166], RED] },
+  pl: { dir: "h", bands: [WHITE, [220, 20, 60]] },
+  es: {
+    dir: "h",
+    bands: [
+      [198, 11, 30],
+      [255, 196, 0],
+      [198, 11, 30],
+    ],
+    weights: [1, 2, 1],
+  },
+  pt: (c) => {
+    c.fill(0, 0, 10, 16, [0, 102, 0]);
+    c.fill(10, 0, 14, 16, [255, 0, 0]);
+    c.disc(10, 8, 3.2, [255, 204, 0]);
+  },
+  tr: (c) => {
+    c.fill(0, 0, 24, 16, [227, 10, 23]);
+    c.disc(9, 8, 4.6, WHITE);
+    c.disc(10.4, 8, 3.7, [227, 10, 23]);
+    c.art(13, 6, [".#.", "###", ".#."], { "#": WHITE });
+  },
+  en: (c) => {
+    c.fill(0, 0, 24, 16, [1, 33, 105]);
+    for (let x = 0; x < 24; x++) {
+      const y = Math.round((x * 15) / 23);
+      for (const d of [-1, 0, 1]) {
+        c.set(x, y + d, WHITE);
+        c.set(x, 15 - y + d, WHITE);
+      }
+      c.set(x, y, RED);
+      c.set(x, 15 - y, RED);
+    }
+    c.fill(9, 0, 6, 16, WHITE);
+    c.fill(0, 5, 24, 6, WHITE);
+    c.fill(10, 0, 4, 16, [200, 16, 46]);
+    c.fill(0, 6, 24, 4, [200, 16, 46]);
+  },
+};
+
+function flag(code: string): Canvas {
+  const c = new Canvas(24, 16);
+  const spec = FLAGS[code];
+  if (typeof spec === "function") spec(c);
+  else if (spec) {
+    const weights = spec.weights ?? spec.bands.map(() => 1);
+    const total = weights.reduce((a, b) => a + b, 0);
+    const length = spec.dir === "h" ? 16 : 24;
+    let at = 0;
+    spec.bands.forEach((band, i) => {
+      const end =
+        i === spec.bands.length - 1 ? length : at + Math.round(((weights[i] ?? 1) * length) / total);
+      if (spec.dir === "h") c.fill(0, at, 24, end - at, band);
+      else c.fill(at, 0, end - at, 16, band);
+      at = end;
+    });
+  }
+  // Soft corners and a faint edge, so white bands still show their border.
+  const out = new Canvas(24, 16);
+  out.round(0, 0, 24, 16, 2, [255, 255, 255]);
+  for (let y = 0; y < 16; y++)
+    for (let x = 0; x < 24; x++) if (out.get(x, y)[3] > 0) out.set(x, y, c.get(x, y));
+  out.roundOutline(0, 0, 24, 16, 2, [0, 0, 0, 50]);
+  return out;
+}
+
+export const FLAG_CODES = Object.keys(FLAGS);
+
 export interface HostImages {
   png: Record<string, Canvas>;
   svg: Record<string, string>;
@@ -131,6 +218,7 @@ export function hostImages(): HostImages {
       RotateToLandscape: phone(false).scaled(5),
       RotateToPortrait: phone(true).scaled(5),
       RotateArrow: rotateArrow().scaled(5),
+      ...Object.fromEntries(FLAG_CODES.map((code) => [`flags/flag_${code}`, flag(code).scaled(2)])),
     },
     svg: {
       icon: svgOf(mark, 60),
