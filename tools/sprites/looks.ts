@@ -127,10 +127,13 @@ function drawModeIcon(): Frame[] {
 }
 
 function paletteBar(): Frame[] {
-  const c = new Canvas(12, 12);
-  c.fill(0, 0, 12, 12, BAR);
-  c.set(2, 2, BAR_DOT);
-  c.set(8, 8, BAR_DOT);
+  // As tall as the shade's tile, so a view that scales tiles to the bar's height draws both at 3.
+  const c = new Canvas(12, 72);
+  c.fill(0, 0, 12, 72, BAR);
+  for (let y = 2; y < 72; y += 12) {
+    c.set(2, y, BAR_DOT);
+    c.set(8, y + 6, BAR_DOT);
+  }
   return [{ canvas: c, tileScale: 3 }];
 }
 
