@@ -39,7 +39,7 @@ function makeHint(doc: Document, kind: Orientation): HTMLElement {
   const text = kind === "landscape" ? "switch to landscape" : "switch to portrait";
   return el(doc, "div", { class: `vg-rotate vg-rotate-${kind}`, "data-velumo": `rotate-${kind}` }, [
     el(doc, "div", { class: "vg-rotate-art" }, [
-      imageOr(doc, "html5games/images/rotateArrow.png", "", "vg-fallback-arrow"),
+      imageOr(doc, "html5games/images/RotateArrow.png", "", "vg-fallback-arrow"),
       (() => {
         const device = imageOr(
           doc,

@@ -53,6 +53,8 @@ export const HOST_CSS = `
 .vg-lang img { width: 24px; height: 16px; object-fit: cover; border-radius: 2px; background: #7986cb; }
 .vg-lang.vg-selected { background: rgba(255, 255, 255, 0.14); border-radius: 6px; }
 .vg-lang-arrow { font-size: 10px; }
+.vg-lang .vg-flag-fallback { width: 24px; height: 16px; border-radius: 2px;
+  background: linear-gradient(#7986cb 0 50%, #e8eaf6 50% 100%); }
 
 /* Splash screen */
 .vg-splash { position: fixed; inset: 0; z-index: 1000; overflow: hidden; pointer-events: auto; }
