@@ -54,7 +54,8 @@ export function hasIcon(set: "twemoji" | "fluent", name: string): boolean {
 export function icon(set: "twemoji" | "fluent", name: string): Art {
   const s = SETS[set];
   let key = name;
-  if (!(key in s.icons) && s.aliases?.[key]) key = s.aliases[key].parent;
+  const alias = s.aliases?.[key];
+  if (!(key in s.icons) && alias) key = alias.parent;
   const data = s.icons[key];
   if (!data) throw new Error(`catalogue: no icon ${set}:${name}`);
   const w = data.width ?? s.width ?? 16;

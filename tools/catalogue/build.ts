@@ -8,12 +8,12 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Art, resetIds, type SetName } from "./art";
-import { contactSheet } from "./contact";
 import { hslToRgb, rgbToHsl } from "./color";
+import { contactSheet } from "./contact";
 import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "./palette";
 import { encodePng } from "./png";
-import { resetScenes } from "./scenes";
 import { aspectOf, type Pixels, rasterise, rasteriseGrid } from "./raster";
+import { resetScenes } from "./scenes";
 import { CATEGORY_NAMES, type CategoryName, type Subject, subjects } from "./subjects";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -100,7 +100,8 @@ function fingerprint(p: Pixels): string {
   const parts: number[] = [];
   for (let y = 0; y < 16; y++)
     for (let x = 0; x < 16; x++) {
-      const i = (Math.floor(((y + 0.5) * p.height) / 16) * p.width + Math.floor(((x + 0.5) * p.width) / 16)) * 4;
+      const i =
+        (Math.floor(((y + 0.5) * p.height) / 16) * p.width + Math.floor(((x + 0.5) * p.width) / 16)) * 4;
       parts.push(p.data[i]!, p.data[i + 1]!, p.data[i + 2]!, p.data[i + 3]!);
     }
   return parts.join(",");
@@ -192,7 +193,8 @@ function drawAll(): Built[] {
       built.push({ category, index, pixels, colors, source, licence: licenceOf(subject.art) });
       index += 1;
     }
-    if (REQUIRED[category] !== undefined && index < want) problems.push(`${category}: only ${index} of ${want}`);
+    if (REQUIRED[category] !== undefined && index < want)
+      problems.push(`${category}: only ${index} of ${want}`);
   }
   if (problems.length > 0) throw new Error(`catalogue:\n  ${problems.join("\n  ")}`);
   return built;
@@ -206,7 +208,9 @@ interface Place {
 
 /** Shelf packing, tallest pictures first (ties in catalogue order), into as many sheets as needed. */
 function pack(built: readonly Built[]): { places: Place[]; sheets: number } {
-  const order = built.map((_, i) => i).sort((a, b) => built[b]!.pixels.height - built[a]!.pixels.height || a - b);
+  const order = built
+    .map((_, i) => i)
+    .sort((a, b) => built[b]!.pixels.height - built[a]!.pixels.height || a - b);
   const places: Place[] = new Array(built.length);
   let sheet = 0;
   let x = 0;
@@ -295,7 +299,8 @@ export async function build(): Promise<void> {
   built.forEach((b, i) => {
     const place = places[i]!;
     blit(canvases[place.sheet]!, b.pixels, place.x, place.y);
-    if (closestPair(paletteOf(b.pixels)) < MIN_DELTA_E) throw new Error(`catalogue: ${b.category}${b.index} palette`);
+    if (closestPair(paletteOf(b.pixels)) < MIN_DELTA_E)
+      throw new Error(`catalogue: ${b.category}${b.index} palette`);
     manifest.categories[b.category].push({
       sheet: place.sheet,
       x: place.x,

@@ -3,5 +3,8 @@ import { encode } from "fast-png";
 import type { Pixels } from "./raster";
 
 export function encodePng(p: Pixels): Uint8Array {
-  return encode({ width: p.width, height: p.height, data: p.data, channels: 4, depth: 8 }, { zlib: { level: 9 } });
+  return encode(
+    { width: p.width, height: p.height, data: p.data, channels: 4, depth: 8 },
+    { zlib: { level: 9 } },
+  );
 }

@@ -210,7 +210,10 @@ function bunting(w: number, h: number, rotateBy: number): string {
   let out = r(0, h * 0.035, w, h * 0.012, "#6b4b3a");
   for (let i = 0; i < n; i++) {
     const x0 = (i * w) / n;
-    out += poly([x0 + w * 0.01, h * 0.04, x0 + w / n - w * 0.01, h * 0.04, x0 + w / n / 2, h * 0.13], BRIGHT[(i + rotateBy) % 8]!);
+    out += poly(
+      [x0 + w * 0.01, h * 0.04, x0 + w / n - w * 0.01, h * 0.04, x0 + w / n / 2, h * 0.13],
+      BRIGHT[(i + rotateBy) % 8]!,
+    );
   }
   return out;
 }
@@ -219,7 +222,8 @@ function bunting(w: number, h: number, rotateBy: number): string {
 function dots(w: number, h: number, y: number, rotateBy: number): string {
   let out = "";
   const n = 8;
-  for (let i = 0; i < n; i++) out += c(((i + 0.5) * w) / n, h * y, Math.min(w, h) * 0.03, BRIGHT[(i + rotateBy) % 8]!);
+  for (let i = 0; i < n; i++)
+    out += c(((i + 0.5) * w) / n, h * y, Math.min(w, h) * 0.03, BRIGHT[(i + rotateBy) % 8]!);
   return out;
 }
 
@@ -247,7 +251,12 @@ export function scene(kind: Backdrop, w: number, h: number, pieces: readonly Pla
   const box: Box = { x: 0, y: 0, w, h };
   const names = pieces.map((p) => p.art.source).join(", ");
   festiveCount += 1;
-  return compose(box, pieces, `${kind} scene (${note}): ${names}`, backdrop(kind, w, h) + festive(kind, w, h, festiveCount));
+  return compose(
+    box,
+    pieces,
+    `${kind} scene (${note}): ${names}`,
+    backdrop(kind, w, h) + festive(kind, w, h, festiveCount),
+  );
 }
 
 /** Starts the colour rotation of the festive details afresh, so that every build draws them alike. */
@@ -294,7 +303,14 @@ export function vaseSvg(fill: string, shine: string, x: number, y: number, s: nu
 }
 
 /** A long stem with two leaves, from (x, top) down to (x, bottom). */
-export function stemSvg(x: number, top: number, bottom: number, width: number, green: string, leaf: string): string {
+export function stemSvg(
+  x: number,
+  top: number,
+  bottom: number,
+  width: number,
+  green: string,
+  leaf: string,
+): string {
   const len = bottom - top;
   return (
     r(x - width / 2, top, width, len, green) +
@@ -305,5 +321,7 @@ export function stemSvg(x: number, top: number, bottom: number, width: number, g
 
 /** A long planter box of w by h units. */
 export function planterSvg(x: number, y: number, w: number, h: number, wood: string, dark: string): string {
-  return r(x, y, w, h, wood) + r(x, y, w, h * 0.2, dark) + r(x + w * 0.05, y + h * 0.55, w * 0.9, h * 0.08, dark);
+  return (
+    r(x, y, w, h, wood) + r(x, y, w, h * 0.2, dark) + r(x + w * 0.05, y + h * 0.55, w * 0.9, h * 0.08, dark)
+  );
 }

@@ -3,31 +3,15 @@
  * sets, an avatar, or a composition) and, where it matters, its size in pixels. Entries without a
  * size take one from their category's rule (see sizeFor in build.ts).
  */
-import { createAvatar } from "@dicebear/core";
+
 import { pixelArt } from "@dicebear/collection";
-import {
-  type Art,
-  compose,
-  hasIcon,
-  icon,
-  mirror,
-  type Placement,
-  recolour,
-  rotate,
-} from "./art";
+import { createAvatar } from "@dicebear/core";
+import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
 import { hslToRgb, type Rgb, rgbToHsl } from "./color";
-import { type Backdrop, planterSvg, POTS, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
+import { type Backdrop, POTS, planterSvg, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
 
 export type CategoryName =
-  | "animal"
-  | "plant"
-  | "food"
-  | "human"
-  | "monster"
-  | "vehicle"
-  | "random"
-  | "christmas"
-  | "halloween";
+  "animal" | "plant" | "food" | "human" | "monster" | "vehicle" | "random" | "christmas" | "halloween";
 
 export interface Subject {
   readonly art: Art;
@@ -70,7 +54,10 @@ function toned(set: SetKey, name: string, tone: Tone): Art {
   const dash = name.indexOf("-");
   const candidates =
     set === "twemoji"
-      ? [`${name}-${tone}-skin-tone`, dash > 0 ? `${name.slice(0, dash)}-${tone}-skin-tone${name.slice(dash)}` : ""]
+      ? [
+          `${name}-${tone}-skin-tone`,
+          dash > 0 ? `${name.slice(0, dash)}-${tone}-skin-tone${name.slice(dash)}` : "",
+        ]
       : [`${FLUENT_NAMES[name] ?? name}-${tone}`, `person-${name}-${tone}`];
   const found = candidates.find((n) => n !== "" && hasIcon(set, n));
   return found ? icon(set, found) : emoji(set, name);
@@ -129,7 +116,13 @@ function sceneOf(
 }
 
 /** One subject in the middle of a backdrop, standing on its lower part. */
-function single(kind: Backdrop, art: Art, size: readonly [number, number], fill = 0.62, lift = 0.56): Subject {
+function single(
+  kind: Backdrop,
+  art: Art,
+  size: readonly [number, number],
+  fill = 0.62,
+  lift = 0.56,
+): Subject {
   const [w, h] = [size[0] * 10, size[1] * 10];
   return sceneOf(kind, size, [at(art, w / 2, h * lift, Math.min(w, h) * fill)], "one subject");
 }
@@ -200,7 +193,11 @@ function animals(): Subject[] {
     sceneOf(
       "pond",
       [60, 44],
-      [at(tw("frog"), 300, 280, 150), at(fl("duck"), 140, 260, 140), at(tw("swan"), 470, 250, 150, { mirror: true })],
+      [
+        at(tw("frog"), 300, 280, 150),
+        at(fl("duck"), 140, 260, 140),
+        at(tw("swan"), 470, 250, 150, { mirror: true }),
+      ],
       "pond life",
     ),
     single("meadow", fl("horse"), [56, 44], 0.72, 0.6),
@@ -228,8 +225,6 @@ const PLANTS = words(`
   brown-mushroom bouquet cherry-blossom white-flower lotus rose wilted-flower hibiscus sunflower
   blossom tulip hyacinth tanabata-tree
 `);
-
-const FLOWERS = words("tulip rose hibiscus blossom sunflower cherry-blossom hyacinth white-flower");
 
 function potted(flower: Art, pot: number, size: readonly [number, number], note: string): Subject {
   // A pot of 100 by 80 units under the flower, the flower filling the space above.
@@ -313,7 +308,9 @@ function plants(): Subject[] {
     ["fluent", "four-leaf-clover", [28, 38]],
     ["twemoji", "mushroom", [28, 36]],
   ];
-  inPots.forEach(([set, name, size], i) => list.push(potted(emoji(set, name), i + 1, size, name)));
+  inPots.forEach(([set, name, size], i) => {
+    list.push(potted(emoji(set, name), i + 1, size, name));
+  });
   // Single flowers on long stems: the narrowest and the tallest pictures.
   list.push(longStem(tw("tulip"), [7, 30], "#5c913b", "#77b255"));
   list.push(longStem(fl("sunflower"), [16, 71], "#3c8f3c", "#5fb35f"));
@@ -324,7 +321,12 @@ function plants(): Subject[] {
   list.push(longStem(tw("cherry-blossom"), [11, 60], "#4a7d32", "#6da544"));
   list.push(longStem(fl("white-flower"), [13, 48], "#3c8f3c", "#5fb35f"));
   // Bouquets in vases.
-  const vase = (flowers: Art[], size: readonly [number, number], glass: [string, string], note: string): Subject => {
+  const vase = (
+    flowers: Art[],
+    size: readonly [number, number],
+    glass: [string, string],
+    note: string,
+  ): Subject => {
     const w = size[0] * 10;
     const h = size[1] * 10;
     const vw = w * 0.42;
@@ -334,15 +336,33 @@ function plants(): Subject[] {
       at(f, fw / 2 + (i * (w - fw)) / Math.max(1, flowers.length - 1), fw / 2 + (i % 2) * fw * 0.45, fw),
     );
     const art = compose({ x: 0, y: 0, w, h }, pieces, `bouquet in a drawn vase (${note})`);
-    return { art: { ...art, body: art.body + vaseSvg(glass[0], glass[1], w / 2 - vw / 2, h - vh, vw / 8) }, size };
+    return {
+      art: { ...art, body: art.body + vaseSvg(glass[0], glass[1], w / 2 - vw / 2, h - vh, vw / 8) },
+      size,
+    };
   };
   list.push(vase([tw("tulip"), fl("rose"), tw("sunflower")], [40, 50], ["#6cb6de", "#b9e2f5"], "three"));
-  list.push(vase([fl("hibiscus"), tw("blossom"), fl("tulip"), tw("hyacinth")], [48, 54], ["#e8c06a", "#f7e2a8"], "four"));
-  list.push(vase([fl("cherry-blossom"), tw("rose"), fl("white-flower")], [38, 48], ["#8d6cc4", "#c9b4ec"], "three"));
-  list.push(vase([tw("sunflower"), fl("sunflower"), tw("sunflower")], [42, 50], ["#3d8f6a", "#8fd1b0"], "sunflowers"));
   list.push(
     vase(
-      [shiftHue(fl("tulip"), 55, "petals turned 55°"), fl("tulip"), shiftHue(fl("tulip"), 260, "petals turned 260°")],
+      [fl("hibiscus"), tw("blossom"), fl("tulip"), tw("hyacinth")],
+      [48, 54],
+      ["#e8c06a", "#f7e2a8"],
+      "four",
+    ),
+  );
+  list.push(
+    vase([fl("cherry-blossom"), tw("rose"), fl("white-flower")], [38, 48], ["#8d6cc4", "#c9b4ec"], "three"),
+  );
+  list.push(
+    vase([tw("sunflower"), fl("sunflower"), tw("sunflower")], [42, 50], ["#3d8f6a", "#8fd1b0"], "sunflowers"),
+  );
+  list.push(
+    vase(
+      [
+        shiftHue(fl("tulip"), 55, "petals turned 55°"),
+        fl("tulip"),
+        shiftHue(fl("tulip"), 260, "petals turned 260°"),
+      ],
       [36, 50],
       ["#d9534f", "#f2a8a6"],
       "tulips",
@@ -354,7 +374,9 @@ function plants(): Subject[] {
     const h = size[1] * 10;
     const boxH = h * 0.3;
     const fw = w / flowers.length;
-    const pieces = flowers.map((f, i) => at(f, fw / 2 + i * fw, (h - boxH) / 2 + 10, Math.min(fw, h - boxH) * 0.98));
+    const pieces = flowers.map((f, i) =>
+      at(f, fw / 2 + i * fw, (h - boxH) / 2 + 10, Math.min(fw, h - boxH) * 0.98),
+    );
     const art = compose({ x: 0, y: 0, w, h }, pieces, `flowers in a drawn planter (${note})`);
     return { art: { ...art, body: art.body + planterSvg(0, h - boxH, w, boxH, "#b07a4a", "#84552f") }, size };
   };
@@ -362,17 +384,72 @@ function plants(): Subject[] {
   list.push(planter([fl("sunflower"), tw("sunflower"), fl("sunflower")], [50, 26], "sunflowers"));
   list.push(planter([tw("herb"), fl("seedling"), tw("leafy-green"), fl("herb")], [52, 22], "herbs"));
   // Garden scenes.
-  list.push(sceneOf("garden", [48, 48], [at(fl("sunflower"), 150, 250, 200), at(tw("tulip"), 340, 300, 170)], "sunflower and tulip"));
-  list.push(sceneOf("meadow", [54, 44], [at(tw("deciduous-tree"), 170, 210, 260), at(fl("evergreen-tree"), 400, 220, 230)], "trees"));
+  list.push(
+    sceneOf(
+      "garden",
+      [48, 48],
+      [at(fl("sunflower"), 150, 250, 200), at(tw("tulip"), 340, 300, 170)],
+      "sunflower and tulip",
+    ),
+  );
+  list.push(
+    sceneOf(
+      "meadow",
+      [54, 44],
+      [at(tw("deciduous-tree"), 170, 210, 260), at(fl("evergreen-tree"), 400, 220, 230)],
+      "trees",
+    ),
+  );
   list.push(sceneOf("desert", [48, 44], [at(fl("cactus"), 240, 250, 220)], "cactus"));
-  list.push(sceneOf("pond", [54, 40], [at(tw("lotus"), 270, 250, 170), at(fl("lotus"), 110, 290, 110), at(tw("lotus"), 440, 290, 110)], "lotus pond"));
+  list.push(
+    sceneOf(
+      "pond",
+      [54, 40],
+      [at(tw("lotus"), 270, 250, 170), at(fl("lotus"), 110, 290, 110), at(tw("lotus"), 440, 290, 110)],
+      "lotus pond",
+    ),
+  );
   list.push(sceneOf("snow", [44, 52], [at(fl("evergreen-tree"), 220, 300, 300)], "winter fir"));
-  list.push(sceneOf("garden", [52, 46], [at(tw("rose"), 110, 300, 150), at(fl("hibiscus"), 270, 290, 150), at(tw("hyacinth"), 420, 300, 140)], "flower bed"));
+  list.push(
+    sceneOf(
+      "garden",
+      [52, 46],
+      [at(tw("rose"), 110, 300, 150), at(fl("hibiscus"), 270, 290, 150), at(tw("hyacinth"), 420, 300, 140)],
+      "flower bed",
+    ),
+  );
   list.push(sceneOf("meadow", [44, 48], [at(tw("palm-tree"), 220, 230, 320)], "palm"));
-  list.push(sceneOf("night", [44, 44], [at(fl("mushroom"), 150, 310, 150), at(tw("brown-mushroom"), 300, 320, 130)], "mushrooms at night"));
-  list.push(sceneOf("meadow", [50, 46], [at(tw("sunflower"), 130, 250, 170), at(fl("sunflower"), 260, 240, 170), at(tw("sunflower"), 390, 250, 170)], "sunflower field"));
-  list.push(sceneOf("garden", [46, 50], [at(fl("potted-plant"), 230, 320, 220)], "potted plant by the fence"));
-  list.push(sceneOf("pond", [50, 42], [at(fl("tulip"), 130, 260, 120), at(tw("hyacinth"), 250, 250, 120), at(fl("rose"), 370, 260, 120)], "pond-side flowers"));
+  list.push(
+    sceneOf(
+      "night",
+      [44, 44],
+      [at(fl("mushroom"), 150, 310, 150), at(tw("brown-mushroom"), 300, 320, 130)],
+      "mushrooms at night",
+    ),
+  );
+  list.push(
+    sceneOf(
+      "meadow",
+      [50, 46],
+      [
+        at(tw("sunflower"), 130, 250, 170),
+        at(fl("sunflower"), 260, 240, 170),
+        at(tw("sunflower"), 390, 250, 170),
+      ],
+      "sunflower field",
+    ),
+  );
+  list.push(
+    sceneOf("garden", [46, 50], [at(fl("potted-plant"), 230, 320, 220)], "potted plant by the fence"),
+  );
+  list.push(
+    sceneOf(
+      "pond",
+      [50, 42],
+      [at(fl("tulip"), 130, 260, 120), at(tw("hyacinth"), 250, 250, 120), at(fl("rose"), 370, 260, 120)],
+      "pond-side flowers",
+    ),
+  );
   // Mirror images where a plant reads differently turned round.
   list.push({ art: mirror(tw("leaf-fluttering-in-wind")) });
   list.push({ art: shiftHue(fl("blossom"), 300, "petals turned 300°") });
@@ -423,45 +500,103 @@ function foods(): Subject[] {
     sceneOf(
       "kitchen",
       [56, 44],
-      [at(k("red-apple", "twemoji"), 100, 330, 110), at(k("banana"), 230, 320, 130), at(k("grapes", "twemoji"), 350, 320, 110), at(k("pear"), 470, 330, 100)],
+      [
+        at(k("red-apple", "twemoji"), 100, 330, 110),
+        at(k("banana"), 230, 320, 130),
+        at(k("grapes", "twemoji"), 350, 320, 110),
+        at(k("pear"), 470, 330, 100),
+      ],
       "fruit",
     ),
     sceneOf("kitchen", [52, 44], [at(k("pizza", "twemoji"), 260, 300, 230)], "pizza"),
     sceneOf(
       "meadow",
       [56, 44],
-      [at(k("sandwich"), 130, 330, 140), at(k("watermelon", "twemoji"), 300, 340, 140), at(k("cup-with-straw"), 450, 320, 100)],
+      [
+        at(k("sandwich"), 130, 330, 140),
+        at(k("watermelon", "twemoji"), 300, 340, 140),
+        at(k("cup-with-straw"), 450, 320, 100),
+      ],
       "picnic",
     ),
-    sceneOf("kitchen", [48, 44], [at(k("teapot", "twemoji"), 160, 300, 170), at(k("shortcake"), 340, 320, 140)], "tea"),
+    sceneOf(
+      "kitchen",
+      [48, 44],
+      [at(k("teapot", "twemoji"), 160, 300, 170), at(k("shortcake"), 340, 320, 140)],
+      "tea",
+    ),
     sceneOf(
       "kitchen",
       [56, 44],
-      [at(k("hamburger"), 140, 320, 160), at(k("french-fries", "twemoji"), 300, 310, 140), at(k("cup-with-straw", "twemoji"), 440, 310, 120)],
+      [
+        at(k("hamburger"), 140, 320, 160),
+        at(k("french-fries", "twemoji"), 300, 310, 140),
+        at(k("cup-with-straw", "twemoji"), 440, 310, 120),
+      ],
       "fast food",
     ),
-    sceneOf("street", [56, 44], [at(k("soft-ice-cream"), 180, 250, 200), at(k("ice-cream", "twemoji"), 380, 260, 180)], "ice cream"),
+    sceneOf(
+      "street",
+      [56, 44],
+      [at(k("soft-ice-cream"), 180, 250, 200), at(k("ice-cream", "twemoji"), 380, 260, 180)],
+      "ice cream",
+    ),
     sceneOf(
       "kitchen",
       [56, 46],
-      [at(k("strawberry", "twemoji"), 90, 340, 100), at(k("cherries"), 205, 330, 110), at(k("peach", "twemoji"), 320, 340, 110), at(k("blueberries"), 440, 340, 110)],
+      [
+        at(k("strawberry", "twemoji"), 90, 340, 100),
+        at(k("cherries"), 205, 330, 110),
+        at(k("peach", "twemoji"), 320, 340, 110),
+        at(k("blueberries"), 440, 340, 110),
+      ],
       "summer fruit",
     ),
     sceneOf("kitchen", [52, 44], [at(k("pot-of-food", "twemoji"), 260, 300, 230)], "stew"),
-    sceneOf("desert", [52, 44], [at(k("coconut"), 160, 320, 150), at(k("tropical-drink"), 360, 300, 170)], "beach drinks"),
+    sceneOf(
+      "desert",
+      [52, 44],
+      [at(k("coconut"), 160, 320, 150), at(k("tropical-drink"), 360, 300, 170)],
+      "beach drinks",
+    ),
     sceneOf(
       "kitchen",
       [56, 44],
-      [at(k("carrot", "twemoji"), 90, 330, 110), at(k("broccoli"), 220, 320, 120), at(k("tomato", "twemoji"), 340, 340, 100), at(k("eggplant"), 460, 330, 110)],
+      [
+        at(k("carrot", "twemoji"), 90, 330, 110),
+        at(k("broccoli"), 220, 320, 120),
+        at(k("tomato", "twemoji"), 340, 340, 100),
+        at(k("eggplant"), 460, 330, 110),
+      ],
       "vegetables",
     ),
-    sceneOf("kitchen", [52, 44], [at(k("doughnut", "twemoji"), 150, 320, 140), at(k("cupcake"), 340, 310, 150)], "sweets"),
+    sceneOf(
+      "kitchen",
+      [52, 44],
+      [at(k("doughnut", "twemoji"), 150, 320, 140), at(k("cupcake"), 340, 310, 150)],
+      "sweets",
+    ),
     sceneOf("night", [48, 44], [at(k("moon-cake"), 240, 320, 170)], "moon cake"),
     sceneOf("kitchen", [50, 44], [at(k("spaghetti", "twemoji"), 250, 300, 220)], "spaghetti"),
-    sceneOf("meadow", [52, 44], [at(k("cheese-wedge", "twemoji"), 160, 320, 150), at(k("bread"), 360, 320, 150)], "cheese and bread"),
+    sceneOf(
+      "meadow",
+      [52, 44],
+      [at(k("cheese-wedge", "twemoji"), 160, 320, 150), at(k("bread"), 360, 320, 150)],
+      "cheese and bread",
+    ),
     sceneOf("kitchen", [52, 44], [at(k("pancakes", "twemoji"), 260, 300, 200)], "pancakes"),
-    sceneOf("street", [52, 44], [at(k("hot-dog"), 150, 320, 160), at(k("popcorn", "twemoji"), 370, 300, 150)], "fair food"),
-    sceneOf("sea", [52, 44], [at(k("sushi", "twemoji"), 160, 330, 150), at(k("fried-shrimp"), 360, 320, 160)], "seafood"),
+    sceneOf(
+      "street",
+      [52, 44],
+      [at(k("hot-dog"), 150, 320, 160), at(k("popcorn", "twemoji"), 370, 300, 150)],
+      "fair food",
+    ),
+    sceneOf(
+      "sea",
+      [52, 44],
+      [at(k("sushi", "twemoji"), 160, 330, 150), at(k("fried-shrimp"), 360, 320, 160)],
+      "seafood",
+    ),
   );
   FOODS.forEach((name, i) => {
     if (i === 0 || ["baguette-bread", "bacon", "carrot", "tropical-drink"].includes(name)) return;
@@ -491,7 +626,12 @@ function avatar(seed: string): Art {
     .replace(/^<svg[^>]*>/, "")
     .replace(/<\/svg>\s*$/, "")
     .replace(/<metadata[\s\S]*?<\/metadata>/, "");
-  return { body, box: { x: 0, y: 0, w: 16, h: 16 }, sets: ["dicebear"], source: `dicebear pixel-art seed "${seed}"` };
+  return {
+    body,
+    box: { x: 0, y: 0, w: 16, h: 16 },
+    sets: ["dicebear"],
+    source: `dicebear pixel-art seed "${seed}"`,
+  };
 }
 
 function humans(): Subject[] {
@@ -518,7 +658,10 @@ function humans(): Subject[] {
     sceneOf(
       "stage",
       [60, 46],
-      [at(p("fluent", "woman-dancing", "medium"), 170, 250, 200), at(p("twemoji", "man-dancing", "light"), 430, 250, 200)],
+      [
+        at(p("fluent", "woman-dancing", "medium"), 170, 250, 200),
+        at(p("twemoji", "man-dancing", "light"), 430, 250, 200),
+      ],
       "dancers",
     ),
     single("kitchen", p("fluent", "cook", "medium-light"), [44, 48], 0.62, 0.5),
@@ -527,7 +670,11 @@ function humans(): Subject[] {
     sceneOf(
       "meadow",
       [60, 46],
-      [at(p("twemoji", "woman", "dark"), 150, 240, 180), at(p("fluent", "child", "light"), 310, 300, 130), at(p("twemoji", "man", "medium-light"), 460, 240, 180)],
+      [
+        at(p("twemoji", "woman", "dark"), 150, 240, 180),
+        at(p("fluent", "child", "light"), 310, 300, 130),
+        at(p("twemoji", "man", "medium-light"), 460, 240, 180),
+      ],
       "family",
     ),
     single("dusk", p("fluent", "person-surfing", "medium-dark"), [48, 44], 0.6, 0.5),
@@ -592,11 +739,21 @@ function monsters(): Subject[] {
     single("night", fl("dragon"), [56, 44], 0.7, 0.5),
     single("space", tw("flying-saucer"), [52, 42], 0.6, 0.45),
     single("meadow", fl("unicorn"), [48, 44], 0.62, 0.52),
-    sceneOf("night", [60, 46], [at(fl("zombie"), 160, 250, 200), at(tw("ghost"), 440, 220, 170)], "graveyard pair"),
+    sceneOf(
+      "night",
+      [60, 46],
+      [at(fl("zombie"), 160, 250, 200), at(tw("ghost"), 440, 220, 170)],
+      "graveyard pair",
+    ),
     single("dusk", tw("ogre"), [46, 46], 0.62, 0.5),
     single("space", fl("robot"), [44, 44], 0.6, 0.5),
     single("desert", tw("dragon"), [56, 44], 0.7, 0.5),
-    sceneOf("space", [56, 44], [at(tw("alien"), 150, 250, 160), at(fl("flying-saucer"), 390, 200, 190)], "visitors"),
+    sceneOf(
+      "space",
+      [56, 44],
+      [at(tw("alien"), 150, 250, 160), at(fl("flying-saucer"), 390, 200, 190)],
+      "visitors",
+    ),
   );
   return list;
 }
@@ -627,7 +784,8 @@ function vehicles(): Subject[] {
     ["twemoji", "sport-utility-vehicle", 90],
     ["fluent", "pickup-truck", 180],
   ];
-  for (const [set, name, deg] of paint) list.push({ art: shiftHue(emoji(set, name), deg, `repainted (hue turned ${deg}°)`, false) });
+  for (const [set, name, deg] of paint)
+    list.push({ art: shiftHue(emoji(set, name), deg, `repainted (hue turned ${deg}°)`, false) });
   list.push(
     single("street", tw("automobile"), [56, 40], 0.62, 0.72),
     single("street", fl("bus"), [56, 42], 0.66, 0.66),
@@ -648,7 +806,12 @@ function vehicles(): Subject[] {
     single("sea", fl("ferry"), [56, 42], 0.6, 0.42),
     single("desert", tw("articulated-lorry"), [60, 40], 0.72, 0.68),
     single("meadow", fl("motor-scooter"), [48, 40], 0.55, 0.68),
-    sceneOf("street", [60, 44], [at(tw("bus"), 170, 330, 200), at(fl("racing-car"), 440, 360, 170)], "traffic"),
+    sceneOf(
+      "street",
+      [60, 44],
+      [at(tw("bus"), 170, 330, 200), at(fl("racing-car"), 440, 360, 170)],
+      "traffic",
+    ),
   );
   return list;
 }
@@ -695,7 +858,12 @@ function randoms(): Subject[] {
     single("stage", tw("trumpet"), [48, 44], 0.55, 0.55),
     single("meadow", fl("tent"), [52, 42], 0.6, 0.6),
     single("space", fl("shooting-star"), [48, 44], 0.6, 0.45),
-    sceneOf("stage", [56, 44], [at(tw("violin"), 150, 260, 180), at(fl("saxophone"), 400, 260, 180)], "concert"),
+    sceneOf(
+      "stage",
+      [56, 44],
+      [at(tw("violin"), 150, 260, 180), at(fl("saxophone"), 400, 260, 180)],
+      "concert",
+    ),
     single("kitchen", fl("birthday-cake"), [48, 44], 0.55, 0.6),
   );
   return list;
@@ -724,7 +892,8 @@ function christmas(): Subject[] {
     ["twemoji", 270],
     ["fluent", 60],
   ];
-  for (const [set, deg] of gifts) list.push({ art: shiftHue(emoji(set, "wrapped-gift"), deg, `wrapping turned ${deg}°`, false) });
+  for (const [set, deg] of gifts)
+    list.push({ art: shiftHue(emoji(set, "wrapped-gift"), deg, `wrapping turned ${deg}°`, false) });
   list.push({ art: shiftHue(tw("bell"), 160, "turned silver-blue", false) });
   list.push({ art: shiftHue(fl("bell"), -40, "turned copper", false) });
   list.push(
@@ -734,7 +903,11 @@ function christmas(): Subject[] {
     sceneOf(
       "snow",
       [60, 48],
-      [at(tw("christmas-tree"), 300, 250, 260), at(fl("wrapped-gift"), 120, 400, 120), at(tw("wrapped-gift"), 480, 400, 110)],
+      [
+        at(tw("christmas-tree"), 300, 250, 260),
+        at(fl("wrapped-gift"), 120, 400, 120),
+        at(tw("wrapped-gift"), 480, 400, 110),
+      ],
       "tree and presents",
     ),
     single("night", toned("twemoji", "santa-claus", "medium-light"), [44, 48], 0.62, 0.52),
@@ -746,7 +919,12 @@ function christmas(): Subject[] {
     single("kitchen", fl("hot-beverage"), [44, 44], 0.5, 0.6),
     single("snow", fl("snowman"), [44, 48], 0.62, 0.55),
     single("night", tw("deer"), [52, 44], 0.62, 0.55),
-    sceneOf("snow", [56, 46], [at(fl("polar-bear"), 170, 300, 180), at(tw("penguin"), 420, 300, 150)], "polar friends"),
+    sceneOf(
+      "snow",
+      [56, 46],
+      [at(fl("polar-bear"), 170, 300, 180), at(tw("penguin"), 420, 300, 150)],
+      "polar friends",
+    ),
   );
   return list;
 }
@@ -772,13 +950,37 @@ function halloween(): Subject[] {
   ];
   for (const [set, deg] of pumpkins)
     list.push({ art: shiftHue(emoji(set, "jack-o-lantern"), deg, `pumpkin turned ${deg}°`, false) });
-  list.push({ art: recolour(fl("ghost"), (c) => (c[0] > 200 && c[1] > 200 && c[2] > 200 ? [190, 240, 200] : c), "glowing green") });
+  list.push({
+    art: recolour(
+      fl("ghost"),
+      (c) => (c[0] > 200 && c[1] > 200 && c[2] > 200 ? [190, 240, 200] : c),
+      "glowing green",
+    ),
+  });
   list.push(
     single("night", fl("jack-o-lantern"), [44, 44], 0.55, 0.62),
     single("night", tw("ghost"), [44, 48], 0.6, 0.5),
-    sceneOf("night", [60, 46], [at(tw("jack-o-lantern"), 150, 340, 160), at(fl("jack-o-lantern"), 330, 350, 140), at(fl("bat"), 430, 130, 140)], "pumpkin patch"),
+    sceneOf(
+      "night",
+      [60, 46],
+      [
+        at(tw("jack-o-lantern"), 150, 340, 160),
+        at(fl("jack-o-lantern"), 330, 350, 140),
+        at(fl("bat"), 430, 130, 140),
+      ],
+      "pumpkin patch",
+    ),
     single("dusk", tw("black-cat"), [48, 44], 0.62, 0.55),
-    sceneOf("night", [56, 48], [at(fl("headstone"), 150, 340, 150), at(tw("headstone"), 400, 350, 130), at(fl("ghost"), 280, 180, 160)], "graveyard"),
+    sceneOf(
+      "night",
+      [56, 48],
+      [
+        at(fl("headstone"), 150, 340, 150),
+        at(tw("headstone"), 400, 350, 130),
+        at(fl("ghost"), 280, 180, 160),
+      ],
+      "graveyard",
+    ),
     single("night", toned("twemoji", "woman-mage", "light"), [44, 48], 0.62, 0.5),
     single("dusk", fl("derelict-house"), [52, 44], 0.62, 0.55),
     single("night", tw("spider-web"), [46, 46], 0.7, 0.5),
@@ -815,4 +1017,3 @@ export function subjects(): Record<CategoryName, Subject[]> {
     halloween: halloween(),
   };
 }
-

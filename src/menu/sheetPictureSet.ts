@@ -1,0 +1,125 @@
+/**
+ * The shipped picture set: the manifest "images/catalogue.json" and the sheet images it names.
+ * Each sheet is decoded once with a PNG decoder (never through a canvas, which may colour-manage),
+ * so a picture's pixels are exactly the stored bytes; a picture's pixels are copied out of its sheet
+ * when first asked for and kept.
+ */
+import { decode } from "fast-png";
+import type { Picture, PictureSet } from "./pictureSet";
+
+export interface ManifestPicture {
+  readonly sheet: number;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly colors: number;
+  readonly source: string;
+  readonly licence: string;
+}
+
+export interface CatalogueManifest {
+  readonly sheets: readonly string[];
+  readonly categories: Readonly<Record<string, readonly ManifestPicture[]>>;
+}
+
+/** A decoded sheet: row-major RGBA, 4 bytes a pixel. */
+export interface SheetImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array | Uint8ClampedArray;
+}
+
+export class SheetPictureSet implements PictureSet {
+  private readonly cache = new Map<string, Picture>();
+
+  constructor(
+    private readonly manifest: CatalogueManifest,
+    private readonly images: readonly SheetImage[],
+  ) {
+    manifest.sheets.forEach((path, i) => {
+      if (!images[i]) throw new Error(`picture set: sheet ${path} is missing`);
+    });
+    for (const [category, list] of Object.entries(manifest.categories))
+      list.forEach((p, i) => {
+        const img = images[p.sheet];
+        if (
+          !img ||
+          p.x < 0 ||
+          p.y < 0 ||
+          p.w <= 0 ||
+          p.h <= 0 ||
+          p.x + p.w > img.width ||
+          p.y + p.h > img.height
+        )
+          throw new Error(`picture set: ${category}${i} lies outside its sheet`);
+      });
+  }
+
+  count(category: string): number {
+    return Object.hasOwn(this.manifest.categories, category)
+      ? (this.manifest.categories[category]?.length ?? 0)
+      : 0;
+  }
+
+  picture(category: string, index: number): Picture | undefined {
+    if (!Object.hasOwn(this.manifest.categories, category) || !Number.isInteger(index)) return undefined;
+    const entry = this.manifest.categories[category]?.[index];
+    if (!entry) return undefined;
+    const key = `${category}${index}`;
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    const img = this.images[entry.sheet]!;
+    const pixels = new Uint8ClampedArray(entry.w * entry.h * 4);
+    for (let y = 0; y < entry.h; y++) {
+      const from = ((entry.y + y) * img.width + entry.x) * 4;
+      pixels.set(img.data.subarray(from, from + entry.w * 4), y * entry.w * 4);
+    }
+    const picture: Picture = {
+      width: entry.w,
+      height: entry.h,
+      pixels,
+      sheet: this.manifest.sheets[entry.sheet]!,
+      x: entry.x,
+      y: entry.y,
+    };
+    this.cache.set(key, picture);
+    return picture;
+  }
+
+  sheets(): readonly string[] {
+    return this.manifest.sheets;
+  }
+}
+
+/** Decodes a sheet PNG to 8-bit RGBA, whatever colour type it was saved with. */
+export function decodeSheet(bytes: Uint8Array): SheetImage {
+  const png = decode(bytes);
+  const { width, height, channels } = png;
+  if (png.depth !== 8) throw new Error(`picture set: sheets must have 8-bit channels, not ${png.depth}`);
+  const src = png.data;
+  if (channels === 4) return { width, height, data: src as Uint8Array };
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const s = i * channels;
+    const gray = channels <= 2;
+    data[i * 4] = src[s]!;
+    data[i * 4 + 1] = gray ? src[s]! : src[s + 1]!;
+    data[i * 4 + 2] = gray ? src[s]! : src[s + 2]!;
+    data[i * 4 + 3] = channels === 2 ? src[s + 1]! : 255;
+  }
+  return { width, height, data };
+}
+
+/**
+ * Loads the manifest and every sheet it names through `readBytes`, which takes a path under the
+ * public folder ("images/catalogue.json"): fetch-based in the page, file-based in Node.
+ */
+export async function loadPictureSet(
+  readBytes: (path: string) => Promise<Uint8Array>,
+  manifestPath = "images/catalogue.json",
+): Promise<SheetPictureSet> {
+  const manifest = JSON.parse(new TextDecoder().decode(await readBytes(manifestPath))) as CatalogueManifest;
+  const images = await Promise.all(manifest.sheets.map(async (path) => decodeSheet(await readBytes(path))));
+  return new SheetPictureSet(manifest, images);
+}
