@@ -461,7 +461,7 @@ function createVelumo(env: HostEnv): Velumo {
     });
     getUrlParams();
     win.velumo_multiplayer = own(config.features, "multiplayer") || false;
-    doc.defaultView?.addEventListener(TRACKING_SCREEN_EVENT, onScreenReport);
+    win.addEventListener(TRACKING_SCREEN_EVENT, onScreenReport);
     if (config.show_splash) {
       velumo.showSplashScreen(() => {
         velumo.splashComplete = true;
