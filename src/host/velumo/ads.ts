@@ -121,12 +121,14 @@ export function createAds(deps: AdsDeps): AdsService {
         log.log("ad finished");
         try {
           settle(callback);
-        } finally {
-          setTimeout(() => {
-            ads.showing--;
-            game.resume();
-          }, 100);
+        } catch (error) {
+          // The game is resumed whatever the caller's callback does.
+          log.directError("ads: callback failed", error);
         }
+        setTimeout(() => {
+          ads.showing--;
+          game.resume();
+        }, 100);
       }, 0);
     },
     showInterstitialAd(force) {

@@ -127,6 +127,17 @@ describe("ads pacing", () => {
     expect(lines()).toEqual(["showing ad...", "initial ad", "ad finished"]);
   });
 
+  it("a callback that throws is reported and the game still resumes", () => {
+    const { ads, runtime, log } = setup();
+    ads.forceAd(() => {
+      throw new Error("caller");
+    });
+    vi.advanceTimersByTime(100);
+    expect(log.directError).toHaveBeenCalledWith("ads: callback failed", expect.any(Error));
+    expect(runtime.isSuspended()).toBe(false);
+    expect(ads.isShowing()).toBe(false);
+  });
+
   it("a forced ad during a running one keeps the game paused until both have resumed", () => {
     const { ads, game, runtime } = setup();
     ads.forceAd();

@@ -70,6 +70,13 @@ describe("splash screen", () => {
     expect(page.velumo.menu.vgOverlay_visible).toBe(true);
   });
 
+  it("a negative splash_duration ends the splash on the next timer turn instead of never", async () => {
+    const page = openPage({ config: menuConfig({ splash_duration: -1 }) });
+    await booted(page);
+    expect(page.doc.querySelector<HTMLElement>(".vg-splash")?.hidden).toBe(true);
+    expect(page.velumo.splashComplete).toBe(true);
+  });
+
   it("without a splash the menu is never shown automatically", async () => {
     const page = openPage({ config: menuConfig({ show_splash: "" }) });
     await booted(page);
