@@ -59,8 +59,9 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     const tex = await Assets.load<import("pixi.js").Texture>(font.image);
     bank.addFont(name, font, tex.source);
   }
-  bank.addGenerated("Cell", "numbers", numbersLook);
-  bank.addGenerated("Cell", "highlight", highlightLook);
+  // Enough frames for the catalogue's largest palettes; a larger index gets a texture of its own.
+  bank.addGenerated("Cell", "numbers", numbersLook, 100);
+  bank.addGenerated("Cell", "highlight", highlightLook, 100);
   bank.addGenerated("Cell", "color", colorLook);
 }
 

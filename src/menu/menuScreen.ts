@@ -71,5 +71,10 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Menu Responsive", []),
     group("Slide", []),
     fn("startGame", (game) => game.goTo("game")),
+    on("tick", (game) => {
+      // The credit line shows only where the host offers credits.
+      const credits = game.objects.first("CreditsText");
+      if (credits && credits.text !== "" && !game.bridge.HasFeature("credits")) credits.text = "";
+    }),
   ]);
 }

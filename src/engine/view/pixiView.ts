@@ -234,7 +234,7 @@ export class PixiView {
     if (sprite instanceof TilingSprite) {
       sprite.width = inst.width;
       sprite.height = inst.height;
-      const k = tex.height > 0 ? inst.height / tex.height : 1;
+      const k = this.bank.tileScales.get(tex) ?? (tex.height > 0 ? inst.height / tex.height : 1);
       sprite.tileScale.set(k, k);
     } else {
       const sx = tex.width > 0 ? inst.width / tex.width : 0;

@@ -11,6 +11,8 @@ export interface FrameRect {
   y: number;
   w: number;
   h: number;
+  /** Tiles: layer units per tile pixel. */
+  tileScale?: number;
 }
 
 export interface SpriteSheetJson {
@@ -74,6 +76,8 @@ export function greyPixels(pixels: Uint8ClampedArray, amount: number): Uint8Clam
 
 export class TextureBank {
   private readonly looks = new Map<string, Texture[]>();
+  /** Units per pixel of tile textures, where the sheet gives one. */
+  readonly tileScales = new WeakMap<Texture, number>();
   private readonly generated = new Map<string, GeneratedLook>();
   private readonly generatedCache = new Map<string, Texture>();
   private readonly pictureCache = new Map<string, Texture>();
@@ -89,7 +93,11 @@ export class TextureBank {
       for (const [anim, frames] of Object.entries(anims)) {
         this.looks.set(
           `${type}/${anim}`,
-          frames.map((f) => new Texture({ source: image, frame: new Rectangle(f.x, f.y, f.w, f.h) })),
+          frames.map((f) => {
+            const tex = new Texture({ source: image, frame: new Rectangle(f.x, f.y, f.w, f.h) });
+            if (f.tileScale !== undefined) this.tileScales.set(tex, f.tileScale);
+            return tex;
+          }),
         );
       }
     }
@@ -109,9 +117,43 @@ export class TextureBank {
     this.fonts.set(name, { cellWidth: json.cellWidth, cellHeight: json.cellHeight, glyphs });
   }
 
-  /** Registers a look drawn in code, used for an object type's animation. */
-  addGenerated(type: string, animation: string, look: GeneratedLook): void {
+  /**
+   * Registers a look drawn in code, used for an object type's animation. Its first `atlasFrames`
+   * frames are packed into one texture on first use, so a board's cells draw in few batches.
+   */
+  addGenerated(type: string, animation: string, look: GeneratedLook, atlasFrames = 1): void {
     this.generated.set(`${type}/${animation}`, look);
+    this.atlasFrames.set(`${type}/${animation}`, atlasFrames);
+  }
+
+  private readonly atlasFrames = new Map<string, number>();
+
+  private packGenerated(key: string, look: GeneratedLook, count: number): void {
+    const images = Array.from({ length: count }, (_, i) => look(i));
+    const cell = Math.max(...images.map((img) => Math.max(img.width, img.height)));
+    const columns = Math.ceil(Math.sqrt(count));
+    const side = columns * cell;
+    const rows = Math.ceil(count / columns);
+    const pixels = new Uint8ClampedArray(side * rows * cell * 4);
+    images.forEach((img, i) => {
+      const ox = (i % columns) * cell;
+      const oy = Math.floor(i / columns) * cell;
+      for (let y = 0; y < img.height; y++)
+        pixels.set(
+          img.pixels.subarray(y * img.width * 4, (y + 1) * img.width * 4),
+          ((oy + y) * side + ox) * 4,
+        );
+    });
+    const atlas = textureFromPixels(side, rows * cell, pixels);
+    images.forEach((img, i) => {
+      const frame = new Rectangle(
+        (i % columns) * cell,
+        Math.floor(i / columns) * cell,
+        img.width,
+        img.height,
+      );
+      this.generatedCache.set(`${key}/${i}`, new Texture({ source: atlas.source, frame }));
+    });
   }
 
   /** The texture of a frame of an animation of an object type, or undefined when there is no such look. */
@@ -120,6 +162,8 @@ export class TextureBank {
     const gen = this.generated.get(key);
     if (gen) {
       const cacheKey = `${key}/${frame}`;
+      const packCount = this.atlasFrames.get(key) ?? 0;
+      if (packCount > 1 && !this.generatedCache.has(`${key}/0`)) this.packGenerated(key, gen, packCount);
       let tex = this.generatedCache.get(cacheKey);
       if (!tex) {
         const img = gen(frame);

@@ -147,3 +147,14 @@ describe("opening a picture from the page address", () => {
     },
   );
 });
+
+describe("the menu's credit line", () => {
+  it.each([
+    [false, ""],
+    [true, "Dorvix"],
+  ])("with credits offered: %s, it reads %j", async (credits, text) => {
+    const h = await toMenu({ host: { credits } });
+    await h.frames(1);
+    expect(h.all("CreditsText")[0]?.text).toBe(text);
+  });
+});
