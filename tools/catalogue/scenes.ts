@@ -302,20 +302,14 @@ export function vaseSvg(fill: string, shine: string, x: number, y: number, s: nu
   );
 }
 
-/** A long stem with two leaves, from (x, top) down to (x, bottom). */
-export function stemSvg(
-  x: number,
-  top: number,
-  bottom: number,
-  width: number,
-  green: string,
-  leaf: string,
-): string {
+/** A long stem with two leaves, from (x, top) down to (x, bottom), for a picture w units wide. */
+export function stemSvg(x: number, top: number, bottom: number, w: number, green: string, leaf: string): string {
   const len = bottom - top;
+  const sw = Math.max(10, w * 0.14);
   return (
-    r(x - width / 2, top, width, len, green) +
-    e(x - width * 2, top + len * 0.55, width * 2.2, width * 0.9, leaf) +
-    e(x + width * 2, top + len * 0.75, width * 2.2, width * 0.9, leaf)
+    r(x - sw / 2, top, sw, len, green) +
+    e(x - w * 0.24, top + len * 0.55, w * 0.22, Math.max(8, w * 0.09), leaf) +
+    e(x + w * 0.24, top + len * 0.75, w * 0.22, Math.max(8, w * 0.09), leaf)
   );
 }
 

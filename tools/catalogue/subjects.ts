@@ -8,6 +8,7 @@ import { pixelArt } from "@dicebear/collection";
 import { createAvatar } from "@dicebear/core";
 import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
 import { hslToRgb, type Rgb, rgbToHsl } from "./color";
+import { contentBox } from "./raster";
 import { type Backdrop, POTS, planterSvg, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
 
 export type CategoryName =
@@ -97,8 +98,9 @@ function shiftGreens(art: Art, degrees: number, note: string): Art {
   );
 }
 
+/** Places artwork by what it visibly covers: `width` is the width of its opaque parts. */
 const at = (art: Art, cx: number, cy: number, width: number, extra: Partial<Placement> = {}): Placement => ({
-  art,
+  art: { ...art, box: contentBox(art) },
   cx,
   cy,
   width,
@@ -154,9 +156,10 @@ function animals(): Subject[] {
     list[i] = { art: art ?? arts[i]!, size };
   };
   fix("crocodile", [82, 30]);
-  fix("lady-beetle", [12, 12]);
+  fix("lady-beetle", [20, 18]);
+  list.push({ art: tw("penguin"), size: [12, 15] });
   fix("giraffe", [40, 62], fl("giraffe"));
-  fix("worm", [26, 11], tw("worm"));
+  fix("worm", [30, 11], rotate(tw("bug"), -45));
   // Scenes: many colours, for the players who like long palettes.
   const more: Subject[] = [
     single("meadow", fl("cow"), [56, 42], 0.7, 0.62),
@@ -250,7 +253,7 @@ function longStem(head: Art, size: readonly [number, number], green: string, lea
     { x: 0, y: 0, w, h },
     [at(head, w / 2, headW / 2, headW)],
     `${head.source} on a long drawn stem`,
-    stemSvg(w / 2, headW * 0.6, h, Math.max(10, w * 0.16), green, leaf),
+    stemSvg(w / 2, headW * 0.6, h, w, green, leaf),
   );
   // Leaves are drawn first, so the head lies on top of the stem.
   return { art, size };
@@ -271,26 +274,26 @@ function plants(): Subject[] {
   const hues: [string, number][] = [
     ["tulip", 55],
     ["tulip", 260],
-    ["rose", 40],
+    ["rose", 320],
     ["rose", 290],
     ["hibiscus", 200],
     ["hibiscus", 50],
     ["blossom", 160],
     ["cherry-blossom", 230],
     ["hyacinth", 100],
-    ["hyacinth", 200],
+    ["hyacinth", 300],
     ["sunflower", 300],
-    ["lotus", 120],
+    ["sunflower", -35],
   ];
   hues.forEach(([name, deg], i) => {
     const set: SetKey = i % 2 === 0 ? "twemoji" : "fluent";
     list.push({ art: shiftHue(emoji(set, name), deg, `petals turned ${deg}°`) });
   });
   // Trees and leaves in autumn.
-  list.push({ art: shiftGreens(tw("deciduous-tree"), -75, "leaves turned autumn orange") });
+  list.push({ art: shiftGreens(fl("deciduous-tree"), -75, "leaves turned autumn orange") });
   list.push({ art: shiftGreens(fl("deciduous-tree"), -105, "leaves turned autumn red") });
   list.push({ art: shiftGreens(fl("palm-tree"), -50, "leaves turned dry yellow") });
-  list.push({ art: shiftHue(tw("maple-leaf"), 80, "turned summer green", false) });
+  list.push({ art: shiftHue(fl("maple-leaf"), 90, "turned summer green", false) });
   list.push({ art: shiftHue(fl("fallen-leaf"), -30, "turned deep red", false) });
   list.push({ art: shiftGreens(tw("cactus"), 60, "turned blue-green") });
   // Flowers in pots.
@@ -332,10 +335,20 @@ function plants(): Subject[] {
     const vw = w * 0.42;
     const vh = (vw * 10) / 8;
     const fw = w / Math.max(2, flowers.length - 0.6);
-    const pieces = flowers.map((f, i) =>
-      at(f, fw / 2 + (i * (w - fw)) / Math.max(1, flowers.length - 1), fw / 2 + (i % 2) * fw * 0.45, fw),
-    );
-    const art = compose({ x: 0, y: 0, w, h }, pieces, `bouquet in a drawn vase (${note})`);
+    const spots = flowers.map((_, i) => ({
+      x: fw / 2 + (i * (w - fw)) / Math.max(1, flowers.length - 1),
+      y: fw / 2 + (i % 2) * fw * 0.45,
+    }));
+    const pieces = flowers.map((f, i) => at(f, spots[i]!.x, spots[i]!.y, fw * 0.9));
+    // Stems from every flower down into the neck of the vase, drawn under the flowers.
+    const neck = { x: w / 2, y: h - vh + vw * 0.2 };
+    const stems = spots
+      .map(
+        (p) =>
+          `<line x1="${p.x}" y1="${p.y}" x2="${neck.x + (p.x - neck.x) * 0.15}" y2="${neck.y}" stroke="#4f8a35" stroke-width="${w * 0.035}"/>`,
+      )
+      .join("");
+    const art = compose({ x: 0, y: 0, w, h }, pieces, `bouquet in a drawn vase (${note})`, stems);
     return {
       art: { ...art, body: art.body + vaseSvg(glass[0], glass[1], w / 2 - vw / 2, h - vh, vw / 8) },
       size,
@@ -489,10 +502,10 @@ function foods(): Subject[] {
     list[FOODS.indexOf(name)] = subject;
   };
   // The widest and the flattest: a baguette and a rasher of bacon laid flat.
-  fix("baguette-bread", { art: rotate(emoji("fluent", "baguette-bread"), -45), size: [57, 16] });
-  fix("bacon", { art: rotate(emoji("twemoji", "bacon"), 45), size: [30, 8] });
+  fix("baguette-bread", { art: rotate(emoji("fluent", "baguette-bread"), 45), size: [57, 16] });
+  fix("bacon", { art: rotate(emoji("twemoji", "bacon"), -45), size: [30, 8] });
   // The narrowest: a carrot standing up; the tallest: a tropical drink.
-  fix("carrot", { art: rotate(emoji("fluent", "carrot"), -45), size: [7, 22] });
+  fix("carrot", { art: rotate(emoji("fluent", "carrot"), 45), size: [7, 22] });
   fix("tropical-drink", { art: emoji("twemoji", "tropical-drink"), size: [40, 57] });
   const k = (name: string, set: SetKey = "fluent"): Art => emoji(set, name);
   list.push(
@@ -935,7 +948,6 @@ const SPOOKY = words(`
   jack-o-lantern ghost bat spider spider-web skull skull-and-crossbones black-cat zombie vampire
   woman-mage candy lollipop crystal-ball coffin headstone owl wolf broom full-moon-face crescent-moon
   bone drop-of-blood magic-wand brain eye ogre goblin troll derelict-house castle candle
-  new-moon-face
 `);
 
 function halloween(): Subject[] {
@@ -988,6 +1000,8 @@ function halloween(): Subject[] {
     single("night", tw("owl"), [44, 46], 0.55, 0.55),
     single("night", fl("spider-web"), [46, 46], 0.7, 0.5),
     single("dusk", toned("fluent", "vampire", "light"), [44, 48], 0.62, 0.52),
+    single("dusk", tw("spider"), [44, 44], 0.55, 0.5),
+    sceneOf("night", [48, 48], [at(fl("spider-web"), 240, 240, 330), at(fl("spider"), 300, 290, 110)], "spider in its web"),
   );
   return list;
 }
