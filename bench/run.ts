@@ -6,11 +6,12 @@
  *   board build, Chromium: the same start for the catalogue's largest picture in the production build;
  *   idle board, Chromium: frames drawn in a second while nothing changes.
  */
-import { type ChildProcess, spawn } from "node:child_process";
-import { chromium } from "@playwright/test";
-import { Harness } from "../test/support/harness";
-import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
+import { spawn } from "node:child_process";
+import { type Browser, chromium } from "@playwright/test";
+import { createServer } from "vite";
+import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import { findChromium } from "./chromium";
+import { serveBuild } from "./serve";
 
 const FRAME_MS = 1000 / 60;
 
@@ -28,46 +29,30 @@ function report(name: string, samples: number[]): void {
 }
 
 async function headless(): Promise<void> {
-  // 82 by 62, 64 colours in 8-pixel blocks, a transparent border: 4,800 cells.
-  const picture = generatedPicture(82, 62, (c, r) => {
-    if (c === 0 || r === 0) return [0, 0, 0, 0];
-    const k = ((c >> 3) + (r >> 3) * 11) % 64;
-    return [(k * 37) % 256, (k * 91) % 256, (k * 53) % 256, 255];
-  });
-  const h = new Harness({
-    pictures: new FixturePictureSet({ animal: [picture] }),
-    params: { open: "animal:0" },
-  }).start();
-  await h.until("game");
-  const cells = h.all("Cell").length;
-  const samples: number[] = [];
-  for (let i = 0; i < 40; i++) {
-    h.rt.restart();
-    const began = performance.now();
-    h.rt.step(1 / 60);
-    samples.push(performance.now() - began);
-  }
-  report(
-    `board build, headless (82x62, ${cells} cells, ${h.table("Palette").width} colours)`,
-    samples.slice(5),
-  );
+  const f = await measureBoardBuild();
+  report(`board build, headless (82x62, ${f.cells} cells, ${f.colours} colours)`, f.samples);
 }
 
-function serve(port: number): Promise<ChildProcess> {
-  return new Promise((resolve, reject) => {
-    const p = spawn(
-      "npx",
-      ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"],
-      {
-        stdio: ["ignore", "pipe", "pipe"],
-      },
-    );
-    p.stdout?.on("data", (d: Buffer) => {
-      if (d.toString().includes(String(port))) resolve(p);
-    });
-    p.on("error", reject);
-    setTimeout(() => reject(new Error("vite preview did not start")), 30_000);
+/** The same measurement in Chromium, the runtime served by Vite's dev server. */
+async function headlessInChromium(browser: Browser): Promise<void> {
+  const server = await createServer({
+    logLevel: "error",
+    server: { port: 4197, strictPort: true, host: "127.0.0.1" },
   });
+  await server.listen();
+  try {
+    const page = await browser.newPage();
+    await page.goto("http://127.0.0.1:4197/bench/board.html");
+    const f = (await (
+      await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
+        timeout: 60_000,
+      })
+    ).jsonValue()) as BuildFigures;
+    report(`board build, Chromium (82x62, ${f.cells} cells, ${f.colours} colours)`, f.samples);
+    await page.close();
+  } finally {
+    await server.close();
+  }
 }
 
 async function build(): Promise<void> {
@@ -80,7 +65,7 @@ async function build(): Promise<void> {
 async function inChromium(): Promise<void> {
   await build();
   const port = 4199;
-  const server = await serve(port);
+  const server = await serveBuild(port);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -92,6 +77,7 @@ async function inChromium(): Promise<void> {
     ],
   });
   try {
+    await headlessInChromium(browser);
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const base = `http://127.0.0.1:${port}/`;
     const manifest = (await (await fetch(`${base}images/catalogue.json`)).json()) as {
@@ -123,7 +109,7 @@ async function inChromium(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.kill();
+    await server.close();
   }
 }
 

@@ -70,6 +70,8 @@ export class Instance {
   charWidths: Readonly<Record<string, number>>;
   /** Set when the instance has been removed from its screen. */
   destroyed = false;
+  /** In its world's list of changed instances. */
+  queued = false;
   /** The view's own bookkeeping: which revision it last drew. */
   drawnRevision = -1;
   revision = 0;

@@ -410,13 +410,13 @@ export class Runtime<C> {
     this.sheet = flat;
     this.groupState = new Map(flat.groupNames.map((g) => [g, !(def.groupsOffAtStart ?? []).includes(g)]));
     this.layers = new Map(def.layers.map((l) => [l.name, layerState(l)]));
-    const old = this.world;
+    // A view rebuilds everything for a new world, so the old world's removals need not carry over.
     this.world = new World(
       this.types,
       () => ++this.uidCounter,
       def.layers.map((l) => l.name),
     );
-    if (old) this.world.removed.push(...old.removed);
+    this.world.tracksView = this.viewAttached;
     this.view.centreX = SCREEN_WIDTH / 2;
     this.view.centreY = SCREEN_HEIGHT / 2;
     this.view.screenScale = 1;

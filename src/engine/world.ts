@@ -12,11 +12,11 @@ export class World implements DirtySink {
   private readonly byType = new Map<string, Instance[]>();
   private readonly byLayer = new Map<string, Instance[]>();
   /** Instances changed since the view last looked. */
-  readonly dirty = new Set<Instance>();
+  readonly dirty: Instance[] = [];
   /** Instances removed since the view last looked. */
   readonly removed: Instance[] = [];
-  /** Whether removed instances are kept for a view (no view, nothing to keep). */
-  tracksRemovals = false;
+  /** Whether changes and removals are kept for a view (no view, nothing to keep). */
+  tracksView = false;
   /** Layers whose drawing order changed since the view last looked. */
   readonly orderDirty = new Set<string>();
 
@@ -29,7 +29,10 @@ export class World implements DirtySink {
   }
 
   markDirty(inst: Instance): void {
-    if (!inst.destroyed) this.dirty.add(inst);
+    if (this.tracksView && !inst.destroyed && !inst.queued) {
+      inst.queued = true;
+      this.dirty.push(inst);
+    }
   }
 
   markOrderDirty(layer: string): void {
@@ -53,7 +56,7 @@ export class World implements DirtySink {
     }
     order.push(inst);
     this.orderDirty.add(layer);
-    this.dirty.add(inst);
+    this.markDirty(inst);
     return inst;
   }
 
@@ -71,8 +74,7 @@ export class World implements DirtySink {
       const i = order.indexOf(inst);
       if (i >= 0) order.splice(i, 1);
     }
-    this.dirty.delete(inst);
-    if (this.tracksRemovals) this.removed.push(inst);
+    if (this.tracksView) this.removed.push(inst);
     this.orderDirty.add(inst.layer);
   }
 
@@ -130,7 +132,7 @@ export class World implements DirtySink {
   clear(): void {
     for (const inst of this.byUid.values()) {
       inst.destroyed = true;
-      if (this.tracksRemovals) this.removed.push(inst);
+      if (this.tracksView) this.removed.push(inst);
     }
     this.byUid.clear();
     this.byType.clear();
@@ -138,6 +140,14 @@ export class World implements DirtySink {
       this.byLayer.set(l, []);
       this.orderDirty.add(l);
     }
-    this.dirty.clear();
+    this.takeDirty();
+  }
+
+  /** The instances changed since the last call, each once; destroyed ones are left out. */
+  takeDirty(): Instance[] {
+    const out = this.dirty.filter((i) => !i.destroyed);
+    for (const i of this.dirty) i.queued = false;
+    this.dirty.length = 0;
+    return out;
   }
 }

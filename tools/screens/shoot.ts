@@ -2,30 +2,15 @@
  * Screenshots of the game's screens from the production build, for looking at them as a player
  * would: `npx vite build && npx tsx tools/screens/shoot.ts [out-folder]`.
  */
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium } from "../../bench/chromium";
+import { serveBuild } from "../../bench/serve";
 
 const out = process.argv[2] ?? "screens";
 const port = 4198;
 
-function serve(): Promise<ChildProcess> {
-  return new Promise((resolve, reject) => {
-    const p = spawn(
-      "npx",
-      ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"],
-      {
-        stdio: ["ignore", "pipe", "inherit"],
-      },
-    );
-    p.stdout?.on("data", (d: Buffer) => {
-      if (d.toString().includes(String(port))) resolve(p);
-    });
-    setTimeout(() => reject(new Error("vite preview did not start")), 30_000);
-  });
-}
 
 const shots: { name: string; path: string; width: number; height: number; screen: string }[] = [
   { name: "menu", path: "", width: 540, height: 960, screen: "menu" },
@@ -35,7 +20,7 @@ const shots: { name: string; path: string; width: number; height: number; screen
 ];
 
 mkdirSync(out, { recursive: true });
-const server = await serve();
+const server = await serveBuild(port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ["--disable-gpu", "--no-first-run"],
@@ -55,5 +40,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  await server.close();
 }

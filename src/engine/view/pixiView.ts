@@ -85,7 +85,7 @@ export class PixiView {
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
   sync<C>(rt: Runtime<C>): boolean {
     rt.viewAttached = true;
-    rt.world.tracksRemovals = true;
+    rt.world.tracksView = true;
     if (rt.world !== this.world) this.rebuild(rt);
     const world = rt.world;
     if (rt.viewRevision !== this.lastViewRevision) {
@@ -99,9 +99,8 @@ export class PixiView {
       world.removed.length = 0;
       this.needsRender = true;
     }
-    if (world.dirty.size > 0) {
-      for (const inst of world.dirty) this.update(inst);
-      world.dirty.clear();
+    if (world.dirty.length > 0) {
+      for (const inst of world.takeDirty()) this.update(inst);
       this.needsRender = true;
     }
     if (world.orderDirty.size > 0) {
@@ -152,7 +151,7 @@ export class PixiView {
       for (const inst of rt.world.layerOrder(name)) this.update(inst);
       this.reorder(rt.world, name);
     }
-    rt.world.dirty.clear();
+    rt.world.takeDirty();
     rt.world.orderDirty.clear();
     this.lastViewRevision = -1;
     this.needsRender = true;
