@@ -97,7 +97,7 @@ async function inChromium(): Promise<void> {
       cells = (await page.evaluate(() => window.quillora?.instances("Cell").length)) ?? 0;
     }
     report(
-      `board build, Chromium (${largest.key}, ${largest.w}x${largest.h}, ${cells} cells)`,
+      `game screen start, built game in Chromium (${largest.key}, ${largest.w}x${largest.h}, ${cells} cells)`,
       samples.slice(1),
     );
     await page.waitForTimeout(500);
