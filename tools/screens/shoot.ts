@@ -11,7 +11,6 @@ import { serveBuild } from "../../bench/serve";
 const out = process.argv[2] ?? "screens";
 const port = 4198;
 
-
 const shots: { name: string; path: string; width: number; height: number; screen: string }[] = [
   { name: "menu", path: "", width: 540, height: 960, screen: "menu" },
   { name: "game-animal0", path: "?open=animal:0", width: 540, height: 960, screen: "game" },
