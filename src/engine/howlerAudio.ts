@@ -35,7 +35,7 @@ export class HowlerAudio implements AudioOut {
 
   play(name: string, loop: boolean, volumeDb: number, _tag: string): void {
     const howl = this.sounds.get(name);
-    if (!howl || howl.state() !== "loaded") return;
+    if (howl?.state() !== "loaded") return;
     const id = howl.play();
     howl.loop(loop, id);
     howl.volume(dbToGain(volumeDb), id);
