@@ -33,7 +33,7 @@ interface SizeRule {
 }
 
 export const SIZE_RULES: Record<CategoryName, SizeRule> = {
-  animal: { minW: 12, maxW: 82, minH: 11, maxH: 62, lo: 28, hi: 54 },
+  animal: { minW: 12, maxW: 82, minH: 11, maxH: 62, lo: 30, hi: 56 },
   plant: { minW: 7, maxW: 54, minH: 17, maxH: 71, lo: 28, hi: 50 },
   food: { minW: 7, maxW: 57, minH: 8, maxH: 57, lo: 26, hi: 48 },
   human: { minW: 16, maxW: 64, minH: 16, maxH: 64, lo: 28, hi: 46 },

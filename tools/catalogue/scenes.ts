@@ -303,7 +303,14 @@ export function vaseSvg(fill: string, shine: string, x: number, y: number, s: nu
 }
 
 /** A long stem with two leaves, from (x, top) down to (x, bottom), for a picture w units wide. */
-export function stemSvg(x: number, top: number, bottom: number, w: number, green: string, leaf: string): string {
+export function stemSvg(
+  x: number,
+  top: number,
+  bottom: number,
+  w: number,
+  green: string,
+  leaf: string,
+): string {
   const len = bottom - top;
   const sw = Math.max(10, w * 0.14);
   return (

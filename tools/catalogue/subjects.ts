@@ -160,6 +160,9 @@ function animals(): Subject[] {
   list.push({ art: tw("penguin"), size: [12, 15] });
   fix("giraffe", [40, 62], fl("giraffe"));
   fix("worm", [30, 11], rotate(tw("bug"), -45));
+  // Striped and spotted coats need room to show.
+  fix("zebra", [40, 33], fl("zebra"));
+  fix("tiger", [46, 26], fl("tiger"));
   // Scenes: many colours, for the players who like long palettes.
   const more: Subject[] = [
     single("meadow", fl("cow"), [56, 42], 0.7, 0.62),
@@ -654,7 +657,7 @@ function humans(): Subject[] {
     const tone = TONES[(i * 3) % 5]!;
     list.push({ art: NO_TONE.has(name) ? emoji(set, name) : toned(set, name, tone) });
   });
-  for (let i = 0; i < 48; i++) list.push({ art: avatar(`quillora-person-${i}`), grid: true });
+  for (let i = 0; i < 32; i++) list.push({ art: avatar(`quillora-person-${i}`), grid: true });
   PEOPLE.slice(0, 24).forEach((name, i) => {
     const set: SetKey = i % 2 === 0 ? "fluent" : "twemoji";
     const tone = TONES[(i * 3 + 2) % 5]!;
@@ -786,7 +789,9 @@ const VEHICLES = words(`
 function vehicles(): Subject[] {
   const list: Subject[] = [];
   for (const art of alternate(VEHICLES, "twemoji")) list.push({ art });
-  for (const art of alternate(VEHICLES, "fluent")) list.push({ art });
+  // The thin lines of this wheelchair do not survive the small size.
+  for (const art of alternate(VEHICLES, "fluent"))
+    if (art.source !== "twemoji:motorized-wheelchair") list.push({ art });
   const paint: [SetKey, string, number][] = [
     ["twemoji", "automobile", 120],
     ["fluent", "automobile", 220],
@@ -861,7 +866,7 @@ function randoms(): Subject[] {
     single("dusk", fl("castle"), [52, 44], 0.62, 0.6),
     single("stage", tw("teddy-bear"), [44, 46], 0.6, 0.55),
     single("desert", fl("tent"), [52, 40], 0.6, 0.62),
-    single("sea", tw("anchor"), [44, 48], 0.5, 0.55),
+    single("dusk", tw("anchor"), [44, 48], 0.5, 0.55),
     single("street", fl("balloon"), [44, 48], 0.5, 0.42),
     single("night", tw("crystal-ball"), [44, 46], 0.55, 0.55),
     single("meadow", fl("rainbow"), [56, 40], 0.7, 0.45),
@@ -1001,7 +1006,12 @@ function halloween(): Subject[] {
     single("night", fl("spider-web"), [46, 46], 0.7, 0.5),
     single("dusk", toned("fluent", "vampire", "light"), [44, 48], 0.62, 0.52),
     single("dusk", tw("spider"), [44, 44], 0.55, 0.5),
-    sceneOf("night", [48, 48], [at(fl("spider-web"), 240, 240, 330), at(fl("spider"), 300, 290, 110)], "spider in its web"),
+    sceneOf(
+      "night",
+      [48, 48],
+      [at(fl("spider-web"), 240, 240, 330), at(fl("spider"), 300, 290, 110)],
+      "spider in its web",
+    ),
   );
   return list;
 }
