@@ -466,6 +466,21 @@ function plants(): Subject[] {
       "pond-side flowers",
     ),
   );
+  list.push(
+    sceneOf(
+      "garden",
+      [54, 50],
+      [
+        at(fl("sunflower"), 80, 300, 110),
+        at(tw("tulip"), 170, 330, 90),
+        at(fl("hibiscus"), 270, 310, 100),
+        at(tw("hyacinth"), 370, 330, 80),
+        at(shiftHue(fl("rose"), 260, "petals turned 260°"), 460, 320, 90),
+        at(fl("butterfly"), 300, 130, 90),
+      ],
+      "summer border",
+    ),
+  );
   // Mirror images where a plant reads differently turned round.
   list.push({ art: mirror(tw("leaf-fluttering-in-wind")) });
   list.push({ art: shiftHue(fl("blossom"), 300, "petals turned 300°") });
