@@ -10,6 +10,7 @@ import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
+import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { serveBuild } from "./serve";
 
@@ -41,14 +42,19 @@ async function headlessInChromium(browser: Browser): Promise<void> {
   });
   await server.listen();
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     await page.goto("http://127.0.0.1:4197/bench/board.html");
-    const f = (await (
+    const { build: f, render: r } = (await (
       await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
-        timeout: 60_000,
+        timeout: 120_000,
       })
-    ).jsonValue()) as BuildFigures;
+    ).jsonValue()) as { build: BuildFigures; render: RenderFigures };
     report(`board build, Chromium (82x62, ${f.cells} cells, ${f.colours} colours)`, f.samples);
+    report("first draw of that board, cold renderer, Chromium", [r.firstDraw]);
+    report("first draw of a rebuilt board, Chromium", r.rebuiltDraw);
+    report("zoomed-in board, every number showing, Chromium", r.zoomedFullDraw);
+    report("draw-mode frame (one more cell), zoomed in, Chromium", r.drawModeFrame);
+    report("frame with nothing changed, Chromium", r.idleFrame);
     await page.close();
   } finally {
     await server.close();

@@ -56,7 +56,6 @@ const WHITE_TINT: Tint = Object.freeze({ r: 100, g: 100, b: 100 });
 
 export interface DirtySink {
   markDirty(inst: Instance): void;
-  markOrderDirty(layer: string): void;
 }
 
 export class Instance {
@@ -72,6 +71,8 @@ export class Instance {
   destroyed = false;
   /** In its world's list of changed instances. */
   queued = false;
+  /** Drawing order within its layer: higher draws later. Set by its world. */
+  z = 0;
   /** The view's own bookkeeping: which revision it last drew. */
   drawnRevision = -1;
   revision = 0;

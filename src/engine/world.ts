@@ -15,10 +15,9 @@ export class World implements DirtySink {
   readonly dirty: Instance[] = [];
   /** Instances removed since the view last looked. */
   readonly removed: Instance[] = [];
+  private zCounter = 0;
   /** Whether changes and removals are kept for a view (no view, nothing to keep). */
   tracksView = false;
-  /** Layers whose drawing order changed since the view last looked. */
-  readonly orderDirty = new Set<string>();
 
   constructor(
     private readonly types: TypeDefaults,
@@ -33,10 +32,6 @@ export class World implements DirtySink {
       inst.queued = true;
       this.dirty.push(inst);
     }
-  }
-
-  markOrderDirty(layer: string): void {
-    this.orderDirty.add(layer);
   }
 
   /** Makes an instance on top of its layer's drawing order, from its type's defaults and the overrides. */
@@ -55,7 +50,7 @@ export class World implements DirtySink {
       this.byLayer.set(layer, order);
     }
     order.push(inst);
-    this.orderDirty.add(layer);
+    inst.z = ++this.zCounter;
     this.markDirty(inst);
     return inst;
   }
@@ -75,7 +70,6 @@ export class World implements DirtySink {
       if (i >= 0) order.splice(i, 1);
     }
     if (this.tracksView) this.removed.push(inst);
-    this.orderDirty.add(inst.layer);
   }
 
   /** Removes every instance of a type. */
@@ -125,7 +119,8 @@ export class World implements DirtySink {
     if (i < 0 || i === order.length - 1) return;
     order.splice(i, 1);
     order.push(inst);
-    this.orderDirty.add(inst.layer);
+    inst.z = ++this.zCounter;
+    this.markDirty(inst);
   }
 
   /** Removes everything, as ending a screen does. */
@@ -138,7 +133,6 @@ export class World implements DirtySink {
     this.byType.clear();
     for (const l of this.byLayer.keys()) {
       this.byLayer.set(l, []);
-      this.orderDirty.add(l);
     }
     this.takeDirty();
   }

@@ -19,7 +19,7 @@ import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../v
 import type { World } from "../world";
 import type { TextureBank } from "./textures";
 
-type Shown = Sprite | TilingSprite | Container;
+type Shown = (Sprite | TilingSprite | Container) & { zKey?: number };
 
 interface LayerView {
   root: Container;
@@ -91,7 +91,17 @@ export class PixiView {
     if (rt.viewRevision !== this.lastViewRevision) {
       this.lastViewRevision = rt.viewRevision;
       this.resize(rt);
-      for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv);
+      // The backmost opaque layer's colour is the clear colour: one full-screen fill less a frame.
+      let clear: LayerState | undefined;
+      for (const name of this.layers.keys()) {
+        const l = rt.layer(name);
+        if (!l.visible) continue;
+        if (!l.transparent && l.opacity === 1) clear = l;
+        break;
+      }
+      const [r, g, b] = clear?.background ?? [0, 0, 0];
+      this.app.renderer.background.color = rgbToNumber(r, g, b);
+      for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv, rt.layer(name) === clear);
       this.needsRender = true;
     }
     if (world.removed.length > 0) {
@@ -101,11 +111,6 @@ export class PixiView {
     }
     if (world.dirty.length > 0) {
       for (const inst of world.takeDirty()) this.update(inst);
-      this.needsRender = true;
-    }
-    if (world.orderDirty.size > 0) {
-      for (const name of world.orderDirty) this.reorder(world, name);
-      world.orderDirty.clear();
       this.needsRender = true;
     }
     if (!this.needsRender) return false;
@@ -147,17 +152,13 @@ export class PixiView {
       this.layers.set(name, { root, background, content, revision: -1, surface: undefined });
     }
     rt.world.removed.length = 0;
-    for (const name of rt.world.layers()) {
-      for (const inst of rt.world.layerOrder(name)) this.update(inst);
-      this.reorder(rt.world, name);
-    }
+    for (const name of rt.world.layers()) for (const inst of rt.world.layerOrder(name)) this.update(inst);
     rt.world.takeDirty();
-    rt.world.orderDirty.clear();
     this.lastViewRevision = -1;
     this.needsRender = true;
   }
 
-  private placeLayer<C>(rt: Runtime<C>, layer: LayerState, lv: LayerView): void {
+  private placeLayer<C>(rt: Runtime<C>, layer: LayerState, lv: LayerView, isClearColour: boolean): void {
     const win = rt.win;
     const d = displayScale(win);
     const view = rt.view;
@@ -170,7 +171,7 @@ export class PixiView {
     lv.content.scale.set(layer.scale * view.screenScale * d);
     lv.content.rotation = (layer.angle * Math.PI) / 180;
     lv.background.clear();
-    if (!layer.transparent) {
+    if (!layer.transparent && !isClearColour) {
       const [r, g, b] = layer.background;
       lv.background.rect(0, 0, win.width, win.height).fill(rgbToNumber(r, g, b));
     }
@@ -184,17 +185,24 @@ export class PixiView {
     lv.revision = layer.revision;
   }
 
-  private reorder(world: World, layer: string): void {
-    const lv = this.layers.get(layer);
+  /** Puts a display object into its layer at its drawing-order place (children stay sorted by z). */
+  private place(inst: Instance, s: Shown): void {
+    const lv = this.layers.get(inst.layer);
     if (!lv) return;
-    const order = world.layerOrder(layer);
-    const children: Shown[] = [];
-    for (const inst of order) {
-      const s = this.shown.get(inst.uid);
-      if (s) children.push(s);
+    const children = lv.content.children as Shown[];
+    if (s.parent === lv.content) {
+      if (s.zKey === inst.z) return;
+      lv.content.removeChild(s);
     }
-    lv.content.removeChildren();
-    if (children.length > 0) lv.content.addChild(...children);
+    s.zKey = inst.z;
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((children[mid]?.zKey ?? 0) < inst.z) lo = mid + 1;
+      else hi = mid;
+    }
+    lv.content.addChildAt(s, lo);
   }
 
   private drop(inst: Instance): void {
@@ -213,10 +221,13 @@ export class PixiView {
     if (inst.destroyed || inst.kind === "surface") return;
     let s = this.shown.get(inst.uid);
     if (!s) {
+      // Nothing is made for an instance that draws nothing yet: a fresh board's thousands of
+      // cells are invisible until zoom or colouring shows them.
+      if (!inst.visible || inst.opacity <= 0) return;
       s = this.make(inst);
       this.shown.set(inst.uid, s);
-      this.world?.markOrderDirty(inst.layer);
     }
+    this.place(inst, s);
     if (inst.kind === "text") {
       this.updateText(inst, s as Container);
       return;
