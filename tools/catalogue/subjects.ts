@@ -1022,9 +1022,9 @@ function halloween(): Subject[] {
     single("dusk", toned("fluent", "vampire", "light"), [44, 48], 0.62, 0.52),
     single("dusk", tw("spider"), [44, 44], 0.55, 0.5),
     sceneOf(
-      "night",
+      "garden",
       [48, 48],
-      [at(fl("spider-web"), 240, 240, 330), at(fl("spider"), 300, 290, 110)],
+      [at(fl("spider-web"), 240, 200, 300), at(tw("spider"), 290, 250, 100)],
       "spider in its web",
     ),
   );
