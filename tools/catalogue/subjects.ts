@@ -6,13 +6,14 @@
 
 import { pixelArt } from "@dicebear/collection";
 import { createAvatar } from "@dicebear/core";
+import { REAL_CATEGORY_NAMES, type RealCategoryName } from "../../src/menu/catalogue";
 import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
 import { hslToRgb, type Rgb, rgbToHsl } from "./color";
 import { contentBox } from "./raster";
 import { type Backdrop, POTS, planterSvg, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
 
-export type CategoryName =
-  "animal" | "plant" | "food" | "human" | "monster" | "vehicle" | "random" | "christmas" | "halloween";
+/** The catalogue's own categories, in the game's order. */
+export type CategoryName = RealCategoryName;
 
 export interface Subject {
   readonly art: Art;
@@ -1031,17 +1032,7 @@ function halloween(): Subject[] {
   return list;
 }
 
-export const CATEGORY_NAMES: readonly CategoryName[] = [
-  "animal",
-  "plant",
-  "food",
-  "human",
-  "monster",
-  "vehicle",
-  "random",
-  "christmas",
-  "halloween",
-];
+export const CATEGORY_NAMES: readonly CategoryName[] = REAL_CATEGORY_NAMES;
 
 export function subjects(): Record<CategoryName, Subject[]> {
   return {
