@@ -3,15 +3,22 @@
  * "Font", the group "Game" with its sub-groups in their order, "Game Responsive", then the rules
  * outside any group. The order of the start rules is the order the board depends on.
  */
-import { fn, group, include, type Sheet, sheet } from "../engine/rules";
+import { group, include, on, type Sheet, sheet } from "../engine/rules";
 import type { GameContext } from "../shell/context";
+import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
+import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
+import { applyLabelWidths } from "./labelWidths";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
   return sheet<GameContext>("gameEvent", [
     include(audio),
     include(tutorial),
-    group("Font", []),
+    group("Font", [
+      on("objectCreated", (game, inst) => {
+        if (inst.type === "ColorNumber") applyLabelWidths(game, inst);
+      }),
+    ]),
     group("Game", [
       group("Create", [boardBuildRule()]),
       group("Control", []),
@@ -24,6 +31,9 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Buttons", []),
     ]),
     group("Game Responsive", []),
-    fn("quitGame", (game) => game.goTo("menu")),
+    showAdRule(),
+    quitGameRule(),
+    showMenuIconRule(),
+    resetPageChangeRule(),
   ]);
 }

@@ -6,6 +6,7 @@
  * the order the game depends on, and the groups, which switch whole runs of rules on and off.
  */
 
+import type { Instance } from "./objects";
 import type { StoreAnswer } from "./store";
 
 /** What a rule reacts to. "tick" rules run in the frame pass; every other kind is a trigger. */
@@ -19,6 +20,7 @@ export type TriggerKind =
   | "wheel"
   | "storeAnswer"
   | "tweenEnd"
+  | "objectCreated"
   | "function"
   | "host";
 
@@ -71,6 +73,8 @@ export interface EventPayloads {
   wheel: WheelEventData;
   storeAnswer: StoreAnswer;
   tweenEnd: TweenEndData;
+  /** An instance a rule has just made. */
+  objectCreated: Instance;
   function: Args;
   host: undefined;
 }

@@ -375,6 +375,13 @@ export class Runtime<C> {
     }
   }
 
+  /** Makes an instance on top of its layer and runs the rules that react to an object being made. */
+  make(type: string, layer: string, init?: import("./objects").InstanceInit): Instance {
+    const inst = this.world.create(type, layer, init);
+    this.dispatch("objectCreated", inst);
+    return inst;
+  }
+
   // ---- screens ----
 
   goTo(screen: string): void {

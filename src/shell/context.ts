@@ -92,7 +92,7 @@ export class GameContext {
     return this.rt.once(site);
   }
   create(type: string, layer: string, init?: InstanceInit): Instance {
-    return this.rt.world.create(type, layer, init);
+    return this.rt.make(type, layer, init);
   }
   log(...args: unknown[]): void {
     this.rt.log.log(...args);

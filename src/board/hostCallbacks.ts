@@ -1,0 +1,18 @@
+/** The named functions the host calls back on the game screen once it has handled a report. */
+import { fn, type Rule } from "../engine/rules";
+import type { GameContext } from "../shell/context";
+
+/** After the quit report: back to the picture menu. */
+export function quitGameRule(): Rule<GameContext, "function"> {
+  return fn("quitGame", (game) => game.goTo("menu"));
+}
+
+/** After the success report of a finished picture: the menu icon comes back half a second later. */
+export function showMenuIconRule(): Rule<GameContext, "function"> {
+  return fn("showMenuIcon", (game) => {
+    game.wait(0.5, () => {
+      const icon = game.objects.first("MenuIcon");
+      if (icon) icon.visible = true;
+    });
+  });
+}
