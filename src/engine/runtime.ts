@@ -27,7 +27,7 @@ import {
 import type { Store, StoreAnswer } from "./store";
 import {
   clientToLayer,
-  type LayerSpec,
+  type LayerLayout,
   type LayerState,
   layerState,
   layerToClient,
@@ -50,7 +50,7 @@ export interface ScreenDef<C> {
   readonly name: string;
   /** Bounded screens keep the view on the layout; unbounded ones let it scroll anywhere. */
   readonly bounded: boolean;
-  readonly layers: readonly LayerSpec[];
+  readonly layers: readonly LayerLayout[];
   readonly objects: readonly ObjectPlacement[];
   readonly sheet: Sheet<C>;
   /** Groups that are off at screen start; every other group starts on. */

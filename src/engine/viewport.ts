@@ -7,7 +7,7 @@
 export const SCREEN_WIDTH = 540;
 export const SCREEN_HEIGHT = 960;
 
-export interface LayerSpec {
+export interface LayerLayout {
   readonly name: string;
   readonly visible: boolean;
   readonly background: readonly [number, number, number];
@@ -36,8 +36,8 @@ export interface LayerState {
   revision: number;
 }
 
-export function layerState(spec: LayerSpec): LayerState {
-  return { ...spec, scale: 1, angle: 0, revision: 0 };
+export function layerState(layout: LayerLayout): LayerState {
+  return { ...layout, scale: 1, angle: 0, revision: 0 };
 }
 
 /** The window in CSS pixels and its pixel density. */

@@ -1,6 +1,6 @@
 /** The four screens: their layers, back to front, and the objects each layout holds at start. */
 import type { ObjectPlacement } from "../engine/runtime";
-import type { LayerSpec } from "../engine/viewport";
+import type { LayerLayout } from "../engine/viewport";
 import type { ScreenName } from "./names";
 
 type Rgb = readonly [number, number, number];
@@ -13,7 +13,7 @@ function layer(
   parallax: number,
   opacity: number,
   ownSurface: boolean,
-): LayerSpec {
+): LayerLayout {
   return {
     name,
     visible,
@@ -34,7 +34,7 @@ const T = -1000;
 export interface ScreenLayout {
   readonly name: ScreenName;
   readonly bounded: boolean;
-  readonly layers: readonly LayerSpec[];
+  readonly layers: readonly LayerLayout[];
   readonly objects: readonly ObjectPlacement[];
 }
 

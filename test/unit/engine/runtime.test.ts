@@ -3,14 +3,14 @@ import { RecordingAudio } from "../../../src/engine/audio";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import { edge, fn, group, hostTrigger, include, on, type Sheet, sheet } from "../../../src/engine/rules";
 import { Runtime, type ScreenDef } from "../../../src/engine/runtime";
-import type { LayerSpec } from "../../../src/engine/viewport";
+import type { LayerLayout } from "../../../src/engine/viewport";
 
 interface Ctx {
   rt: Runtime<Ctx>;
   trace: string[];
 }
 
-const layer = (name: string, parallax = 1): LayerSpec => ({
+const layer = (name: string, parallax = 1): LayerLayout => ({
   name,
   visible: true,
   background: [0, 0, 0],
