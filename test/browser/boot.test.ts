@@ -1,11 +1,19 @@
 import { expect, test } from "@playwright/test";
 import { readStore, screenshot, seedStore, waitForScreen } from "./support/game";
 
-test("boots through the black load screen to the menu on an empty store", async ({ page }) => {
+test("boots through the black load screen to the menu on an empty store, the six sounds loaded first", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  const sounds = new Set<string>();
+  page.on("response", (r) => {
+    const m = /media\/(\w+)\.(m4a|ogg)$/.exec(r.url());
+    if (m?.[1] && r.ok()) sounds.add(m[1]);
+  });
   await page.goto("./");
   await waitForScreen(page, "menu");
+  expect([...sounds].sort()).toEqual(["camera", "click", "color", "complete", "tap", "wrong"]);
   const g = await page.evaluate(() => window.quillora?.globals());
   expect(g?.first).toBe(0);
   expect(await page.evaluate(() => window.quillora?.table("Recents"))).toBe(
@@ -42,11 +50,16 @@ test("opens a picture from the address and draws its greyed pixels under invisib
   await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 1);
   const g = await page.evaluate(() => window.quillora?.globals());
   expect([g?.animation, g?.pictureFrame]).toEqual(["animal", 0]);
+  // The catalogue's first animal is 48 by 33.
+  expect(g?.pixelSize).toBeCloseTo(540 / 49, 12);
+  expect(g?.maxZoom).toBe(9);
   const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
   expect(cells.length).toBeGreaterThan(100);
   const colours = JSON.parse((await page.evaluate(() => window.quillora?.table("PixelColors"))) ?? "{}") as {
+    size: number[];
     data: string[][][];
   };
+  expect(colours.size).toEqual([33, 48, 1]);
   const shot = await screenshot(page);
   let checked = 0;
   for (const cell of cells.filter((_, i) => i % 37 === 0)) {
