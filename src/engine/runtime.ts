@@ -124,6 +124,18 @@ export interface RuntimeOptions<C> {
   window: WindowSize;
 }
 
+/** Board units at scale 1: a layer that scrolls with the view and is never scaled. */
+const BOARD_UNITS: LayerState = layerState({
+  name: "",
+  visible: true,
+  background: [0, 0, 0],
+  transparent: true,
+  parallaxX: 1,
+  parallaxY: 1,
+  opacity: 1,
+  ownSurface: false,
+});
+
 /** The longest game-time step of one frame; a page that was hidden does not make the clock jump. */
 export const MAX_FRAME_SECONDS = 0.1;
 
@@ -227,8 +239,9 @@ export class Runtime<C> {
   step(dt: number): void {
     if (this.suspended) return;
     this.frame++;
-    this.time += Math.min(Math.max(dt, 0), MAX_FRAME_SECONDS);
-    this.stepTweens(Math.min(Math.max(dt, 0), MAX_FRAME_SECONDS));
+    const gameDt = Math.min(Math.max(dt, 0), MAX_FRAME_SECONDS);
+    this.time += gameDt;
+    this.stepTweens(gameDt);
     const t = this.now();
     for (const index of this.touches.dueHolds(t)) {
       const p = this.touches.get(index);
@@ -494,19 +507,7 @@ export class Runtime<C> {
   touchPos(index: number, layerName?: string): Point {
     const p = this.touches.get(index);
     if (!p) return { x: 0, y: 0 };
-    const layer = layerName
-      ? this.layer(layerName)
-      : layerState({
-          name: "",
-          visible: true,
-          background: [0, 0, 0],
-          transparent: true,
-          parallaxX: 1,
-          parallaxY: 1,
-          opacity: 1,
-          ownSurface: false,
-        });
-    return clientToLayer(layer, this.view, this.win, p);
+    return clientToLayer(layerName ? this.layer(layerName) : BOARD_UNITS, this.view, this.win, p);
   }
 
   /** Speed of a touch in screen pixels a second. */
