@@ -266,14 +266,19 @@ export class PixiView {
     return new Sprite();
   }
 
-  private updateText(inst: Instance, box: Container): void {
-    box.removeChildren().forEach((c) => {
-      c.destroy();
-    });
+  private updateText(inst: Instance, box: Container & { look?: string }): void {
     box.position.set(inst.x, inst.y);
     box.rotation = (inst.angle * Math.PI) / 180;
     box.alpha = inst.opacity / 100;
     box.visible = inst.visible && inst.opacity > 0;
+    // Glyphs are laid out again only when what they show changed, not when the label merely moves.
+    const t = inst.tint;
+    const look = `${inst.text}|${inst.font}|${inst.textScale}|${inst.tintOn ? `${t.r},${t.g},${t.b}` : ""}|${inst.blend}|${inst.originX},${inst.originY}|${JSON.stringify(inst.charWidths)}`;
+    if (box.look === look) return;
+    box.look = look;
+    box.removeChildren().forEach((c) => {
+      c.destroy();
+    });
     const font = this.bank.fonts.get(inst.font);
     if (font) {
       // Bitmap text, centred in its box on its position.
