@@ -40,6 +40,8 @@ export interface AutomationHandle {
   ): Record<string, { visible: boolean; scale: number; opacity: number }> | undefined;
   view(): { scrollX: number; scrollY: number; left: number; top: number; right: number; bottom: number };
   toClient(layerName: string, x: number, y: number): { x: number; y: number };
+  /** The touches now down, oldest first, at their positions in a layer's units ("UI" unless named). */
+  touches(layerName?: string): { x: number; y: number }[];
 }
 
 declare global {
@@ -95,6 +97,11 @@ export function installAutomationHandle(rt: Runtime<GameContext>, game: GameCont
       const area = rt.visibleArea(rt.world.layers()[0] ?? "");
       return { scrollX: rt.view.centreX, scrollY: rt.view.centreY, ...area };
     },
+    touches: (layerName = "UI") =>
+      rt.touches.points.map((_, i) => {
+        const p = rt.touchPos(i, rt.layers.has(layerName) ? layerName : undefined);
+        return { x: p.x, y: p.y };
+      }),
     toClient: (layerName, x, y) => {
       const p = rt.toClient(layerName, x, y);
       const r = document.querySelector("canvas")?.getBoundingClientRect();

@@ -1,0 +1,48 @@
+import { expect, test } from "@playwright/test";
+import { waitForScreen } from "./support/game";
+
+const touches = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => window.quillora?.touches("UI") ?? []);
+
+test("real multi-finger touches reach the game in order, at their places on the logical screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 270, height: 480 });
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point(27, 48, 1)] });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [point(27, 48, 1), point(135, 240, 2)],
+  });
+  await expect
+    .poll(() => touches(page))
+    .toEqual([
+      { x: 54, y: 96 },
+      { x: 270, y: 480 },
+    ]);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchMove",
+    touchPoints: [point(27, 48, 1), point(160, 240, 2)],
+  });
+  await expect.poll(async () => (await touches(page))[1]).toEqual({ x: 320, y: 480 });
+  // Lifting the oldest finger: the later touch moves up to index 0.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [point(27, 48, 1)] });
+  await expect.poll(() => touches(page)).toEqual([{ x: 320, y: 480 }]);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => touches(page)).toEqual([]);
+});
+
+test("a mouse button held down is a touch; a mouse merely moving is not", async ({ page }) => {
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  await page.mouse.move(100, 200);
+  await page.waitForTimeout(100);
+  expect(await touches(page)).toEqual([]);
+  await page.mouse.down();
+  await expect.poll(() => touches(page)).toEqual([{ x: 100, y: 200 }]);
+  await page.mouse.up();
+  await expect.poll(() => touches(page)).toEqual([]);
+});
