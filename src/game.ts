@@ -76,8 +76,9 @@ function progressBar(view: PixiView) {
   const bar = new Graphics();
   view.app.stage.addChild(bar);
   const draw = (share: number) => {
-    const w = view.app.renderer.width / view.app.renderer.resolution;
-    const h = view.app.renderer.height / view.app.renderer.resolution;
+    // The renderer's size is in CSS pixels; its resolution handles the pixel density.
+    const w = view.app.renderer.width;
+    const h = view.app.renderer.height;
     const width = Math.min(320, w * 0.6);
     bar.clear();
     bar.rect(0, 0, w, h).fill(0x000000);

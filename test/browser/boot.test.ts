@@ -42,43 +42,53 @@ test("loads the stored tables and starts silent when the mute flag is stored", a
   expect(await readStore(page, "muted")).toBe("1");
 });
 
-test("opens a picture from the address and draws its greyed pixels under invisible numbers", async ({
-  page,
-}) => {
-  await page.goto("./?open=animal:0");
-  await waitForScreen(page, "game");
-  await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 1);
-  const g = await page.evaluate(() => window.quillora?.globals());
-  expect([g?.animation, g?.pictureFrame]).toEqual(["animal", 0]);
-  // The catalogue's first animal is 48 by 33.
-  expect(g?.pixelSize).toBeCloseTo(540 / 49, 12);
-  expect(g?.maxZoom).toBe(9);
-  const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
-  expect(cells.length).toBeGreaterThan(100);
-  const colours = JSON.parse((await page.evaluate(() => window.quillora?.table("PixelColors"))) ?? "{}") as {
-    size: number[];
-    data: string[][][];
-  };
-  expect(colours.size).toEqual([33, 48, 1]);
-  const shot = await screenshot(page);
-  let checked = 0;
-  for (const cell of cells.filter((_, i) => i % 37 === 0)) {
-    const size = cell.width;
-    const centre = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-      cell.x + size / 2,
-      cell.y + size / 2,
-    ] as const);
-    if (!centre) continue;
-    const colour = colours.data[Number(cell.row)]?.[Number(cell.column)]?.[0] ?? "";
-    const [r, gr, b] = colour.slice(5).split(",").map(Number) as [number, number, number];
-    // Fully grey at 30% over the white board.
-    const grey = 0.299 * r + 0.587 * gr + 0.114 * b;
-    const expected = 255 * 0.7 + grey * 0.3;
-    const [pr, pg, pb] = shot.pixel(centre.x, centre.y);
-    expect(Math.abs(pr - expected)).toBeLessThan(6);
-    expect(Math.abs(pg - expected)).toBeLessThan(6);
-    expect(Math.abs(pb - expected)).toBeLessThan(6);
-    checked++;
-  }
-  expect(checked).toBeGreaterThan(5);
-});
+for (const density of [1, 2]) {
+  test(`opens a picture from the address and draws its greyed pixels under invisible numbers, pixel density ${density}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 540, height: 960 },
+      deviceScaleFactor: density,
+    });
+    const page = await context.newPage();
+    await page.goto("./?open=animal:0");
+    await waitForScreen(page, "game");
+    await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 1);
+    const g = await page.evaluate(() => window.quillora?.globals());
+    expect([g?.animation, g?.pictureFrame]).toEqual(["animal", 0]);
+    // The catalogue's first animal is 48 by 33.
+    expect(g?.pixelSize).toBeCloseTo(540 / 49, 12);
+    expect(g?.maxZoom).toBe(9);
+    const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
+    expect(cells.length).toBeGreaterThan(100);
+    const colours = JSON.parse(
+      (await page.evaluate(() => window.quillora?.table("PixelColors"))) ?? "{}",
+    ) as {
+      size: number[];
+      data: string[][][];
+    };
+    expect(colours.size).toEqual([33, 48, 1]);
+    const shot = await screenshot(page);
+    let checked = 0;
+    for (const cell of cells.filter((_, i) => i % 37 === 0)) {
+      const size = cell.width;
+      const centre = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
+        cell.x + size / 2,
+        cell.y + size / 2,
+      ] as const);
+      if (!centre) continue;
+      const colour = colours.data[Number(cell.row)]?.[Number(cell.column)]?.[0] ?? "";
+      const [r, gr, b] = colour.slice(5).split(",").map(Number) as [number, number, number];
+      // Fully grey at 30% over the white board.
+      const grey = 0.299 * r + 0.587 * gr + 0.114 * b;
+      const expected = 255 * 0.7 + grey * 0.3;
+      const [pr, pg, pb] = shot.pixel(centre.x * density, centre.y * density);
+      expect(Math.abs(pr - expected)).toBeLessThan(6);
+      expect(Math.abs(pg - expected)).toBeLessThan(6);
+      expect(Math.abs(pb - expected)).toBeLessThan(6);
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(5);
+    await context.close();
+  });
+}
