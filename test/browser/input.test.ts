@@ -46,3 +46,17 @@ test("a mouse button held down is a touch; a mouse merely moving is not", async 
   await page.mouse.up();
   await expect.poll(() => touches(page)).toEqual([]);
 });
+
+test("a window of another shape shows more of the screen, not bars, and follows a resize", async ({
+  page,
+}) => {
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  const area = () => page.evaluate(() => window.quillora?.view());
+  expect(await area()).toMatchObject({ left: 0, top: 0, right: 540, bottom: 960 });
+  await page.setViewportSize({ width: 960, height: 960 });
+  // The whole 540 by 960 area at the largest scale that fits (1), the extra width shown beside it.
+  await expect.poll(async () => (await area())?.right).toBeCloseTo(750, 6);
+  expect(await area()).toMatchObject({ left: -210, top: 0, bottom: 960 });
+  expect(await page.evaluate(() => window.quillora?.toClient("UI", 270, 480))).toEqual({ x: 480, y: 480 });
+});
