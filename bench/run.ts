@@ -4,7 +4,8 @@
  *   board build, headless: the game screen's start (board build included) for an 82 by 62 picture
  *     with many colours, through the real runtime on the in-memory store;
  *   board build, Chromium: the same start for the catalogue's largest picture in the production build;
- *   idle board, Chromium: frames drawn in a second while nothing changes.
+ *   idle board, Chromium: frames drawn in a second while nothing changes;
+ *   saving, headless: the text of a large progress table after one more coloured cell.
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
@@ -12,6 +13,7 @@ import { createServer } from "vite";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
+import { measureSave } from "./save";
 import { serveBuild } from "./serve";
 
 const FRAME_MS = 1000 / 60;
@@ -120,4 +122,9 @@ async function inChromium(): Promise<void> {
 }
 
 await headless();
+{
+  const f = measureSave();
+  report(`saving a progress table of ${f.megabytes.toFixed(1)} MB from cold`, [f.cold]);
+  report("saving it again after one more coloured cell", f.perCell.slice(10));
+}
 if (!process.argv.includes("--headless-only")) await inChromium();

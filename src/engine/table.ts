@@ -4,8 +4,10 @@
  *
  * The text form is cached per (x, y) column and per x slice, so writing the
  * text of a large table after changing one cell re-serialises only that cell's
- * column and re-joins the rest. The progress table relies on this: it is saved
- * after every coloured cell and grows with everything a player has coloured.
+ * column, and the parts are concatenated rather than joined, which the engine
+ * keeps as a rope instead of copying every character. The progress table relies
+ * on this: it is saved after every coloured cell and grows with everything a
+ * player has coloured.
  */
 
 export type TableValue = number | string;
@@ -115,8 +117,9 @@ export class Table {
       this.columnText = new Array<string | undefined>(this.h).fill(undefined).concat(this.columnText);
       this.sliceText.unshift(undefined);
     } else {
-      this.cells = this.cells.concat(slice);
-      this.columnText = this.columnText.concat(new Array<string | undefined>(this.h).fill(undefined));
+      // Appending is the common case (a coloured-cells list grows by one entry a cell): no copying.
+      for (const v of slice) this.cells.push(v);
+      for (let y = 0; y < this.h; y++) this.columnText.push(undefined);
       this.sliceText.push(undefined);
     }
     this.w += 1;
@@ -146,9 +149,11 @@ export class Table {
   }
 
   toText(): string {
-    const parts: string[] = new Array(this.w);
-    for (let x = 0; x < this.w; x++) parts[x] = this.slice(x);
-    return `{"c2array":true,"size":[${this.w},${this.h},${this.d}],"data":[${parts.join(",")}]}`;
+    // Concatenation, not join: the engine can keep the result as a rope of the cached parts
+    // instead of copying every character of a large table into a new string.
+    let data = "";
+    for (let x = 0; x < this.w; x++) data = x === 0 ? this.slice(x) : `${data},${this.slice(x)}`;
+    return `{"c2array":true,"size":[${this.w},${this.h},${this.d}],"data":[${data}]}`;
   }
 
   /**
@@ -173,7 +178,7 @@ export class Table {
   private slice(x: number): string {
     let text = this.sliceText[x];
     if (text !== undefined) return text;
-    const cols: string[] = new Array(this.h);
+    let cols = "";
     for (let y = 0; y < this.h; y++) {
       const ci = x * this.h + y;
       let col = this.columnText[ci];
@@ -184,9 +189,9 @@ export class Table {
         col = `[${vals.join(",")}]`;
         this.columnText[ci] = col;
       }
-      cols[y] = col;
+      cols = y === 0 ? col : `${cols},${col}`;
     }
-    text = `[${cols.join(",")}]`;
+    text = `[${cols}]`;
     this.sliceText[x] = text;
     return text;
   }

@@ -14,6 +14,9 @@ function loadTable(game: GameContext, key: "libraryPixels" | "loadPixels", text:
   const table = key === "libraryPixels" ? game.t.Recents : game.t.Progress;
   if (isTableText(text)) {
     table.fromText(text);
+    // Builds the table's text caches while the load screen shows, so the first save in play
+    // costs no more than any later one.
+    table.toText();
   } else {
     game.rt.log.error(
       `Stored "${key}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
