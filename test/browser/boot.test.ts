@@ -56,6 +56,9 @@ for (const density of [1, 2]) {
     await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 1);
     const g = await page.evaluate(() => window.quillora?.globals());
     expect([g?.animation, g?.pictureFrame]).toEqual(["animal", 0]);
+    await expect
+      .poll(() => readStore(page, "libraryPixels"))
+      .toBe('{"c2array":true,"size":[2,2,1],"data":[[["animal"],[0]],[[0],[0]]]}');
     // The catalogue's first animal is 48 by 33.
     expect(g?.pixelSize).toBeCloseTo(540 / 49, 12);
     expect(g?.maxZoom).toBe(9);
