@@ -9,6 +9,7 @@ import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { applyLabelWidths } from "./labelWidths";
+import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
   return sheet<GameContext>("gameEvent", [
@@ -24,13 +25,13 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Control", []),
       group("Zoom", [group("Mouse", []), group("Touch", [])]),
       group("Pan", []),
-      group("Color Buttons", []),
+      group("Color Buttons", colorButtonRules()),
       group("Draw", []),
       group("Color Check", []),
       group("Loader", []),
       group("Buttons", []),
     ]),
-    group("Game Responsive", []),
+    group("Game Responsive", [paletteBarUpkeep()]),
     showAdRule(),
     quitGameRule(),
     showMenuIconRule(),

@@ -651,9 +651,17 @@ export class Runtime<C> {
     return this.pins.has(child.uid);
   }
 
-  /** Keeps the instance's present distance to the named edges of its layer's visible area. */
+  /**
+   * Keeps the instance at its present distance from the named edges of the logical screen, measured
+   * from the same edges of the visible area whatever the window's shape: an object 216 units above
+   * the screen's bottom stays 216 units above the bottom of a taller view.
+   */
   anchor(inst: Instance, edges: readonly AnchorEdge[], stretchWidth = false): void {
-    const area = this.visibleArea(inst.layer);
+    const area = visibleArea(this.layer(inst.layer), this.view, {
+      width: SCREEN_WIDTH,
+      height: SCREEN_HEIGHT,
+      dpr: 1,
+    });
     const dist: Partial<Record<AnchorEdge, number>> = {};
     for (const e of edges) {
       if (e === "top") dist.top = inst.y - area.top;

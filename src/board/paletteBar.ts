@@ -1,0 +1,200 @@
+/**
+ * The palette bar: one numbered, tinted button per palette colour on a strip of ten a page (two
+ * rows of five), paged by swiping the bar; selecting a colour moves the selection marker onto its
+ * button and highlights the cells still needing that colour. The rules of the group
+ * "Color Buttons", and the bar's placement upkeep of "Game Responsive".
+ */
+import type { Instance } from "../engine/objects";
+import { edge, on, type Rule, type SheetItem } from "../engine/rules";
+import type { GameContext } from "../shell/context";
+import { numberOpacity, recentre } from "./camera";
+import { stripColour, tintOf } from "./colour";
+
+export const BUTTONSIZE = 108;
+const PAGE_WIDTH = 540;
+/** The strip slides at 1800 units a second. */
+const SLIDE_SECONDS_PER_UNIT = 0.0005555555555555556;
+const SWIPE_THRESHOLD = 30;
+const SLIDE = "slide";
+
+/** The group's static variables: they keep their values from frame to frame and screen to screen. */
+interface BarState {
+  colorPage: number;
+  currentPage: number;
+}
+
+function parts(game: GameContext) {
+  const o = game.objects;
+  return { bar: o.first("PaletteBar"), strip: o.first("PaletteStrip"), shade: o.first("PaletteBarShade") };
+}
+
+function adShowing(game: GameContext): boolean {
+  return game.bridge.IsAdShowing();
+}
+
+function touchOnBar(game: GameContext, bar: Instance | undefined): boolean {
+  return bar !== undefined && game.rt.anyTouchOn(bar);
+}
+
+/** Builds the buttons, sizes the bar for the palette, recentres the board and anchors the strip. */
+function buildBar(game: GameContext, state: BarState): void {
+  const { bar, strip, shade } = parts(game);
+  if (!bar || !strip) return;
+  state.colorPage = 0;
+  state.currentPage = 0;
+  strip.visible = false;
+  strip.vars.stripStartX = strip.x;
+  const palette = game.t.Palette;
+  let counterX = 0;
+  let counterY = 0;
+  let counter = 0;
+  for (let i = 0; i < palette.width; i++) {
+    const colour = stripColour(String(palette.get(i, 0, 0)));
+    const button = game.create("ColorButton", "UI", {
+      x: bar.x + BUTTONSIZE * counterX + Math.trunc(counter / 10) * bar.width,
+      y: bar.y + Math.trunc(counterY / 5) * (bar.height / 2),
+      vars: { color: colour, paletteIndex: i, pressed: 0 },
+    });
+    game.rt.pin(button, strip);
+    const t = tintOf(colour);
+    button.tintOn = true;
+    button.setTint(t.r, t.g, t.b);
+    counter++;
+    counterY++;
+    counterX++;
+    const at = button.point("font");
+    const label = game.create("ColorNumber", "UI", {
+      x: at.x,
+      y: at.y,
+      text: String(i + 1),
+      vars: { paletteIndex: i },
+    });
+    game.rt.pin(label, button);
+    if (counterY === 10) counterY = 0;
+    if (counterX === 5) counterX = 0;
+  }
+  state.colorPage = Math.trunc((palette.width - 1) / 10);
+  if (palette.width <= 5) {
+    strip.y += BUTTONSIZE;
+    for (const band of [bar, shade]) {
+      if (!band) continue;
+      band.y = strip.y;
+      band.height = BUTTONSIZE;
+    }
+    // The buttons follow the strip at once, so the single row sits on the lowered bar from the start.
+    game.rt.applyPinsAndAnchors();
+  }
+  recentre(game, 1 / game.g.zoom);
+  game.rt.anchor(strip, ["bottom"]);
+}
+
+/** Selects the colour of a pressed button: marker onto it, its cells highlighted, an ad asked for after a page change. */
+function select(game: GameContext, button: Instance): void {
+  game.play("color", 0, "sound");
+  game.g.selectedColor = button.num("paletteIndex");
+  const marker = game.objects.first("SelectionMarker");
+  if (marker) {
+    marker.visible = true;
+    game.rt.unpin(marker);
+    marker.x = button.x;
+    marker.y = button.y;
+    game.rt.pin(marker, button);
+  }
+  game.objects.destroyAll("HighlightMark");
+  const cells = game.objects.live("Cell");
+  const opacity = numberOpacity(game);
+  for (const cell of cells) {
+    if (cell.animation !== "highlight") continue;
+    cell.animation = "numbers";
+    cell.opacity = opacity;
+    cell.frame = cell.num("paletteIndex");
+  }
+  for (const cell of cells) {
+    if (cell.num("paletteIndex") !== game.g.selectedColor) continue;
+    cell.animation = "highlight";
+    cell.opacity = 50;
+  }
+  if (game.g.pageHasChanged === 1) game.call("showAd");
+}
+
+/** The end of a swipe: a page further in the finger's direction, then the strip slides there. */
+function endSwipe(game: GameContext, state: BarState, strip: Instance): void {
+  for (const b of game.objects.live("ColorButton")) b.vars.pressed = 0;
+  strip.vars.swipeTouch = -1;
+  const delta = strip.num("swipeDelta");
+  if (delta > 0 && !(state.currentPage >= state.colorPage)) state.currentPage += 1;
+  else if (delta < 0 && !(state.currentPage <= 0)) state.currentPage -= 1;
+  if (delta !== 0) {
+    if (game.g.oldPage !== state.currentPage) game.g.pageHasChanged = 1;
+    game.g.oldPage = state.currentPage;
+    const target = state.currentPage * -PAGE_WIDTH;
+    game.rt.tween(strip, SLIDE, "x", target, Math.abs(strip.x - target) * SLIDE_SECONDS_PER_UNIT);
+  }
+}
+
+/** The rules of "Color Buttons", in their order. */
+export function colorButtonRules(): SheetItem<GameContext>[] {
+  const state: BarState = { colorPage: 0, currentPage: 0 };
+  const swipeStarted = edge("swipe crossed its threshold");
+  return [
+    on("start", (game) => buildBar(game, state), "palette bar build"),
+    on("touchStartOnObject", (game, e) => {
+      const { bar } = parts(game);
+      if (!touchOnBar(game, bar) || adShowing(game)) return;
+      for (const b of game.objects.live("ColorButton")) if (game.rt.touchOn(e.touch, b)) b.vars.pressed = 1;
+    }),
+    on("touchStartOnObject", (game, e) => {
+      const { bar, strip } = parts(game);
+      if (!bar || !strip || !game.rt.touchOn(e.touch, bar)) return;
+      if (strip.num("swipeTouch") !== -1 || bar.num("finished") !== 0 || adShowing(game)) return;
+      strip.vars.swipeTouch = e.touch;
+      strip.vars.touchDownX = game.rt.touchPos(e.touch, "UI").x;
+    }),
+    on("tick", (game) => {
+      const { bar, strip } = parts(game);
+      if (!bar || !strip || game.rt.touches.count === 0 || !touchOnBar(game, bar)) return;
+      if (strip.num("swipeTouch") !== game.rt.touches.current || bar.num("finished") !== 0) return;
+      const x = game.rt.touchPos(0, "UI").x;
+      if (Math.abs(x - strip.num("touchDownX")) <= SWIPE_THRESHOLD) return;
+      if (game.once(swipeStarted)) {
+        strip.vars.swipeStartX = x;
+        strip.vars.stripStartX = strip.x;
+        for (const b of game.objects.live("ColorButton")) b.vars.pressed = 0;
+        game.rt.stopTween(strip, SLIDE);
+      }
+      strip.vars.swipeDelta = strip.num("swipeStartX") - x;
+      strip.x = strip.num("stripStartX") - strip.num("swipeDelta");
+    }),
+    on("touchEnd", (game, e) => {
+      const { bar, strip } = parts(game);
+      if (!strip || !touchOnBar(game, bar) || strip.num("swipeDelta") !== 0 || adShowing(game)) return;
+      const button = game.objects
+        .live("ColorButton")
+        .find((b) => b.num("pressed") === 1 && b.opacity === 100 && game.rt.touchOn(e.touch, b));
+      if (button) select(game, button);
+    }),
+    on("touchEnd", (game, e) => {
+      const { strip } = parts(game);
+      if (strip && strip.num("swipeTouch") === e.touch) endSwipe(game, state, strip);
+    }),
+    on("tweenEnd", (game, e) => {
+      const { strip } = parts(game);
+      if (strip && e.uid === strip.uid && e.tag === SLIDE) strip.vars.swipeDelta = 0;
+    }),
+  ];
+}
+
+/** "Game Responsive": keeps bar and shade level with the strip, and composes "UI" on its own surface only when the view is wider than the screen. */
+export function paletteBarUpkeep(): Rule<GameContext, "tick"> {
+  const wide = edge("view wider than the screen");
+  const narrow = edge("view no wider than the screen");
+  return on("tick", (game) => {
+    const { bar, strip, shade } = parts(game);
+    if (strip && shade) shade.y = strip.y;
+    if (strip && bar) bar.y = strip.point("1").y;
+    const right = game.rt.visibleArea("UI").right;
+    if (right <= PAGE_WIDTH) {
+      if (game.once(narrow)) game.rt.setLayer("UI", { ownSurface: false });
+    } else if (game.once(wide)) game.rt.setLayer("UI", { ownSurface: true });
+  });
+}
