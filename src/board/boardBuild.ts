@@ -6,6 +6,7 @@
 import type { Instance } from "../engine/objects";
 import { on, type Rule } from "../engine/rules";
 import type { GameContext } from "../shell/context";
+import type { BoardIndex } from "./boardIndex";
 import { colourString, isBackground, stripColour } from "./colour";
 
 /** The default cell edge: the width of the cell template. */
@@ -29,7 +30,7 @@ export function boardSizes(width: number, height: number): BoardSizes {
   };
 }
 
-export function buildBoard(game: GameContext): void {
+export function buildBoard(game: GameContext, index: BoardIndex): void {
   const { g, t } = game;
   const objects = game.objects;
 
@@ -87,7 +88,8 @@ export function buildBoard(game: GameContext): void {
   objects.destroyAll("MenuButton");
   g.flag = 0;
 
-  if (picture) scanPixels(game, picture.pixels, width, height);
+  index.reset(width);
+  if (picture) scanPixels(game, index, picture.pixels, width, height);
 
   if (canvas) objects.destroy(canvas);
 
@@ -100,7 +102,13 @@ export function buildBoard(game: GameContext): void {
 }
 
 /** Reads every pixel once, row by row, and makes a cell for each one that is not background. */
-function scanPixels(game: GameContext, pixels: Uint8ClampedArray, width: number, height: number): void {
+function scanPixels(
+  game: GameContext,
+  index: BoardIndex,
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+): void {
   const { g, t } = game;
   const size = g.pixelSize;
   // The palette is looked up by colour string rather than searched: only first-seen order matters.
@@ -122,7 +130,7 @@ function scanPixels(game: GameContext, pixels: Uint8ClampedArray, width: number,
         counts.push(0);
       }
       counts[k] = (counts[k] ?? 0) + 1;
-      makeCell(game, r, c, size, s, k);
+      index.add(r, c, makeCell(game, r, c, size, s, k));
     }
   }
   counts.forEach((n, k) => {
@@ -145,6 +153,6 @@ function makeCell(game: GameContext, r: number, c: number, size: number, s: stri
 }
 
 /** The board build, as the first start rule of "game". */
-export function boardBuildRule(): Rule<GameContext, "start"> {
-  return on("start", buildBoard, "board build");
+export function boardBuildRule(index: BoardIndex): Rule<GameContext, "start"> {
+  return on("start", (game) => buildBoard(game, index), "board build");
 }

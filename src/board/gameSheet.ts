@@ -7,11 +7,15 @@ import { group, include, on, type Sheet, sheet } from "../engine/rules";
 import type { GameContext } from "../shell/context";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
+import { BoardIndex } from "./boardIndex";
+import { drawRules, tapRules } from "./colouring";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { applyLabelWidths } from "./labelWidths";
 import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
+import { coloredRule, endRule, restoreRule } from "./progress";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
+  const board = new BoardIndex();
   return sheet<GameContext>("gameEvent", [
     include(audio),
     include(tutorial),
@@ -21,14 +25,14 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       }),
     ]),
     group("Game", [
-      group("Create", [boardBuildRule()]),
-      group("Control", []),
+      group("Create", [boardBuildRule(board)]),
+      group("Control", tapRules(board)),
       group("Zoom", [group("Mouse", []), group("Touch", [])]),
       group("Pan", []),
       group("Color Buttons", colorButtonRules()),
-      group("Draw", []),
-      group("Color Check", []),
-      group("Loader", []),
+      group("Draw", drawRules(board)),
+      group("Color Check", [coloredRule(), endRule()]),
+      group("Loader", [restoreRule(board)]),
       group("Buttons", []),
     ]),
     group("Game Responsive", [paletteBarUpkeep()]),

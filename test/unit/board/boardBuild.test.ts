@@ -29,7 +29,8 @@ describe("board build", () => {
     expect([0, 1, 2].map((k) => h.table("RemainingCounts").get(k))).toEqual([4, 6, 2]);
     const first = cells(h)[0];
     expect(first?.vars).toEqual({ color: "0,0,255,1)", paletteIndex: 0, wrong: 0, row: 0, column: 0 });
-    expect([first?.animation, first?.frame, first?.opacity, first?.tintOn]).toEqual(["numbers", 0, 0, false]);
+    const red = cells(h)[1];
+    expect([red?.animation, red?.frame, red?.opacity, red?.tintOn]).toEqual(["numbers", 1, 0, false]);
     expect(h.table("ColoredCells").toText()).toBe('{"c2array":true,"size":[0,2,1],"data":[]}');
     expect(h.callsOf("trackScreen")[1]?.args).toEqual([7, ""]);
   });

@@ -1,0 +1,154 @@
+/**
+ * The score of the open picture: "colored" counts each coloured cell, finishes colours and the
+ * picture, and saves; "end" closes a finished picture; the restore puts the saved colouring back
+ * when the board opens. The groups "Color Check" and "Loader".
+ */
+import type { Instance } from "../engine/objects";
+import { fn, on, type Rule } from "../engine/rules";
+import { pictureKey } from "../menu/catalogue";
+import type { GameContext } from "../shell/context";
+import type { BoardIndex } from "./boardIndex";
+import { recentre } from "./camera";
+import { tintOf } from "./colour";
+
+/** The progress record's category row: the menu's category, or the open picture's own when opened from the library. */
+export function recordCategory(game: GameContext): number {
+  return game.g.Category < 9 ? game.g.Category : game.t.Categories.indexOf(game.g.animation);
+}
+
+/** Whole percent of the board's cells coloured, truncated. */
+export function percentColoured(coloured: number, cells: number): number {
+  return cells === 0 ? 0 : Math.trunc((coloured / cells) * 100);
+}
+
+function strip(game: GameContext): Instance | undefined {
+  return game.objects.first("PaletteStrip");
+}
+
+function finishColour(game: GameContext, k: number): void {
+  for (const b of game.objects.live("ColorButton")) if (b.num("paletteIndex") === k) b.opacity = 50;
+  for (const l of game.objects.all("ColorNumber")) if (l.num("paletteIndex") === k) game.objects.destroy(l);
+}
+
+/** Shows a cell in its own colour. */
+export function showColoured(cell: Instance): void {
+  cell.play("color");
+  cell.opacity = 100;
+  const t = tintOf(cell.str("color"));
+  cell.setTint(t.r, t.g, t.b);
+  cell.tintOn = true;
+}
+
+function save(game: GameContext, r: number, c: number): void {
+  const { g, t } = game;
+  const s = strip(game);
+  const x = recordCategory(game);
+  t.Progress.set(
+    x,
+    g.pictureFrame,
+    0,
+    percentColoured(s?.num("coloredCount") ?? 0, game.objects.count("Cell")),
+  );
+  t.ColoredCells.insertX(0);
+  t.ColoredCells.set(t.ColoredCells.width - 1, 0, 0, r);
+  t.ColoredCells.set(t.ColoredCells.width - 1, 1, 0, c);
+  t.Progress.set(x, g.pictureFrame, 1, t.ColoredCells.toText());
+  // The table's text is made when the write starts: a burst of cells in draw mode writes once.
+  const progress = t.Progress;
+  game.write("loadPixels", () => progress.toText());
+}
+
+export function coloredRule(): Rule<GameContext, "function"> {
+  return fn("colored", (game, args) => {
+    const k = args.num(0);
+    const s = strip(game);
+    if (!s) return;
+    s.vars.coloredCount = s.num("coloredCount") + 1;
+    if (game.t.RemainingCounts.get(k) === 0) {
+      s.vars.doneColors = s.num("doneColors") + 1;
+      const marker = game.objects.first("SelectionMarker");
+      if (marker) marker.visible = false;
+      finishColour(game, k);
+      if (s.num("doneColors") === game.t.Palette.width) {
+        const icon = game.objects.first("MenuIcon");
+        if (icon) icon.visible = false;
+        game.play("complete", 0, "sound");
+        game.call("end", 1);
+      }
+    }
+    save(game, args.num(1), args.num(2));
+  });
+}
+
+export function endRule(): Rule<GameContext, "function"> {
+  return fn("end", (game, args) => {
+    const { g } = game;
+    g.zoom = 1;
+    game.rt.setLayer("Main", { scale: 1 });
+    const bar = game.objects.first("PaletteBar");
+    if (bar) {
+      bar.height = 108;
+      bar.vars.finished = 1;
+    }
+    for (const type of ["ColorButton", "PaletteBarShade", "ColorNumber", "SelectionMarker"])
+      game.objects.destroyAll(type);
+    recentre(game, 1 / g.zoom);
+    if (bar) bar.visible = false;
+    if (args.num(0) === 1) {
+      const key = pictureKey(g.animation, g.pictureFrame);
+      game.wait(1.5, () => game.bridge.trackEventLevelSuccess(key, "showMenuIcon"));
+    }
+  });
+}
+
+/** Puts the saved colouring back: coloured cells, finished colours dimmed, the first unfinished one selected. */
+export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
+  return on(
+    "start",
+    (game) => {
+      const { g, t } = game;
+      const saved = t.Progress.get(recordCategory(game), g.pictureFrame, 1);
+      if (typeof saved === "string") t.ColoredCells.fromText(saved);
+      g.selectedColor = 0;
+      const marker = game.objects.first("SelectionMarker");
+      if (marker) marker.visible = false;
+      const s = strip(game);
+      if (!s) return;
+      for (let i = 0; i < t.ColoredCells.width; i++) {
+        const cell = index.at(Number(t.ColoredCells.get(i, 0, 0)), Number(t.ColoredCells.get(i, 1, 0)));
+        // An entry matching no cell is skipped; so is a repeated one, which a damaged save might hold.
+        if (!cell || cell.num("paletteIndex") === -1) continue;
+        s.vars.coloredCount = s.num("coloredCount") + 1;
+        showColoured(cell);
+        const k = cell.num("paletteIndex");
+        t.RemainingCounts.set(k, 0, 0, Number(t.RemainingCounts.get(k)) - 1);
+        cell.vars.paletteIndex = -1;
+      }
+      for (let k = 0; k < t.Palette.width; k++) {
+        if (t.RemainingCounts.get(k) === 0) {
+          s.vars.doneColors = s.num("doneColors") + 1;
+          finishColour(game, k);
+          if (s.num("doneColors") === t.Palette.width) game.call("end");
+        } else if (marker && !marker.visible) {
+          marker.visible = true;
+          g.selectedColor = k;
+          const button = game.objects.live("ColorButton").find((b) => b.num("paletteIndex") === k);
+          game.rt.unpin(marker);
+          if (button) {
+            marker.x = button.x;
+            marker.y = button.y;
+            game.rt.pin(marker, button);
+          }
+        }
+      }
+      const m = game.objects.first("SelectionMarker");
+      if (m) game.objects.moveToTop(m);
+      for (const cell of game.objects.live("Cell")) {
+        if (cell.num("paletteIndex") !== g.selectedColor) continue;
+        cell.animation = "highlight";
+        cell.opacity = 50;
+      }
+    },
+    "restore",
+  );
+}

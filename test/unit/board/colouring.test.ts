@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { HOLD_SECONDS } from "../../../src/engine/input";
+import type { Instance } from "../../../src/engine/objects";
+import { type Harness, toMenu } from "../../support/harness";
+import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+
+const KEY: Record<string, Rgba> = {
+  a: [200, 0, 0, 255],
+  b: [0, 160, 0, 255],
+  c: [0, 0, 200, 255],
+  d: [200, 200, 0, 255],
+  e: [0, 200, 200, 255],
+};
+// Colour 0 "a", 1 "b", 2 "c", 3 "d", 4 "e", by first sight.
+const ROWS = ["abcde", "abcde", "ccccc", "ddddd"];
+
+async function board(rows = ROWS): Promise<Harness> {
+  const pictures = new FixturePictureSet({ animal: [gridPicture(rows, KEY)] });
+  const h = await toMenu({ pictures, params: { open: "animal:0" } });
+  await h.until("game");
+  return h;
+}
+
+const cellAt = (h: Harness, r: number, c: number) =>
+  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c) as Instance;
+const centre = (cell: Instance) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
+const remaining = (h: Harness, k: number) => h.table("RemainingCounts").get(k);
+const markOf = (h: Harness, cell: Instance) => h.all("WrongMark").find((m) => m.vars.cellUid === cell.uid);
+
+async function touchCell(h: Harness, cell: Instance): Promise<void> {
+  await h.tap(...centre(cell), "Main");
+}
+
+async function selectColour(h: Harness, k: number): Promise<void> {
+  // Five colours: a single-row bar at y 852, 108 units a button.
+  await h.tap(k * 108 + 54, 852 + 54);
+  expect(h.g.selectedColor).toBe(k);
+}
+
+describe("tapping cells", () => {
+  it("colours a cell of the selected colour once, lowering its count and saving it", async () => {
+    const h = await board();
+    await selectColour(h, 2);
+    const cell = cellAt(h, 0, 2);
+    await touchCell(h, cell);
+    expect([cell.animation, cell.opacity, cell.tintOn, cell.vars.paletteIndex]).toEqual([
+      "color",
+      100,
+      true,
+      -1,
+    ]);
+    expect(cell.tint.b).toBeCloseTo(200 * 0.392156862745098, 12);
+    expect(remaining(h, 2)).toBe(6);
+    expect(h.table("ColoredCells").toText()).toBe('{"c2array":true,"size":[1,2,1],"data":[[[0],[2]]]}');
+    expect(h.audio.names().filter((n) => n === "tap").length).toBe(1);
+    await touchCell(h, cell);
+    expect(remaining(h, 2)).toBe(6);
+  });
+
+  it("marks a wrong cell once, re-tints the mark with each new colour, and clears it when coloured", async () => {
+    const h = await board();
+    await selectColour(h, 2);
+    const cell = cellAt(h, 0, 3);
+    const wrongs = () => h.audio.names().filter((n) => n === "wrong").length;
+    await touchCell(h, cell);
+    const mark = markOf(h, cell);
+    expect([wrongs(), mark?.opacity, mark?.tint.b, cell.vars.wrong]).toEqual([
+      1,
+      50,
+      200 * 0.392156862745098,
+      1,
+    ]);
+    expect([mark?.x, mark?.y, mark?.width]).toEqual([cell.x, cell.y, cell.width]);
+    await selectColour(h, 4);
+    await touchCell(h, cell);
+    expect(wrongs()).toBe(1);
+    expect([markOf(h, cell)?.tint.g, h.all("WrongMark").length]).toEqual([200 * 0.392156862745098, 1]);
+    await selectColour(h, 3);
+    await touchCell(h, cell);
+    expect(markOf(h, cell)).toBeUndefined();
+    expect([cell.vars.paletteIndex, cell.vars.wrong]).toEqual([-1, 1]);
+  });
+
+  it("colours every cell of the selected colour under any finger down, and both cells at a shared edge", async () => {
+    const h = await board();
+    await selectColour(h, 2);
+    const held = h.down(...centre(cellAt(h, 2, 0)), "Main");
+    await h.frames(1);
+    expect(remaining(h, 2)).toBe(6);
+    // A second finger on the edge between two cells of colour 2.
+    const a = cellAt(h, 2, 1);
+    const edgeId = h.down(a.x + a.width, a.y + a.height / 2, "Main");
+    await h.frames(1);
+    expect([cellAt(h, 2, 1), cellAt(h, 2, 2)].map((c) => c.vars.paletteIndex)).toEqual([-1, -1]);
+    expect(remaining(h, 2)).toBe(4);
+    expect(h.table("ColoredCells").width).toBe(3);
+    h.up(held, 0, 0, "Main");
+    h.up(edgeId, 0, 0, "Main");
+    await h.frames(1);
+  });
+
+  it.each([
+    ["the palette bar", 200, 900],
+    ["the menu icon", 270, 60],
+  ])("never colours a cell beneath a touch on %s", async (_n, x, y) => {
+    const h = await board(["ccccc", "ccccc", "ccccc", "ccccc"]);
+    // Zoomed in so far that cells lie under the whole screen.
+    h.g.zoom = 8;
+    h.rt.setLayer("Main", { scale: 8 });
+    const under = h.rt.toClient("UI", x, y);
+    h.rt.postInput({ type: "down", id: 99, x: under.x, y: under.y, t: 0 });
+    await h.frames(1);
+    expect(remaining(h, 0)).toBe(20);
+    h.rt.postInput({ type: "up", id: 99, x: under.x, y: under.y, t: 0 });
+    await h.frames(1);
+    // The same place without the bar or icon over it colours.
+    h.all("PaletteBar")[0]!.y = 2000;
+    h.all("MenuIcon")[0]!.y = -2000;
+    await h.tap(x, y);
+    expect(remaining(h, 0)).toBe(19);
+  });
+});
+
+describe("draw mode", () => {
+  async function hold(h: Harness, cell: Instance): Promise<number> {
+    const id = h.down(...centre(cell), "Main");
+    await h.seconds(HOLD_SECONDS + 0.05);
+    return id;
+  }
+
+  it("starts on a hold, colours the selected colour's cells a dragged finger passes, marks the others once, and ends on lifting", async () => {
+    const h = await board();
+    await selectColour(h, 0);
+    const id = await hold(h, cellAt(h, 0, 0));
+    expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(1);
+    expect(h.all("DrawModeIcon")[0]?.visible).toBe(true);
+    expect([h.game.isGroupOn("Zoom"), h.game.isGroupOn("Pan")]).toEqual([false, false]);
+    for (let c = 0; c < 5; c++) {
+      h.move(id, ...centre(cellAt(h, 1, c)), "Main");
+      await h.frames(3);
+    }
+    expect(cellAt(h, 0, 0).vars.paletteIndex).toBe(-1);
+    expect(cellAt(h, 1, 0).vars.paletteIndex).toBe(-1);
+    expect(h.all("WrongMark").length).toBe(4);
+    expect(h.audio.names().filter((n) => n === "wrong").length).toBe(4);
+    h.up(id, ...centre(cellAt(h, 1, 4)), "Main");
+    await h.frames(1);
+    expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(0);
+    expect([h.game.isGroupOn("Zoom"), h.game.isGroupOn("Pan"), h.g.TouchPanID, h.g.TouchStartX]).toEqual([
+      true,
+      true,
+      -1,
+      -9999999999,
+    ]);
+    expect(h.all("DrawModeIcon")[0]?.visible).toBe(false);
+  });
+
+  it("does not start while an ad shows", async () => {
+    const h = await board();
+    h.host.beginAd();
+    await hold(h, cellAt(h, 0, 0));
+    expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(0);
+  });
+});
