@@ -13,6 +13,7 @@ import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { applyLabelWidths } from "./labelWidths";
 import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
 import { coloredRule, endRule, restoreRule } from "./progress";
+import { panRules, zoomRules } from "./zoomPan";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
   const board = new BoardIndex();
@@ -27,8 +28,8 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
     group("Game", [
       group("Create", [boardBuildRule(board)]),
       group("Control", tapRules(board)),
-      group("Zoom", [group("Mouse", []), group("Touch", [])]),
-      group("Pan", []),
+      group("Zoom", zoomRules()),
+      group("Pan", panRules()),
       group("Color Buttons", colorButtonRules()),
       group("Draw", drawRules(board)),
       group("Color Check", [coloredRule(), endRule()]),

@@ -100,24 +100,26 @@ describe("tapping cells", () => {
   });
 
   it.each([
-    ["the palette bar", 200, 900],
-    ["the menu icon", 270, 60],
+    // Points inside a cell, away from its edges.
+    ["the palette bar", 203, 903],
+    ["the menu icon", 273, 63],
   ])("never colours a cell beneath a touch on %s", async (_n, x, y) => {
-    const h = await board(["ccccc", "ccccc", "ccccc", "ccccc"]);
+    // Wide enough for a zoom bound above 8.
+    const h = await board(Array.from({ length: 40 }, () => "c".repeat(60)));
     // Zoomed in so far that cells lie under the whole screen.
     h.g.zoom = 8;
     h.rt.setLayer("Main", { scale: 8 });
     const under = h.rt.toClient("UI", x, y);
     h.rt.postInput({ type: "down", id: 99, x: under.x, y: under.y, t: 0 });
     await h.frames(1);
-    expect(remaining(h, 0)).toBe(20);
+    expect(remaining(h, 0)).toBe(2400);
     h.rt.postInput({ type: "up", id: 99, x: under.x, y: under.y, t: 0 });
     await h.frames(1);
     // The same place without the bar or icon over it colours.
     h.all("PaletteBar")[0]!.y = 2000;
     h.all("MenuIcon")[0]!.y = -2000;
     await h.tap(x, y);
-    expect(remaining(h, 0)).toBe(19);
+    expect(remaining(h, 0)).toBe(2399);
   });
 });
 

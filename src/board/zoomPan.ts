@@ -1,0 +1,211 @@
+/**
+ * The board camera: wheel and two-finger pinch zoom, the zoom bounds, and one-finger panning while
+ * zoomed in. Zooming in keeps the middle of the screen fixed; zooming out pulls the view back
+ * toward the home centre in proportion, so at zoom 1 the picture always sits in its home place.
+ * Only the board layers move: "UI" is fixed to the screen. The groups "Zoom" ("Mouse", "Touch") and "Pan".
+ */
+import type { Instance } from "../engine/objects";
+import { edge, group, on, type SheetItem } from "../engine/rules";
+import type { GameContext } from "../shell/context";
+import { NO_TOUCH_X } from "../shell/globals";
+import { homeCentre, numberOpacity, recentre } from "./camera";
+
+function strip(game: GameContext): Instance | undefined {
+  return game.objects.first("PaletteStrip");
+}
+
+function setZoomScale(game: GameContext): void {
+  game.rt.setLayer("Main", { scale: game.g.zoom });
+}
+
+/** Numbers of uncoloured, unhighlighted cells fade in with the zoom. */
+export function reapplyNumberVisibility(game: GameContext): void {
+  const opacity = numberOpacity(game);
+  for (const cell of game.objects.live("Cell"))
+    if (cell.num("paletteIndex") !== -1 && cell.animation !== "highlight") cell.opacity = opacity;
+}
+
+function touchOnBar(game: GameContext): boolean {
+  const bar = game.objects.first("PaletteBar");
+  return bar !== undefined && game.rt.anyTouchOn(bar);
+}
+
+function fingerDistance(game: GameContext): number {
+  const a = game.rt.touchPos(0);
+  const b = game.rt.touchPos(1);
+  return Math.floor(Math.hypot(a.x - b.x, a.y - b.y));
+}
+
+function wheelRules(): SheetItem<GameContext>[] {
+  return [
+    on(
+      "wheel",
+      (game, e) => {
+        const { g } = game;
+        if (g.capture !== 0) return;
+        if (e.direction === "up") {
+          if (g.zoom > g.minZoom) g.zoom -= g.maxZoom / 6;
+          setZoomScale(game);
+          reapplyNumberVisibility(game);
+          // A step to zoom 0 or below is undone by the clamp before it is drawn; its recentring would divide by 0.
+          if (g.zoom > 0) recentre(game, 1 / g.zoom);
+        } else {
+          if (g.zoom < g.maxZoom) g.zoom += g.maxZoom / 6;
+          setZoomScale(game);
+          reapplyNumberVisibility(game);
+        }
+      },
+      "wheel zoom",
+    ),
+  ];
+}
+
+function pinchRules(): SheetItem<GameContext>[] {
+  const pinchBegins = edge("two fingers down");
+  const local = { TouchDistance: 0, TouchMax: 0 };
+  const steps = 1;
+  return [
+    on(
+      "tick",
+      (game) => {
+        const s = strip(game);
+        const { g } = game;
+        if (!s) return;
+        const touches = game.rt.touches.count;
+        if (touches === 0 && s.num("pinching") === 1) s.vars.pinching = 0;
+        if (touches === 0 || touchOnBar(game) || touches < 2) return;
+        if (game.once(pinchBegins)) {
+          local.TouchMax = fingerDistance(game);
+          g.zo = g.zoom;
+          s.vars.pinching = 1;
+        }
+        local.TouchDistance = fingerDistance(game);
+        const k =
+          (g.maxZoom / 50) * Math.min(5, Math.max(game.rt.touchSpeed(0), game.rt.touchSpeed(1)) / 300);
+        const scale = game.rt.layer("Main").scale;
+        if (local.TouchDistance < local.TouchMax && scale > g.minZoom) {
+          local.TouchMax -= steps;
+          g.zoom -= k;
+          if (g.zo !== 1) recentre(game, (g.zo - g.zoom) / (g.zo - 1));
+        } else if (local.TouchMax < local.TouchDistance && scale < g.maxZoom) {
+          local.TouchMax += steps;
+          g.zoom += k;
+        }
+        reapplyNumberVisibility(game);
+        setZoomScale(game);
+        local.TouchDistance = fingerDistance(game);
+        g.zo = g.zoom;
+        local.TouchMax = fingerDistance(game);
+      },
+      "pinch zoom",
+    ),
+  ];
+}
+
+function clampRules(): SheetItem<GameContext>[] {
+  const below = edge("zoom below its bound");
+  const above = edge("zoom above its bound");
+  return [
+    on(
+      "tick",
+      (game) => {
+        const { g } = game;
+        if (g.zoom < g.minZoom && game.once(below)) {
+          g.zoom = 1;
+          setZoomScale(game);
+          const home = homeCentre(game);
+          game.rt.scrollTo(home.x, home.y);
+        }
+        if (g.zoom > g.maxZoom && game.once(above)) {
+          g.zoom = g.maxZoom;
+          setZoomScale(game);
+        }
+      },
+      "zoom bounds",
+    ),
+  ];
+}
+
+export function zoomRules(): SheetItem<GameContext>[] {
+  return [group("Mouse", wheelRules()), group("Touch", pinchRules()), ...clampRules()];
+}
+
+export function panRules(): SheetItem<GameContext>[] {
+  const statics = { TouchStartY: 0, TouchLastX: 0, TouchLastY: 0 };
+  const moved = edge("pan touch moved half a cell");
+  return [
+    on(
+      "start",
+      (game) => {
+        statics.TouchLastX = 0;
+        statics.TouchLastY = 0;
+        statics.TouchStartY = 0;
+        game.g.TouchPanID = -1;
+        game.g.TouchStartX = NO_TOUCH_X;
+      },
+      "pan reset",
+    ),
+    on(
+      "touchStart",
+      (game, e) => {
+        const s = strip(game);
+        const { g } = game;
+        if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || g.TouchPanID !== -1) return;
+        if (touchOnBar(game) || game.bridge.IsAdShowing()) return;
+        const p = game.rt.touchPos(e.touch, "UI");
+        g.TouchStartX = p.x;
+        statics.TouchStartY = p.y;
+        g.TouchPanID = e.touch;
+      },
+      "pan watch",
+    ),
+    on(
+      "tick",
+      (game) => {
+        const s = strip(game);
+        const { g } = game;
+        if (!s || g.TouchStartX === NO_TOUCH_X || game.rt.touches.count === 0) return;
+        const p = game.rt.touchPos(0, "UI");
+        if (Math.hypot(p.x - g.TouchStartX, p.y - statics.TouchStartY) <= g.pixelSize * (g.zoom / 2)) return;
+        if (game.once(moved)) {
+          statics.TouchLastX = p.x;
+          statics.TouchLastY = p.y;
+          s.vars.panning = 1;
+        }
+      },
+      "pan start",
+    ),
+    on(
+      "tick",
+      (game) => {
+        const s = strip(game);
+        const { g } = game;
+        if (s?.num("panning") !== 1 || s.num("pinching") !== 0 || game.rt.touches.count === 0) return;
+        const p = game.rt.touchPos(0, "UI");
+        if (g.zoom === 1) {
+          const home = homeCentre(game);
+          game.rt.scrollTo(home.x, home.y);
+        } else {
+          const view = game.rt.view;
+          game.rt.scrollTo(
+            view.centreX - (p.x - statics.TouchLastX) / g.zoom,
+            view.centreY - (p.y - statics.TouchLastY) / g.zoom,
+          );
+        }
+        statics.TouchLastX = p.x;
+        statics.TouchLastY = p.y;
+      },
+      "pan",
+    ),
+    on(
+      "touchEnd",
+      (game) => {
+        const s = strip(game);
+        game.g.TouchPanID = -1;
+        game.g.TouchStartX = NO_TOUCH_X;
+        if (s) s.vars.panning = 0;
+      },
+      "pan end",
+    ),
+  ];
+}
