@@ -233,7 +233,8 @@ export function parseTableText(text: string): ParsedTable | undefined {
   if (!Array.isArray(size) || size.length !== 3) return undefined;
   const [w, h, d] = size;
   if (!isWhole(w) || !isWhole(h) || !isWhole(d)) return undefined;
-  if (w * h * d > MAX_TABLE_CELLS) return undefined;
+  // The slices and columns are kept too, so a zero side does not make a huge other side harmless.
+  if (w > MAX_TABLE_CELLS || w * h > MAX_TABLE_CELLS || w * h * d > MAX_TABLE_CELLS) return undefined;
   const cells: TableValue[] = new Array(w * h * d).fill(0);
   const data = Array.isArray(obj.data) ? obj.data : [];
   for (let x = 0; x < w; x++) {
