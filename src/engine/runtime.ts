@@ -609,7 +609,8 @@ export class Runtime<C> {
         continue;
       }
       t.elapsed += dt;
-      const f = t.duration === 0 ? 1 : Math.min(1, t.elapsed / t.duration);
+      // As for waits, a sum of frame steps that falls short of the duration by rounding alone has reached it.
+      const f = t.elapsed >= t.duration - 1e-9 ? 1 : t.elapsed / t.duration;
       this.writeProp(t.inst, t.prop, [
         t.from[0] + (t.to[0] - t.from[0]) * f,
         t.from[1] + (t.to[1] - t.from[1]) * f,
