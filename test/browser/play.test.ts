@@ -1,0 +1,74 @@
+import { expect, type Page, test } from "@playwright/test";
+import { readStore, screenshot, waitForScreen } from "./support/game";
+
+interface CellRecord {
+  uid: number;
+  x: number;
+  y: number;
+  width: number;
+  paletteIndex: number;
+  row: number;
+  column: number;
+  color: string;
+}
+
+const cells = async (page: Page) =>
+  ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
+
+async function centreOf(page: Page, cell: CellRecord) {
+  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
+    cell.x + cell.width / 2,
+    cell.y + cell.width / 2,
+  ] as const);
+  if (!p) throw new Error("no automation handle");
+  return p;
+}
+
+test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
+  page,
+}) => {
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const target = (await cells(page)).find((c) => c.paletteIndex === selected);
+  if (!target) throw new Error("no cell of the selected colour");
+  const at = await centreOf(page, target);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(async () => (await cells(page)).find((c) => c.uid === target.uid)?.paletteIndex).toBe(-1);
+
+  const [r, g, b] = target.color.split(",").map(Number) as [number, number, number];
+  await expect
+    .poll(async () => {
+      const [pr, pg, pb] = (await screenshot(page)).pixel(at.x, at.y);
+      return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
+    })
+    .toBeLessThan(4);
+
+  const saved = JSON.parse(String(await readStore(page, "loadPixels"))) as { data: (number | string)[][][] };
+  expect(saved.data[0]?.[0]?.[1]).toBe(
+    `{"c2array":true,"size":[1,2,1],"data":[[[${target.row}],[${target.column}]]]}`,
+  );
+
+  await page.reload();
+  await page.waitForFunction(() => window.quillora?.screen === "menu" || window.quillora?.screen === "game");
+  await waitForScreen(page, "game");
+  const again = (await cells(page)).find((c) => c.row === target.row && c.column === target.column);
+  expect(again?.paletteIndex).toBe(-1);
+  await expect
+    .poll(async () => {
+      const [pr, pg, pb] = (await screenshot(page)).pixel(at.x, at.y);
+      return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
+    })
+    .toBeLessThan(4);
+});
+
+test("the mouse wheel zooms the board in and out", async ({ page }) => {
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  await page.mouse.move(270, 400);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(() => page.evaluate(() => window.quillora?.globals().zoom)).toBe(2.5);
+  expect(await page.evaluate(() => window.quillora?.layer()?.Main?.scale)).toBe(2.5);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(() => page.evaluate(() => window.quillora?.globals().zoom)).toBe(1);
+});
