@@ -30,7 +30,10 @@ export interface LayerState {
   ownSurface: boolean;
   /** Layer scale; the board zooms by scaling "Main". */
   scale: number;
-  /** Degrees, about the middle of the view. */
+  /**
+   * Degrees the layer's view is turned, about the middle of the view: the content appears turned the
+   * other way, so an object given the layer's angle stands upright on the screen.
+   */
   angle: number;
   /** Bumped on every change, for the view. */
   revision: number;

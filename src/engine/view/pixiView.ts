@@ -169,7 +169,7 @@ export class PixiView {
     lv.content.position.set(win.width / 2, win.height / 2);
     lv.content.pivot.set(cx, cy);
     lv.content.scale.set(layer.scale * view.screenScale * d);
-    lv.content.rotation = (layer.angle * Math.PI) / 180;
+    lv.content.rotation = (-layer.angle * Math.PI) / 180;
     lv.background.clear();
     if (!layer.transparent && !isClearColour) {
       const [r, g, b] = layer.background;
