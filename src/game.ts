@@ -8,6 +8,7 @@ import { installAutomationHandle } from "./automation";
 import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
+import { PageSnapshots } from "./engine/pageSnapshots";
 import { attachPointerInput } from "./engine/pointerInput";
 import { type KeyValueBackend, MemoryBackend } from "./engine/store";
 import { PixiView } from "./engine/view/pixiView";
@@ -132,7 +133,9 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   pictures = set;
   bar.remove();
 
+  const snapshots = new PageSnapshots(canvas);
   const { rt, game, store } = assembleGame({
+    snapshots,
     bridge,
     pictures: lazyPictures,
     params,
@@ -160,7 +163,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     const dt = (now - last) / 1000;
     last = now;
     rt.step(dt);
-    view.sync(rt);
+    snapshots.afterFrame(view.sync(rt));
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

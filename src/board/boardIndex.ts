@@ -29,7 +29,7 @@ export class BoardIndex {
   /** The cells a point of layer "Main" lies on, edges included: up to four where cells meet. */
   cellsAt(game: GameContext, x: number, y: number): Instance[] {
     const size = game.g.pixelSize;
-    if (!(size > 0)) return [];
+    if (!(size > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return [];
     // The cell the point falls in and its neighbours, each tested exactly: a point on an edge lies
     // on both cells, however the division rounds.
     const c0 = Math.floor((x - game.g.startX) / size);

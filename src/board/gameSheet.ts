@@ -10,6 +10,7 @@ import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
 import { drawRules, tapRules } from "./colouring";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
+import { menuButtonRules, menuUpkeep } from "./inGameMenu";
 import { applyLabelWidths } from "./labelWidths";
 import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
 import { coloredRule, endRule, restoreRule } from "./progress";
@@ -34,9 +35,10 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Draw", drawRules(board)),
       group("Color Check", [coloredRule(), endRule()]),
       group("Loader", [restoreRule(board)]),
-      group("Buttons", []),
+      group("Buttons", menuButtonRules()),
     ]),
     group("Game Responsive", [paletteBarUpkeep()]),
+    menuUpkeep(),
     showAdRule(),
     quitGameRule(),
     showMenuIconRule(),

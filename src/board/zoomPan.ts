@@ -116,8 +116,10 @@ function clampRules(): SheetItem<GameContext>[] {
           const home = homeCentre(game);
           game.rt.scrollTo(home.x, home.y);
         }
-        if (g.zoom > g.maxZoom && game.once(above)) {
-          g.zoom = g.maxZoom;
+        // A picture too small to zoom (a bound below 1) stays at zoom 1 instead of being clamped to 0.
+        const upper = Math.max(1, g.maxZoom);
+        if (g.zoom > upper && game.once(above)) {
+          g.zoom = upper;
           setZoomScale(game);
         }
       },

@@ -25,11 +25,18 @@ import {
 
 export type Tables = Record<TableName, Table>;
 
+/** Saving a picture of the drawn game as a file on the player's device. */
+export interface Snapshots {
+  /** Takes a PNG of the next frame drawn and offers it as a download under the name. */
+  saveNextFrame(fileName: string): void;
+}
+
 export interface ContextDeps {
   bridge: HostBridge;
   pictures: PictureSet;
   /** Page parameters, already decoded; outside input. */
   params: Readonly<Record<string, string>>;
+  snapshots: Snapshots;
 }
 
 export class GameContext {
@@ -38,6 +45,7 @@ export class GameContext {
   readonly bridge: HostBridge;
   readonly pictures: PictureSet;
   readonly params: Readonly<Record<string, string>>;
+  readonly snapshots: Snapshots;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
 
@@ -48,6 +56,7 @@ export class GameContext {
     this.bridge = deps.bridge;
     this.pictures = deps.pictures;
     this.params = deps.params;
+    this.snapshots = deps.snapshots;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

@@ -14,7 +14,7 @@ import { createMenuSheet } from "../menu/menuScreen";
 import type { PictureSet } from "../menu/pictureSet";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
-import { GameContext } from "./context";
+import { GameContext, type Snapshots } from "./context";
 import { createLoadSheet } from "./loadScreen";
 import type { ScreenName } from "./names";
 import { OBJECT_TYPES } from "./objectTypes";
@@ -29,6 +29,7 @@ export interface GameParts {
   log: RuntimeLog;
   now: () => number;
   window: WindowSize;
+  snapshots: Snapshots;
 }
 
 export interface AssembledGame {
@@ -56,7 +57,12 @@ export function assembleGame(parts: GameParts): AssembledGame {
     types: OBJECT_TYPES,
     firstScreen: "load",
     context: (r) =>
-      new GameContext(r, { bridge: parts.bridge, pictures: parts.pictures, params: parts.params }),
+      new GameContext(r, {
+        bridge: parts.bridge,
+        pictures: parts.pictures,
+        params: parts.params,
+        snapshots: parts.snapshots,
+      }),
     audio: parts.audio,
     log: parts.log,
     now: parts.now,

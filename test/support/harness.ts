@@ -41,6 +41,8 @@ export class Harness {
   readonly calls: Call[] = [];
   readonly logs: unknown[][] = [];
   readonly errors: unknown[][] = [];
+  /** File names of the snapshots asked for. */
+  readonly snapshots: string[] = [];
   readonly rt: Runtime<GameContext>;
   readonly game: GameContext;
   private clock = 0;
@@ -61,6 +63,7 @@ export class Harness {
       log: { log: (...a) => this.logs.push(a), error: (...a) => this.errors.push(a) },
       now: () => this.clock,
       window: { width: options.window?.width ?? 540, height: options.window?.height ?? 960, dpr: 1 },
+      snapshots: { saveNextFrame: (name) => this.snapshots.push(name) },
     });
     this.rt = assembled.rt;
     this.game = assembled.game;

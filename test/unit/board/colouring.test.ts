@@ -115,9 +115,8 @@ describe("tapping cells", () => {
     expect(remaining(h, 0)).toBe(2400);
     h.rt.postInput({ type: "up", id: 99, x: under.x, y: under.y, t: 0 });
     await h.frames(1);
-    // The same place without the bar or icon over it colours.
-    h.all("PaletteBar")[0]!.y = 2000;
-    h.all("MenuIcon")[0]!.y = -2000;
+    // The same place without the bar, icon or menu over it colours.
+    for (const type of ["PaletteBar", "MenuIcon", "MenuButton"]) h.game.objects.destroyAll(type);
     await h.tap(x, y);
     expect(remaining(h, 0)).toBe(2399);
   });

@@ -152,3 +152,19 @@ describe("pan", () => {
     h.up(id, 420, 350);
   });
 });
+
+it("keeps a picture too small to zoom at zoom 1, and its cells tappable", async () => {
+  const tiny = generatedPicture(2, 2, () => [9, 9, 9, 255]);
+  const h = await toMenu({
+    pictures: new FixturePictureSet({ animal: [tiny] }),
+    params: { open: "animal:0" },
+  });
+  await h.until("game");
+  expect(h.g.maxZoom).toBe(0);
+  h.wheel(100);
+  await h.frames(2);
+  expect([h.g.zoom, h.rt.layer("Main").scale]).toEqual([1, 1]);
+  const cell = h.all("Cell")[0]!;
+  await h.tap(cell.x + 10, cell.y + 10, "Main");
+  expect(cell.vars.paletteIndex).toBe(-1);
+});

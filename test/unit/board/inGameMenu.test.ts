@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import { type Harness, type HarnessOptions, toMenu } from "../../support/harness";
+import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+
+const KEY: Record<string, Rgba> = { a: [200, 0, 0, 255], b: [0, 160, 0, 255] };
+const RECENTS = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
+
+async function board(options: HarnessOptions = {}): Promise<Harness> {
+  const pictures = new FixturePictureSet({ animal: [gridPicture(["ab", "ba"], KEY)] });
+  // A returning player: no tutorial starts by itself.
+  const h = await toMenu({
+    pictures,
+    params: { open: "animal:0" },
+    stored: { libraryPixels: RECENTS },
+    ...options,
+  });
+  await h.until("game");
+  await h.frames(1);
+  return h;
+}
+
+const icon = (h: Harness) => h.all("MenuIcon")[0]!;
+const column = (h: Harness) => h.all("MenuButton").map((b) => [b.frame, b.y]);
+const button = (h: Harness, frame: number) => h.all("MenuButton").find((b) => b.frame === frame)!;
+
+async function openMenu(h: Harness): Promise<void> {
+  await h.tap(270, 6);
+  expect(icon(h).frame).toBe(1);
+}
+
+describe("in-game menu", () => {
+  it.each([
+    [
+      true,
+      [
+        [2, 66],
+        [4, 174],
+        [3, 282],
+        [0, 390],
+      ],
+    ],
+    [
+      false,
+      [
+        [2, 66],
+        [4, 174],
+        [3, 282],
+        [1, 390],
+        [0, 498],
+      ],
+    ],
+  ])("with a standalone host: %s, opens the column %j", async (standalone, expected) => {
+    const h = await board({ host: { standalone } });
+    await openMenu(h);
+    expect(column(h)).toEqual(expected);
+    expect([h.g.menuButtons, h.g.flag]).toEqual([1, 1]);
+    expect(h.callsOf("trackScreen").at(-1)?.args).toEqual([12, ""]);
+  });
+
+  it("closes on a touch elsewhere, reporting the game screen again", async () => {
+    const h = await board();
+    await openMenu(h);
+    await h.tap(60, 400);
+    expect([icon(h).frame, h.all("MenuButton").length, h.g.flag]).toEqual([0, 0, 0]);
+    expect(h.callsOf("trackScreen").at(-1)?.args).toEqual([7, ""]);
+  });
+
+  it("closes and opens again at once for a touch on the icon's top strip", async () => {
+    const h = await board();
+    await openMenu(h);
+    const reports = h.callsOf("trackScreen").length;
+    await h.tap(220, 5);
+    expect(icon(h).frame).toBe(1);
+    expect(
+      h
+        .callsOf("trackScreen")
+        .slice(reports)
+        .map((c) => c.args[0]),
+    ).toEqual([12]);
+  });
+
+  it("toggles sound before its click, so the click is heard only when sound comes on", async () => {
+    const h = await board();
+    await openMenu(h);
+    await h.tap(270, 66);
+    expect(h.audio.isSilent()).toBe(true);
+    expect(h.audio.played.at(-1)).toMatchObject({ name: "click", heard: false });
+    await h.frames(1);
+    expect(button(h, 5)).toBeDefined();
+    await h.tap(270, 66);
+    expect(h.audio.isSilent()).toBe(false);
+    expect(h.audio.played.at(-1)).toMatchObject({ name: "click", heard: true });
+    await h.frames(1);
+    expect(button(h, 2)).toBeDefined();
+  });
+
+  it("hides the sound button without audio controls; its empty slot neither toggles nor closes", async () => {
+    const h = await board({ host: { audioControls: false } });
+    await openMenu(h);
+    await h.frames(1);
+    expect(button(h, 2).visible).toBe(false);
+    await h.tap(270, 66);
+    expect([h.audio.isSilent(), icon(h).frame]).toEqual([false, 1]);
+  });
+
+  it("quits through the host's callback", async () => {
+    const h = await board();
+    await openMenu(h);
+    await h.tap(270, 390);
+    expect(h.callsOf("trackEventLevelFail").map((c) => c.args)).toEqual([["animal0", 3, "quitGame"]]);
+    await h.until("menu", 5);
+  });
+
+  it("resets the picture: its record cleared and stored, the board rebuilt with nothing coloured", async () => {
+    const h = await board();
+    await h.tap(h.all("Cell")[0]!.x + 5, h.all("Cell")[0]!.y + 5, "Main");
+    expect(h.table("Progress").get(0, 0, 0)).toBe(25);
+    await openMenu(h);
+    await h.tap(270, 174);
+    await h.frames(1);
+    await h.settle();
+    expect([h.table("Progress").get(0, 0, 0), h.table("Progress").get(0, 0, 1)]).toEqual([0, 0]);
+    expect(h.backend.data.get("loadPixels")).toBe(h.table("Progress").toText());
+    expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
+    expect(h.g.selectedColor).toBe(0);
+  });
+
+  it("takes a snapshot without the interface, and the next touch brings it back, colouring nothing", async () => {
+    const h = await board({ host: { standalone: false } });
+    h.g.zoom = 1;
+    await openMenu(h);
+    await h.tap(270, 390);
+    expect([h.g.capture, h.rt.layer("UI").visible, h.rt.view.centreX, h.rt.view.centreY]).toEqual([
+      1,
+      false,
+      270,
+      540,
+    ]);
+    expect(h.audio.played.at(-1)).toMatchObject({ name: "camera", volumeDb: -5 });
+    expect(h.snapshots).toEqual(["Pixel-animal-0"]);
+    expect(h.logs.map((l) => l[0])).toContain("showAd");
+    const cell = h.all("Cell").find((c) => c.vars.paletteIndex === h.g.selectedColor)!;
+    await h.tap(cell.x + 5, cell.y + 5, "Main");
+    expect(cell.vars.paletteIndex).not.toBe(-1);
+    expect([h.rt.layer("UI").visible, icon(h).frame, h.all("MenuButton").length]).toEqual([true, 0, 0]);
+    await h.seconds(0.15);
+    expect(h.g.capture).toBe(0);
+  });
+
+  it("starts the tutorial group by itself for a new player, once the first frame has run", async () => {
+    const pictures = new FixturePictureSet({ animal: [gridPicture(["ab"], KEY)] });
+    const h = await toMenu({ pictures, params: { open: "animal:0" } });
+    await h.until("game");
+    expect(h.game.isGroupOn("Tutorial")).toBe(false);
+    await h.frames(1);
+    expect(h.game.isGroupOn("Tutorial")).toBe(true);
+  });
+});
