@@ -72,3 +72,43 @@ test("the mouse wheel zooms the board in and out", async ({ page }) => {
   await page.mouse.wheel(0, -100);
   await expect.poll(() => page.evaluate(() => window.quillora?.globals().zoom)).toBe(1);
 });
+
+test("the snapshot button downloads the board as a PNG named after the picture, where the host is not standalone", async ({
+  page,
+}) => {
+  // The shipped configuration with the standalone feature off.
+  await page.route("**/velumo.json", async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as { features: Record<string, number> };
+    config.features.standalone = 0;
+    await route.fulfill({ response, json: config });
+  });
+  await page.goto("./?open=animal:0");
+  await waitForScreen(page, "game");
+  const click = async (layer: string, x: number, y: number) => {
+    const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
+      layer,
+      x,
+      y,
+    ] as const);
+    if (!p) throw new Error("no automation handle");
+    await page.mouse.click(p.x, p.y);
+  };
+  await click("UI", 270, 6);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.quillora?.instances("MenuButton")))?.length)
+    .toBe(5);
+  const download = page.waitForEvent("download");
+  await click("UI", 270, 390);
+  const file = await download;
+  // The game names the file without an extension; the browser may add the PNG type's own.
+  expect(file.suggestedFilename()).toMatch(/^Pixel-animal-0(\.png)?$/);
+  const path = await file.path();
+  const { readFileSync } = await import("node:fs");
+  const bytes = readFileSync(path);
+  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
+  // The interface comes back with the next touch.
+  expect(await page.evaluate(() => window.quillora?.layer()?.UI?.visible)).toBe(false);
+  await click("UI", 100, 400);
+  await expect.poll(() => page.evaluate(() => window.quillora?.layer()?.UI?.visible)).toBe(true);
+});
