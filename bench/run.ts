@@ -13,6 +13,7 @@ import { createServer } from "vite";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
+import { measureDrawMode } from "./drawMode";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
 
@@ -122,6 +123,10 @@ async function inChromium(): Promise<void> {
 }
 
 await headless();
+{
+  const d = await measureDrawMode();
+  report(`draw-mode frame, headless (82x62, ${d.coloured} cells coloured)`, d.frames.slice(20));
+}
 {
   const f = measureSave();
   report(`saving a progress table of ${f.megabytes.toFixed(1)} MB from cold`, [f.cold]);
