@@ -21,6 +21,11 @@ import { FixturePictureSet } from "./pictures";
 
 export const FRAME = 1 / 60;
 
+/** A store with an empty recents list: a returning player, for whom no tutorial starts by itself. */
+export const RETURNING: Readonly<Record<string, string>> = {
+  libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}',
+};
+
 export interface HarnessOptions {
   stored?: Record<string, string>;
   pictures?: PictureSet;
@@ -79,7 +84,8 @@ export class Harness {
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
       await this.rt.store?.idle();
-      await new Promise((r) => setTimeout(r, 0));
+      // Answers arrive through promise chains (microtasks); a store request still in flight is awaited above.
+      for (let j = 0; j < 4; j++) await Promise.resolve();
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Picture } from "../../../src/menu/pictureSet";
-import { toMenu } from "../../support/harness";
+import { RETURNING, toMenu } from "../../support/harness";
 import {
   BLUE,
   FixturePictureSet,
@@ -13,7 +13,7 @@ import {
 
 async function board(picture: Picture) {
   const pictures = new FixturePictureSet({ animal: [picture] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" } });
+  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
   await h.until("game");
   return h;
 }

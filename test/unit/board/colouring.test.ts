@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import type { Instance } from "../../../src/engine/objects";
-import { type Harness, toMenu } from "../../support/harness";
+import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
 
 const KEY: Record<string, Rgba> = {
@@ -16,7 +16,7 @@ const ROWS = ["abcde", "abcde", "ccccc", "ddddd"];
 
 async function board(rows = ROWS): Promise<Harness> {
   const pictures = new FixturePictureSet({ animal: [gridPicture(rows, KEY)] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" } });
+  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
   await h.until("game");
   return h;
 }

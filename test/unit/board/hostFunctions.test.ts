@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { toMenu } from "../../support/harness";
+import { RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 
 async function onBoard() {
   const pictures = new FixturePictureSet({ animal: [gridPicture(["r"], { r: RED })] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" } });
+  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
   await h.until("game");
   return h;
 }

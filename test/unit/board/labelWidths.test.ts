@@ -1,10 +1,10 @@
 import { expect, it } from "vitest";
-import { toMenu } from "../../support/harness";
+import { RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 
 it("gives every number label made on the game screen its character widths from the width table", async () => {
   const pictures = new FixturePictureSet({ animal: [gridPicture(["r"], { r: RED })] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" } });
+  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
   await h.until("game");
   const label = h.game.create("ColorNumber", "UI", { text: "10" });
   expect(label.charWidths).toEqual({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Harness, toMenu } from "../../support/harness";
+import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
 
 /** A picture of n distinct colours, one per column, two rows so each colour has two cells. */
@@ -9,7 +9,12 @@ function colours(n: number) {
 
 async function board(n: number, window?: { width: number; height: number }): Promise<Harness> {
   const pictures = new FixturePictureSet({ animal: [colours(n)] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" }, ...(window ? { window } : {}) });
+  const h = await toMenu({
+    pictures,
+    params: { open: "animal:0" },
+    stored: RETURNING,
+    ...(window ? { window } : {}),
+  });
   await h.until("game");
   return h;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { percentColoured } from "../../../src/board/progress";
 import type { Instance } from "../../../src/engine/objects";
 import { Table } from "../../../src/engine/table";
-import { type Harness, toMenu } from "../../support/harness";
+import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, gridPicture, type Rgba } from "../../support/pictures";
 
 const KEY: Record<string, Rgba> = { a: [200, 0, 0, 255], b: [0, 160, 0, 255], c: [0, 0, 200, 255] };
@@ -27,7 +27,7 @@ async function fresh(
   key: string,
   stored?: Record<string, string>,
 ) {
-  const h = await toMenu({ pictures: pictures(list), ...(stored ? { stored } : {}) });
+  const h = await toMenu({ pictures: pictures(list), stored: stored ?? RETURNING });
   await open(h, key);
   return h;
 }

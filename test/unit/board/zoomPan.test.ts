@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Harness, toMenu } from "../../support/harness";
+import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture } from "../../support/pictures";
 
 /** 62 by 10 in two colours: cells of 540 / 63 units, a zoom bound of 12, a single-row bar (home y 534). */
@@ -8,6 +8,7 @@ async function board(): Promise<Harness> {
   const h = await toMenu({
     pictures: new FixturePictureSet({ animal: [picture] }),
     params: { open: "animal:0" },
+    stored: RETURNING,
   });
   await h.until("game");
   expect(h.g.maxZoom).toBe(12);
@@ -158,6 +159,7 @@ it("keeps a picture too small to zoom at zoom 1, and its cells tappable", async 
   const h = await toMenu({
     pictures: new FixturePictureSet({ animal: [tiny] }),
     params: { open: "animal:0" },
+    stored: RETURNING,
   });
   await h.until("game");
   expect(h.g.maxZoom).toBe(0);
