@@ -73,9 +73,11 @@ export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContex
     game.wait(0.1, () => game.setGroup("Game", true));
   };
 
-  const removeAll = (game: GameContext) => {
+  /** Closes the overlay, at its end or through its exit: every object goes, one click, one report. */
+  const close = (game: GameContext, outcome: 0 | 1) => {
     for (const type of [
       "TutorialPanel",
+      "TutorialImage",
       "TutorialDot",
       "TutorialPalette",
       "TutorialFinger",
@@ -83,7 +85,8 @@ export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContex
       "TutorialPencil",
     ])
       game.objects.destroyAll(type);
-    if (alive(o.image)) game.objects.destroy(o.image);
+    game.play("click", 0, "button");
+    game.bridge.trackEventTutorial(outcome, "");
     tearDown(game);
   };
 
@@ -291,23 +294,7 @@ export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContex
         chain([
           [0.2, () => press(1)],
           [0.1, () => press(0)],
-          [
-            0.1,
-            () => {
-              for (const type of [
-                "TutorialPanel",
-                "TutorialDot",
-                "TutorialPalette",
-                "TutorialFinger",
-                "TutorialExit",
-              ])
-                game.objects.destroyAll(type);
-              if (alive(o.image)) game.objects.destroy(o.image);
-              game.play("click", 0, "button");
-              game.bridge.trackEventTutorial(0, "");
-              tearDown(game);
-            },
-          ],
+          [0.1, () => close(game, 0)],
         ]);
         return;
     }
@@ -373,9 +360,7 @@ export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContex
         "touchEnd",
         (game, e) => {
           if (!alive(o.exit) || game.bridge.IsAdShowing() || !game.rt.touchOn(e.touch, o.exit)) return;
-          game.play("click", 0, "button");
-          game.bridge.trackEventTutorial(1, "");
-          removeAll(game);
+          close(game, 1);
         },
         "tutorial exit",
       ),
