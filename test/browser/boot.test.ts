@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { readStore, screenshot, seedStore, waitForScreen } from "./support/game";
+import { openAsReturningPlayer, readStore, screenshot, seedStore, waitForScreen } from "./support/game";
 
 test("boots through the black load screen to the menu on an empty store, the six sounds loaded first", async ({
   page,
@@ -51,7 +51,7 @@ for (const density of [1, 2]) {
       deviceScaleFactor: density,
     });
     const page = await context.newPage();
-    await page.goto("./?open=animal:0");
+    await openAsReturningPlayer(page, "./?open=animal:0");
     await waitForScreen(page, "game");
     await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 1);
     const g = await page.evaluate(() => window.quillora?.globals());
@@ -73,7 +73,10 @@ for (const density of [1, 2]) {
     expect(colours.size).toEqual([33, 48, 1]);
     const shot = await screenshot(page);
     let checked = 0;
-    for (const cell of cells.filter((_, i) => i % 37 === 0)) {
+    // The selected colour's cells are highlighted; every other uncoloured cell shows its number invisibly.
+    const plain = cells.filter((c) => c.animation === "numbers" && c.opacity === 0);
+    expect(plain.length).toBeGreaterThan(20);
+    for (const cell of plain.filter((_, i) => i % 5 === 0)) {
       const size = cell.width;
       const centre = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
         cell.x + size / 2,

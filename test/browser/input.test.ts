@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { waitForScreen } from "./support/game";
+import { openAsReturningPlayer, waitForScreen } from "./support/game";
 
 const touches = (page: import("@playwright/test").Page) =>
   page.evaluate(() => window.quillora?.touches("UI") ?? []);
@@ -8,7 +8,7 @@ test("real multi-finger touches reach the game in order, at their places on the 
   page,
 }) => {
   await page.setViewportSize({ width: 270, height: 480 });
-  await page.goto("./?open=animal:0");
+  await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
@@ -36,7 +36,7 @@ test("real multi-finger touches reach the game in order, at their places on the 
 });
 
 test("a mouse button held down is a touch; a mouse merely moving is not", async ({ page }) => {
-  await page.goto("./?open=animal:0");
+  await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   await page.mouse.move(100, 200);
   await page.waitForTimeout(100);
@@ -50,13 +50,18 @@ test("a mouse button held down is a touch; a mouse merely moving is not", async 
 test("a window of another shape shows more of the screen, not bars, and follows a resize", async ({
   page,
 }) => {
-  await page.goto("./?open=animal:0");
+  await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
-  const area = () => page.evaluate(() => window.quillora?.view());
-  expect(await area()).toMatchObject({ left: 0, top: 0, right: 540, bottom: 960 });
+  const size = async () => {
+    const v = await page.evaluate(() => window.quillora?.view());
+    return v
+      ? { width: v.right - v.left, height: v.bottom - v.top, middle: (v.left + v.right) / 2 - v.scrollX }
+      : undefined;
+  };
+  expect(await size()).toEqual({ width: 540, height: 960, middle: 0 });
   await page.setViewportSize({ width: 960, height: 960 });
   // The whole 540 by 960 area at the largest scale that fits (1), the extra width shown beside it.
-  await expect.poll(async () => (await area())?.right).toBeCloseTo(750, 6);
-  expect(await area()).toMatchObject({ left: -210, top: 0, bottom: 960 });
+  await expect.poll(async () => (await size())?.width).toBeCloseTo(960, 6);
+  expect((await size())?.height).toBeCloseTo(960, 6);
   expect(await page.evaluate(() => window.quillora?.toClient("UI", 270, 480))).toEqual({ x: 480, y: 480 });
 });

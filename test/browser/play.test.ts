@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readStore, screenshot, waitForScreen } from "./support/game";
+import { openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
 
 interface CellRecord {
   uid: number;
@@ -27,7 +27,7 @@ async function centreOf(page: Page, cell: CellRecord) {
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
   page,
 }) => {
-  await page.goto("./?open=animal:0");
+  await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
   const target = (await cells(page)).find((c) => c.paletteIndex === selected);
@@ -63,7 +63,7 @@ test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes 
 });
 
 test("the mouse wheel zooms the board in and out", async ({ page }) => {
-  await page.goto("./?open=animal:0");
+  await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   await page.mouse.move(270, 400);
   await page.mouse.wheel(0, 100);
@@ -83,7 +83,7 @@ test("the snapshot button downloads the board as a PNG named after the picture, 
     config.features.standalone = 0;
     await route.fulfill({ response, json: config });
   });
-  await page.goto("./?open=animal:0");
+  await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   const click = async (layer: string, x: number, y: number) => {
     const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [

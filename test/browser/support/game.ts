@@ -59,3 +59,14 @@ export async function screenshot(page: Page): Promise<Shot> {
     },
   };
 }
+
+/**
+ * Opens the page as a returning player (a recents list already stored), for whom no tutorial starts
+ * by itself, then goes to `path`.
+ */
+export async function openAsReturningPlayer(page: Page, path: string): Promise<void> {
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  await seedStore(page, { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' });
+  await page.goto(path);
+}
