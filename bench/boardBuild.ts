@@ -1,5 +1,5 @@
 /** The board-build measurement, shared by the headless and the in-browser benchmark. */
-import { Harness } from "../test/support/harness";
+import { Harness, RETURNING } from "../test/support/harness";
 import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
 
 export interface BuildFigures {
@@ -22,6 +22,7 @@ export async function measureBoardBuild(runs = 40): Promise<BuildFigures> {
   const h = new Harness({
     pictures: new FixturePictureSet({ animal: [largestPicture()] }),
     params: { open: "animal:0" },
+    stored: RETURNING,
   }).start();
   await h.until("game");
   const samples: number[] = [];

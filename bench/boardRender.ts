@@ -7,7 +7,7 @@ import { colorLook, highlightLook, numbersLook } from "../src/board/cellLooks";
 import { tintOf } from "../src/board/colour";
 import { PixiView } from "../src/engine/view/pixiView";
 import { TextureBank } from "../src/engine/view/textures";
-import { Harness } from "../test/support/harness";
+import { Harness, RETURNING } from "../test/support/harness";
 import { FixturePictureSet } from "../test/support/pictures";
 import { largestPicture } from "./boardBuild";
 
@@ -22,7 +22,7 @@ export interface RenderFigures {
 
 export async function measureBoardRender(canvas: HTMLCanvasElement): Promise<RenderFigures> {
   const pictures = new FixturePictureSet({ animal: [largestPicture()] });
-  const h = new Harness({ pictures, params: { open: "animal:0" } }).start();
+  const h = new Harness({ pictures, params: { open: "animal:0" }, stored: RETURNING }).start();
   await h.until("game");
   const bank = new TextureBank(pictures);
   bank.addGenerated("Cell", "numbers", numbersLook, 100);

@@ -4,7 +4,7 @@
  * Times the whole frame of the runtime (rules, colouring, saving), headless.
  */
 import { HOLD_SECONDS } from "../src/engine/input";
-import { Harness } from "../test/support/harness";
+import { Harness, RETURNING } from "../test/support/harness";
 import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
 
 export async function measureDrawMode(frames = 240): Promise<{ frames: number[]; coloured: number }> {
@@ -16,6 +16,7 @@ export async function measureDrawMode(frames = 240): Promise<{ frames: number[];
   const h = new Harness({
     pictures: new FixturePictureSet({ animal: [picture] }),
     params: { open: "animal:0" },
+    stored: RETURNING,
   }).start();
   await h.until("game");
   await h.frames(1);
