@@ -4,6 +4,7 @@
  */
 import type { InstanceInit } from "../engine/objects";
 import type { TypeDefaults } from "../engine/world";
+import { demoPointFractions } from "../tutorial/demoPicture";
 
 const TOP_LEFT = { originX: 0, originY: 0 } as const;
 const CENTRE = { originX: 0.5, originY: 0.5 } as const;
@@ -99,24 +100,7 @@ const types: Record<string, InstanceInit> = {
 
   // Tutorial ("rip" holds their templates; the overlay makes them on "game")
   TutorialPanel: { ...CENTRE, width: 400, height: 500 },
-  // Marked points, as fractions of the picture: 1 to 3 on cells of the first colour shown, 4 to 8
-  // on the second, 6 to 8 between 4 and 5 so the drag passes them. The same as the sprite sheet's.
-  TutorialImage: {
-    ...CENTRE,
-    width: 106,
-    height: 106,
-    opacity: 30,
-    points: {
-      "1": [0.45283, 0.169811],
-      "2": [0.358491, 0.358491],
-      "3": [0.735849, 0.45283],
-      "4": [0.169811, 0.830189],
-      "5": [0.924528, 0.830189],
-      "6": [0.358491, 0.830189],
-      "7": [0.54717, 0.830189],
-      "8": [0.735849, 0.830189],
-    },
-  },
+  TutorialImage: { ...CENTRE, width: 106, height: 106, opacity: 30, points: demoPointFractions() },
   TutorialExit: { originX: 1 / 18, originY: 1 / 18, width: 60, height: 60, points: { "1": [0.5, 0.5] } },
   TutorialPencil: { originX: 1, originY: 0, width: 60, height: 60, visible: false },
   TutorialPalette: { originX: 0.5, originY: 1, width: 810, height: 90, blend: "source-atop" },

@@ -62,7 +62,7 @@ export function spriteSheet(): { sheet: Canvas; json: SpritesJson } {
   return { sheet, json };
 }
 
-function roundPoints(points: Record<string, [number, number]>): Record<string, [number, number]> {
+function roundPoints(points: Record<string, readonly [number, number]>): Record<string, [number, number]> {
   const out: Record<string, [number, number]> = {};
   for (const [k, [x, y]] of Object.entries(points)) out[k] = [Number(x.toFixed(6)), Number(y.toFixed(6))];
   return out;

@@ -3,6 +3,8 @@
  * 3 screen units per pixel (a 108-unit button is 36 pixels); the game stretches each frame to its
  * object's size with nearest-neighbour sampling.
  */
+
+import { DEMO_CELL, DEMO_MARGIN, DEMO_SIZE, demoPointFractions } from "../../src/tutorial/demoPicture";
 import { Canvas, type RGB, type RGBA, rgba } from "./canvas";
 import { drawGlyph, glyphRows } from "./fonts";
 import { pixelIcon } from "./icons";
@@ -28,7 +30,7 @@ import {
 export interface Frame {
   canvas: Canvas;
   /** Marked points as fractions of the frame's width and height, by name. */
-  points?: Record<string, [number, number]>;
+  points?: Record<string, readonly [number, number]>;
   /** Tiled looks: screen units per tile pixel. */
   tileScale?: number;
 }
@@ -404,19 +406,7 @@ const DEMO = [
   "GGGGGGGGGG",
 ];
 const DEMO_SWATCH: Record<string, number> = { R: FIRST, G: SECOND, S: 0 };
-/** Marked points as (column, row) cells: 1-3 on the cap, 4-8 along the grass, 6-8 between 4 and 5. */
-const DEMO_POINTS: Record<string, [number, number]> = {
-  "1": [4, 1],
-  "2": [3, 3],
-  "3": [7, 4],
-  "4": [1, 8],
-  "5": [9, 8],
-  "6": [3, 8],
-  "7": [5, 8],
-  "8": [7, 8],
-};
-const CELL = 10;
-const DEMO_MARGIN = 3;
+const CELL = DEMO_CELL;
 
 const TINY: Record<string, string[]> = {
   "1": [".#.", "##.", ".#.", ".#.", "###"],
@@ -436,7 +426,7 @@ function tutorialPanel(): Frame[] {
 }
 
 function tutorialImage(): Frame[] {
-  const size = DEMO_MARGIN * 2 + CELL * 10;
+  const size = DEMO_SIZE;
   return [SECOND, FIRST].map((selected) => {
     const c = new Canvas(size, size);
     c.round(0, 0, size, size, 4, PAPER);
@@ -459,12 +449,7 @@ function tutorialImage(): Frame[] {
         });
       });
     });
-    const points: Record<string, [number, number]> = {};
-    for (const [name, [col, r]] of Object.entries(DEMO_POINTS)) {
-      const centre = (k: number) => (DEMO_MARGIN + k * CELL + CELL / 2) / size;
-      points[name] = [centre(col), centre(r)];
-    }
-    return { canvas: c, points };
+    return { canvas: c, points: demoPointFractions() };
   });
 }
 
