@@ -9,19 +9,9 @@ import { on, type SheetItem } from "../engine/rules";
 import type { GameContext } from "../shell/context";
 import { NO_TOUCH_X } from "../shell/globals";
 import type { BoardIndex } from "./boardIndex";
+import { paletteStrip, touchOnType } from "./boardObjects";
 import { stripColour, tintOf } from "./colour";
 import { showColoured } from "./progress";
-
-function strip(game: GameContext): Instance | undefined {
-  return game.objects.first("PaletteStrip");
-}
-
-/** Whether some touch now down lies on an instance of one of the types. */
-function touchOnAny(game: GameContext, ...types: string[]): boolean {
-  for (const type of types)
-    for (const inst of game.objects.live(type)) if (game.rt.anyTouchOn(inst)) return true;
-  return false;
-}
 
 function selectedTint(game: GameContext) {
   return tintOf(stripColour(String(game.t.Palette.get(game.g.selectedColor, 0, 0))));
@@ -62,7 +52,7 @@ function actOn(game: GameContext, cells: Instance[]): void {
   const acted = cells.filter((c) => c.num("paletteIndex") !== -1);
   for (const cell of acted) {
     if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
-    else if (cell.num("wrong") === 0 && !touchOnAny(game, "WrongMark")) markWrong(game, cell);
+    else if (cell.num("wrong") === 0 && !touchOnType(game, "WrongMark")) markWrong(game, cell);
   }
   const t = selectedTint(game);
   for (const cell of acted) {
@@ -76,11 +66,11 @@ export function tapRules(index: BoardIndex): SheetItem<GameContext>[] {
     on(
       "touchStart",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || game.g.capture !== 0) return;
         const cells = index.underFingers(game);
         if (!cells.some((c) => c.num("paletteIndex") !== -1)) return;
-        if (touchOnAny(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
+        if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
         actOn(game, cells);
       },
       "tap colouring",
@@ -93,10 +83,10 @@ export function drawRules(index: BoardIndex): SheetItem<GameContext>[] {
     on(
       "hold",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         if (s?.num("panning") !== 0 || s.num("pinching") !== 0) return;
         if (index.underFingers(game).length === 0 || game.bridge.IsAdShowing()) return;
-        if (touchOnAny(game, "PaletteBar", "MenuIcon", "MenuButton")) return;
+        if (touchOnType(game, "PaletteBar", "MenuIcon", "MenuButton")) return;
         s.vars.drawMode = 1;
         game.setGroup("Zoom", false);
         game.setGroup("Pan", false);
@@ -108,14 +98,14 @@ export function drawRules(index: BoardIndex): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        if (strip(game)?.num("drawMode") === 1) actOn(game, index.underFingers(game));
+        if (paletteStrip(game)?.num("drawMode") === 1) actOn(game, index.underFingers(game));
       },
       "draw mode",
     ),
     on(
       "touchEnd",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         if (s?.num("drawMode") !== 1) return;
         s.vars.drawMode = 0;
         game.setGroup("Zoom", true);

@@ -8,6 +8,7 @@ import { fn, on, type Rule } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
 import type { GameContext } from "../shell/context";
 import type { BoardIndex } from "./boardIndex";
+import { paletteStrip } from "./boardObjects";
 import { recentre } from "./camera";
 import { tintOf } from "./colour";
 
@@ -19,10 +20,6 @@ export function recordCategory(game: GameContext): number {
 /** Whole percent of the board's cells coloured, truncated. */
 export function percentColoured(coloured: number, cells: number): number {
   return cells === 0 ? 0 : Math.trunc((coloured / cells) * 100);
-}
-
-function strip(game: GameContext): Instance | undefined {
-  return game.objects.first("PaletteStrip");
 }
 
 function finishColour(game: GameContext, k: number): void {
@@ -41,7 +38,7 @@ export function showColoured(cell: Instance): void {
 
 function save(game: GameContext, r: number, c: number): void {
   const { g, t } = game;
-  const s = strip(game);
+  const s = paletteStrip(game);
   const x = recordCategory(game);
   t.Progress.set(
     x,
@@ -61,7 +58,7 @@ function save(game: GameContext, r: number, c: number): void {
 export function coloredRule(): Rule<GameContext, "function"> {
   return fn("colored", (game, args) => {
     const k = args.num(0);
-    const s = strip(game);
+    const s = paletteStrip(game);
     if (!s) return;
     s.vars.coloredCount = s.num("coloredCount") + 1;
     if (game.t.RemainingCounts.get(k) === 0) {
@@ -112,7 +109,7 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
       g.selectedColor = 0;
       const marker = game.objects.first("SelectionMarker");
       if (marker) marker.visible = false;
-      const s = strip(game);
+      const s = paletteStrip(game);
       if (!s) return;
       for (let i = 0; i < t.ColoredCells.width; i++) {
         const cell = index.at(Number(t.ColoredCells.get(i, 0, 0)), Number(t.ColoredCells.get(i, 1, 0)));

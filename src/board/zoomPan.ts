@@ -4,15 +4,11 @@
  * toward the home centre in proportion, so at zoom 1 the picture always sits in its home place.
  * Only the board layers move: "UI" is fixed to the screen. The groups "Zoom" ("Mouse", "Touch") and "Pan".
  */
-import type { Instance } from "../engine/objects";
 import { edge, group, on, type SheetItem } from "../engine/rules";
 import type { GameContext } from "../shell/context";
 import { NO_TOUCH_X } from "../shell/globals";
+import { paletteStrip, touchOnType } from "./boardObjects";
 import { homeCentre, numberOpacity, recentre } from "./camera";
-
-function strip(game: GameContext): Instance | undefined {
-  return game.objects.first("PaletteStrip");
-}
 
 function setZoomScale(game: GameContext): void {
   game.rt.setLayer("Main", { scale: game.g.zoom });
@@ -26,8 +22,7 @@ export function reapplyNumberVisibility(game: GameContext): void {
 }
 
 function touchOnBar(game: GameContext): boolean {
-  const bar = game.objects.first("PaletteBar");
-  return bar !== undefined && game.rt.anyTouchOn(bar);
+  return touchOnType(game, "PaletteBar");
 }
 
 function fingerDistance(game: GameContext): number {
@@ -68,7 +63,7 @@ function pinchRules(): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         const { g } = game;
         if (!s) return;
         const touches = game.rt.touches.count;
@@ -150,7 +145,7 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "touchStart",
       (game, e) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         const { g } = game;
         if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || g.TouchPanID !== -1) return;
         if (touchOnBar(game) || game.bridge.IsAdShowing()) return;
@@ -164,7 +159,7 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         const { g } = game;
         if (!s || g.TouchStartX === NO_TOUCH_X || game.rt.touches.count === 0) return;
         const p = game.rt.touchPos(0, "UI");
@@ -180,7 +175,7 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         const { g } = game;
         if (s?.num("panning") !== 1 || s.num("pinching") !== 0 || game.rt.touches.count === 0) return;
         const p = game.rt.touchPos(0, "UI");
@@ -202,7 +197,7 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "touchEnd",
       (game) => {
-        const s = strip(game);
+        const s = paletteStrip(game);
         game.g.TouchPanID = -1;
         game.g.TouchStartX = NO_TOUCH_X;
         if (s) s.vars.panning = 0;

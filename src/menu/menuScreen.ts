@@ -8,6 +8,7 @@
 import type { Instance } from "../engine/objects";
 import { edge, fn, group, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
 import type { GameContext } from "../shell/context";
+import { applyCharWidths } from "../shell/fontWidths";
 import {
   CATEGORY_NAMES,
   type CategoryName,
@@ -406,14 +407,7 @@ function menuFontRules(): SheetItem<GameContext>[] {
       (game) => {
         const number = game.objects.first("PageNumber");
         if (!number) return;
-        const widths = game.t.FontWidths;
-        widths.fromText(PAGE_FONT_WIDTHS_TEXT);
-        const out: Record<string, number> = { " ": 9 };
-        for (let y = 0; y < widths.height; y++) {
-          const w = Number(widths.get(0, y, 0)) || 0;
-          for (const ch of String(widths.get(1, y, 0))) out[ch] = w;
-        }
-        number.setCharWidths(out);
+        applyCharWidths(game, number, PAGE_FONT_WIDTHS_TEXT);
       },
       "page number widths",
     ),
