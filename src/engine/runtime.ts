@@ -13,7 +13,7 @@
  */
 
 import type { AudioOut } from "./audio";
-import { HOLD_SECONDS, type RawInput, TouchList } from "./input";
+import { type RawInput, TouchList } from "./input";
 import type { Instance } from "./objects";
 import {
   Args,
@@ -528,10 +528,6 @@ export class Runtime<C> {
     return false;
   }
 
-  get holdSeconds(): number {
-    return HOLD_SECONDS;
-  }
-
   // ---- tweens ----
 
   /** Starts a tween of an instance property toward `to` over `duration` seconds at constant speed. */
@@ -648,10 +644,6 @@ export class Runtime<C> {
     this.pins.delete(child.uid);
   }
 
-  isPinned(child: Instance): boolean {
-    return this.pins.has(child.uid);
-  }
-
   /**
    * Keeps the instance at its present distance from the named edges of the logical screen, measured
    * from the same edges of the visible area whatever the window's shape: an object 216 units above
@@ -671,10 +663,6 @@ export class Runtime<C> {
       if (e === "right") dist.right = area.right - inst.x;
     }
     this.anchors.set(inst.uid, { edges, dist, stretchWidth });
-  }
-
-  unanchor(inst: Instance): void {
-    this.anchors.delete(inst.uid);
   }
 
   /** Places pinned and anchored objects; runs after every frame and screen start. */

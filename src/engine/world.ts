@@ -108,10 +108,6 @@ export class World implements DirtySink {
     return [...this.byLayer.keys()];
   }
 
-  typeNames(): string[] {
-    return [...this.byType.keys()];
-  }
-
   moveToTop(inst: Instance): void {
     const order = this.byLayer.get(inst.layer);
     if (!order) return;

@@ -121,11 +121,6 @@ export class PixiView {
     return true;
   }
 
-  /** Asks for a draw on the next sync even if nothing changed (after a resize of the page, say). */
-  invalidate(): void {
-    this.needsRender = true;
-  }
-
   private resize<C>(rt: Runtime<C>): void {
     const r = this.app.renderer;
     if (r.width !== rt.win.width || r.height !== rt.win.height || r.resolution !== rt.win.dpr) {
