@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { shippedConfig } from "../../src/host/velumo/config";
 
 // The host layer's page behaviour in Chromium. None of these depend on the game's own screens: the
 // home-screen report is sent by the test when the game has not sent it.
@@ -16,33 +17,8 @@ declare global {
   }
 }
 
-const shipped = {
-  api: "velumo",
-  branch: "develop",
-  version: "f62ab39d",
-  aid: "A-DORVIX",
-  name: "Dorvix",
-  logging: false,
-  disable_console: false,
-  more_games_url: "",
-  more_games_button_image: "logo",
-  show_splash: "",
-  splash_duration: 3000,
-  menuless: true,
-  supportedLanguages: [],
-  game_i18n: {},
-  gameParams: { ad_type: "off" },
-  features: {
-    highscores: 0,
-    leaderboard: 0,
-    multiplayer: 0,
-    rewarded: 0,
-    standalone: 1,
-    credits: 0,
-    multiplayer_local: 1,
-    audio: 0,
-  },
-};
+// The shipped configuration, the base of the test configurations below.
+const shipped = shippedConfig();
 
 async function serveConfig(page: Page, config: Record<string, unknown>) {
   await page.route("**/velumo.json", (route) =>
