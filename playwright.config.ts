@@ -2,7 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./bench/chromium";
 
 // Browser tests drive the system's Chromium (found on PATH, or CHROMIUM_PATH); nothing is downloaded.
-const port = 4174;
+// QUILLORA_TEST_PORT lets several checkouts run their browser tests side by side.
+const port = Number(process.env.QUILLORA_TEST_PORT ?? 4174);
 
 export default defineConfig({
   testDir: "test/browser",

@@ -41,7 +41,7 @@ async function headless(): Promise<void> {
 async function headlessInChromium(browser: Browser): Promise<void> {
   const server = await createServer({
     logLevel: "error",
-    server: { port: 4197, strictPort: true, host: "127.0.0.1" },
+    server: { port: Number(process.env.QUILLORA_BENCH_PORT ?? 4197), strictPort: true, host: "127.0.0.1" },
   });
   await server.listen();
   try {
@@ -73,7 +73,7 @@ async function build(): Promise<void> {
 
 async function inChromium(): Promise<void> {
   await build();
-  const port = 4199;
+  const port = Number(process.env.QUILLORA_BENCH_PORT ?? 4197) + 2;
   const server = await serveBuild(port);
   const browser = await chromium.launch({
     executablePath: findChromium(),
