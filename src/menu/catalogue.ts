@@ -2,8 +2,9 @@
  * The picture catalogue as the game's rules see it: the categories table, category lookup, picture
  * counts, library entries, the picture key, and recording an opened picture in the recents list.
  */
+
+import type { PictureSet } from "../engine/pictureSet";
 import { type Table, type TableValue, valuesEqual } from "../engine/table";
-import type { PictureSet } from "./pictureSet";
 
 /** The categories in the order of the categories table; the last is the virtual recents list. */
 export const CATEGORY_NAMES = [
