@@ -137,7 +137,6 @@ export class Runtime<C> {
   private edges = new Map<Edge, { frame: number; result: boolean }>();
   private groupState = new Map<string, boolean>();
   private pendingChange: string | undefined;
-  private listeners: ((rt: Runtime<C>) => void)[] = [];
 
   private current!: ScreenDef<C>;
   private sheet!: FlatSheet<C>;
@@ -167,11 +166,6 @@ export class Runtime<C> {
 
   get context(): C {
     return this.ctx;
-  }
-
-  /** Called after every frame and screen change; the view and the automation handle listen. */
-  onFrame(listener: (rt: Runtime<C>) => void): void {
-    this.listeners.push(listener);
   }
 
   // ---- suspend switch and clock ----
@@ -222,7 +216,6 @@ export class Runtime<C> {
       this.pendingChange = undefined;
       this.enterScreen(next);
     }
-    for (const l of this.listeners) l(this);
   }
 
   private drainQueue(): void {
@@ -409,7 +402,6 @@ export class Runtime<C> {
     this.dispatch("start", undefined);
     this.applyPinsAndAnchors();
     this.lastStartMs = (this.now() - began) * 1000;
-    for (const l of this.listeners) l(this);
   }
 
   get bounded(): boolean {

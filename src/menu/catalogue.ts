@@ -50,10 +50,6 @@ export function categoryIndex(categories: Table, name: TableValue): number {
   return categories.indexOf(name);
 }
 
-export function isRealCategory(name: TableValue): name is RealCategoryName {
-  return typeof name === "string" && (REAL_CATEGORY_NAMES as readonly string[]).includes(name);
-}
-
 /** Pictures in a category: for 0 to 8 the number in its list, for the library the recents count W - 1. */
 export function pictureCount(pictures: PictureSet, recents: Table, index: number): number {
   if (index === LIBRARY) return Math.max(0, recents.width - 1);

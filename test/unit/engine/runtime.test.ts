@@ -183,6 +183,23 @@ describe("frame order", () => {
   });
 });
 
+describe("tweens on the game clock", () => {
+  it("ends a tween in the same frame as a wait of the same length begun with it", () => {
+    const root = sheet<Ctx>("root", [on("tweenEnd", (c) => c.trace.push(`tween ${c.rt.frame}`))]);
+    const { rt, trace } = runtime([{ name: "s", sheet: root }]);
+    rt.start();
+    const box = rt.world.first("Box");
+    if (!box) throw new Error("no box");
+    for (const seconds of [0.5, 0.1, 1.3]) {
+      rt.tween(box, "slide", "x", box.x + 100, seconds);
+      rt.wait(seconds, () => trace.push(`wait ${rt.frame}`));
+      for (let i = 0; i < 100; i++) rt.step(1 / 60);
+    }
+    // 30, 6 and 78 frames of 1/60 s; tweens step before the frame pass, waits resume after it.
+    expect(trace).toEqual(["tween 30", "wait 30", "tween 106", "wait 106", "tween 278", "wait 278"]);
+  });
+});
+
 describe("touches", () => {
   it("runs any-touch rules before on-object rules and keeps the lifted touch visible to touch-end rules", () => {
     const root = sheet<Ctx>("root", [
