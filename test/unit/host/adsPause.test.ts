@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameControl } from "../../../src/host/hostBridge";
 import { createAds } from "../../../src/host/velumo/ads";
 import { createGameService, createVolume, type PauseHooks } from "../../../src/host/velumo/pause";
 import { fakeRuntime, recordingLog } from "./helpers";

@@ -2,7 +2,7 @@
 import { Window as HappyWindow } from "happy-dom";
 import { vi } from "vitest";
 import { bootPage, type StartGame } from "../../../src/host/boot";
-import type { GameControl, HostBridge, HostCallback, HostTrigger } from "../../../src/host/hostBridge";
+import type { HostBridge, HostCallback, HostTrigger } from "../../../src/host/hostBridge";
 import { shippedConfig } from "../../../src/host/velumo/config";
 import type { Velumo, VelumoGlobals } from "../../../src/host/velumo/host";
 import { fakeConsole, fakeRuntime } from "./helpers";
