@@ -3,30 +3,19 @@ import { RecordingAudio } from "../../../src/engine/audio";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import { edge, fn, group, hostTrigger, include, on, type Sheet, sheet } from "../../../src/engine/rules";
 import { Runtime, type ScreenDef } from "../../../src/engine/runtime";
-import type { LayerLayout } from "../../../src/engine/viewport";
+import { layerLayout } from "../../support/layers";
 
 interface Ctx {
   rt: Runtime<Ctx>;
   trace: string[];
 }
 
-const layer = (name: string, parallax = 1): LayerLayout => ({
-  name,
-  visible: true,
-  background: [0, 0, 0],
-  transparent: true,
-  parallaxX: parallax,
-  parallaxY: parallax,
-  opacity: 1,
-  ownSurface: false,
-});
-
 function runtime(screens: { name: string; sheet: Sheet<Ctx>; off?: string[] }[]) {
   let clock = 0;
   const defs: ScreenDef<Ctx>[] = screens.map((s) => ({
     name: s.name,
     bounded: false,
-    layers: [layer("Main"), layer("UI", 0)],
+    layers: [layerLayout("Main"), layerLayout("UI", 0)],
     objects: [{ type: "Box", layer: "UI", init: { x: 100, y: 100, width: 50, height: 50 } }],
     sheet: s.sheet,
     groupsOffAtStart: s.off ?? [],

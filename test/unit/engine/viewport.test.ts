@@ -9,18 +9,10 @@ import {
   visibleArea,
   type WindowSize,
 } from "../../../src/engine/viewport";
+import { layerLayout } from "../../support/layers";
 
 const layer = (parallax: number, change: Partial<LayerState> = {}): LayerState => ({
-  ...layerState({
-    name: "L",
-    visible: true,
-    background: [0, 0, 0],
-    transparent: true,
-    parallaxX: parallax,
-    parallaxY: parallax,
-    opacity: 1,
-    ownSurface: false,
-  }),
+  ...layerState(layerLayout("L", parallax)),
   ...change,
 });
 
