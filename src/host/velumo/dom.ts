@@ -57,7 +57,7 @@ export function imageOr(
 }
 
 /** The event constructors a page's window may carry (a test page's window has its own). */
-export type PageEventConstructors = Partial<
+type PageEventConstructors = Partial<
   Pick<typeof globalThis, "Event" | "CustomEvent" | "PointerEvent">
 >;
 
