@@ -57,9 +57,7 @@ export function imageOr(
 }
 
 /** The event constructors a page's window may carry (a test page's window has its own). */
-type PageEventConstructors = Partial<
-  Pick<typeof globalThis, "Event" | "CustomEvent" | "PointerEvent">
->;
+type PageEventConstructors = Partial<Pick<typeof globalThis, "Event" | "CustomEvent" | "PointerEvent">>;
 
 /** The page's own event constructors, falling back to this realm's. */
 export function pageEvents(win: Window): Pick<typeof globalThis, "Event" | "CustomEvent"> {
