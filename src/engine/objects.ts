@@ -75,7 +75,6 @@ export class Instance {
   z = 0;
   /** The view's own bookkeeping: which revision it last drew. */
   drawnRevision = -1;
-  revision = 0;
 
   private _layer: string;
   private _x: number;
@@ -146,7 +145,6 @@ export class Instance {
   }
 
   private touch(): void {
-    this.revision++;
     this.sink.markDirty(this);
   }
 
@@ -223,13 +221,6 @@ export class Instance {
   }
   get originY(): number {
     return this._oy;
-  }
-  setOrigin(ox: number, oy: number): void {
-    if (ox !== this._ox || oy !== this._oy) {
-      this._ox = ox;
-      this._oy = oy;
-      this.touch();
-    }
   }
   get animation(): string {
     return this._animation;

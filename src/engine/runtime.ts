@@ -1,7 +1,7 @@
 /**
  * The runtime: screens with their layers and objects, rule dispatch in sheet order with switchable
- * groups, named functions, waits on game time, tweens, pins and anchors, the touch model, and the
- * frame order:
+ * groups, named functions, waits on game time, the touch model, and the frame order (tweens live in
+ * `tweens.ts`, pins and anchors in `placement.ts`):
  *
  *   1. the game clock advances (unless suspended; a long gap is clamped), tweens step;
  *   2. queued input (touch start/end, hold, wheel) and answers (store, host) fire their triggers
@@ -14,7 +14,8 @@
 
 import type { AudioOut } from "./audio";
 import { type RawInput, TouchList } from "./input";
-import type { Instance } from "./objects";
+import type { Instance, InstanceInit } from "./objects";
+import { type AnchorEdge, Placement } from "./placement";
 import {
   Args,
   type Edge,
@@ -25,6 +26,7 @@ import {
   type TriggerKind,
 } from "./rules";
 import type { Store, StoreAnswer } from "./store";
+import { type TweenProp, Tweens } from "./tweens";
 import {
   clientToLayer,
   type LayerLayout,
@@ -43,7 +45,7 @@ import { type TypeDefaults, World } from "./world";
 export interface ObjectPlacement {
   readonly type: string;
   readonly layer: string;
-  readonly init?: import("./objects").InstanceInit;
+  readonly init?: InstanceInit;
 }
 
 export interface ScreenDef<C> {
@@ -68,42 +70,6 @@ interface PendingWait {
   due: number;
   generation: number;
   resume: () => void;
-}
-
-type TweenProp = "x" | "y" | "width" | "height" | "opacity" | "position" | "size";
-
-interface Tween {
-  inst: Instance;
-  tag: string;
-  prop: TweenProp;
-  from: [number, number];
-  to: [number, number];
-  duration: number;
-  elapsed: number;
-  reversed: boolean;
-  onEnd: "keep" | "destroy";
-}
-
-interface Pin {
-  parent: number;
-  dx: number;
-  dy: number;
-  angle: boolean;
-  /** Parent angle when pinned, and the child's own angle then. */
-  parentAngle0: number;
-  childAngle0: number;
-  /** Offset at parentAngle0, for rotating pins. */
-  ox: number;
-  oy: number;
-}
-
-export type AnchorEdge = "top" | "bottom" | "left" | "right";
-
-interface Anchor {
-  edges: readonly AnchorEdge[];
-  /** Distance from each anchored edge of the visible area, taken when anchored. */
-  dist: Partial<Record<AnchorEdge, number>>;
-  stretchWidth: boolean;
 }
 
 export interface RuntimeLog {
@@ -166,13 +132,11 @@ export class Runtime<C> {
   private suspended = false;
   private queue: QueuedEvent[] = [];
   private waits: PendingWait[] = [];
-  private tweens: Tween[] = [];
-  private pins = new Map<number, Pin>();
-  private anchors = new Map<number, Anchor>();
+  private readonly tweens = new Tweens();
+  private readonly placement = new Placement();
   private edges = new Map<Edge, { frame: number; result: boolean }>();
   private groupState = new Map<string, boolean>();
   private pendingChange: string | undefined;
-  private listeners: ((rt: Runtime<C>) => void)[] = [];
 
   private current!: ScreenDef<C>;
   private sheet!: FlatSheet<C>;
@@ -202,11 +166,6 @@ export class Runtime<C> {
 
   get context(): C {
     return this.ctx;
-  }
-
-  /** Called after every frame and screen change; the view and the automation handle listen. */
-  onFrame(listener: (rt: Runtime<C>) => void): void {
-    this.listeners.push(listener);
   }
 
   // ---- suspend switch and clock ----
@@ -257,7 +216,6 @@ export class Runtime<C> {
       this.pendingChange = undefined;
       this.enterScreen(next);
     }
-    for (const l of this.listeners) l(this);
   }
 
   private drainQueue(): void {
@@ -389,7 +347,7 @@ export class Runtime<C> {
   }
 
   /** Makes an instance on top of its layer and runs the rules that react to an object being made. */
-  make(type: string, layer: string, init?: import("./objects").InstanceInit): Instance {
+  make(type: string, layer: string, init?: InstanceInit): Instance {
     const inst = this.world.create(type, layer, init);
     this.dispatch("objectCreated", inst);
     return inst;
@@ -417,9 +375,8 @@ export class Runtime<C> {
     this.generation++;
     this.world?.clear();
     this.waits = [];
-    this.tweens = [];
-    this.pins.clear();
-    this.anchors.clear();
+    this.tweens.clear();
+    this.placement.clear();
     this.edges.clear();
     this.current = def;
     let flat = this.flat.get(name);
@@ -445,7 +402,6 @@ export class Runtime<C> {
     this.dispatch("start", undefined);
     this.applyPinsAndAnchors();
     this.lastStartMs = (this.now() - began) * 1000;
-    for (const l of this.listeners) l(this);
   }
 
   get bounded(): boolean {
@@ -539,83 +495,24 @@ export class Runtime<C> {
     duration: number,
     onEnd: "keep" | "destroy" = "keep",
   ): void {
-    this.stopTween(inst, tag);
-    const from = this.readProp(inst, prop);
-    const target: [number, number] = typeof to === "number" ? [to, to] : to;
-    this.tweens.push({
-      inst,
-      tag,
-      prop,
-      from,
-      to: target,
-      duration: Math.max(0, duration),
-      elapsed: 0,
-      reversed: false,
-      onEnd,
-    });
+    this.tweens.start(inst, tag, prop, to, duration, onEnd);
   }
 
   stopTween(inst: Instance, tag: string): void {
-    this.tweens = this.tweens.filter((t) => !(t.inst === inst && t.tag === tag));
+    this.tweens.stop(inst, tag);
   }
 
   isTweening(inst: Instance, tag: string): boolean {
-    return this.tweens.some((t) => t.inst === inst && t.tag === tag);
+    return this.tweens.has(inst, tag);
   }
 
   /** Progress 0 to 1 of a running tween; 1 when it is not running. */
   tweenProgress(inst: Instance, tag: string): number {
-    const t = this.tweens.find((tw) => tw.inst === inst && tw.tag === tag);
-    if (!t) return 1;
-    return t.duration === 0 ? 1 : Math.min(1, t.elapsed / t.duration);
-  }
-
-  private readProp(inst: Instance, prop: TweenProp): [number, number] {
-    switch (prop) {
-      case "position":
-        return [inst.x, inst.y];
-      case "size":
-        return [inst.width, inst.height];
-      default:
-        return [inst[prop], inst[prop]];
-    }
-  }
-
-  private writeProp(inst: Instance, prop: TweenProp, v: [number, number]): void {
-    switch (prop) {
-      case "position":
-        inst.x = v[0];
-        inst.y = v[1];
-        return;
-      case "size":
-        inst.width = v[0];
-        inst.height = v[1];
-        return;
-      default:
-        inst[prop] = v[0];
-    }
+    return this.tweens.progress(inst, tag);
   }
 
   private stepTweens(dt: number): void {
-    if (this.tweens.length === 0) return;
-    const ended: Tween[] = [];
-    for (const t of this.tweens) {
-      if (t.inst.destroyed) {
-        ended.push(t);
-        continue;
-      }
-      t.elapsed += dt;
-      // As for waits, a sum of frame steps that falls short of the duration by rounding alone has reached it.
-      const f = t.elapsed >= t.duration - 1e-9 ? 1 : t.elapsed / t.duration;
-      this.writeProp(t.inst, t.prop, [
-        t.from[0] + (t.to[0] - t.from[0]) * f,
-        t.from[1] + (t.to[1] - t.from[1]) * f,
-      ]);
-      if (f >= 1) ended.push(t);
-    }
-    if (ended.length === 0) return;
-    this.tweens = this.tweens.filter((t) => !ended.includes(t));
-    for (const t of ended) {
+    for (const t of this.tweens.step(dt)) {
       if (t.inst.destroyed) continue;
       if (t.onEnd === "destroy") this.world.destroy(t.inst);
       this.dispatch("tweenEnd", { uid: t.inst.uid, tag: t.tag });
@@ -626,22 +523,11 @@ export class Runtime<C> {
 
   /** Pins `child` to `parent`, keeping its present offset; with `angle`, the offset turns with the parent. */
   pin(child: Instance, parent: Instance, angle = false): void {
-    const dx = child.x - parent.x;
-    const dy = child.y - parent.y;
-    this.pins.set(child.uid, {
-      parent: parent.uid,
-      dx,
-      dy,
-      angle,
-      parentAngle0: parent.angle,
-      childAngle0: child.angle,
-      ox: dx,
-      oy: dy,
-    });
+    this.placement.pin(child, parent, angle);
   }
 
   unpin(child: Instance): void {
-    this.pins.delete(child.uid);
+    this.placement.unpin(child);
   }
 
   /**
@@ -655,52 +541,11 @@ export class Runtime<C> {
       height: SCREEN_HEIGHT,
       dpr: 1,
     });
-    const dist: Partial<Record<AnchorEdge, number>> = {};
-    for (const e of edges) {
-      if (e === "top") dist.top = inst.y - area.top;
-      if (e === "bottom") dist.bottom = area.bottom - inst.y;
-      if (e === "left") dist.left = inst.x - area.left;
-      if (e === "right") dist.right = area.right - inst.x;
-    }
-    this.anchors.set(inst.uid, { edges, dist, stretchWidth });
+    this.placement.anchor(inst, edges, stretchWidth, area);
   }
 
   /** Places pinned and anchored objects; runs after every frame and screen start. */
   applyPinsAndAnchors(): void {
-    for (const [uid, a] of this.anchors) {
-      const inst = this.world.get(uid);
-      if (!inst) {
-        this.anchors.delete(uid);
-        continue;
-      }
-      const area = this.visibleArea(inst.layer);
-      if (a.dist.top !== undefined) inst.y = area.top + a.dist.top;
-      if (a.dist.bottom !== undefined) inst.y = area.bottom - a.dist.bottom;
-      if (a.dist.left !== undefined) inst.x = area.left + a.dist.left;
-      if (a.dist.right !== undefined) inst.x = area.right - a.dist.right;
-      if (a.stretchWidth) {
-        inst.x = area.left;
-        inst.width = area.right - area.left;
-      }
-    }
-    // Parents before children: a chain (label on button on strip) settles in one pass when
-    // parents were pinned first, which is how the rules make them.
-    for (const [uid, p] of this.pins) {
-      const child = this.world.get(uid);
-      const parent = this.world.get(p.parent);
-      if (!child || !parent) {
-        this.pins.delete(uid);
-        continue;
-      }
-      if (p.angle) {
-        const a = ((parent.angle - p.parentAngle0) * Math.PI) / 180;
-        child.x = parent.x + p.ox * Math.cos(a) - p.oy * Math.sin(a);
-        child.y = parent.y + p.ox * Math.sin(a) + p.oy * Math.cos(a);
-        child.angle = p.childAngle0 + (parent.angle - p.parentAngle0);
-      } else {
-        child.x = parent.x + p.dx;
-        child.y = parent.y + p.dy;
-      }
-    }
+    this.placement.apply(this.world, (layer) => this.visibleArea(layer));
   }
 }

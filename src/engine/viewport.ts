@@ -63,12 +63,6 @@ export function displayScale(win: WindowSize): number {
   return Math.min(win.width / SCREEN_WIDTH, win.height / SCREEN_HEIGHT);
 }
 
-/** Size of the visible area in logical units (at least 540 by 960 in one direction). */
-export function visibleSize(win: WindowSize): { width: number; height: number } {
-  const s = displayScale(win);
-  return { width: win.width / s, height: win.height / s };
-}
-
 export interface Point {
   x: number;
   y: number;

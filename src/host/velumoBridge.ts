@@ -4,6 +4,7 @@
  * through the runtime's queue (between frames), never inside the report itself.
  */
 import type { HostBridge, HostCallback, HostEvents, HostTrigger } from "./hostBridge";
+import { pageEvents } from "./velumo/dom";
 import { TRACKING_SCREEN_EVENT, type Velumo, type VelumoGlobals } from "./velumo/host";
 
 /** Screen index of `trackScreen` → screen name reported to the host. */
@@ -45,7 +46,7 @@ export function createVelumoBridge(velumo: Velumo, win: Window & VelumoGlobals):
 
   /** One analytics event: page adapters hear it, the analytics object acknowledges it. */
   const report = (event: string, params: Record<string, unknown>, callback?: HostCallback) => {
-    velumo.adapters.run("analytics", "trackEvent", event, params);
+    velumo.adapters?.run("analytics", "trackEvent", event, params);
     let done: Promise<unknown>;
     try {
       done = Promise.resolve(win.velumo_analytics?.trackEvent(event, params));
@@ -78,8 +79,8 @@ export function createVelumoBridge(velumo: Velumo, win: Window & VelumoGlobals):
     },
     trackScreen(index, text) {
       const screen = screenName(index, text);
-      velumo.adapters.run("analytics", "trackScreen", screen, win.document.title);
-      const PageEvent = (win as unknown as typeof globalThis).CustomEvent ?? CustomEvent;
+      velumo.adapters?.run("analytics", "trackScreen", screen, win.document.title);
+      const PageEvent = pageEvents(win).CustomEvent;
       win.dispatchEvent(new PageEvent(TRACKING_SCREEN_EVENT, { detail: { screen, index, text } }));
     },
     trackEventLevelStart(pictureKey, callback) {

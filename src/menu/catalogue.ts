@@ -2,8 +2,9 @@
  * The picture catalogue as the game's rules see it: the categories table, category lookup, picture
  * counts, library entries, the picture key, and recording an opened picture in the recents list.
  */
+
+import type { PictureSet } from "../engine/pictureSet";
 import { type Table, type TableValue, valuesEqual } from "../engine/table";
-import type { PictureSet } from "./pictureSet";
 
 /** The categories in the order of the categories table; the last is the virtual recents list. */
 export const CATEGORY_NAMES = [
@@ -47,10 +48,6 @@ export function categoryName(index: number): CategoryName | undefined {
 /** The first index of the categories table holding the name, or -1 for a name not in it. */
 export function categoryIndex(categories: Table, name: TableValue): number {
   return categories.indexOf(name);
-}
-
-export function isRealCategory(name: TableValue): name is RealCategoryName {
-  return typeof name === "string" && (REAL_CATEGORY_NAMES as readonly string[]).includes(name);
 }
 
 /** Pictures in a category: for 0 to 8 the number in its list, for the library the recents count W - 1. */

@@ -5,7 +5,7 @@
  * when first asked for and kept.
  */
 import { decode } from "fast-png";
-import type { Picture, PictureSet } from "./pictureSet";
+import type { Picture, PictureSet } from "../engine/pictureSet";
 
 export interface ManifestPicture {
   readonly sheet: number;

@@ -4,12 +4,12 @@
  */
 import type { AudioOut } from "../engine/audio";
 import type { Instance, InstanceInit } from "../engine/objects";
+import type { PictureSet } from "../engine/pictureSet";
 import type { Edge } from "../engine/rules";
 import type { Runtime } from "../engine/runtime";
 import type { Store, StoreValue } from "../engine/store";
 import { Table } from "../engine/table";
 import type { HostBridge } from "../host/hostBridge";
-import type { PictureSet } from "../menu/pictureSet";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,

@@ -6,12 +6,12 @@
 
 import { createGameSheet } from "../board/gameSheet";
 import type { AudioOut } from "../engine/audio";
+import type { PictureSet } from "../engine/pictureSet";
 import { type Runtime as EngineRuntime, Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { type KeyValueBackend, Store } from "../engine/store";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
 import { createMenuSheet } from "../menu/menuScreen";
-import type { PictureSet } from "../menu/pictureSet";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
 import { GameContext, type Snapshots } from "./context";

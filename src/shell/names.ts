@@ -67,5 +67,3 @@ export const TABLE_NAMES: readonly TableName[] = [
   "RemainingCounts",
   "ColoredCells",
 ];
-
-export const VERSION_TEXT = "1.0.0.0";

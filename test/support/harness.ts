@@ -4,6 +4,7 @@
  */
 import { RecordingAudio } from "../../src/engine/audio";
 import type { Instance } from "../../src/engine/objects";
+import type { PictureSet } from "../../src/engine/pictureSet";
 import type { Runtime } from "../../src/engine/runtime";
 import { MemoryBackend } from "../../src/engine/store";
 import type { Table } from "../../src/engine/table";
@@ -12,7 +13,6 @@ import {
   type StandaloneHost,
   type StandaloneHostOptions,
 } from "../../src/host/standaloneHost";
-import type { PictureSet } from "../../src/menu/pictureSet";
 import type { GameContext } from "../../src/shell/context";
 import { assembleGame } from "../../src/shell/createGame";
 import type { Globals } from "../../src/shell/globals";

@@ -1,5 +1,5 @@
 /** Small picture sets for headless tests, drawn as character grids. */
-import type { Picture, PictureSet } from "../../src/menu/pictureSet";
+import type { Picture, PictureSet } from "../../src/engine/pictureSet";
 
 export type Rgba = readonly [number, number, number, number];
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PictureSet } from "../../src/engine/pictureSet";
 import { Table } from "../../src/engine/table";
 import {
   categoryIndex,
@@ -10,7 +11,6 @@ import {
   pictureKey,
   recordOpenedPicture,
 } from "../../src/menu/catalogue";
-import type { PictureSet } from "../../src/menu/pictureSet";
 
 /** The recents list as the load screen creates it: the placeholder column alone. */
 function freshRecents(): Table {

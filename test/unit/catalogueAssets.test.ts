@@ -5,8 +5,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import type { Picture } from "../../src/engine/pictureSet";
 import { REAL_CATEGORY_NAMES } from "../../src/menu/catalogue";
-import type { Picture } from "../../src/menu/pictureSet";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
 import { deltaE } from "../../tools/catalogue/color";
 

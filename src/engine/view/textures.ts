@@ -4,7 +4,7 @@
  * looks generated in code. All pixel-art textures sample nearest-neighbour so they stay crisp at any size.
  */
 import { BufferImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
-import type { PictureSet } from "../../menu/pictureSet";
+import type { PictureSet } from "../pictureSet";
 
 export interface FrameRect {
   x: number;

@@ -55,3 +55,17 @@ export function imageOr(
   );
   return img;
 }
+
+/** The event constructors a page's window may carry (a test page's window has its own). */
+type PageEventConstructors = Partial<Pick<typeof globalThis, "Event" | "CustomEvent" | "PointerEvent">>;
+
+/** The page's own event constructors, falling back to this realm's. */
+export function pageEvents(win: Window): Pick<typeof globalThis, "Event" | "CustomEvent"> {
+  const own: PageEventConstructors = win as Window & PageEventConstructors;
+  return { Event: own.Event ?? Event, CustomEvent: own.CustomEvent ?? CustomEvent };
+}
+
+/** Whether the page offers pointer events. */
+export function hasPointerEvents(win: Window): boolean {
+  return typeof (win as Window & PageEventConstructors).PointerEvent === "function";
+}

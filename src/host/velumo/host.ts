@@ -21,8 +21,8 @@ import {
   textField,
 } from "./config";
 import { detectDevice } from "./device";
-import { safeLink } from "./dom";
-import { createI18n, type GameTranslation } from "./i18n";
+import { pageEvents, safeLink } from "./dom";
+import { createI18n, type GameTranslation, type I18n } from "./i18n";
 import { createHostLog, silenceConsole } from "./logger";
 import { own, setOwn } from "./objects";
 import {
@@ -32,9 +32,15 @@ import {
   subscribeOrientationChange,
 } from "./orientation";
 import { createOverlayMenu, type OverlayMenu } from "./overlayMenu";
-import { createGameService, createVolume, type GameService, type PauseHooks } from "./pause";
+import {
+  createGameService,
+  createVolume,
+  type GameService,
+  type PauseHooks,
+  type VolumeService,
+} from "./pause";
 import { createRequests, type Requests } from "./requests";
-import { bundledSplashLayout, createSplash, type SplashLayoutLoader } from "./splash";
+import { bundledSplashLayout, createSplash, type Splash, type SplashLayoutLoader } from "./splash";
 import { buildStartList, type ModuleRegistry, runStartList, scriptLoader } from "./startList";
 import { createPrefixedStorage, type PrefixedStorage } from "./storage";
 import { HOST_CSS, HOST_STYLE_ID } from "./styles";
@@ -68,8 +74,9 @@ export interface Velumo {
   localStorage: PrefixedStorage;
   orientation: OrientationService;
   game: GameService;
-  adapters: Adapters;
-  requests: Requests;
+  /** The adapters and requests modules exist from the moment the page is ready. */
+  adapters: Adapters | undefined;
+  requests: Requests | undefined;
   /** Resolves once the start list is worked through and the host's page elements are in place. */
   booted: Promise<void>;
 
@@ -187,85 +194,182 @@ function listenDeviceReady(env: HostEnv): void {
   doc.addEventListener(DEVICE_READY, bind);
 }
 
+/**
+ * What the host learns while it boots: the configuration once "velumo.json" is read, the adapters and
+ * requests modules once the page is ready, and the start list once `init` has completed it.
+ */
+interface BootState {
+  config: VelumoConfig | undefined;
+  adapters: Adapters | undefined;
+  requests: Requests | undefined;
+  startList: StartEntry[];
+}
+
+/** The page addresses and images the configuration names. */
+interface Links {
+  getUrlParams(): Record<string, string>;
+  getMoreGamesButtonImage(): string;
+  getBrandingButtonImage(): string;
+  moreGamesLink(): void;
+  openBrandingLink(): void;
+}
+
+/** The services of one page's host, built before the host object that offers them. */
+interface HostServices {
+  readonly state: BootState;
+  readonly gameId: string;
+  readonly log: HostLog;
+  readonly game: GameService;
+  readonly volume: VolumeService & { readonly volume: number };
+  readonly links: Links;
+  readonly i18n: I18n;
+  readonly ads: AdsService;
+  readonly splash: Splash;
+  readonly storage: PrefixedStorage;
+  readonly menu: OverlayMenu;
+  readonly orientation: OrientationService;
+}
+
 function createVelumo(env: HostEnv): Velumo {
+  // The overlay menu's leaderboard button calls the host object's method, which a page may replace.
+  const services = createServices(env, () => velumo.showLeaderboard());
+  const velumo = assembleVelumo(env, services);
+  velumo.booted = boot(env, services, velumo);
+  return velumo;
+}
+
+function createServices(env: HostEnv, showLeaderboard: () => void): HostServices {
   const { win, doc } = env;
   const out = env.console;
   const now = env.now ?? (() => Date.now());
   const gameId = typeof win.velumo_gameID === "string" && win.velumo_gameID ? win.velumo_gameID : "game";
-
-  let config: VelumoConfig | undefined;
-  const cfg = (): VelumoConfig => config ?? shippedConfig();
-  const log: HostLog = createHostLog(out, () => config);
-
-  let adapters: Adapters | undefined;
-  let requests: Requests | undefined;
+  const state: BootState = { config: undefined, adapters: undefined, requests: undefined, startList: [] };
+  const cfg = (): VelumoConfig => state.config ?? shippedConfig();
+  const log: HostLog = createHostLog(out, () => state.config);
   const game = createGameService(win, log);
   const volume = createVolume({ warn: (...args) => out.warn(...args) }, (v) =>
-    adapters?.run("request", "changeVolume", v),
+    state.adapters?.run("request", "changeVolume", v),
   );
-
-  const getUrlParams = (): Record<string, string> => {
-    const params = parseQuery(win.location.search);
-    if (Object.hasOwn(params, "vg_aid")) {
-      if (config) config.aid = params.vg_aid;
-    } else {
-      setOwn(params, "vg_aid", typeof config?.aid === "string" ? config.aid : "");
-    }
-    return params;
-  };
-
-  const imageName = (value: unknown): string | undefined =>
-    typeof value === "string" && value ? value : undefined;
-  const getMoreGamesButtonImage = () =>
-    `html5games/images/${imageName(config?.more_games_button_image) ?? "logo"}.png`;
-  const getBrandingButtonImage = () =>
-    `html5games/images/${
-      imageName(config?.branding_button_image) ?? imageName(config?.more_games_button_image) ?? "logo"
-    }.png`;
-
+  const links = createLinks(win, state);
   const i18n = createI18n({
     config: cfg,
-    urlParams: getUrlParams,
+    urlParams: links.getUrlParams,
     navigator: win.navigator,
     log,
-    imagePaths: { brandingButtonImage: getBrandingButtonImage },
+    imagePaths: { brandingButtonImage: links.getBrandingButtonImage },
     document: doc,
   });
-
-  const game_ads = createAds({
+  const ads = createAds({
     now,
     log,
     game,
-    hasFeature: (name) => hasFeature(config, name),
+    hasFeature: (name) => hasFeature(state.config, name),
     configAds: () => {
-      const ads = config?.ads;
+      const ads = state.config?.ads;
       return typeof ads === "object" && ads !== null ? (ads as Record<string, unknown>) : undefined;
     },
   });
-
   const splash = createSplash({
     doc,
-    preloadImage: () => imageName(config?.preload_image),
+    preloadImage: () => imageName(state.config?.preload_image),
     loadLayout: env.splashLayout ?? bundledSplashLayout,
-    duration: () => numberField(config, "splash_duration") ?? 0,
+    duration: () => numberField(state.config, "splash_duration") ?? 0,
     reportError: (...args) => out.error(...args),
   });
+  const storage = createPrefixedStorage(safeLocalStorage(win), gameId);
+  const menu = createMenu(env, state, { i18n, links, showLeaderboard });
+  const device = () => detectDevice(win.navigator);
+  const orientation = createOrientation({
+    doc,
+    win,
+    wanted: () => own(state.config?.gameParams, "orientation"),
+    rotation: () => state.config?.rotation,
+    desktopOrTablet: () => {
+      const d = device();
+      return d.desktop || d.tablet;
+    },
+    log,
+  });
+  return { state, gameId, log, game, volume, links, i18n, ads, splash, storage, menu, orientation };
+}
 
+const imageName = (value: unknown): string | undefined =>
+  typeof value === "string" && value ? value : undefined;
+
+function createLinks(win: Window, state: BootState): Links {
   const openInNewWindow = (url: string) => {
     // The opened page gets no handle on this one.
     win.open(url, "_blank", "noopener,noreferrer");
   };
-  const moreGamesLink = () => {
-    const url = safeLink(config?.more_games_url, win.location.href);
-    if (url) openInNewWindow(url);
+  return {
+    getUrlParams: () => {
+      const { config } = state;
+      const params = parseQuery(win.location.search);
+      if (Object.hasOwn(params, "vg_aid")) {
+        if (config) config.aid = params.vg_aid;
+      } else {
+        setOwn(params, "vg_aid", typeof config?.aid === "string" ? config.aid : "");
+      }
+      return params;
+    },
+    getMoreGamesButtonImage: () =>
+      `html5games/images/${imageName(state.config?.more_games_button_image) ?? "logo"}.png`,
+    getBrandingButtonImage: () =>
+      `html5games/images/${
+        imageName(state.config?.branding_button_image) ??
+        imageName(state.config?.more_games_button_image) ??
+        "logo"
+      }.png`,
+    moreGamesLink: () => {
+      const url = safeLink(state.config?.more_games_url, win.location.href);
+      if (url) openInNewWindow(url);
+    },
+    openBrandingLink: () => {
+      const url =
+        safeLink(state.config?.branding_url, win.location.href) ||
+        safeLink(state.config?.more_games_url, win.location.href);
+      if (url) openInNewWindow(url);
+    },
   };
-  const openBrandingLink = () => {
-    const url =
-      safeLink(config?.branding_url, win.location.href) ||
-      safeLink(config?.more_games_url, win.location.href);
-    if (url) openInNewWindow(url);
-  };
+}
 
+function createMenu(
+  env: HostEnv,
+  state: BootState,
+  host: { i18n: I18n; links: Links; showLeaderboard: () => void },
+): OverlayMenu {
+  const { win, doc } = env;
+  const { i18n, links } = host;
+  return createOverlayMenu({
+    doc,
+    win,
+    supportedLanguages: () => {
+      const list = state.config?.supportedLanguages;
+      return Array.isArray(list) ? list : [];
+    },
+    overlayPosition: () => textField(state.config, "overlay_position"),
+    overlayDistance: () => {
+      const d = state.config?.overlay_distance;
+      return typeof d === "number" || typeof d === "string" ? d : undefined;
+    },
+    menuless: () => state.config?.menuless === true,
+    name: () => textField(state.config, "name") ?? "",
+    hasFeature: (name) => hasFeature(state.config, name),
+    getCurrentLanguage: () => i18n.getCurrentLanguage(),
+    curLangString: () => i18n.gametranslation.curLangString,
+    getUrlParams: links.getUrlParams,
+    openBrandingLink: links.openBrandingLink,
+    showLeaderboard: host.showLeaderboard,
+    navigate: env.navigate ?? ((url) => win.location.assign(url)),
+  });
+}
+
+/** The host object over its services; the adapters and requests modules join it at boot. */
+function assembleVelumo(env: HostEnv, services: HostServices): Velumo {
+  const { win } = env;
+  const { state, log, game, volume, links, i18n, ads, splash } = services;
+  // One listener however often `init` runs: the page keeps a listener it already has once.
+  const screenReport = (event: Event) => onScreenReport(velumo, state, event);
   const velumo: Velumo = {
     config: undefined,
     orientationChangeCallback: undefined,
@@ -275,34 +379,85 @@ function createVelumo(env: HostEnv): Velumo {
     get volume() {
       return volume.volume;
     },
-    ads: game_ads.ads,
-    rewardedads: game_ads.rewardedads,
+    ads: ads.ads,
+    rewardedads: ads.rewardedads,
     gametranslation: i18n.gametranslation,
-    menu: undefined as unknown as OverlayMenu,
-    localStorage: createPrefixedStorage(safeLocalStorage(win), gameId),
-    orientation: undefined as unknown as OrientationService,
+    menu: services.menu,
+    localStorage: services.storage,
+    orientation: services.orientation,
     game,
-    adapters: undefined as unknown as Adapters,
-    requests: undefined as unknown as Requests,
+    adapters: undefined,
+    requests: undefined,
     booted: Promise.resolve(),
 
-    init: () => init(),
-    hasFeature: (feature) => hasFeature(config, feature),
-    getFeatureProperties: (feature) => getFeatureProperties(config, feature),
-    getUrlParams,
+    init: () => init(env, services, velumo, screenReport),
+    hasFeature: (feature) => hasFeature(state.config, feature),
+    getFeatureProperties: (feature) => getFeatureProperties(state.config, feature),
+    getUrlParams: links.getUrlParams,
     log: (...args) => log.log(...args),
     warn: (...args) => log.warn(...args),
     setPreloadProgress(percent) {
       log.info(`${percent}%`);
     },
     gameReady() {
-      adapters?.run("game", "ready");
+      state.adapters?.run("game", "ready");
       log.log("Received gameReady signal");
     },
     playerReady() {
-      adapters?.run("player", "ready");
+      state.adapters?.run("player", "ready");
       log.log("Received playerReady signal");
     },
+    ...pageOperations(env),
+    getMoreGamesButtonImage: links.getMoreGamesButtonImage,
+    getBrandingButtonImage: links.getBrandingButtonImage,
+    ...retiredOperations(log),
+    showAd: (callback, force) => ads.showAd(callback, force),
+    showInterstitialAd: (force, isInitial) => ads.showInterstitialAd(force, isInitial),
+    forceAd: (callback) => ads.forceAd(callback),
+    rewardedAd: (callback) => ads.rewardedAd(callback),
+    hasRewardedAd: () => ads.hasRewardedAd(),
+    onRequest(action, callback) {
+      if (!state.requests) {
+        log.directWarn("onRequest(): requests module required");
+        return;
+      }
+      state.requests.onRequest(action, callback);
+    },
+    requestAction(action, ...args) {
+      if (!state.requests) {
+        log.directWarn("requestAction(): requests module required");
+        return;
+      }
+      state.requests.requestAction(action, ...args);
+    },
+    __: (key) => i18n.__(key),
+    translateHtml: (container) => i18n.gametranslation.translateHtml(container),
+    getCurrentLanguage: () => i18n.getCurrentLanguage(),
+    showSplashScreen: (callback, eventName, modal) => splash.showSplashScreen(callback, eventName, modal),
+    hideSplashScreen: (callback) => splash.hideSplashScreen(callback),
+    moreGamesLink: links.moreGamesLink,
+    openBrandingLink: links.openBrandingLink,
+    setVolume: (vol) => volume.setVolume(vol),
+    getVolume: () => volume.getVolume(),
+    getOrientation: () => getOrientation(win),
+    onOrientationChange(callback) {
+      subscribeOrientationChange(
+        win,
+        callback,
+        (c) => {
+          velumo.orientationChangeCallback = c;
+        },
+        log,
+      );
+    },
+  };
+  return velumo;
+}
+
+/** The host's small operations on the page itself. */
+function pageOperations(env: HostEnv): Pick<Velumo, "includeCSS" | "getAbsolutePath"> {
+  const { win, doc } = env;
+  return {
     includeCSS(href) {
       const link = doc.createElement("link");
       link.rel = "stylesheet";
@@ -315,8 +470,17 @@ function createVelumo(env: HostEnv): Velumo {
       const href = win.location.href.split(/[?#]/)[0] ?? "";
       return href.slice(0, href.lastIndexOf("/") + 1) + path;
     },
-    getMoreGamesButtonImage,
-    getBrandingButtonImage,
+  };
+}
+
+/** Operations kept for games written against older hosts: they do nothing or point to the new calls. */
+function retiredOperations(
+  log: HostLog,
+): Pick<
+  Velumo,
+  "getAppLink" | "sendLiveScore" | "showLeaderboard" | "submitHighscore" | "levelUp" | "gameOver"
+> {
+  return {
     getAppLink: () => "",
     sendLiveScore() {},
     showLeaderboard() {},
@@ -339,167 +503,114 @@ function createVelumo(env: HostEnv): Velumo {
           DOCS_LINK,
       );
     },
-    showAd: (callback, force) => game_ads.showAd(callback, force),
-    showInterstitialAd: (force, isInitial) => game_ads.showInterstitialAd(force, isInitial),
-    forceAd: (callback) => game_ads.forceAd(callback),
-    rewardedAd: (callback) => game_ads.rewardedAd(callback),
-    hasRewardedAd: () => game_ads.hasRewardedAd(),
-    onRequest(action, callback) {
-      if (!requests) {
-        log.directWarn("onRequest(): requests module required");
-        return;
-      }
-      requests.onRequest(action, callback);
-    },
-    requestAction(action, ...args) {
-      if (!requests) {
-        log.directWarn("requestAction(): requests module required");
-        return;
-      }
-      requests.requestAction(action, ...args);
-    },
-    __: (key) => i18n.__(key),
-    translateHtml: (container) => i18n.gametranslation.translateHtml(container),
-    getCurrentLanguage: () => i18n.getCurrentLanguage(),
-    showSplashScreen: (callback, eventName, modal) => splash.showSplashScreen(callback, eventName, modal),
-    hideSplashScreen: (callback) => splash.hideSplashScreen(callback),
-    moreGamesLink,
-    openBrandingLink,
-    setVolume: (vol) => volume.setVolume(vol),
-    getVolume: () => volume.getVolume(),
-    getOrientation: () => getOrientation(win),
-    onOrientationChange(callback) {
-      subscribeOrientationChange(
-        win,
-        callback,
-        (c) => {
-          velumo.orientationChangeCallback = c;
-        },
-        log,
-      );
-    },
   };
+}
 
-  const device = () => detectDevice(win.navigator);
-  velumo.menu = createOverlayMenu({
-    doc,
-    win,
-    supportedLanguages: () => {
-      const list = config?.supportedLanguages;
-      return Array.isArray(list) ? list : [];
-    },
-    overlayPosition: () => textField(config, "overlay_position"),
-    overlayDistance: () => {
-      const d = config?.overlay_distance;
-      return typeof d === "number" || typeof d === "string" ? d : undefined;
-    },
-    menuless: () => config?.menuless === true,
-    name: () => textField(config, "name") ?? "",
-    hasFeature: (name) => hasFeature(config, name),
-    getCurrentLanguage: () => i18n.getCurrentLanguage(),
-    curLangString: () => i18n.gametranslation.curLangString,
-    getUrlParams,
-    openBrandingLink,
-    showLeaderboard: () => velumo.showLeaderboard(),
-    navigate: env.navigate ?? ((url) => win.location.assign(url)),
-  });
-  velumo.orientation = createOrientation({
-    doc,
-    win,
-    wanted: () => own(config?.gameParams, "orientation"),
-    rotation: () => config?.rotation,
-    desktopOrTablet: () => {
-      const d = device();
-      return d.desktop || d.tablet;
-    },
-    log,
-  });
-
-  let startList: StartEntry[] = [];
-
+/** The host's own start-list modules and the game's, by name. */
+function moduleRegistry(env: HostEnv, velumo: Velumo): ModuleRegistry {
+  const { win } = env;
   const registry = new Map<string, () => unknown>([
     // Our page-element helper and device detection are bundled with the host; nothing to load.
     ["velumo-dom", () => {}],
     ["velumo-device", () => {}],
-    ["velumo-analytics", () => installAnalyticsClient(win, velumo.adapters)],
+    ["velumo-analytics", () => installAnalyticsClient(win, adaptersOf(velumo))],
     ["velumo-hooks", () => installCustomHooks(win)],
   ]);
   for (const [name, load] of env.registry ?? []) if (!registry.has(name)) registry.set(name, load);
+  return registry;
+}
 
-  const onScreenReport = (event: Event) => {
-    const detail = (event as CustomEvent).detail as unknown;
-    const screen = own(detail, "screen");
-    const screens = config?.autoShowMenuScreens;
-    if (!Array.isArray(screens) || typeof screen !== "string" || !screens.includes(screen)) return;
-    velumo.reached_home = true;
-    setTimeout(() => {
-      if (velumo.splashComplete) velumo.menu.show();
-    }, 1000);
-  };
-
-  async function init(): Promise<void> {
-    config = await loadConfig(env.fetchText ?? defaultFetch, out);
-    velumo.config = config;
-    if (config.disable_console === true) silenceConsole(out);
-    log.log("init...");
-    game.init();
-    if (!doc.getElementById(HOST_STYLE_ID)) {
-      const style = doc.createElement("style");
-      style.id = HOST_STYLE_ID;
-      style.textContent = HOST_CSS;
-      doc.head.append(style);
-    }
-    for (const href of config.includeCSS ?? []) velumo.includeCSS(href);
-    const gameJS = Array.isArray(win.velumo_gameJS) ? (win.velumo_gameJS as StartEntry[]) : [];
-    startList = buildStartList(
-      gameJS.filter((e) => typeof e === "string" || typeof e === "function"),
-      config.includeJS ?? [],
-    );
-    win.addEventListener("orientationchange", () => {
-      const callback = velumo.orientationChangeCallback;
-      if (typeof callback === "function") callback();
-    });
-    getUrlParams();
-    win.velumo_multiplayer = own(config.features, "multiplayer") || false;
-    win.addEventListener(TRACKING_SCREEN_EVENT, onScreenReport);
-    if (config.show_splash) {
-      velumo.showSplashScreen(() => {
-        velumo.splashComplete = true;
-        if (velumo.reached_home) velumo.menu.show();
-      });
-    }
-    doc.title = textField(config, "title") || titleFromId(gameId);
-    if (typeof config.ads !== "object" || config.ads === null) config.ads = {};
-    game_ads.setup(config.ads);
-    addConsoleEcho(velumo.adapters, out, () => config);
+/** Reads "velumo.json" and sets the host up by it (the steps of `init`, in their order). */
+async function init(
+  env: HostEnv,
+  services: HostServices,
+  velumo: Velumo,
+  screenReport: (event: Event) => void,
+): Promise<void> {
+  const { win, doc } = env;
+  const out = env.console;
+  const { state, log, game, gameId } = services;
+  const config = await loadConfig(env.fetchText ?? defaultFetch, out);
+  state.config = config;
+  velumo.config = config;
+  if (config.disable_console === true) silenceConsole(out);
+  log.log("init...");
+  game.init();
+  if (!doc.getElementById(HOST_STYLE_ID)) {
+    const style = doc.createElement("style");
+    style.id = HOST_STYLE_ID;
+    style.textContent = HOST_CSS;
+    doc.head.append(style);
   }
-
-  async function boot(): Promise<void> {
-    await pageReady(doc);
-    adapters = createAdapters(log, win.velumo_adapters);
-    velumo.adapters = adapters;
-    requests = createRequests(() => adapters, log);
-    velumo.requests = requests;
-    adapters.run("api", "created", velumo);
-    await init();
-    if (cfg().ads?.show_initial) await velumo.showInterstitialAd(true, true);
-    const wait = numberField(config, "nextTimeout") ?? 0;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
-    await runStartList(startList, {
-      registry,
-      loadScript: env.loadScript ?? scriptLoader(doc),
-      translate: (key) => velumo.__(key),
-      report: (...args) => out.error(...args),
+  for (const href of config.includeCSS ?? []) velumo.includeCSS(href);
+  const gameJS = Array.isArray(win.velumo_gameJS) ? (win.velumo_gameJS as StartEntry[]) : [];
+  state.startList = buildStartList(
+    gameJS.filter((e) => typeof e === "string" || typeof e === "function"),
+    config.includeJS ?? [],
+  );
+  win.addEventListener("orientationchange", () => {
+    const callback = velumo.orientationChangeCallback;
+    if (typeof callback === "function") callback();
+  });
+  services.links.getUrlParams();
+  win.velumo_multiplayer = own(config.features, "multiplayer") || false;
+  win.addEventListener(TRACKING_SCREEN_EVENT, screenReport);
+  if (config.show_splash) {
+    velumo.showSplashScreen(() => {
+      velumo.splashComplete = true;
+      if (velumo.reached_home) velumo.menu.show();
     });
-    velumo.gametranslation.init();
-    velumo.menu.create();
-    velumo.orientation.init();
-    const PageEvent = (win as unknown as typeof globalThis).Event ?? Event;
-    setTimeout(() => doc.dispatchEvent(new PageEvent(DEVICE_READY)), 50);
   }
+  doc.title = textField(config, "title") || titleFromId(gameId);
+  if (typeof config.ads !== "object" || config.ads === null) config.ads = {};
+  services.ads.setup(config.ads);
+  addConsoleEcho(adaptersOf(velumo), out, () => state.config);
+}
 
-  velumo.booted = boot();
-  return velumo;
+/** The adapters module, which boot makes before anything reads it. */
+function adaptersOf(velumo: Velumo): Adapters {
+  if (!velumo.adapters) throw new Error("velumo.adapters exists once the page is ready");
+  return velumo.adapters;
+}
+
+/** A screen the game reports: reaching one of the "autoShowMenuScreens" shows the overlay menu. */
+function onScreenReport(velumo: Velumo, state: BootState, event: Event): void {
+  const detail = (event as CustomEvent).detail as unknown;
+  const screen = own(detail, "screen");
+  const screens = state.config?.autoShowMenuScreens;
+  if (!Array.isArray(screens) || typeof screen !== "string" || !screens.includes(screen)) return;
+  velumo.reached_home = true;
+  setTimeout(() => {
+    if (velumo.splashComplete) velumo.menu.show();
+  }, 1000);
+}
+
+async function boot(env: HostEnv, services: HostServices, velumo: Velumo): Promise<void> {
+  const { win, doc } = env;
+  const out = env.console;
+  const { state, log } = services;
+  await pageReady(doc);
+  const adapters = createAdapters(log, win.velumo_adapters);
+  state.adapters = adapters;
+  velumo.adapters = adapters;
+  state.requests = createRequests(() => state.adapters, log);
+  velumo.requests = state.requests;
+  adapters.run("api", "created", velumo);
+  await velumo.init();
+  if ((state.config ?? shippedConfig()).ads?.show_initial) await velumo.showInterstitialAd(true, true);
+  const wait = numberField(state.config, "nextTimeout") ?? 0;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+  await runStartList(state.startList, {
+    registry: moduleRegistry(env, velumo),
+    loadScript: env.loadScript ?? scriptLoader(doc),
+    translate: (key) => velumo.__(key),
+    report: (...args) => out.error(...args),
+  });
+  velumo.gametranslation.init();
+  velumo.menu.create();
+  velumo.orientation.init();
+  const PageEvent = pageEvents(win).Event;
+  setTimeout(() => doc.dispatchEvent(new PageEvent(DEVICE_READY)), 50);
 }
 
 function safeLocalStorage(win: Window): Storage | undefined {

@@ -3,7 +3,7 @@
  * leaderboard button and a language switcher. Captions, codes and links from the configuration become
  * DOM text and attributes only.
  */
-import { el, imageOr } from "./dom";
+import { el, hasPointerEvents, imageOr } from "./dom";
 import { buildQuery } from "./urlParams";
 
 export const ROOT_ID = "velumo-root";
@@ -66,17 +66,8 @@ export function ensureRoot(doc: Document): HTMLElement {
 }
 
 export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
-  const { doc, win } = deps;
-  const hasPointer = typeof (win as unknown as { PointerEvent?: unknown }).PointerEvent === "function";
-  const hasTouch = "ontouchend" in win;
-  const releaseName = hasPointer ? "pointerup" : hasTouch ? "touchend" : "click";
-  const pressNames = hasPointer
-    ? ["pointerdown", "pointermove", "mousedown", "mousemove", "touchstart", "touchmove"]
-    : ["mousedown", "mousemove", "touchstart", "touchmove"];
-
-  let toggleButton: HTMLElement | undefined;
-  let langList: HTMLElement | undefined;
-  let leaderboardTile: HTMLElement | undefined;
+  const { win } = deps;
+  const parts: MenuParts = {};
   let shakeTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Presses inside the panel go to its own buttons; the page-wide handler leaves them be. */
@@ -87,29 +78,7 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
     );
   };
 
-  const install = (
-    element: EventTarget,
-    callback: (event: Event) => void,
-    capture: boolean,
-    skip: (event: Event) => boolean = () => false,
-  ): EventHandlerSet => {
-    const set: EventHandlerSet = {
-      release: releaseName,
-      onRelease: (event) => {
-        if (skip(event)) return;
-        menu.eventTrap(event);
-        callback(event);
-      },
-      presses: pressNames,
-      trap: (event) => {
-        if (!skip(event)) menu.eventTrap(event);
-      },
-      capture,
-    };
-    for (const name of set.presses) element.addEventListener(name, set.trap, { capture, passive: false });
-    element.addEventListener(set.release, set.onRelease, { capture });
-    return set;
-  };
+  const install = clickInstaller(win, (event) => menu.eventTrap(event));
 
   const menu: OverlayMenu = {
     rootElement: undefined,
@@ -120,65 +89,7 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
     languagesOpen: false,
 
     create() {
-      const root = ensureRoot(doc);
-      menu.rootElement = root;
-      const position = deps.overlayPosition();
-      const distance = deps.overlayDistance();
-      const overlay = el(doc, "div", { class: "vg-overlay", "data-velumo": "overlay" });
-      if (position) overlay.setAttribute("data-position", position);
-      if (distance !== undefined && distance !== "") {
-        const offset = typeof distance === "number" ? `${distance}px` : distance;
-        if (position === "bottom") overlay.style.bottom = offset;
-        else overlay.style.top = offset;
-      }
-      toggleButton = el(doc, "button", { class: "vg-toggle", type: "button", "aria-label": "menu" }, ["⋮"]);
-      const header = el(doc, "div", { class: "vg-overlay-header" }, [toggleButton]);
-      const nav = el(doc, "div", { class: "vg-nav" });
-      overlay.append(header, nav);
-      root.append(overlay);
-      menu.overlay = overlay;
-      menu.nav = nav;
-      menu.handleClick(toggleButton, (event) => menu.toggleOverlay(event));
-
-      const content: Node[] = [];
-      if (deps.hasFeature("highscores")) {
-        leaderboardTile = el(doc, "a", { class: "vg-tile vg-leaderboard", "data-link": "leaderboard" }, [
-          imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★"),
-          "leaderboard",
-        ]);
-        content.push(leaderboardTile);
-      }
-      const caption = deps.name();
-      const gamesLink = el(doc, "a", { class: "vg-tile vg-games" }, [
-        imageOr(
-          doc,
-          "html5games/images/icon.svg",
-          "",
-          "vg-fallback",
-          caption.slice(0, 1).toUpperCase() || "+",
-        ),
-        caption,
-      ]);
-      menu.handleClick(gamesLink, () => deps.openBrandingLink());
-      content.push(gamesLink);
-
-      const languages = deps.supportedLanguages();
-      if (languages.length > 1) {
-        const current = deps.getCurrentLanguage();
-        langList = el(doc, "ul", { class: "vg-langs" });
-        for (const code of languages) {
-          const entry = el(doc, "li", { class: "vg-lang", "data-lang": code }, [
-            imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback"),
-            el(doc, "span", { class: "vg-lang-code" }, [code]),
-            el(doc, "span", { class: "vg-lang-arrow" }, ["▾"]),
-          ]);
-          if (code === current) entry.classList.add("vg-selected");
-          langList.append(entry);
-        }
-        content.push(langList);
-      }
-      menu.setHtml(content);
-      if (deps.menuless()) overlay.hidden = true;
+      buildMenu(deps, menu, parts);
     },
 
     setHtml(content) {
@@ -187,45 +98,22 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
     },
 
     bindEvents() {
-      if (langList) {
-        const list = langList;
-        const entries = Array.from(list.querySelectorAll<HTMLElement>(".vg-lang"));
-        const chosen = deps.curLangString();
-        for (const entry of entries) entry.classList.remove("vg-selected");
-        const selected = entries.find((e) => e.getAttribute("data-lang") === chosen);
-        if (selected) {
-          list.prepend(selected);
-          selected.classList.add("vg-selected");
-        }
-        for (const entry of entries) {
-          menu.handleClick(entry, () => {
-            const code = entry.getAttribute("data-lang") ?? "";
-            if (entry.classList.contains("vg-selected")) menu.toggleLanguages();
-            else if (code !== "") menu.switchLanguage(code);
-          });
-        }
-      }
-      if (leaderboardTile) {
-        menu.handleClick(leaderboardTile, () => {
-          menu.hideAll();
-          deps.showLeaderboard();
-        });
-      }
+      bindMenuEvents(deps, menu, parts);
     },
 
     show() {
       // With `menuless` the panel stays hidden, and an invisible menu must not swallow the game's input.
       if (menu.vgOverlay_visible || !menu.overlay || deps.menuless()) return menu;
-      if (leaderboardTile) {
-        leaderboardTile.classList.add("vg-grow-shake");
+      if (parts.leaderboardTile) {
+        parts.leaderboardTile.classList.add("vg-grow-shake");
         clearTimeout(shakeTimer);
-        shakeTimer = setTimeout(() => leaderboardTile?.classList.remove("vg-grow-shake"), 2000);
+        shakeTimer = setTimeout(() => parts.leaderboardTile?.classList.remove("vg-grow-shake"), 2000);
       }
       // Page-wide, in the capture phase so the game never sees a press while the menu is open.
       menu.eventHandler = install(win, () => menu.hideAll(), true, insideOverlay);
       menu.vgOverlay_visible = true;
       menu.overlay.classList.add("vg-open");
-      if (toggleButton) toggleButton.textContent = "✕";
+      if (parts.toggleButton) parts.toggleButton.textContent = "✕";
       return menu;
     },
 
@@ -236,7 +124,7 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
       menu.overlay?.classList.remove("vg-open", "vg-lang-open");
       menu.languagesOpen = false;
       menu.vgOverlay_visible = false;
-      if (toggleButton) toggleButton.textContent = "⋮";
+      if (parts.toggleButton) parts.toggleButton.textContent = "⋮";
       return menu;
     },
 
@@ -288,4 +176,134 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
   };
 
   return menu;
+}
+
+/** The menu's own elements, made by `create`. */
+interface MenuParts {
+  toggleButton?: HTMLElement;
+  langList?: HTMLElement;
+  leaderboardTile?: HTMLElement;
+}
+
+/** Builds the panel: its toggle tab, the optional leaderboard button, the games link and the languages. */
+function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
+  const { doc } = deps;
+  const root = ensureRoot(doc);
+  menu.rootElement = root;
+  const position = deps.overlayPosition();
+  const distance = deps.overlayDistance();
+  const overlay = el(doc, "div", { class: "vg-overlay", "data-velumo": "overlay" });
+  if (position) overlay.setAttribute("data-position", position);
+  if (distance !== undefined && distance !== "") {
+    const offset = typeof distance === "number" ? `${distance}px` : distance;
+    if (position === "bottom") overlay.style.bottom = offset;
+    else overlay.style.top = offset;
+  }
+  parts.toggleButton = el(doc, "button", { class: "vg-toggle", type: "button", "aria-label": "menu" }, ["⋮"]);
+  const header = el(doc, "div", { class: "vg-overlay-header" }, [parts.toggleButton]);
+  const nav = el(doc, "div", { class: "vg-nav" });
+  overlay.append(header, nav);
+  root.append(overlay);
+  menu.overlay = overlay;
+  menu.nav = nav;
+  menu.handleClick(parts.toggleButton, (event) => menu.toggleOverlay(event));
+
+  const content: Node[] = [];
+  if (deps.hasFeature("highscores")) {
+    parts.leaderboardTile = el(doc, "a", { class: "vg-tile vg-leaderboard", "data-link": "leaderboard" }, [
+      imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★"),
+      "leaderboard",
+    ]);
+    content.push(parts.leaderboardTile);
+  }
+  const caption = deps.name();
+  const gamesLink = el(doc, "a", { class: "vg-tile vg-games" }, [
+    imageOr(doc, "html5games/images/icon.svg", "", "vg-fallback", caption.slice(0, 1).toUpperCase() || "+"),
+    caption,
+  ]);
+  menu.handleClick(gamesLink, () => deps.openBrandingLink());
+  content.push(gamesLink);
+
+  const languages = deps.supportedLanguages();
+  if (languages.length > 1) {
+    const current = deps.getCurrentLanguage();
+    const langList = el(doc, "ul", { class: "vg-langs" });
+    for (const code of languages) {
+      const entry = el(doc, "li", { class: "vg-lang", "data-lang": code }, [
+        imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback"),
+        el(doc, "span", { class: "vg-lang-code" }, [code]),
+        el(doc, "span", { class: "vg-lang-arrow" }, ["▾"]),
+      ]);
+      if (code === current) entry.classList.add("vg-selected");
+      langList.append(entry);
+    }
+    parts.langList = langList;
+    content.push(langList);
+  }
+  menu.setHtml(content);
+  if (deps.menuless()) overlay.hidden = true;
+}
+
+/** Puts the chosen language first and binds the panel's buttons. */
+function bindMenuEvents(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
+  if (parts.langList) {
+    const list = parts.langList;
+    const entries = Array.from(list.querySelectorAll<HTMLElement>(".vg-lang"));
+    const chosen = deps.curLangString();
+    for (const entry of entries) entry.classList.remove("vg-selected");
+    const selected = entries.find((e) => e.getAttribute("data-lang") === chosen);
+    if (selected) {
+      list.prepend(selected);
+      selected.classList.add("vg-selected");
+    }
+    for (const entry of entries) {
+      menu.handleClick(entry, () => {
+        const code = entry.getAttribute("data-lang") ?? "";
+        if (entry.classList.contains("vg-selected")) menu.toggleLanguages();
+        else if (code !== "") menu.switchLanguage(code);
+      });
+    }
+  }
+  if (parts.leaderboardTile) {
+    menu.handleClick(parts.leaderboardTile, () => {
+      menu.hideAll();
+      deps.showLeaderboard();
+    });
+  }
+}
+
+/**
+ * Makes click handlers for this page: a release runs the callback, presses are trapped so the game
+ * does not see them; `skip` leaves some events alone. Pointer events where the page has them.
+ */
+function clickInstaller(win: Window, eventTrap: (event: Event) => void) {
+  const hasPointer = hasPointerEvents(win);
+  const hasTouch = "ontouchend" in win;
+  const releaseName = hasPointer ? "pointerup" : hasTouch ? "touchend" : "click";
+  const pressNames = hasPointer
+    ? ["pointerdown", "pointermove", "mousedown", "mousemove", "touchstart", "touchmove"]
+    : ["mousedown", "mousemove", "touchstart", "touchmove"];
+  return (
+    element: EventTarget,
+    callback: (event: Event) => void,
+    capture: boolean,
+    skip: (event: Event) => boolean = () => false,
+  ): EventHandlerSet => {
+    const set: EventHandlerSet = {
+      release: releaseName,
+      onRelease: (event) => {
+        if (skip(event)) return;
+        eventTrap(event);
+        callback(event);
+      },
+      presses: pressNames,
+      trap: (event) => {
+        if (!skip(event)) eventTrap(event);
+      },
+      capture,
+    };
+    for (const name of set.presses) element.addEventListener(name, set.trap, { capture, passive: false });
+    element.addEventListener(set.release, set.onRelease, { capture });
+    return set;
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Picture } from "../../../src/menu/pictureSet";
+import type { Picture } from "../../../src/engine/pictureSet";
 import { RETURNING, toMenu } from "../../support/harness";
 import {
   BLUE,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import type { Instance } from "../../../src/engine/objects";
+import { cellAt } from "../../support/cells";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
 
@@ -21,8 +22,6 @@ async function board(rows = ROWS): Promise<Harness> {
   return h;
 }
 
-const cellAt = (h: Harness, r: number, c: number) =>
-  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c) as Instance;
 const centre = (cell: Instance) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
 const remaining = (h: Harness, k: number) => h.table("RemainingCounts").get(k);
 const markOf = (h: Harness, cell: Instance) => h.all("WrongMark").find((m) => m.vars.cellUid === cell.uid);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { percentColoured } from "../../../src/board/progress";
 import type { Instance } from "../../../src/engine/objects";
 import { Table } from "../../../src/engine/table";
+import { cellAt } from "../../support/cells";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, gridPicture, type Rgba } from "../../support/pictures";
 
@@ -31,9 +32,6 @@ async function fresh(
   await open(h, key);
   return h;
 }
-
-const cellAt = (h: Harness, r: number, c: number) =>
-  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c) as Instance;
 
 async function colourCell(h: Harness, cell: Instance): Promise<void> {
   const k = Number(cell.vars.paletteIndex);

@@ -3,30 +3,19 @@ import { RecordingAudio } from "../../../src/engine/audio";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import { edge, fn, group, hostTrigger, include, on, type Sheet, sheet } from "../../../src/engine/rules";
 import { Runtime, type ScreenDef } from "../../../src/engine/runtime";
-import type { LayerLayout } from "../../../src/engine/viewport";
+import { layerLayout } from "../../support/layers";
 
 interface Ctx {
   rt: Runtime<Ctx>;
   trace: string[];
 }
 
-const layer = (name: string, parallax = 1): LayerLayout => ({
-  name,
-  visible: true,
-  background: [0, 0, 0],
-  transparent: true,
-  parallaxX: parallax,
-  parallaxY: parallax,
-  opacity: 1,
-  ownSurface: false,
-});
-
 function runtime(screens: { name: string; sheet: Sheet<Ctx>; off?: string[] }[]) {
   let clock = 0;
   const defs: ScreenDef<Ctx>[] = screens.map((s) => ({
     name: s.name,
     bounded: false,
-    layers: [layer("Main"), layer("UI", 0)],
+    layers: [layerLayout("Main"), layerLayout("UI", 0)],
     objects: [{ type: "Box", layer: "UI", init: { x: 100, y: 100, width: 50, height: 50 } }],
     sheet: s.sheet,
     groupsOffAtStart: s.off ?? [],
@@ -180,6 +169,23 @@ describe("frame order", () => {
     step(1);
     step(10);
     expect(trace).toEqual(["box 1", "box 2", "late"]);
+  });
+});
+
+describe("tweens on the game clock", () => {
+  it("ends a tween in the same frame as a wait of the same length begun with it", () => {
+    const root = sheet<Ctx>("root", [on("tweenEnd", (c) => c.trace.push(`tween ${c.rt.frame}`))]);
+    const { rt, trace } = runtime([{ name: "s", sheet: root }]);
+    rt.start();
+    const box = rt.world.first("Box");
+    if (!box) throw new Error("no box");
+    for (const seconds of [0.5, 0.1, 1.3]) {
+      rt.tween(box, "slide", "x", box.x + 100, seconds);
+      rt.wait(seconds, () => trace.push(`wait ${rt.frame}`));
+      for (let i = 0; i < 100; i++) rt.step(1 / 60);
+    }
+    // 30, 6 and 78 frames of 1/60 s; tweens step before the frame pass, waits resume after it.
+    expect(trace).toEqual(["tween 30", "wait 30", "tween 106", "wait 106", "tween 278", "wait 278"]);
   });
 });
 

@@ -83,6 +83,10 @@ describe("Table", () => {
     ["a bare number", "0"],
     ["a size that is not three whole numbers", '{"c2array":true,"size":[1,-1,1],"data":[]}'],
     ["a size too large to hold", '{"c2array":true,"size":[100000,100000,100],"data":[]}'],
+    // A zero among huge sides passes a check of the cell count alone, yet the table's per-slice and
+    // per-column bookkeeping would still need billions of places.
+    ["a tall size of depth 0", '{"c2array":true,"size":[1,5000000000,0],"data":[]}'],
+    ["a wide size of height 0", '{"c2array":true,"size":[5000000000,0,1],"data":[]}'],
   ])("leaves the table unchanged when loading %s", (_name, text) => {
     const t = new Table(1, 1, 1);
     t.set(0, 0, 0, "kept");

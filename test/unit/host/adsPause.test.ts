@@ -1,20 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameControl } from "../../../src/host/hostBridge";
 import { createAds } from "../../../src/host/velumo/ads";
 import { createGameService, createVolume, type PauseHooks } from "../../../src/host/velumo/pause";
-import { recordingLog } from "./helpers";
-
-function fakeRuntime() {
-  let suspended = false;
-  return {
-    setSuspended: vi.fn((on: boolean) => {
-      suspended = on;
-    }),
-    isSuspended: () => suspended,
-    setVolume: vi.fn(),
-  } satisfies GameControl;
-}
+import { fakeRuntime, recordingLog } from "./helpers";
 
 function setup(configAds: Record<string, unknown> = {}, features: Record<string, boolean> = {}) {
   const log = recordingLog();

@@ -195,7 +195,7 @@ describe("boot", () => {
     expect(page.out.info).toHaveBeenCalledWith("40%");
     const ready = vi.fn();
     v.gameReady();
-    v.adapters.add("game", "ready", ready);
+    v.adapters?.add("game", "ready", ready);
     expect(ready).toHaveBeenCalledTimes(1);
     expect(printed(page.out.log)).toContain("Received gameReady signal");
   });

@@ -1,5 +1,6 @@
 // Small fixtures shared by the host tests.
 import { vi } from "vitest";
+import type { GameControl } from "../../../src/host/hostBridge";
 import { shippedConfig } from "../../../src/host/velumo/config";
 import type { HostLog, VelumoConfig } from "../../../src/host/velumo/types";
 
@@ -8,6 +9,18 @@ export function fakeConsole() {
 }
 
 export type FakeConsole = ReturnType<typeof fakeConsole>;
+
+/** The game's side of the bridge as the host sees it: a suspend switch and a volume, recorded. */
+export function fakeRuntime() {
+  let suspended = false;
+  return {
+    setSuspended: vi.fn((on: boolean) => {
+      suspended = on;
+    }),
+    isSuspended: () => suspended,
+    setVolume: vi.fn(),
+  } satisfies GameControl;
+}
 
 /** A host log that records everything, speaking or not. */
 export function recordingLog() {

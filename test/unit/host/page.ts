@@ -2,10 +2,10 @@
 import { Window as HappyWindow } from "happy-dom";
 import { vi } from "vitest";
 import { bootPage, type StartGame } from "../../../src/host/boot";
-import type { GameControl, HostBridge, HostCallback, HostTrigger } from "../../../src/host/hostBridge";
+import type { HostBridge, HostCallback, HostTrigger } from "../../../src/host/hostBridge";
 import { shippedConfig } from "../../../src/host/velumo/config";
 import type { Velumo, VelumoGlobals } from "../../../src/host/velumo/host";
-import { fakeConsole } from "./helpers";
+import { fakeConsole, fakeRuntime } from "./helpers";
 
 export interface PageOptions {
   url?: string;
@@ -17,17 +17,6 @@ export interface PageOptions {
   userAgent?: string;
   width?: number;
   height?: number;
-}
-
-export function fakeRuntime() {
-  let suspended = false;
-  return {
-    setSuspended: vi.fn((on: boolean) => {
-      suspended = on;
-    }),
-    isSuspended: () => suspended,
-    setVolume: vi.fn(),
-  } satisfies GameControl;
 }
 
 export function openPage(options: PageOptions = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Picture } from "../../../src/engine/pictureSet";
 import { Table } from "../../../src/engine/table";
-import type { Picture } from "../../../src/menu/pictureSet";
 import { type Harness, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture } from "../../support/pictures";
 

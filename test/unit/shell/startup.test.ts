@@ -39,10 +39,12 @@ describe("start-up", () => {
       muted: "yes, any text",
     };
     const h = new Harness({ stored }).start();
+    // The sound as it stands at the end of the load screen's last frame.
     let silentOnLoad = false;
-    h.rt.onFrame((rt) => {
-      if (rt.screen === "load") silentOnLoad = h.audio.isSilent();
-    });
+    for (let i = 0; i < 120 && h.screen === "load"; i++) {
+      await h.frames(1);
+      if (h.screen === "load") silentOnLoad = h.audio.isSilent();
+    }
     await h.until("menu");
     expect(silentOnLoad).toBe(true);
     expect(h.g.first).toBe(1);
@@ -82,6 +84,13 @@ describe("start-up", () => {
     expect(h.table("Progress").get(0, 0, 0)).toBe(0);
     expect(h.errors.length).toBeGreaterThan(0);
     expect(h.table("Recents").get(0, 0, 0)).toBe("food");
+  });
+
+  it("does not keep the game on the load screen when the recents list is stored with a size that holds no cells", async () => {
+    const libraryPixels = '{"c2array":true,"size":[1,5000000000,0],"data":[]}';
+    const h = await toMenu({ stored: { libraryPixels } });
+    expect(h.backend.data.get("libraryPixels.unreadable")).toBe(libraryPixels);
+    expect(h.table("Recents").toText()).toBe('{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}');
   });
 
   it("never saves over a stored table whose read failed", async () => {

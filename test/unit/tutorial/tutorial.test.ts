@@ -65,15 +65,8 @@ describe("tutorial overlay", () => {
     await h.tap(exit.x + 20, exit.y + 20);
     expect(tutorialReports(h)).toEqual([[1, ""]]);
     expect(h.audio.names().filter((s) => s === "click").length - clicks).toBe(1);
-    for (const type of [
-      "TutorialPanel",
-      "TutorialImage",
-      "TutorialDot",
-      "TutorialPalette",
-      "TutorialFinger",
-      "TutorialExit",
-    ])
-      expect(h.all(type)).toEqual([]);
+    // Everything the tutorial showed lives on "Top", and nothing else does.
+    expect(h.rt.world.layerOrder("Top").map((o) => o.type)).toEqual([]);
     await h.seconds(13);
     expect(tutorialReports(h)).toEqual([[1, ""]]);
     expect(h.game.isGroupOn("Game")).toBe(true);

@@ -1,0 +1,112 @@
+/**
+ * Placement: pins (an object kept at its offset from a parent, optionally turning with it) and
+ * anchors (an object kept at its distance from edges of the visible area). The runtime places them
+ * after every frame and screen start.
+ */
+
+import type { Instance } from "./objects";
+import type { World } from "./world";
+
+export type AnchorEdge = "top" | "bottom" | "left" | "right";
+
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Pin {
+  parent: number;
+  /** Offset from the parent when pinned (at the parent's angle then, for rotating pins). */
+  dx: number;
+  dy: number;
+  angle: boolean;
+  /** Parent angle when pinned, and the child's own angle then. */
+  parentAngle0: number;
+  childAngle0: number;
+}
+
+interface Anchor {
+  /** Distance from each anchored edge of the visible area, taken when anchored. */
+  dist: Partial<Record<AnchorEdge, number>>;
+  stretchWidth: boolean;
+}
+
+/** The running screen's pins and anchors. */
+export class Placement {
+  private pins = new Map<number, Pin>();
+  private anchors = new Map<number, Anchor>();
+
+  /** Pins `child` to `parent`, keeping its present offset; with `angle`, the offset turns with the parent. */
+  pin(child: Instance, parent: Instance, angle: boolean): void {
+    this.pins.set(child.uid, {
+      parent: parent.uid,
+      dx: child.x - parent.x,
+      dy: child.y - parent.y,
+      angle,
+      parentAngle0: parent.angle,
+      childAngle0: child.angle,
+    });
+  }
+
+  unpin(child: Instance): void {
+    this.pins.delete(child.uid);
+  }
+
+  /** Anchors the instance at its present distance from the named edges of `area`. */
+  anchor(inst: Instance, edges: readonly AnchorEdge[], stretchWidth: boolean, area: Area): void {
+    const dist: Partial<Record<AnchorEdge, number>> = {};
+    for (const e of edges) {
+      if (e === "top") dist.top = inst.y - area.top;
+      if (e === "bottom") dist.bottom = area.bottom - inst.y;
+      if (e === "left") dist.left = inst.x - area.left;
+      if (e === "right") dist.right = area.right - inst.x;
+    }
+    this.anchors.set(inst.uid, { dist, stretchWidth });
+  }
+
+  clear(): void {
+    this.pins.clear();
+    this.anchors.clear();
+  }
+
+  /** Places anchored objects in the visible area of their layer, then pinned ones; forgets the gone. */
+  apply(world: World, visibleArea: (layer: string) => Area): void {
+    for (const [uid, a] of this.anchors) {
+      const inst = world.get(uid);
+      if (!inst) {
+        this.anchors.delete(uid);
+        continue;
+      }
+      const area = visibleArea(inst.layer);
+      if (a.dist.top !== undefined) inst.y = area.top + a.dist.top;
+      if (a.dist.bottom !== undefined) inst.y = area.bottom - a.dist.bottom;
+      if (a.dist.left !== undefined) inst.x = area.left + a.dist.left;
+      if (a.dist.right !== undefined) inst.x = area.right - a.dist.right;
+      if (a.stretchWidth) {
+        inst.x = area.left;
+        inst.width = area.right - area.left;
+      }
+    }
+    // Parents before children: a chain (label on button on strip) settles in one pass when
+    // parents were pinned first, which is how the rules make them.
+    for (const [uid, p] of this.pins) {
+      const child = world.get(uid);
+      const parent = world.get(p.parent);
+      if (!child || !parent) {
+        this.pins.delete(uid);
+        continue;
+      }
+      if (p.angle) {
+        const a = ((parent.angle - p.parentAngle0) * Math.PI) / 180;
+        child.x = parent.x + p.dx * Math.cos(a) - p.dy * Math.sin(a);
+        child.y = parent.y + p.dx * Math.sin(a) + p.dy * Math.cos(a);
+        child.angle = p.childAngle0 + (parent.angle - p.parentAngle0);
+      } else {
+        child.x = parent.x + p.dx;
+        child.y = parent.y + p.dy;
+      }
+    }
+  }
+}
