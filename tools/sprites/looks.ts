@@ -6,6 +6,7 @@
 
 import { DEMO_CELL, DEMO_MARGIN, DEMO_SIZE, demoPointFractions } from "../../src/tutorial/demoPicture";
 import { Canvas, type RGB, type RGBA, rgba } from "./canvas";
+import { finishLooks } from "./finishLooks";
 import { drawGlyph, glyphRows } from "./fonts";
 import { pixelIcon } from "./icons";
 import {
@@ -586,5 +587,6 @@ export function allLooks(): Looks {
     TutorialPalette: { Default: tutorialPalette() },
     TutorialFinger: { Default: tutorialFinger() },
     TutorialDot: { Default: tutorialDot() },
+    ...finishLooks(),
   };
 }
