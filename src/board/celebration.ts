@@ -6,11 +6,11 @@ import type { Instance } from "../engine/objects";
 import type { GameContext } from "../shell/context";
 
 export const CELEBRATION_SECONDS = 1.8;
-const SPARKLES = 16;
-const STILL_SPARKLES = 10;
+const SPARKLES = 28;
+const STILL_SPARKLES = 14;
 const LIFE = 0.55;
-/** Sparkle size on screen at its brightest, in logical units (9 pixels of the look at 4 units a pixel). */
-const SIZE = 36;
+/** Sparkle size on screen at its brightest, in logical units (9 pixels of the look at 5 units a pixel). */
+const SIZE = 45;
 
 export interface Sparkle {
   uid: number;

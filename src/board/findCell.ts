@@ -13,6 +13,8 @@ import { perScreen } from "./screenState";
 import { reapplyNumberVisibility } from "./zoomPan";
 
 const MOVE_SECONDS = 0.45;
+/** The ring first pulses where the cell lies in the view as it is, so the player sees where the move goes. */
+const LEAD_SECONDS = 0.25;
 const PULSE_SECONDS = 0.6;
 const PULSES = 4;
 /** The ring's smallest size on screen, in logical units: a cell of a large picture at zoom 1 is far smaller. */
@@ -121,14 +123,15 @@ function startFind(game: GameContext, state: FindState): void {
   const zoom = findZoom(g.zoom, g.maxZoom);
   // At zoom 1 the view is held on its home centre; the ring alone shows the cell there.
   const target = zoom === 1 ? homeCentre(game) : centreOf(cell);
+  const reduced = game.motion.reduced();
   const move: Move = {
-    start: game.rt.time,
+    start: game.rt.time + (reduced ? 0 : LEAD_SECONDS),
     from: { zoom: g.zoom, x: v.centreX, y: v.centreY },
     to: { zoom, x: target.x, y: target.y },
     set: g.zoom,
   };
   state.move = move;
-  if (game.motion.reduced()) stepMove(game, state, move, MOVE_SECONDS);
+  if (reduced) stepMove(game, state, move, MOVE_SECONDS);
   const old = state.pulse && game.objects.live("FindPulse").find((p) => p.uid === state.pulse?.uid);
   if (old) game.objects.destroy(old);
   const c = centreOf(cell);
@@ -144,6 +147,7 @@ function stepMove(game: GameContext, state: FindState, move: Move, elapsed: numb
     state.move = undefined;
     return;
   }
+  if (elapsed < 0) return;
   const t = Math.min(1, elapsed / MOVE_SECONDS);
   const e = ease(t);
   const lerp = (a: number, b: number) => a + (b - a) * e;

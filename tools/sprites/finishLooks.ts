@@ -67,6 +67,16 @@ function finishPanel(): Frame[] {
   return [{ canvas: c }];
 }
 
+/** A solid play triangle on the 24 grid, bolder than the set's outline one. */
+function playIcon(c: RGB): Canvas {
+  const out = new Canvas(24, 24);
+  for (let y = 4; y < 20; y++) {
+    const half = y < 12 ? y - 4 : 19 - y;
+    out.fill(7, y, half + 1 + (half >> 1), 1, c);
+  }
+  return out;
+}
+
 /** 0 replay (play), 1 next picture (forward), 2 back to the menu (home): white icons on coloured tiles. */
 function finishButton(): Frame[] {
   const icons: [string, RGB][] = [
@@ -80,7 +90,7 @@ function finishButton(): Frame[] {
     c.round(1, 1, 30, 29, 7, colour);
     c.fill(4, 2, 24, 1, lighter(colour, 0.35));
     c.roundOutline(1, 1, 30, 29, 7, darker(colour, 0.25));
-    c.draw(pixelIcon(name, PAPER), 4, 3);
+    c.draw(name === "play" ? playIcon(PAPER) : pixelIcon(name, PAPER), 4, 3);
     return { canvas: c };
   });
 }

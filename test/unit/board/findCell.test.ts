@@ -66,7 +66,7 @@ describe("finding the next cell", () => {
     const visited: string[] = [];
     for (let i = 0; i < 4; i++) {
       await touchButton(h, 1);
-      await h.seconds(0.6);
+      await h.seconds(0.8);
       const at = viewOn(h);
       const found = B_CELLS.find(([r, c]) => {
         const p = centre(cellAt(h, r, c));
@@ -102,7 +102,7 @@ describe("finding the next cell", () => {
     const last = centre(cellAt(h, 11, 10));
     for (let i = 0; i < 2; i++) {
       await touchButton(h, 1);
-      await h.seconds(0.6);
+      await h.seconds(0.8);
       expect(viewOn(h).x).toBeCloseTo(last.x);
       expect(viewOn(h).y).toBeCloseTo(last.y);
     }
