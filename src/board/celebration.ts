@@ -3,6 +3,7 @@
  * one after another; a player who asks for reduced motion gets the same sparkles as a still frame.
  */
 import type { Instance } from "../engine/objects";
+import { seededRandom } from "../engine/seededRandom";
 import type { GameContext } from "../shell/context";
 
 export const CELEBRATION_SECONDS = 1.8;
@@ -17,25 +18,14 @@ export interface Sparkle {
   delay: number;
 }
 
-/** A small seeded generator, so a picture's celebration looks the same each time (and in tests). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Places the sparkles on cells of the picture, so they fall on it and not on its empty background. */
 export function startCelebration(game: GameContext): Sparkle[] {
   const cells = game.objects.live("Cell");
   if (cells.length === 0) return [];
   const still = game.motion.reduced();
   const count = still ? STILL_SPARKLES : SPARKLES;
-  const random = seeded(game.g.pictureFrame * 7919 + cells.length);
+  // Seeded, so a picture's celebration looks the same each time (and in tests).
+  const random = seededRandom(game.g.pictureFrame * 7919 + cells.length);
   const out: Sparkle[] = [];
   for (let i = 0; i < count; i++) {
     const cell = cells[Math.floor(random() * cells.length)] as Instance;

@@ -2,12 +2,11 @@
  * The looks of finding cells and of a finished picture: the remaining-count badge, the ring that
  * pulses on a found cell, the sparkle of the celebration, and the panel with its three buttons.
  */
-import { Canvas, type RGB, type RGBA } from "./canvas";
+import { Canvas, type RGB } from "./canvas";
 import { pixelIcon } from "./icons";
 import type { Frame } from "./looks";
-import { CORAL, darker, GOLD, INK, LINE, lighter, MINT, PAPER, SKY } from "./palette";
-
-const SHADE: RGBA = [30, 32, 60, 40];
+import { CORAL, darker, GOLD, INK, lighter, MINT, PAPER, SKY } from "./palette";
+import { card, SHADE } from "./shapes";
 
 /** A dark pill with a white rim: white digits read on it over light and dark swatches alike. */
 function countBadge(): Frame[] {
@@ -60,11 +59,7 @@ function sparkle(): Frame[] {
 
 /** The card behind the three buttons, like the menu's picture cards. */
 function finishPanel(): Frame[] {
-  const c = new Canvas(124, 44);
-  c.round(1, 2, 122, 42, 8, SHADE);
-  c.round(1, 1, 122, 41, 8, PAPER);
-  c.roundOutline(1, 1, 122, 41, 8, LINE);
-  return [{ canvas: c }];
+  return [{ canvas: card(124, 44, 8) }];
 }
 
 /** A solid play triangle on the 24 grid, bolder than the set's outline one. */
