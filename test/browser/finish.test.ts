@@ -46,30 +46,31 @@ async function ringDrawnNear(page: Page, at: { x: number; y: number }, radius: n
   return false;
 }
 
-/** Touches the selected colour's button, then waits for the view to settle on the cell found. */
-async function findNext(page: Page): Promise<Record_> {
+/** Touches the selected colour's button, then waits for the view to arrive on a remaining cell of it other than `previous`. */
+async function findNext(page: Page, previous = -1): Promise<Record_> {
   const selected = (await globals(page)).selectedColor as number;
   const button = (await instances(page, "ColorButton")).find((b) => b.paletteIndex === selected);
   if (!button) throw new Error("no button of the selected colour");
   await click(page, "UI", button.x + 54, button.y + 54);
-  let last = "";
-  await expect
-    .poll(async () => {
-      const view = await page.evaluate(() => window.quillora?.view());
-      const now = JSON.stringify([view?.scrollX, view?.scrollY, (await globals(page)).zoom]);
-      const settled = now === last;
-      last = now;
-      return settled && (await instances(page, "FindPulse")).length === 1;
-    })
-    .toBe(true);
-  const view = await page.evaluate(() => window.quillora?.view());
-  const cell = (await instances(page, "Cell")).find(
-    (c) =>
-      Math.abs(c.x + c.width / 2 - (view?.scrollX ?? 0)) < 0.01 &&
-      Math.abs(c.y + c.height / 2 - (view?.scrollY ?? 0)) < 0.01,
+  const uid = await page.waitForFunction(
+    ([sel, prev]) => {
+      const q = window.quillora;
+      const v = q?.view();
+      if (!q || !v || q.instances("FindPulse").length !== 1) return false;
+      const on = q
+        .instances("Cell")
+        .find(
+          (c) =>
+            Math.abs(c.x + c.width / 2 - v.scrollX) < 0.01 && Math.abs(c.y + c.height / 2 - v.scrollY) < 0.01,
+        );
+      return on && on.paletteIndex === sel && on.uid !== prev ? on.uid : false;
+    },
+    [selected, previous] as const,
+    { polling: 50 },
   );
+  const found = await uid.jsonValue();
+  const cell = (await instances(page, "Cell")).find((c) => c.uid === found);
   if (!cell) throw new Error("the view is not on a cell");
-  expect(cell.paletteIndex).toBe(selected);
   return cell;
 }
 
@@ -79,7 +80,7 @@ test("touching the selected colour twice brings two different remaining cells on
   await openAsReturningPlayer(page, "./?open=animal:127");
   await waitForScreen(page, "game");
   const first = await findNext(page);
-  const second = await findNext(page);
+  const second = await findNext(page, first.uid);
   expect(second.uid).not.toBe(first.uid);
   const size = page.viewportSize() ?? { width: 540, height: 960 };
   const at = await client(page, "Main", second.x + second.width / 2, second.y + second.height / 2);
