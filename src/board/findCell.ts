@@ -188,7 +188,6 @@ function sizePulse(game: GameContext, state: FindState): void {
 
 /** The named function the palette bar calls when the selected colour's button is touched again, and the move's frames. */
 export function findCellRules(): SheetItem<GameContext>[] {
-  // One state per screen run: the restore's "end" runs among the start rules, before any rule of ours could reset it.
   const of = perScreen(freshState);
   return [
     fn("findNextCell", (game) => startFind(game, of(game))),
