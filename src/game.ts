@@ -8,6 +8,7 @@ import { installAutomationHandle } from "./automation";
 import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
+import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
@@ -144,6 +145,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
     now: () => performance.now() / 1000,
     window: win,
+    motion: pageMotionPreference(window),
   });
 
   attachPointerInput(canvas, (input) => rt.postInput(input));

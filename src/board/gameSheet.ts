@@ -9,11 +9,14 @@ import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
 import { drawRules, tapRules } from "./colouring";
+import { findCellRules } from "./findCell";
+import { finishRules } from "./finishPanel";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { menuButtonRules, menuUpkeep } from "./inGameMenu";
 import { applyLabelWidths } from "./labelWidths";
 import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
 import { coloredRule, endRule, restoreRule } from "./progress";
+import { remainingCountRule } from "./remainingCount";
 import { panRules, zoomRules } from "./zoomPan";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
@@ -36,8 +39,9 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Color Check", [coloredRule(), endRule()]),
       group("Loader", [restoreRule(board)]),
       group("Buttons", menuButtonRules()),
+      group("Finish", [...findCellRules(), ...finishRules(board)]),
     ]),
-    group("Game Responsive", [paletteBarUpkeep()]),
+    group("Game Responsive", [paletteBarUpkeep(), remainingCountRule()]),
     menuUpkeep(),
     showAdRule(),
     quitGameRule(),

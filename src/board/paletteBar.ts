@@ -90,9 +90,10 @@ function buildBar(game: GameContext, state: BarState): void {
 
 /** Selects the colour of a pressed button: marker onto it, its cells highlighted, an ad asked for after a page change. */
 function select(game: GameContext, button: Instance): void {
+  const marker = game.objects.first("SelectionMarker");
+  const again = marker?.visible === true && game.g.selectedColor === button.num("paletteIndex");
   game.play("color", 0, "sound");
   game.g.selectedColor = button.num("paletteIndex");
-  const marker = game.objects.first("SelectionMarker");
   if (marker) {
     marker.visible = true;
     game.rt.unpin(marker);
@@ -115,6 +116,8 @@ function select(game: GameContext, button: Instance): void {
     cell.opacity = 50;
   }
   if (game.g.pageHasChanged === 1) game.call("showAd");
+  // The selected colour's button touched again finds its next remaining cell.
+  if (again) game.call("findNextCell");
 }
 
 /** The end of a swipe: a page further in the finger's direction, then the strip slides there. */

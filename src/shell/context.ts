@@ -3,6 +3,7 @@
  * tables, the store under its keys, sound, the host bridge and the picture set.
  */
 import type { AudioOut } from "../engine/audio";
+import { FULL_MOTION, type MotionPreference } from "../engine/motionPreference";
 import type { Instance, InstanceInit } from "../engine/objects";
 import type { PictureSet } from "../engine/pictureSet";
 import type { Edge } from "../engine/rules";
@@ -37,6 +38,8 @@ export interface ContextDeps {
   /** Page parameters, already decoded; outside input. */
   params: Readonly<Record<string, string>>;
   snapshots: Snapshots;
+  /** The player's wish for reduced motion; full motion when not given. */
+  motion?: MotionPreference;
 }
 
 export class GameContext {
@@ -46,6 +49,7 @@ export class GameContext {
   readonly pictures: PictureSet;
   readonly params: Readonly<Record<string, string>>;
   readonly snapshots: Snapshots;
+  readonly motion: MotionPreference;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
 
@@ -57,6 +61,7 @@ export class GameContext {
     this.pictures = deps.pictures;
     this.params = deps.params;
     this.snapshots = deps.snapshots;
+    this.motion = deps.motion ?? FULL_MOTION;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

@@ -6,6 +6,7 @@
 
 import { createGameSheet } from "../board/gameSheet";
 import type { AudioOut } from "../engine/audio";
+import type { MotionPreference } from "../engine/motionPreference";
 import type { PictureSet } from "../engine/pictureSet";
 import { type Runtime as EngineRuntime, Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { type KeyValueBackend, Store } from "../engine/store";
@@ -30,6 +31,7 @@ export interface GameParts {
   now: () => number;
   window: WindowSize;
   snapshots: Snapshots;
+  motion?: MotionPreference;
 }
 
 export interface AssembledGame {
@@ -62,6 +64,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         pictures: parts.pictures,
         params: parts.params,
         snapshots: parts.snapshots,
+        ...(parts.motion ? { motion: parts.motion } : {}),
       }),
     audio: parts.audio,
     log: parts.log,

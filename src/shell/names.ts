@@ -18,6 +18,7 @@ export type GroupName =
   | "Color Check"
   | "Loader"
   | "Buttons"
+  | "Finish"
   | "Game Responsive"
   | "Menu Font"
   | "Pages"
@@ -35,7 +36,8 @@ export type FunctionName =
   | "mute"
   | "unmute"
   | "pageChange"
-  | "startGame";
+  | "startGame"
+  | "findNextCell";
 
 export type StoreKey = "loadPixels" | "libraryPixels" | "muted";
 

@@ -69,6 +69,23 @@ const types: Record<string, InstanceInit> = {
   MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120 },
   MenuButton: { ...CENTRE, width: 108, height: 108 },
   DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
+  // Finding cells and the finish (layer "UI" unless said)
+  CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop" },
+  RemainingCount: {
+    ...CENTRE,
+    kind: "text",
+    font: "digits",
+    textScale: 3,
+    width: 66,
+    height: 24,
+    blend: "source-atop",
+  },
+  /** On layer "Main", over the found cell. */
+  FindPulse: { ...CENTRE, width: 16, height: 16 },
+  /** On layer "Main", over the finished picture. */
+  Sparkle: { ...CENTRE, width: 27, height: 27 },
+  FinishPanel: { ...CENTRE, width: 372, height: 132 },
+  FinishButton: { ...CENTRE, width: 96, height: 96 },
 
   // Menu ("menu")
   Thumbnail: {

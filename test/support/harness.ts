@@ -32,6 +32,8 @@ export interface HarnessOptions {
   params?: Record<string, string>;
   host?: StandaloneHostOptions;
   window?: { width: number; height: number };
+  /** The player asks their system for reduced motion. */
+  reducedMotion?: boolean;
 }
 
 export interface Call {
@@ -69,6 +71,7 @@ export class Harness {
       now: () => this.clock,
       window: { width: options.window?.width ?? 540, height: options.window?.height ?? 960, dpr: 1 },
       snapshots: { saveNextFrame: (name) => this.snapshots.push(name) },
+      motion: { reduced: () => options.reducedMotion === true },
     });
     this.rt = assembled.rt;
     this.game = assembled.game;

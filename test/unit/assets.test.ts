@@ -225,6 +225,11 @@ const REQUIRED: [string, Record<string, number>][] = [
   ["TutorialPalette", { Default: 2 }],
   ["TutorialFinger", { Default: 2 }],
   ["TutorialDot", { Default: 2 }],
+  ["CountBadge", { Default: 1 }],
+  ["FindPulse", { Default: 1 }],
+  ["Sparkle", { Default: 2 }],
+  ["FinishPanel", { Default: 1 }],
+  ["FinishButton", { Default: 3 }],
 ];
 
 describe("sprite sheet", () => {

@@ -3,21 +3,11 @@
  * randomness is a seeded generator, so the same code always yields the same waves.
  */
 
+import { seededRandom as random } from "../../src/engine/seededRandom";
+
 export const SAMPLE_RATE = 44100;
 
 export type SoundName = "tap" | "color" | "click" | "wrong" | "complete" | "camera";
-
-/** Seeded pseudo-random numbers in [0, 1) (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function buffer(seconds: number): Float64Array {
   return new Float64Array(Math.round(seconds * SAMPLE_RATE));

@@ -6,6 +6,7 @@
 
 import { DEMO_CELL, DEMO_MARGIN, DEMO_SIZE, demoPointFractions } from "../../src/tutorial/demoPicture";
 import { Canvas, type RGB, type RGBA, rgba } from "./canvas";
+import { finishLooks } from "./finishLooks";
 import { drawGlyph, glyphRows } from "./fonts";
 import { pixelIcon } from "./icons";
 import {
@@ -26,6 +27,7 @@ import {
   SKY,
   VIOLET,
 } from "./palette";
+import { card, SHADE } from "./shapes";
 
 export interface Frame {
   canvas: Canvas;
@@ -37,7 +39,6 @@ export interface Frame {
 
 export type Looks = Record<string, Record<string, Frame[]>>;
 
-const SHADE: RGBA = [30, 32, 60, 40];
 const SOFT_SHADOW: RGBA = [30, 32, 60, 24];
 
 /** A pixelarticons icon halved to 12 x 12 (its strokes are two pixels wide on the 24 grid). */
@@ -232,11 +233,7 @@ function menuButton(): Frame[] {
 // ---------------------------------------------------------------- menu screen
 
 function pictureSlot(): Frame[] {
-  const c = new Canvas(85, 85);
-  c.round(1, 2, 83, 83, 7, SHADE);
-  c.round(1, 1, 83, 82, 7, PAPER);
-  c.roundOutline(1, 1, 83, 82, 7, LINE);
-  return [{ canvas: c }];
+  return [{ canvas: card(85, 85, 7) }];
 }
 
 function progressTrack(): Frame[] {
@@ -586,5 +583,6 @@ export function allLooks(): Looks {
     TutorialPalette: { Default: tutorialPalette() },
     TutorialFinger: { Default: tutorialFinger() },
     TutorialDot: { Default: tutorialDot() },
+    ...finishLooks(),
   };
 }

@@ -1,0 +1,61 @@
+/**
+ * How many cells of the selected colour are left: a small count on a dark badge at the foot of the
+ * selected colour's button, following it as the bar pages, updated as cells are coloured, and gone
+ * once the colour is done (or nothing is selected).
+ */
+import type { Instance } from "../engine/objects";
+import { on, type Rule } from "../engine/rules";
+import type { GameContext } from "../shell/context";
+import { applyLabelWidths } from "./labelWidths";
+
+/** The badge's centre below the button's top-left corner: under the button's number, inside its swatch. */
+const OFFSET_X = 54;
+const OFFSET_Y = 90;
+
+/** Cells of the selected colour still to colour, or undefined when no colour is selected or it is done. */
+export function selectedRemaining(game: GameContext): { count: number; button: Instance } | undefined {
+  const marker = game.objects.first("SelectionMarker");
+  if (!marker?.visible) return undefined;
+  const k = game.g.selectedColor;
+  const count = Number(game.t.RemainingCounts.get(k)) || 0;
+  if (count <= 0) return undefined;
+  const button = game.objects
+    .live("ColorButton")
+    .find((b) => b.num("paletteIndex") === k && b.opacity === 100);
+  return button ? { count, button } : undefined;
+}
+
+function place(game: GameContext, inst: Instance, button: Instance): void {
+  game.rt.unpin(inst);
+  inst.x = button.x + OFFSET_X;
+  inst.y = button.y + OFFSET_Y;
+  game.rt.pin(inst, button);
+  inst.vars.buttonUid = button.uid;
+}
+
+/** Keeps the count in step with the selection and the board, every frame. */
+export function remainingCountRule(): Rule<GameContext, "tick"> {
+  return on(
+    "tick",
+    (game) => {
+      const shown = selectedRemaining(game);
+      let badge = game.objects.first("CountBadge");
+      let label = game.objects.first("RemainingCount");
+      if (!shown) {
+        if (badge) game.objects.destroy(badge);
+        if (label) game.objects.destroy(label);
+        return;
+      }
+      if (!badge) badge = game.create("CountBadge", "UI", { vars: { buttonUid: -1 } });
+      if (!label) {
+        label = game.create("RemainingCount", "UI", { vars: { buttonUid: -1 } });
+        applyLabelWidths(game, label);
+      }
+      for (const inst of [badge, label])
+        if (inst.num("buttonUid") !== shown.button.uid) place(game, inst, shown.button);
+      const text = String(shown.count);
+      if (label.text !== text) label.text = text;
+    },
+    "remaining count",
+  );
+}
