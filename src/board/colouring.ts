@@ -3,6 +3,10 @@
  * the selected colour colours it, another colour leaves a mark tinted with the selected one. A
  * finger held still starts draw mode, in which every cell a finger passes is acted on, frame after
  * frame, until a finger lifts. The groups "Control" (taps) and "Draw" (draw mode).
+ *
+ * A wrong tap is judged only once it is clearly a tap: when the finger lifts, or when it has stayed
+ * put for `WRONG_VERDICT_SECONDS`. A touch that turns into a pinch (a second finger) or a pan before
+ * then leaves no mark and no "wrong" sound: the player was navigating, not choosing a cell.
  */
 import type { Instance } from "../engine/objects";
 import { on, type SheetItem } from "../engine/rules";
@@ -12,6 +16,25 @@ import type { BoardIndex } from "./boardIndex";
 import { paletteStrip, touchOnType } from "./boardObjects";
 import { stripColour, tintOf } from "./colour";
 import { showColoured } from "./progress";
+import { panThreshold } from "./zoomPan";
+
+/** How long a still finger on a wrong cell waits before it is marked (a quick tap is marked on lifting). */
+export const WRONG_VERDICT_SECONDS = 0.1;
+
+/** A touch that came down on cells of another colour, not yet known to be a tap. */
+interface PendingWrong {
+  touchId: number;
+  cells: Instance[];
+  /** Game time and "UI" position where the touch came down. */
+  since: number;
+  x: number;
+  y: number;
+}
+
+/** The board's one pending wrong verdict, shared by the tap rule and the verdict rules. */
+export class WrongVerdict {
+  pending: PendingWrong | undefined;
+}
 
 function selectedTint(game: GameContext) {
   return tintOf(stripColour(String(game.t.Palette.get(game.g.selectedColor, 0, 0))));
@@ -47,6 +70,17 @@ function markWrong(game: GameContext, cell: Instance): void {
   cell.vars.wrong = 1;
 }
 
+function retint(game: GameContext, cells: Instance[]): void {
+  const t = selectedTint(game);
+  for (const cell of cells) {
+    if (cell.num("paletteIndex") === -1 || cell.num("wrong") !== 1) continue;
+    markOf(game, cell)?.setTint(t.r, t.g, t.b);
+  }
+}
+
+const isWrong = (game: GameContext, cell: Instance) =>
+  cell.num("paletteIndex") !== -1 && cell.num("paletteIndex") !== game.g.selectedColor;
+
 /** Acts on each cell still to colour under a finger: colours it, or marks it wrong, then re-tints its mark. */
 function actOn(game: GameContext, cells: Instance[]): void {
   const acted = cells.filter((c) => c.num("paletteIndex") !== -1);
@@ -54,26 +88,95 @@ function actOn(game: GameContext, cells: Instance[]): void {
     if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
     else if (cell.num("wrong") === 0 && !touchOnType(game, "WrongMark")) markWrong(game, cell);
   }
-  const t = selectedTint(game);
-  for (const cell of acted) {
-    if (cell.num("wrong") !== 1) continue;
-    markOf(game, cell)?.setTint(t.r, t.g, t.b);
-  }
+  retint(game, acted);
 }
 
-export function tapRules(index: BoardIndex): SheetItem<GameContext>[] {
+/**
+ * A touch start: cells of the selected colour are coloured at once and marks already there re-tinted;
+ * cells of another colour wait for the verdict, unless another finger is down (a pinch), when they
+ * are left alone.
+ */
+function tapOn(game: GameContext, cells: Instance[], touch: number, verdict: WrongVerdict): void {
+  for (const cell of cells) if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
+  retint(game, cells);
+  const point = game.rt.touches.get(touch);
+  if (game.rt.touches.count !== 1 || !point) return;
+  const wrong = touchOnType(game, "WrongMark")
+    ? []
+    : cells.filter((c) => isWrong(game, c) && c.num("wrong") === 0);
+  if (wrong.length === 0) return;
+  const p = game.rt.touchPos(touch, "UI");
+  verdict.pending = { touchId: point.id, cells: wrong, since: game.rt.time, x: p.x, y: p.y };
+}
+
+/** Whether the pending touch has become navigation: a second finger, a pan, or a move past the pan threshold. */
+function navigating(game: GameContext, pending: PendingWrong, index: number): boolean {
+  const s = paletteStrip(game);
+  if (game.rt.touches.count > 1 || s?.num("panning") !== 0 || s.num("pinching") !== 0) return true;
+  const p = game.rt.touchPos(index, "UI");
+  return Math.hypot(p.x - pending.x, p.y - pending.y) > panThreshold(game);
+}
+
+function judge(game: GameContext, verdict: WrongVerdict): void {
+  const pending = verdict.pending;
+  verdict.pending = undefined;
+  if (!pending) return;
+  for (const cell of pending.cells)
+    if (!cell.destroyed && isWrong(game, cell) && cell.num("wrong") === 0) markWrong(game, cell);
+  retint(game, pending.cells);
+}
+
+export function tapRules(index: BoardIndex, verdict: WrongVerdict): SheetItem<GameContext>[] {
   return [
+    on("start", () => {
+      verdict.pending = undefined;
+    }),
     on(
       "touchStart",
-      (game) => {
+      (game, e) => {
+        // Any touch start after the first one makes a pending touch a pinch.
+        verdict.pending = undefined;
         const s = paletteStrip(game);
         if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || game.g.capture !== 0) return;
         const cells = index.underFingers(game);
         if (!cells.some((c) => c.num("paletteIndex") !== -1)) return;
         if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
-        actOn(game, cells);
+        tapOn(game, cells, e.touch, verdict);
       },
       "tap colouring",
+    ),
+  ];
+}
+
+/** Decides a pending wrong tap once it is clear: after the camera has seen this frame's movement. */
+export function verdictRules(verdict: WrongVerdict): SheetItem<GameContext>[] {
+  const pendingIndex = (game: GameContext) =>
+    verdict.pending ? game.rt.touches.indexOf(verdict.pending.touchId) : -1;
+  return [
+    on(
+      "tick",
+      (game) => {
+        const pending = verdict.pending;
+        if (!pending) return;
+        const i = pendingIndex(game);
+        if (i < 0 || navigating(game, pending, i)) {
+          verdict.pending = undefined;
+          return;
+        }
+        const stayedPut = !game.rt.touches.get(i)?.strayed;
+        if (stayedPut && game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9) judge(game, verdict);
+      },
+      "wrong verdict",
+    ),
+    on(
+      "touchEnd",
+      (game, e) => {
+        const pending = verdict.pending;
+        if (!pending || game.rt.touches.get(e.touch)?.id !== pending.touchId) return;
+        if (e.cancelled || navigating(game, pending, e.touch)) verdict.pending = undefined;
+        else judge(game, verdict);
+      },
+      "wrong verdict on lifting",
     ),
   ];
 }

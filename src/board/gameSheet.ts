@@ -8,7 +8,7 @@ import type { GameContext } from "../shell/context";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
-import { drawRules, tapRules } from "./colouring";
+import { drawRules, tapRules, verdictRules, WrongVerdict } from "./colouring";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { menuButtonRules, menuUpkeep } from "./inGameMenu";
 import { applyLabelWidths } from "./labelWidths";
@@ -18,6 +18,7 @@ import { panRules, zoomRules } from "./zoomPan";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
   const board = new BoardIndex();
+  const verdict = new WrongVerdict();
   return sheet<GameContext>("gameEvent", [
     include(audio),
     include(tutorial),
@@ -28,11 +29,11 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
     ]),
     group("Game", [
       group("Create", [boardBuildRule(board)]),
-      group("Control", tapRules(board)),
+      group("Control", tapRules(board, verdict)),
       group("Zoom", zoomRules()),
       group("Pan", panRules()),
       group("Color Buttons", colorButtonRules()),
-      group("Draw", drawRules(board)),
+      group("Draw", [...drawRules(board), ...verdictRules(verdict)]),
       group("Color Check", [coloredRule(), endRule()]),
       group("Loader", [restoreRule(board)]),
       group("Buttons", menuButtonRules()),
