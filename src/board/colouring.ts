@@ -15,6 +15,7 @@ import { NO_TOUCH_X } from "../shell/globals";
 import type { BoardIndex } from "./boardIndex";
 import { paletteStrip, touchOnType } from "./boardObjects";
 import { stripColour, tintOf } from "./colour";
+import { menuIsOpen } from "./inGameMenu";
 import { showColoured } from "./progress";
 import { panThreshold } from "./zoomPan";
 
@@ -31,9 +32,11 @@ interface PendingWrong {
   y: number;
 }
 
-/** The board's one pending wrong verdict, shared by the tap rule and the verdict rules. */
-export class WrongVerdict {
+/** What the tap rule knows of the touches now down, shared with the verdict and draw-mode rules. */
+export class TapState {
   pending: PendingWrong | undefined;
+  /** The id of the touch that came down while the in-game menu was open: it only closes the menu. */
+  menuCloser = -1;
 }
 
 function selectedTint(game: GameContext) {
@@ -96,7 +99,7 @@ function actOn(game: GameContext, cells: Instance[]): void {
  * cells of another colour wait for the verdict, unless another finger is down (a pinch), when they
  * are left alone.
  */
-function tapOn(game: GameContext, cells: Instance[], touch: number, verdict: WrongVerdict): void {
+function tapOn(game: GameContext, cells: Instance[], touch: number, taps: TapState): void {
   for (const cell of cells) if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
   retint(game, cells);
   const point = game.rt.touches.get(touch);
@@ -106,7 +109,7 @@ function tapOn(game: GameContext, cells: Instance[], touch: number, verdict: Wro
     : cells.filter((c) => isWrong(game, c) && c.num("wrong") === 0);
   if (wrong.length === 0) return;
   const p = game.rt.touchPos(touch, "UI");
-  verdict.pending = { touchId: point.id, cells: wrong, since: game.rt.time, x: p.x, y: p.y };
+  taps.pending = { touchId: point.id, cells: wrong, since: game.rt.time, x: p.x, y: p.y };
 }
 
 /** Whether the pending touch has become navigation: a second finger, a pan, or a move past the pan threshold. */
@@ -117,31 +120,37 @@ function navigating(game: GameContext, pending: PendingWrong, index: number): bo
   return Math.hypot(p.x - pending.x, p.y - pending.y) > panThreshold(game);
 }
 
-function judge(game: GameContext, verdict: WrongVerdict): void {
-  const pending = verdict.pending;
-  verdict.pending = undefined;
+function judge(game: GameContext, taps: TapState): void {
+  const pending = taps.pending;
+  taps.pending = undefined;
   if (!pending) return;
   for (const cell of pending.cells)
     if (!cell.destroyed && isWrong(game, cell) && cell.num("wrong") === 0) markWrong(game, cell);
   retint(game, pending.cells);
 }
 
-export function tapRules(index: BoardIndex, verdict: WrongVerdict): SheetItem<GameContext>[] {
+export function tapRules(index: BoardIndex, taps: TapState): SheetItem<GameContext>[] {
   return [
     on("start", () => {
-      verdict.pending = undefined;
+      taps.pending = undefined;
+      taps.menuCloser = -1;
     }),
     on(
       "touchStart",
       (game, e) => {
         // Any touch start after the first one makes a pending touch a pinch.
-        verdict.pending = undefined;
+        taps.pending = undefined;
         const s = paletteStrip(game);
         if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || game.g.capture !== 0) return;
+        if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
+        // A touch on the board while the menu is open only closes it (the menu's rules do that).
+        if (menuIsOpen(game)) {
+          taps.menuCloser = game.rt.touches.get(e.touch)?.id ?? -1;
+          return;
+        }
         const cells = index.underFingers(game);
         if (!cells.some((c) => c.num("paletteIndex") !== -1)) return;
-        if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
-        tapOn(game, cells, e.touch, verdict);
+        tapOn(game, cells, e.touch, taps);
       },
       "tap colouring",
     ),
@@ -149,45 +158,50 @@ export function tapRules(index: BoardIndex, verdict: WrongVerdict): SheetItem<Ga
 }
 
 /** Decides a pending wrong tap once it is clear: after the camera has seen this frame's movement. */
-export function verdictRules(verdict: WrongVerdict): SheetItem<GameContext>[] {
+export function verdictRules(taps: TapState): SheetItem<GameContext>[] {
   const pendingIndex = (game: GameContext) =>
-    verdict.pending ? game.rt.touches.indexOf(verdict.pending.touchId) : -1;
+    taps.pending ? game.rt.touches.indexOf(taps.pending.touchId) : -1;
   return [
     on(
       "tick",
       (game) => {
-        const pending = verdict.pending;
+        const pending = taps.pending;
         if (!pending) return;
         const i = pendingIndex(game);
         if (i < 0 || navigating(game, pending, i)) {
-          verdict.pending = undefined;
+          taps.pending = undefined;
           return;
         }
         const stayedPut = !game.rt.touches.get(i)?.strayed;
-        if (stayedPut && game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9) judge(game, verdict);
+        if (stayedPut && game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9) judge(game, taps);
       },
       "wrong verdict",
     ),
     on(
       "touchEnd",
       (game, e) => {
-        const pending = verdict.pending;
-        if (!pending || game.rt.touches.get(e.touch)?.id !== pending.touchId) return;
-        if (e.cancelled || navigating(game, pending, e.touch)) verdict.pending = undefined;
-        else judge(game, verdict);
+        const id = game.rt.touches.get(e.touch)?.id;
+        if (id === taps.menuCloser) taps.menuCloser = -1;
+        const pending = taps.pending;
+        if (!pending || id !== pending.touchId) return;
+        if (e.cancelled || navigating(game, pending, e.touch)) taps.pending = undefined;
+        else judge(game, taps);
       },
       "wrong verdict on lifting",
     ),
   ];
 }
 
-export function drawRules(index: BoardIndex): SheetItem<GameContext>[] {
+export function drawRules(index: BoardIndex, taps: TapState): SheetItem<GameContext>[] {
   return [
     on(
       "hold",
-      (game) => {
+      (game, e) => {
         const s = paletteStrip(game);
         if (s?.num("panning") !== 0 || s.num("pinching") !== 0) return;
+        // The finger that closed the menu does not go on to draw.
+        const id = game.rt.touches.get(e.touch)?.id;
+        if (id !== undefined && id === taps.menuCloser) return;
         if (index.underFingers(game).length === 0 || game.bridge.IsAdShowing()) return;
         if (touchOnType(game, "PaletteBar", "MenuIcon", "MenuButton")) return;
         s.vars.drawMode = 1;

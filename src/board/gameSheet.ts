@@ -8,7 +8,7 @@ import type { GameContext } from "../shell/context";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
-import { drawRules, tapRules, verdictRules, WrongVerdict } from "./colouring";
+import { drawRules, TapState, tapRules, verdictRules } from "./colouring";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { menuButtonRules, menuUpkeep } from "./inGameMenu";
 import { applyLabelWidths } from "./labelWidths";
@@ -18,7 +18,7 @@ import { panRules, zoomRules } from "./zoomPan";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
   const board = new BoardIndex();
-  const verdict = new WrongVerdict();
+  const taps = new TapState();
   return sheet<GameContext>("gameEvent", [
     include(audio),
     include(tutorial),
@@ -29,11 +29,11 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
     ]),
     group("Game", [
       group("Create", [boardBuildRule(board)]),
-      group("Control", tapRules(board, verdict)),
+      group("Control", tapRules(board, taps)),
       group("Zoom", zoomRules()),
       group("Pan", panRules()),
       group("Color Buttons", colorButtonRules()),
-      group("Draw", [...drawRules(board), ...verdictRules(verdict)]),
+      group("Draw", [...drawRules(board, taps), ...verdictRules(taps)]),
       group("Color Check", [coloredRule(), endRule()]),
       group("Loader", [restoreRule(board)]),
       group("Buttons", menuButtonRules()),

@@ -13,6 +13,10 @@ import { reapplyNumberVisibility } from "./zoomPan";
 
 export const MENU_FRAME = { quit: 0, snapshot: 1, soundOn: 2, tutorial: 3, reset: 4, soundOff: 5 } as const;
 
+/** Centre of the first button below the icon's top (the icon is 120 tall, a button 108), and the spacing. */
+const FIRST_BUTTON_OFFSET = 174;
+const BUTTON_STEP = 108;
+
 function icon(game: GameContext): Instance | undefined {
   return game.objects.first("MenuIcon");
 }
@@ -25,18 +29,33 @@ function onAButton(game: GameContext, touch: number): boolean {
   return buttons(game).some((b) => game.rt.touchOn(touch, b));
 }
 
+/** The icon lies over the top of the first button: a touch on it is for the icon, never the button. */
+function onIcon(game: GameContext, touch: number): boolean {
+  const menuIcon = icon(game);
+  return menuIcon !== undefined && game.rt.touchOn(touch, menuIcon);
+}
+
+/** Whether the menu's column is open (a touch on the board then only closes it). */
+export function menuIsOpen(game: GameContext): boolean {
+  return icon(game)?.frame === 1;
+}
+
+function closeMenu(game: GameContext): void {
+  const menuIcon = icon(game);
+  if (menuIcon) menuIcon.frame = 0;
+  game.objects.destroyAll("MenuButton");
+}
+
 function openMenu(game: GameContext, menuIcon: Instance): void {
   game.bridge.trackScreen(12, "");
   game.play("click", 0, "button");
   menuIcon.frame = 1;
   game.g.menuButtons = 1;
-  const column: [number, number][] = [
-    [66, MENU_FRAME.soundOn],
-    [174, MENU_FRAME.reset],
-    [282, MENU_FRAME.tutorial],
-  ];
-  if (game.bridge.HasFeatureStandalone(0)) column.push([390, MENU_FRAME.quit]);
-  else column.push([390, MENU_FRAME.snapshot], [498, MENU_FRAME.quit]);
+  // The column hangs below the whole icon, so the icon stays in sight and under the finger to close it.
+  const frames: number[] = [MENU_FRAME.soundOn, MENU_FRAME.reset, MENU_FRAME.tutorial];
+  if (game.bridge.HasFeatureStandalone(0)) frames.push(MENU_FRAME.quit);
+  else frames.push(MENU_FRAME.snapshot, MENU_FRAME.quit);
+  const column = frames.map((frame, i): [number, number] => [FIRST_BUTTON_OFFSET + i * BUTTON_STEP, frame]);
   for (const [offset, frame] of column) {
     const quit = frame === MENU_FRAME.quit;
     const button = game.create("MenuButton", "UI", {
@@ -104,8 +123,15 @@ function press(game: GameContext, button: Instance): void {
   }
 }
 
-/** The group "Buttons": any-touch rules first (ending a snapshot, closing the menu), then the touches on buttons and icon. */
+/**
+ * The group "Buttons": any-touch rules first (ending a snapshot, closing the menu), then the touches
+ * on buttons and icon. The icon toggles the menu: a touch on it closes an open menu (and does not
+ * open it again), and never presses the button that its lower part covers.
+ */
 export function menuButtonRules(): SheetItem<GameContext>[] {
+  /** The id of the touch that closed the menu from the icon, so it does not reopen it. */
+  let closedByIcon = -1;
+  const touchId = (game: GameContext, touch: number) => game.rt.touches.get(touch)?.id ?? -1;
   return [
     on(
       "start",
@@ -133,17 +159,18 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
     on(
       "touchStart",
       (game, e) => {
-        if (game.g.menuButtons !== 1 || game.bridge.IsAdShowing() || onAButton(game, e.touch)) return;
-        const menuIcon = icon(game);
-        if (menuIcon) menuIcon.frame = 0;
-        game.objects.destroyAll("MenuButton");
+        if (game.g.menuButtons !== 1 || game.bridge.IsAdShowing()) return;
+        const iconTouched = onIcon(game, e.touch);
+        if (!iconTouched && onAButton(game, e.touch)) return;
+        if (iconTouched && menuIsOpen(game)) closedByIcon = touchId(game, e.touch);
+        closeMenu(game);
       },
       "close the menu",
     ),
     on(
       "touchStartOnObject",
       (game, e) => {
-        if (game.g.capture !== 0 || game.bridge.IsAdShowing()) return;
+        if (game.g.capture !== 0 || game.bridge.IsAdShowing() || onIcon(game, e.touch)) return;
         const button = buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b));
         if (button) press(game, button);
       },
@@ -153,8 +180,10 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
       "touchStartOnObject",
       (game, e) => {
         const menuIcon = icon(game);
+        const closedNow = closedByIcon !== -1 && closedByIcon === touchId(game, e.touch);
+        closedByIcon = -1;
         if (menuIcon?.frame !== 0 || game.bridge.IsAdShowing() || !game.rt.touchOn(e.touch, menuIcon)) return;
-        openMenu(game, menuIcon);
+        if (!closedNow) openMenu(game, menuIcon);
       },
       "open the menu",
     ),
