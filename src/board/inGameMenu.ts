@@ -6,12 +6,27 @@
 import type { Instance } from "../engine/objects";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
+import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import type { GameContext } from "../shell/context";
+import { applyCharWidths } from "../shell/fontWidths";
 import { recentre } from "./camera";
 import { recordCategory } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";
 
-export const MENU_FRAME = { quit: 0, snapshot: 1, soundOn: 2, tutorial: 3, reset: 4, soundOff: 5 } as const;
+export const MENU_FRAME = {
+  quit: 0,
+  snapshot: 1,
+  soundOn: 2,
+  tutorial: 3,
+  reset: 4,
+  soundOff: 5,
+  /** The reset button after its first touch, waiting for the second. */
+  resetArmed: 6,
+} as const;
+
+/** How long the reset button waits for the touch that confirms it. */
+export const RESET_CONFIRM_SECONDS = 3;
+const HINT_LINES = ["Touch again", "to reset"];
 
 /** Centre of the first button below the icon's top (the icon is 120 tall, a button 108), and the spacing. */
 const FIRST_BUTTON_OFFSET = 174;
@@ -25,8 +40,13 @@ function buttons(game: GameContext): readonly Instance[] {
   return game.objects.live("MenuButton");
 }
 
+/** The armed reset button's tab belongs to it: a touch there counts as a touch on the button. */
+function onHint(game: GameContext, touch: number): boolean {
+  return game.objects.live("ResetHint").some((h) => game.rt.touchOn(touch, h));
+}
+
 function onAButton(game: GameContext, touch: number): boolean {
-  return buttons(game).some((b) => game.rt.touchOn(touch, b));
+  return buttons(game).some((b) => game.rt.touchOn(touch, b)) || onHint(game, touch);
 }
 
 /** The icon lies over the top of the first button: a touch on it is for the icon, never the button. */
@@ -43,6 +63,7 @@ export function menuIsOpen(game: GameContext): boolean {
 function closeMenu(game: GameContext): void {
   const menuIcon = icon(game);
   if (menuIcon) menuIcon.frame = 0;
+  disarmReset(game);
   game.objects.destroyAll("MenuButton");
 }
 
@@ -98,6 +119,39 @@ function resetPicture(game: GameContext): void {
   game.restart();
 }
 
+/**
+ * The first touch on reset only arms it: the button turns coral and a tab beside it says to touch
+ * again. The second touch within `RESET_CONFIRM_SECONDS` resets; anything else disarms it.
+ */
+function armReset(game: GameContext, button: Instance): void {
+  game.play("click", 0, "button");
+  button.frame = MENU_FRAME.resetArmed;
+  const hint = game.create("ResetHint", "UI", { x: button.x + 60, y: button.y });
+  game.rt.pin(hint, button, true);
+  HINT_LINES.forEach((line, i) => {
+    const text = game.create("ResetHintText", "UI", {
+      x: hint.x + 102,
+      y: button.y - 18 + i * 36,
+      text: line,
+    });
+    applyCharWidths(game, text, PAGE_FONT_WIDTHS_TEXT);
+    // The page number's wide space would split a sentence apart.
+    text.setCharWidths({ ...text.charWidths, " ": 3 });
+    game.rt.pin(text, button, true);
+  });
+  const armed = button.uid;
+  game.wait(RESET_CONFIRM_SECONDS, () => {
+    if (!button.destroyed && button.uid === armed && button.frame === MENU_FRAME.resetArmed)
+      disarmReset(game);
+  });
+}
+
+function disarmReset(game: GameContext): void {
+  for (const b of buttons(game)) if (b.frame === MENU_FRAME.resetArmed) b.frame = MENU_FRAME.reset;
+  game.objects.destroyAll("ResetHint");
+  game.objects.destroyAll("ResetHintText");
+}
+
 function press(game: GameContext, button: Instance): void {
   const { g } = game;
   switch (button.frame) {
@@ -118,6 +172,9 @@ function press(game: GameContext, button: Instance): void {
       game.setGroup("Tutorial", true);
       return;
     case MENU_FRAME.reset:
+      armReset(game, button);
+      return;
+    case MENU_FRAME.resetArmed:
       resetPicture(game);
       return;
   }
@@ -161,6 +218,9 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
       (game, e) => {
         if (game.g.menuButtons !== 1 || game.bridge.IsAdShowing()) return;
         const iconTouched = onIcon(game, e.touch);
+        const armed = buttons(game).find((b) => b.frame === MENU_FRAME.resetArmed);
+        if (armed && (iconTouched || !(game.rt.touchOn(e.touch, armed) || onHint(game, e.touch))))
+          disarmReset(game);
         if (!iconTouched && onAButton(game, e.touch)) return;
         if (iconTouched && menuIsOpen(game)) closedByIcon = touchId(game, e.touch);
         closeMenu(game);
@@ -171,7 +231,9 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
       "touchStartOnObject",
       (game, e) => {
         if (game.g.capture !== 0 || game.bridge.IsAdShowing() || onIcon(game, e.touch)) return;
-        const button = buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b));
+        const button =
+          buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b)) ??
+          (onHint(game, e.touch) ? buttons(game).find((b) => b.frame === MENU_FRAME.resetArmed) : undefined);
         if (button) press(game, button);
       },
       "menu button",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { RESET_CONFIRM_SECONDS } from "../../../src/board/inGameMenu";
 import { type Harness, type HarnessOptions, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
 
@@ -142,12 +143,53 @@ describe("in-game menu", () => {
     expect(h.table("Progress").get(0, 0, 0)).toBe(25);
     await openMenu(h);
     await h.tap(270, 282);
+    // The first touch only asks.
+    expect([button(h, 6)?.y, h.all("ResetHintText").map((t) => t.text)]).toEqual([
+      282,
+      ["Touch again", "to reset"],
+    ]);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(25);
+    await h.tap(270, 282);
     await h.frames(1);
     await h.settle();
     expect([h.table("Progress").get(0, 0, 0), h.table("Progress").get(0, 0, 1)]).toEqual([0, 0]);
     expect(h.backend.data.get("loadPixels")).toBe(h.table("Progress").toText());
     expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
     expect(h.g.selectedColor).toBe(0);
+  });
+
+  it.each([
+    ["a touch elsewhere in the menu", async (h: Harness) => h.tap(270, 390)],
+    ["a touch on the icon", async (h: Harness) => h.tap(270, 60)],
+    ["waiting too long", async (h: Harness) => h.seconds(RESET_CONFIRM_SECONDS + 0.1)],
+  ])("forgets a first touch on reset after %s", async (_n, then) => {
+    const h = await board();
+    await h.tap(h.all("Cell")[0]!.x + 5, h.all("Cell")[0]!.y + 5, "Main");
+    await openMenu(h);
+    await h.tap(270, 282);
+    expect(button(h, 6)).toBeDefined();
+    await then(h);
+    expect([button(h, 6), h.all("ResetHint").length, h.all("ResetHintText").length]).toEqual([
+      undefined,
+      0,
+      0,
+    ]);
+    if (icon(h).frame === 0) await openMenu(h);
+    // A later single touch asks again rather than resetting.
+    await h.tap(270, 282);
+    await h.frames(2);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(25);
+  });
+
+  it("takes the touch on the tab beside an armed reset as the confirming touch", async () => {
+    const h = await board();
+    await h.tap(h.all("Cell")[0]!.x + 5, h.all("Cell")[0]!.y + 5, "Main");
+    await openMenu(h);
+    await h.tap(270, 282);
+    await h.tap(420, 282);
+    await h.frames(1);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(0);
+    expect(h.all("ResetHint").length).toBe(0);
   });
 
   it("takes a snapshot without the interface, and the next touch brings it back, colouring nothing", async () => {
