@@ -1,6 +1,6 @@
 /**
- * Touches turned into colouring. A finger coming down on a cell still to colour acts on it at once:
- * the selected colour colours it, another colour leaves a mark tinted with the selected one. A
+ * Touches turned into colouring. A finger coming down on a cell of the selected colour colours it at
+ * once; on a cell of another colour it leaves a mark tinted with the selected one (see below). A
  * finger held still starts draw mode, in which every cell a finger passes is acted on, frame after
  * frame, until a finger lifts. The groups "Control" (taps) and "Draw" (draw mode).
  *
