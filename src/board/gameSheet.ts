@@ -8,7 +8,7 @@ import type { GameContext } from "../shell/context";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
-import { drawRules, tapRules } from "./colouring";
+import { drawRules, TapState, tapRules, verdictRules } from "./colouring";
 import { findCellRules } from "./findCell";
 import { finishRules } from "./finishPanel";
 import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
@@ -21,6 +21,7 @@ import { panRules, zoomRules } from "./zoomPan";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
   const board = new BoardIndex();
+  const taps = new TapState();
   return sheet<GameContext>("gameEvent", [
     include(audio),
     include(tutorial),
@@ -31,11 +32,11 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
     ]),
     group("Game", [
       group("Create", [boardBuildRule(board)]),
-      group("Control", tapRules(board)),
+      group("Control", tapRules(board, taps)),
       group("Zoom", zoomRules()),
       group("Pan", panRules()),
       group("Color Buttons", colorButtonRules()),
-      group("Draw", drawRules(board)),
+      group("Draw", [...drawRules(board, taps), ...verdictRules(taps)]),
       group("Color Check", [coloredRule(), endRule()]),
       group("Loader", [restoreRule(board)]),
       group("Buttons", menuButtonRules()),

@@ -6,12 +6,31 @@
 import type { Instance } from "../engine/objects";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
+import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import type { GameContext } from "../shell/context";
+import { applyCharWidths } from "../shell/fontWidths";
 import { recentre } from "./camera";
 import { recordCategory } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";
 
-export const MENU_FRAME = { quit: 0, snapshot: 1, soundOn: 2, tutorial: 3, reset: 4, soundOff: 5 } as const;
+export const MENU_FRAME = {
+  quit: 0,
+  snapshot: 1,
+  soundOn: 2,
+  tutorial: 3,
+  reset: 4,
+  soundOff: 5,
+  /** The reset button after its first touch, waiting for the second. */
+  resetArmed: 6,
+} as const;
+
+/** How long the reset button waits for the touch that confirms it. */
+export const RESET_CONFIRM_SECONDS = 3;
+const HINT_LINES = ["Touch again", "to reset"];
+
+/** Centre of the first button below the icon's top (the icon is 120 tall, a button 108), and the spacing. */
+const FIRST_BUTTON_OFFSET = 174;
+const BUTTON_STEP = 108;
 
 function icon(game: GameContext): Instance | undefined {
   return game.objects.first("MenuIcon");
@@ -21,8 +40,31 @@ function buttons(game: GameContext): readonly Instance[] {
   return game.objects.live("MenuButton");
 }
 
+/** The armed reset button's tab belongs to it: a touch there counts as a touch on the button. */
+function onHint(game: GameContext, touch: number): boolean {
+  return game.objects.live("ResetHint").some((h) => game.rt.touchOn(touch, h));
+}
+
 function onAButton(game: GameContext, touch: number): boolean {
-  return buttons(game).some((b) => game.rt.touchOn(touch, b));
+  return buttons(game).some((b) => game.rt.touchOn(touch, b)) || onHint(game, touch);
+}
+
+/** The icon lies over the top of the first button: a touch on it is for the icon, never the button. */
+function onIcon(game: GameContext, touch: number): boolean {
+  const menuIcon = icon(game);
+  return menuIcon !== undefined && game.rt.touchOn(touch, menuIcon);
+}
+
+/** Whether the menu's column is open (a touch on the board then only closes it). */
+export function menuIsOpen(game: GameContext): boolean {
+  return icon(game)?.frame === 1;
+}
+
+function closeMenu(game: GameContext): void {
+  const menuIcon = icon(game);
+  if (menuIcon) menuIcon.frame = 0;
+  disarmReset(game);
+  game.objects.destroyAll("MenuButton");
 }
 
 function openMenu(game: GameContext, menuIcon: Instance): void {
@@ -30,13 +72,11 @@ function openMenu(game: GameContext, menuIcon: Instance): void {
   game.play("click", 0, "button");
   menuIcon.frame = 1;
   game.g.menuButtons = 1;
-  const column: [number, number][] = [
-    [66, MENU_FRAME.soundOn],
-    [174, MENU_FRAME.reset],
-    [282, MENU_FRAME.tutorial],
-  ];
-  if (game.bridge.HasFeatureStandalone(0)) column.push([390, MENU_FRAME.quit]);
-  else column.push([390, MENU_FRAME.snapshot], [498, MENU_FRAME.quit]);
+  // The column hangs below the whole icon, so the icon stays in sight and under the finger to close it.
+  const frames: number[] = [MENU_FRAME.soundOn, MENU_FRAME.reset, MENU_FRAME.tutorial];
+  if (game.bridge.HasFeatureStandalone(0)) frames.push(MENU_FRAME.quit);
+  else frames.push(MENU_FRAME.snapshot, MENU_FRAME.quit);
+  const column = frames.map((frame, i): [number, number] => [FIRST_BUTTON_OFFSET + i * BUTTON_STEP, frame]);
   for (const [offset, frame] of column) {
     const quit = frame === MENU_FRAME.quit;
     const button = game.create("MenuButton", "UI", {
@@ -79,6 +119,39 @@ function resetPicture(game: GameContext): void {
   game.restart();
 }
 
+/**
+ * The first touch on reset only arms it: the button turns coral and a tab beside it says to touch
+ * again. The second touch within `RESET_CONFIRM_SECONDS` resets; anything else disarms it.
+ */
+function armReset(game: GameContext, button: Instance): void {
+  game.play("click", 0, "button");
+  button.frame = MENU_FRAME.resetArmed;
+  const hint = game.create("ResetHint", "UI", { x: button.x + 60, y: button.y });
+  game.rt.pin(hint, button, true);
+  HINT_LINES.forEach((line, i) => {
+    const text = game.create("ResetHintText", "UI", {
+      x: hint.x + 102,
+      y: button.y - 18 + i * 36,
+      text: line,
+    });
+    applyCharWidths(game, text, PAGE_FONT_WIDTHS_TEXT);
+    // The page number's wide space would split a sentence apart.
+    text.setCharWidths({ ...text.charWidths, " ": 3 });
+    game.rt.pin(text, button, true);
+  });
+  const armed = button.uid;
+  game.wait(RESET_CONFIRM_SECONDS, () => {
+    if (!button.destroyed && button.uid === armed && button.frame === MENU_FRAME.resetArmed)
+      disarmReset(game);
+  });
+}
+
+function disarmReset(game: GameContext): void {
+  for (const b of buttons(game)) if (b.frame === MENU_FRAME.resetArmed) b.frame = MENU_FRAME.reset;
+  game.objects.destroyAll("ResetHint");
+  game.objects.destroyAll("ResetHintText");
+}
+
 function press(game: GameContext, button: Instance): void {
   const { g } = game;
   switch (button.frame) {
@@ -99,13 +172,23 @@ function press(game: GameContext, button: Instance): void {
       game.setGroup("Tutorial", true);
       return;
     case MENU_FRAME.reset:
+      armReset(game, button);
+      return;
+    case MENU_FRAME.resetArmed:
       resetPicture(game);
       return;
   }
 }
 
-/** The group "Buttons": any-touch rules first (ending a snapshot, closing the menu), then the touches on buttons and icon. */
+/**
+ * The group "Buttons": any-touch rules first (ending a snapshot, closing the menu), then the touches
+ * on buttons and icon. The icon toggles the menu: a touch on it closes an open menu (and does not
+ * open it again), and never presses the button that its lower part covers.
+ */
 export function menuButtonRules(): SheetItem<GameContext>[] {
+  /** The id of the touch that closed the menu from the icon, so it does not reopen it. */
+  let closedByIcon = -1;
+  const touchId = (game: GameContext, touch: number) => game.rt.touches.get(touch)?.id ?? -1;
   return [
     on(
       "start",
@@ -133,18 +216,24 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
     on(
       "touchStart",
       (game, e) => {
-        if (game.g.menuButtons !== 1 || game.bridge.IsAdShowing() || onAButton(game, e.touch)) return;
-        const menuIcon = icon(game);
-        if (menuIcon) menuIcon.frame = 0;
-        game.objects.destroyAll("MenuButton");
+        if (game.g.menuButtons !== 1 || game.bridge.IsAdShowing()) return;
+        const iconTouched = onIcon(game, e.touch);
+        const armed = buttons(game).find((b) => b.frame === MENU_FRAME.resetArmed);
+        if (armed && (iconTouched || !(game.rt.touchOn(e.touch, armed) || onHint(game, e.touch))))
+          disarmReset(game);
+        if (!iconTouched && onAButton(game, e.touch)) return;
+        if (iconTouched && menuIsOpen(game)) closedByIcon = touchId(game, e.touch);
+        closeMenu(game);
       },
       "close the menu",
     ),
     on(
       "touchStartOnObject",
       (game, e) => {
-        if (game.g.capture !== 0 || game.bridge.IsAdShowing()) return;
-        const button = buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b));
+        if (game.g.capture !== 0 || game.bridge.IsAdShowing() || onIcon(game, e.touch)) return;
+        const button =
+          buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b)) ??
+          (onHint(game, e.touch) ? buttons(game).find((b) => b.frame === MENU_FRAME.resetArmed) : undefined);
         if (button) press(game, button);
       },
       "menu button",
@@ -153,8 +242,10 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
       "touchStartOnObject",
       (game, e) => {
         const menuIcon = icon(game);
+        const closedNow = closedByIcon !== -1 && closedByIcon === touchId(game, e.touch);
+        closedByIcon = -1;
         if (menuIcon?.frame !== 0 || game.bridge.IsAdShowing() || !game.rt.touchOn(e.touch, menuIcon)) return;
-        openMenu(game, menuIcon);
+        if (!closedNow) openMenu(game, menuIcon);
       },
       "open the menu",
     ),

@@ -10,6 +10,11 @@ import { NO_TOUCH_X } from "../shell/globals";
 import { paletteStrip, touchOnType } from "./boardObjects";
 import { homeCentre, numberOpacity, recentre } from "./camera";
 
+/** How far (layer "UI" units) a touch moves before it pans the board: half a cell as drawn on the screen. */
+export function panThreshold(game: GameContext): number {
+  return game.g.pixelSize * (game.g.zoom / 2);
+}
+
 function setZoomScale(game: GameContext): void {
   game.rt.setLayer("Main", { scale: game.g.zoom });
 }
@@ -163,7 +168,7 @@ export function panRules(): SheetItem<GameContext>[] {
         const { g } = game;
         if (!s || g.TouchStartX === NO_TOUCH_X || game.rt.touches.count === 0) return;
         const p = game.rt.touchPos(0, "UI");
-        if (Math.hypot(p.x - g.TouchStartX, p.y - statics.TouchStartY) <= g.pixelSize * (g.zoom / 2)) return;
+        if (Math.hypot(p.x - g.TouchStartX, p.y - statics.TouchStartY) <= panThreshold(game)) return;
         if (game.once(moved)) {
           statics.TouchLastX = p.x;
           statics.TouchLastY = p.y;

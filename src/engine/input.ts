@@ -7,7 +7,15 @@
 export type RawInput =
   | { readonly type: "down"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
   | { readonly type: "move"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
-  | { readonly type: "up"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
+  | {
+      readonly type: "up";
+      readonly id: number;
+      readonly x: number;
+      readonly y: number;
+      readonly t: number;
+      /** Cancelled by the browser or lifted off the canvas: the touch ends but is no tap. */
+      readonly cancelled?: boolean;
+    }
   | { readonly type: "wheel"; readonly deltaY: number };
 
 export interface TouchPoint {

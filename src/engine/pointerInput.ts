@@ -29,8 +29,18 @@ export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawI
   };
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
-    post({ type: "up", id: e.pointerId, ...at(e) });
+    const p = at(e);
+    const r = canvas.getBoundingClientRect();
+    const off = p.x < 0 || p.y < 0 || p.x > r.width || p.y > r.height;
+    post({
+      type: "up",
+      id: e.pointerId,
+      ...p,
+      ...(e.type !== "pointerup" || off ? { cancelled: true } : {}),
+    });
   };
+  // Without capture (or when the browser takes it away) the end of a touch may reach only the page.
+  const page = canvas.ownerDocument.defaultView;
   const onWheel = (e: WheelEvent) => {
     e.preventDefault();
     if (e.deltaY !== 0) post({ type: "wheel", deltaY: e.deltaY });
@@ -40,6 +50,9 @@ export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawI
   canvas.addEventListener("pointermove", onMove);
   canvas.addEventListener("pointerup", onUp);
   canvas.addEventListener("pointercancel", onUp);
+  canvas.addEventListener("lostpointercapture", onUp);
+  page?.addEventListener("pointerup", onUp);
+  page?.addEventListener("pointercancel", onUp);
   canvas.addEventListener("wheel", onWheel, { passive: false });
   canvas.addEventListener("contextmenu", onContext);
   return () => {
@@ -47,6 +60,9 @@ export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawI
     canvas.removeEventListener("pointermove", onMove);
     canvas.removeEventListener("pointerup", onUp);
     canvas.removeEventListener("pointercancel", onUp);
+    canvas.removeEventListener("lostpointercapture", onUp);
+    page?.removeEventListener("pointerup", onUp);
+    page?.removeEventListener("pointercancel", onUp);
     canvas.removeEventListener("wheel", onWheel);
     canvas.removeEventListener("contextmenu", onContext);
   };

@@ -27,6 +27,8 @@ export type TriggerKind =
 export interface TouchEventData {
   /** List index of the touch that caused the event. */
   touch: number;
+  /** On a touch end: the browser cancelled the touch, or it was lifted off the canvas (not a tap). */
+  cancelled?: boolean;
 }
 
 export interface WheelEventData {

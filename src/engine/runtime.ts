@@ -265,7 +265,7 @@ export class Runtime<C> {
         if (index < 0) return;
         this.touches.move(input.id, input.x, input.y, input.t);
         this.touches.current = index;
-        this.dispatch("touchEnd", { touch: index });
+        this.dispatch("touchEnd", input.cancelled ? { touch: index, cancelled: true } : { touch: index });
         this.touches.remove(index);
         return;
       }

@@ -83,7 +83,8 @@ export function layerToClient(layer: LayerState, view: ViewState, win: WindowSiz
   let dx = (p.x - c.x) * k;
   let dy = (p.y - c.y) * k;
   if (layer.angle !== 0) {
-    const a = (layer.angle * Math.PI) / 180;
+    // The view turns the layer's content by minus its angle (see `LayerState.angle`).
+    const a = (-layer.angle * Math.PI) / 180;
     const rx = dx * Math.cos(a) - dy * Math.sin(a);
     const ry = dx * Math.sin(a) + dy * Math.cos(a);
     dx = rx;
@@ -98,7 +99,7 @@ export function clientToLayer(layer: LayerState, view: ViewState, win: WindowSiz
   let dx = (q.x - win.width / 2) / s;
   let dy = (q.y - win.height / 2) / s;
   if (layer.angle !== 0) {
-    const a = (-layer.angle * Math.PI) / 180;
+    const a = (layer.angle * Math.PI) / 180;
     const rx = dx * Math.cos(a) - dy * Math.sin(a);
     const ry = dx * Math.sin(a) + dy * Math.cos(a);
     dx = rx;

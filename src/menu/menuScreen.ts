@@ -288,7 +288,8 @@ function imageRules(): SheetItem<GameContext>[] {
     on(
       "touchEnd",
       (game, e) => {
-        if (game.bridge.IsAdShowing()) return;
+        // A touch the browser cancelled, or lifted off the page, is no tap on a picture.
+        if (game.bridge.IsAdShowing() || e.cancelled) return;
         const slot = all(game, "PictureSlot").find(
           (s) => s.visible && s.num("pressed") === 1 && game.rt.touchOn(e.touch, s),
         );

@@ -65,3 +65,82 @@ test("a window of another shape shows more of the screen, not bars, and follows 
   expect((await size())?.height).toBeCloseTo(960, 6);
   expect(await page.evaluate(() => window.quillora?.toClient("UI", 270, 480))).toEqual({ x: 480, y: 480 });
 });
+
+test("a real two-finger pinch whose first finger lands on a wrong cell zooms and leaves no mark", async ({
+  page,
+}) => {
+  await openAsReturningPlayer(page, "./?open=animal:0");
+  await waitForScreen(page, "game");
+  const target = await page.evaluate(() => {
+    const q = window.quillora;
+    const selected = q?.globals().selectedColor;
+    const cell = q?.instances("Cell").find((c) => c.paletteIndex !== -1 && c.paletteIndex !== selected);
+    return cell ? q?.toClient("Main", cell.x + cell.width / 2, cell.y + cell.height / 2) : undefined;
+  });
+  if (!target) throw new Error("no cell of another colour");
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [point(target.x, target.y, 1)],
+  });
+  // The second finger arrives a frame or two later, as real fingers do.
+  await page.waitForTimeout(30);
+  const other = { x: target.x, y: Math.min(target.y + 60, 700) };
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [point(target.x, target.y, 1), point(other.x, other.y, 2)],
+  });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [point(target.x, target.y - i * 8, 1), point(other.x, other.y + i * 8, 2)],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => page.evaluate(() => window.quillora?.globals().zoom as number)).toBeGreaterThan(1);
+  await expect.poll(() => touches(page)).toEqual([]);
+  // Well past the moment a still finger would have been judged.
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.quillora?.instances("WrongMark").length)).toBe(0);
+  expect(await page.evaluate(() => window.quillora?.globals().zoom as number)).toBeGreaterThan(1);
+});
+
+test("a pointer the browser cancels, or one lifted off the canvas, leaves no mark and no touch down", async ({
+  page,
+}) => {
+  await openAsReturningPlayer(page, "./?open=animal:0");
+  await waitForScreen(page, "game");
+  const marks = await page.evaluate(async () => {
+    const q = window.quillora;
+    const canvas = document.querySelector("canvas");
+    if (!q || !canvas) throw new Error("no game");
+    const selected = q.globals().selectedColor;
+    const cell = q.instances("Cell").find((c) => c.paletteIndex !== -1 && c.paletteIndex !== selected);
+    if (!cell) throw new Error("no cell of another colour");
+    const at = q.toClient("Main", cell.x + cell.width / 2, cell.y + cell.height / 2);
+    const frames = (n: number) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      });
+    const pointer = (type: string, pointerId: number, x: number, y: number) =>
+      new PointerEvent(type, { pointerId, pointerType: "touch", clientX: x, clientY: y, bubbles: true });
+    const counts: number[] = [];
+    // Cancelled by the browser straight after coming down.
+    canvas.dispatchEvent(pointer("pointerdown", 11, at.x, at.y));
+    await frames(2);
+    canvas.dispatchEvent(pointer("pointercancel", 11, at.x, at.y));
+    await frames(20);
+    counts.push(q.instances("WrongMark").length, q.touches().length);
+    // Lifted beyond the canvas's edge, the end reaching only the page.
+    canvas.dispatchEvent(pointer("pointerdown", 12, at.x, at.y));
+    await frames(2);
+    window.dispatchEvent(pointer("pointerup", 12, innerWidth + 40, at.y));
+    await frames(20);
+    counts.push(q.instances("WrongMark").length, q.touches().length);
+    return counts;
+  });
+  expect(marks).toEqual([0, 0, 0, 0]);
+});

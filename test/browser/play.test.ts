@@ -99,7 +99,7 @@ test("the snapshot button downloads the board as a PNG named after the picture, 
     .poll(async () => (await page.evaluate(() => window.quillora?.instances("MenuButton")))?.length)
     .toBe(5);
   const download = page.waitForEvent("download");
-  await click("UI", 270, 390);
+  await click("UI", 270, 498);
   const file = await download;
   // The game names the file without an extension; the browser may add the PNG type's own.
   expect(file.suggestedFilename()).toMatch(/^Pixel-animal-0(\.png)?$/);

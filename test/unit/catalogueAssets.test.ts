@@ -9,6 +9,7 @@ import type { Picture } from "../../src/engine/pictureSet";
 import { REAL_CATEGORY_NAMES } from "../../src/menu/catalogue";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
 import { deltaE } from "../../tools/catalogue/color";
+import { refusal } from "../../tools/catalogue/fill";
 
 const publicDir = join(__dirname, "..", "..", "public");
 const read = async (path: string): Promise<Uint8Array> => new Uint8Array(readFileSync(join(publicDir, path)));
@@ -78,6 +79,18 @@ describe("catalogue sizes and counts", () => {
         expect(Math.min(p.width, p.height)).toBeGreaterThanOrEqual(16);
         expect(Math.max(p.width, p.height)).toBeLessThanOrEqual(64);
       }
+  });
+});
+
+describe("catalogue pictures", () => {
+  it("each show their subject: 20 cells or more, over at least half the width and half the height", () => {
+    const refused: string[] = [];
+    for (const c of REAL_CATEGORY_NAMES)
+      all(c).forEach((p, i) => {
+        const why = refusal({ width: p.width, height: p.height, data: new Uint8Array(p.pixels.buffer) });
+        if (why) refused.push(`${c}${i}: ${why}`);
+      });
+    expect(refused).toEqual([]);
   });
 });
 

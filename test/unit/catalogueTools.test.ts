@@ -1,6 +1,7 @@
 /** The colour rules of the picture generator: the CIEDE2000 difference and the palette settling. */
 import { describe, expect, it } from "vitest";
 import { deltaE2000 } from "../../tools/catalogue/color";
+import { refusal } from "../../tools/catalogue/fill";
 import { NEAR_WHITE, paletteOf, settlePalette } from "../../tools/catalogue/palette";
 
 describe("CIEDE2000", () => {
@@ -48,5 +49,37 @@ describe("settling a palette", () => {
     ]);
     expect(settlePalette(p)).toBe(2);
     expect(paletteOf(p)).toEqual([(200 << 16) | (40 << 8) | 40, (40 << 16) | (40 << 8) | 200]);
+  });
+});
+
+describe("a picture that shows its subject", () => {
+  const grid = (rows: string[]) => {
+    const width = rows[0]!.length;
+    const data = new Uint8Array(width * rows.length * 4);
+    rows.forEach((row, y) => {
+      [...row].forEach((ch, x) => {
+        if (ch === "#") data.set([200, 40, 40, 255], (y * width + x) * 4);
+        if (ch === "w") data.set([255, 255, 255, 255], (y * width + x) * 4);
+      });
+    });
+    return { width, height: rows.length, data };
+  };
+  it.each([
+    ["a full 5 by 4 block", ["#####", "#####", "#####", "#####"], undefined],
+    ["19 cells", ["#####", "#####", "#####", "####."], "19 cells"],
+    ["white pixels, which are no cells", ["#####", "#####", "#####", "####w"], "19 cells"],
+    ["cells on half the width exactly", [".....#####.....", ...Array(3).fill("..#####........")], undefined],
+    [
+      "cells on less than half the width",
+      [...Array(4).fill("......#####....."), "................"],
+      "cells fill 5 x 4 of 16 x 5",
+    ],
+    [
+      "a block lost in a tall box",
+      [...Array(4).fill("######"), ...Array(6).fill("......")],
+      "cells fill 6 x 4 of 6 x 10",
+    ],
+  ])("%s", (_n, rows, expected) => {
+    expect(refusal(grid(rows))).toBe(expected);
   });
 });

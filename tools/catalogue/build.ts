@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { type Art, resetIds, type SetName } from "./art";
 import { hslToRgb, rgbToHsl } from "./color";
 import { contactSheet } from "./contact";
+import { refusal } from "./fill";
 import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "./palette";
 import { encodePng } from "./png";
 import { aspectOf, type Pixels, rasterise, rasteriseGrid } from "./raster";
@@ -183,9 +184,15 @@ function drawAll(): Built[] {
           source = `${source}, outlined`;
         }
       }
-      // Too few colours to be worth colouring, even outlined: the next subject takes the place.
-      if (colors < 3) continue;
       const key = `${category}${index}`;
+      // Too few colours to be worth colouring, even outlined, or a subject lost in its own box:
+      // the next subject takes the place.
+      if (colors < 3) continue;
+      const refused = refusal(pixels);
+      if (refused !== undefined) {
+        console.log(`catalogue: ${key} (${source}) refused: ${refused}`);
+        continue;
+      }
       const fp = fingerprint(pixels);
       const twin = seen.get(fp);
       if (twin !== undefined) problems.push(`${key} (${source}) repeats ${category}${twin}`);

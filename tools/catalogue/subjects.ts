@@ -156,7 +156,7 @@ function animals(): Subject[] {
     const i = ANIMALS.indexOf(name);
     list[i] = { art: art ?? arts[i]!, size };
   };
-  fix("crocodile", [82, 30]);
+  fix("crocodile", [82, 30], tw("crocodile"));
   fix("lady-beetle", [20, 18]);
   list.push({ art: tw("penguin"), size: [12, 15] });
   fix("giraffe", [40, 62], fl("giraffe"));
@@ -524,7 +524,7 @@ function foods(): Subject[] {
   fix("baguette-bread", { art: rotate(emoji("fluent", "baguette-bread"), 45), size: [57, 16] });
   fix("bacon", { art: rotate(emoji("twemoji", "bacon"), -45), size: [30, 8] });
   // The narrowest: a carrot standing up; the tallest: a tropical drink.
-  fix("carrot", { art: rotate(emoji("fluent", "carrot"), 45), size: [7, 22] });
+  fix("carrot", { art: rotate(emoji("fluent", "carrot"), -45), size: [7, 22] });
   fix("tropical-drink", { art: emoji("twemoji", "tropical-drink"), size: [40, 57] });
   const k = (name: string, set: SetKey = "fluent"): Art => emoji(set, name);
   list.push(

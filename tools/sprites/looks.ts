@@ -212,7 +212,7 @@ function menuButton(): Frame[] {
     ["reload", AMBER],
     ["volume-x", INK_SOFT],
   ];
-  return icons.map(([name, colour], frame) => {
+  const buttons = icons.map(([name, colour], frame) => {
     const quit = frame === 0;
     const c = new Canvas(36, quit ? 38 : 36);
     if (quit) {
@@ -228,6 +228,29 @@ function menuButton(): Frame[] {
     c.draw(pixelIcon(name, darker(colour, 0.08)), 6, 6);
     return { canvas: c };
   });
+  return [...buttons, resetArmed()];
+}
+
+/** Frame 6: the reset button waiting for its second touch, a full coral disc with a white arrow. */
+function resetArmed(): Frame {
+  const c = new Canvas(36, 36);
+  panelSegment(c, 0, 36);
+  c.fill(6, 0, 24, 1, [236, 235, 244]);
+  c.disc(18, 18, 15, darker(CORAL, 0.12));
+  c.disc(18, 18, 13, CORAL);
+  c.draw(pixelIcon("reload", PAPER), 6, 6);
+  return { canvas: c };
+}
+
+/** The tab beside the armed reset button that carries "touch again to reset", pointing at it. */
+function resetHint(): Frame[] {
+  const c = new Canvas(66, 36);
+  c.round(4, 3, 62, 32, 6, SHADE);
+  c.round(4, 2, 61, 31, 6, CORAL);
+  c.roundOutline(4, 2, 61, 31, 6, darker(CORAL, 0.18));
+  // The point toward the button on the left.
+  for (let i = 1; i <= 4; i++) c.fill(4 - i, 17 - (4 - i), 1, 2 * (4 - i) + 1, CORAL);
+  return [{ canvas: c }];
 }
 
 // ---------------------------------------------------------------- menu screen
@@ -569,6 +592,7 @@ export function allLooks(): Looks {
     PaletteStrip: { Default: paletteStrip() },
     MenuIcon: { Default: menuIcon() },
     MenuButton: { Default: menuButton() },
+    ResetHint: { Default: resetHint() },
     PictureSlot: { Default: pictureSlot() },
     ProgressTrack: { Default: progressTrack() },
     ProgressFill: { Default: progressFill() },

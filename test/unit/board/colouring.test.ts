@@ -162,3 +162,92 @@ describe("draw mode", () => {
     expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(0);
   });
 });
+
+describe("touches that navigate leave no wrong mark", () => {
+  // Colour 0 "a" and colour 1 "b" in columns; colour 0 is selected, so every "b" cell is wrong.
+  const WIDE = Array.from({ length: 40 }, () => "ab".repeat(30));
+  const wrongs = (h: Harness) => h.audio.names().filter((n) => n === "wrong").length;
+  const verdict = async (h: Harness) => {
+    expect(h.g.selectedColor).toBe(0);
+    return { marks: h.all("WrongMark").length, sounds: wrongs(h) };
+  };
+
+  it("a pinch whose first finger came down on a wrong cell marks nothing", async () => {
+    const h = await board(WIDE);
+    const a = h.down(...centre(cellAt(h, 20, 31)), "Main");
+    await h.frames(1);
+    const b = h.down(270, 700);
+    for (let i = 1; i <= 8; i++) {
+      await h.frames(1);
+      h.move(b, 270, 700 + i * 20);
+    }
+    await h.frames(2);
+    h.up(a, 0, 0);
+    h.up(b, 270, 860);
+    await h.frames(2);
+    expect(h.g.zoom).toBeGreaterThan(1);
+    expect(await verdict(h)).toEqual({ marks: 0, sounds: 0 });
+  });
+
+  it("a pan that starts on a wrong cell marks nothing", async () => {
+    const h = await board(WIDE);
+    h.wheel(100);
+    h.wheel(100);
+    await h.frames(1);
+    const before = h.rt.view.centreX;
+    const start = h.rt.toClient("Main", ...centre(cellAt(h, 20, 31)));
+    const id = h.down(...centre(cellAt(h, 20, 31)), "Main");
+    for (let i = 1; i <= 6; i++) {
+      await h.frames(1);
+      h.rt.postInput({ type: "move", id, x: start.x - i * 15, y: start.y, t: i / 60 });
+    }
+    await h.frames(1);
+    h.rt.postInput({ type: "up", id, x: start.x - 90, y: start.y, t: 0.2 });
+    await h.frames(2);
+    expect(h.rt.view.centreX).toBeGreaterThan(before);
+    expect(await verdict(h)).toEqual({ marks: 0, sounds: 0 });
+  });
+
+  it("a quick tap on a wrong cell is marked on lifting, with one sound", async () => {
+    const h = await board(WIDE);
+    await touchCell(h, cellAt(h, 3, 1));
+    expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
+  });
+
+  it("a still finger on a wrong cell is marked within 150 ms, then enters draw mode without a second sound", async () => {
+    const h = await board(WIDE);
+    const id = h.down(...centre(cellAt(h, 3, 1)), "Main");
+    let waited = 0;
+    while (h.all("WrongMark").length === 0 && waited < 0.15) {
+      await h.frames(1);
+      waited += 1 / 60;
+    }
+    expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
+    expect(waited).toBeLessThan(0.15);
+    await h.seconds(HOLD_SECONDS);
+    expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(1);
+    h.up(id, ...centre(cellAt(h, 3, 1)), "Main");
+    await h.frames(1);
+    expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
+  });
+
+  it.each([
+    ["two fingers landing in one frame", true],
+    ["a touch the browser cancels", false],
+  ])("%s marks nothing and leaves no touch down", async (_n, two) => {
+    const h = await board(WIDE);
+    const a = cellAt(h, 3, 1);
+    const first = h.down(...centre(a), "Main");
+    const second = two ? h.down(...centre(cellAt(h, 5, 3)), "Main") : -1;
+    await h.frames(1);
+    const at = h.rt.toClient("Main", ...centre(a));
+    h.rt.postInput({ type: "up", id: first, ...at, t: 0, cancelled: !two });
+    if (two) h.rt.postInput({ type: "up", id: second, ...at, t: 0 });
+    await h.frames(12);
+    expect(await verdict(h)).toEqual({ marks: 0, sounds: 0 });
+    expect([h.rt.touches.count, h.all("PaletteStrip")[0]?.vars.pinching]).toEqual([0, 0]);
+    // The board still answers a plain tap.
+    await touchCell(h, a);
+    expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { RESET_CONFIRM_SECONDS } from "../../../src/board/inGameMenu";
 import { type Harness, type HarnessOptions, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
 
@@ -33,20 +34,20 @@ describe("in-game menu", () => {
     [
       true,
       [
-        [2, 66],
-        [4, 174],
-        [3, 282],
-        [0, 390],
+        [2, 174],
+        [4, 282],
+        [3, 390],
+        [0, 498],
       ],
     ],
     [
       false,
       [
-        [2, 66],
-        [4, 174],
-        [3, 282],
-        [1, 390],
-        [0, 498],
+        [2, 174],
+        [4, 282],
+        [3, 390],
+        [1, 498],
+        [0, 606],
       ],
     ],
   ])("with a standalone host: %s, opens the column %j", async (standalone, expected) => {
@@ -65,29 +66,54 @@ describe("in-game menu", () => {
     expect(h.callsOf("trackScreen").at(-1)?.args).toEqual([7, ""]);
   });
 
-  it("closes and opens again at once for a touch on the icon's top strip", async () => {
+  it.each([
+    ["its top", 220, 5],
+    ["its lower part", 270, 110],
+  ])("toggles on a touch on the icon (%s): closes the open menu, pressing nothing", async (_n, x, y) => {
     const h = await board();
     await openMenu(h);
     const reports = h.callsOf("trackScreen").length;
-    await h.tap(220, 5);
+    await h.tap(x, y);
+    expect([icon(h).frame, h.all("MenuButton").length, h.audio.isSilent()]).toEqual([0, 0, false]);
+    await h.tap(x, y);
     expect(icon(h).frame).toBe(1);
     expect(
       h
         .callsOf("trackScreen")
         .slice(reports)
         .map((c) => c.args[0]),
-    ).toEqual([12]);
+    ).toEqual([7, 12]);
+  });
+
+  it("closes on a touch on the board that colours and marks nothing, and does not go on to draw", async () => {
+    const h = await board();
+    await openMenu(h);
+    // Cells clear of the menu's column.
+    const cells = h.all("Cell").filter((c) => h.rt.toClient("Main", c.x + 5, c.y + 5).x < 200);
+    const right = cells.find((c) => c.vars.paletteIndex === h.g.selectedColor)!;
+    const wrong = cells.find((c) => c.vars.paletteIndex !== h.g.selectedColor)!;
+    await h.tap(right.x + 5, right.y + 5, "Main");
+    expect([icon(h).frame, right.vars.paletteIndex]).toEqual([0, h.g.selectedColor]);
+    await openMenu(h);
+    const id = h.down(wrong.x + 5, wrong.y + 5, "Main");
+    await h.seconds(0.7);
+    expect([icon(h).frame, h.all("WrongMark").length, h.all("PaletteStrip")[0]?.vars.drawMode]).toEqual([
+      0, 0, 0,
+    ]);
+    h.up(id, wrong.x + 5, wrong.y + 5, "Main");
+    await h.frames(1);
+    expect(h.audio.names().filter((n) => n === "tap" || n === "wrong")).toEqual([]);
   });
 
   it("toggles sound before its click, so the click is heard only when sound comes on", async () => {
     const h = await board();
     await openMenu(h);
-    await h.tap(270, 66);
+    await h.tap(270, 174);
     expect(h.audio.isSilent()).toBe(true);
     expect(h.audio.played.at(-1)).toMatchObject({ name: "click", heard: false });
     await h.frames(1);
     expect(button(h, 5)).toBeDefined();
-    await h.tap(270, 66);
+    await h.tap(270, 174);
     expect(h.audio.isSilent()).toBe(false);
     expect(h.audio.played.at(-1)).toMatchObject({ name: "click", heard: true });
     await h.frames(1);
@@ -99,14 +125,14 @@ describe("in-game menu", () => {
     await openMenu(h);
     await h.frames(1);
     expect(button(h, 2).visible).toBe(false);
-    await h.tap(270, 66);
+    await h.tap(270, 174);
     expect([h.audio.isSilent(), icon(h).frame]).toEqual([false, 1]);
   });
 
   it("quits through the host's callback", async () => {
     const h = await board();
     await openMenu(h);
-    await h.tap(270, 390);
+    await h.tap(270, 498);
     expect(h.callsOf("trackEventLevelFail").map((c) => c.args)).toEqual([["animal0", 3, "quitGame"]]);
     await h.until("menu", 5);
   });
@@ -116,7 +142,14 @@ describe("in-game menu", () => {
     await h.tap(h.all("Cell")[0]!.x + 5, h.all("Cell")[0]!.y + 5, "Main");
     expect(h.table("Progress").get(0, 0, 0)).toBe(25);
     await openMenu(h);
-    await h.tap(270, 174);
+    await h.tap(270, 282);
+    // The first touch only asks.
+    expect([button(h, 6)?.y, h.all("ResetHintText").map((t) => t.text)]).toEqual([
+      282,
+      ["Touch again", "to reset"],
+    ]);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(25);
+    await h.tap(270, 282);
     await h.frames(1);
     await h.settle();
     expect([h.table("Progress").get(0, 0, 0), h.table("Progress").get(0, 0, 1)]).toEqual([0, 0]);
@@ -125,11 +158,45 @@ describe("in-game menu", () => {
     expect(h.g.selectedColor).toBe(0);
   });
 
+  it.each([
+    ["a touch elsewhere in the menu", async (h: Harness) => h.tap(270, 390)],
+    ["a touch on the icon", async (h: Harness) => h.tap(270, 60)],
+    ["waiting too long", async (h: Harness) => h.seconds(RESET_CONFIRM_SECONDS + 0.1)],
+  ])("forgets a first touch on reset after %s", async (_n, then) => {
+    const h = await board();
+    await h.tap(h.all("Cell")[0]!.x + 5, h.all("Cell")[0]!.y + 5, "Main");
+    await openMenu(h);
+    await h.tap(270, 282);
+    expect(button(h, 6)).toBeDefined();
+    await then(h);
+    expect([button(h, 6), h.all("ResetHint").length, h.all("ResetHintText").length]).toEqual([
+      undefined,
+      0,
+      0,
+    ]);
+    if (icon(h).frame === 0) await openMenu(h);
+    // A later single touch asks again rather than resetting.
+    await h.tap(270, 282);
+    await h.frames(2);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(25);
+  });
+
+  it("takes the touch on the tab beside an armed reset as the confirming touch", async () => {
+    const h = await board();
+    await h.tap(h.all("Cell")[0]!.x + 5, h.all("Cell")[0]!.y + 5, "Main");
+    await openMenu(h);
+    await h.tap(270, 282);
+    await h.tap(420, 282);
+    await h.frames(1);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(0);
+    expect(h.all("ResetHint").length).toBe(0);
+  });
+
   it("takes a snapshot without the interface, and the next touch brings it back, colouring nothing", async () => {
     const h = await board({ host: { standalone: false } });
     h.g.zoom = 1;
     await openMenu(h);
-    await h.tap(270, 390);
+    await h.tap(270, 498);
     expect([h.g.capture, h.rt.layer("UI").visible, h.rt.view.centreX, h.rt.view.centreY]).toEqual([
       1,
       false,

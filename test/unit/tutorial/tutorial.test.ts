@@ -90,7 +90,7 @@ describe("tutorial overlay", () => {
     await h.tap(exit.x + 20, exit.y + 20);
     await h.seconds(0.2);
     await h.tap(270, 6);
-    await h.tap(270, 282);
+    await h.tap(270, 390);
     await h.frames(2);
     expect(h.all("TutorialPanel").length).toBe(1);
     expect(h.all("TutorialPencil")[0]?.visible).toBe(false);
