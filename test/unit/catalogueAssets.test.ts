@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { REAL_CATEGORY_NAMES } from "../../src/menu/catalogue";
 import type { Picture } from "../../src/menu/pictureSet";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
-import { deltaE } from "../../tools/catalogue/color";
+import { deltaE } from "../../src/shared/colour";
 
 const publicDir = join(__dirname, "..", "..", "public");
 const read = async (path: string): Promise<Uint8Array> => new Uint8Array(readFileSync(join(publicDir, path)));

@@ -1,7 +1,7 @@
 /** The colour rules of the picture generator: the CIEDE2000 difference and the palette settling. */
 import { describe, expect, it } from "vitest";
-import { deltaE2000 } from "../../tools/catalogue/color";
-import { NEAR_WHITE, paletteOf, settlePalette } from "../../tools/catalogue/palette";
+import { deltaE2000 } from "../../src/shared/colour";
+import { NEAR_WHITE, paletteOf, settlePalette } from "../../src/shared/palette";
 
 describe("CIEDE2000", () => {
   // Published reference pairs (Sharma, Wu and Dalal), including the hue-wrap and mean-hue cases.
