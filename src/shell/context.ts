@@ -9,6 +9,7 @@ import type { Runtime } from "../engine/runtime";
 import type { Store, StoreValue } from "../engine/store";
 import { Table } from "../engine/table";
 import type { HostBridge } from "../host/hostBridge";
+import type { OwnPictureDesk } from "../menu/ownPictures";
 import type { PictureSet } from "../menu/pictureSet";
 import { type Globals, initialGlobals } from "./globals";
 import {
@@ -37,6 +38,8 @@ export interface ContextDeps {
   /** Page parameters, already decoded; outside input. */
   params: Readonly<Record<string, string>>;
   snapshots: Snapshots;
+  /** The page's side of importing the player's own pictures. */
+  ownPictures: OwnPictureDesk;
 }
 
 export class GameContext {
@@ -46,6 +49,7 @@ export class GameContext {
   readonly pictures: PictureSet;
   readonly params: Readonly<Record<string, string>>;
   readonly snapshots: Snapshots;
+  readonly ownPictures: OwnPictureDesk;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
 
@@ -57,6 +61,7 @@ export class GameContext {
     this.pictures = deps.pictures;
     this.params = deps.params;
     this.snapshots = deps.snapshots;
+    this.ownPictures = deps.ownPictures;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

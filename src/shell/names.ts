@@ -23,7 +23,8 @@ export type GroupName =
   | "Pages"
   | "Images"
   | "Menu Responsive"
-  | "Slide";
+  | "Slide"
+  | "Own Pictures";
 
 export type FunctionName =
   | "colored"
@@ -37,10 +38,11 @@ export type FunctionName =
   | "pageChange"
   | "startGame";
 
-export type StoreKey = "loadPixels" | "libraryPixels" | "muted";
+/** The last two keep the player's own pictures and their progress. */
+export type StoreKey = "loadPixels" | "libraryPixels" | "muted" | "ownPictures" | "ownProgress";
 
 /** Where an unreadable stored table is copied before anything can overwrite it. */
-export type AsideKey = `${"loadPixels" | "libraryPixels"}.unreadable`;
+export type AsideKey = `${"loadPixels" | "libraryPixels" | "ownPictures" | "ownProgress"}.unreadable`;
 
 export type SoundName = "complete" | "tap" | "color" | "click" | "wrong" | "camera";
 export const SOUND_NAMES: readonly SoundName[] = ["complete", "tap", "color", "click", "wrong", "camera"];
@@ -55,7 +57,9 @@ export type TableName =
   | "PixelColors"
   | "Palette"
   | "RemainingCounts"
-  | "ColoredCells";
+  | "ColoredCells"
+  | "OwnPictures"
+  | "OwnProgress";
 
 export const TABLE_NAMES: readonly TableName[] = [
   "Progress",
@@ -66,6 +70,8 @@ export const TABLE_NAMES: readonly TableName[] = [
   "Palette",
   "RemainingCounts",
   "ColoredCells",
+  "OwnPictures",
+  "OwnProgress",
 ];
 
 export const VERSION_TEXT = "1.0.0.0";
