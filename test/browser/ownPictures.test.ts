@@ -1,5 +1,5 @@
-import { encode } from "fast-png";
 import { expect, type Page, test } from "@playwright/test";
+import { encode } from "fast-png";
 import { openAsReturningPlayer, readStore, waitForScreen } from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are taken). */
@@ -60,7 +60,10 @@ async function importButton(page: Page): Promise<{ x: number; y: number }> {
     x: number;
     y: number;
   };
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Navigation", x, y), [b.x, b.y] as const);
+  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Navigation", x, y), [
+    b.x,
+    b.y,
+  ] as const);
   if (!p) throw new Error("no automation handle");
   return p;
 }
@@ -75,7 +78,8 @@ async function chooseFile(page: Page, name: string, mimeType: string, buffer: Bu
 /** Colours the first `n` cells of the selected colour, by clicking them. */
 async function colourSome(page: Page, n: number): Promise<CellRecord[]> {
   const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const all = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
+  const all = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellRecord[];
   const targets = all.filter((c) => c.paletteIndex === selected).slice(0, n);
   for (const c of targets) {
     const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
@@ -88,7 +92,8 @@ async function colourSome(page: Page, n: number): Promise<CellRecord[]> {
 }
 
 async function colouredCells(page: Page): Promise<string[]> {
-  const all = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
+  const all = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellRecord[];
   return all.filter((c) => c.paletteIndex === -1).map((c) => `${c.row},${c.column}`);
 }
 
@@ -130,7 +135,7 @@ for (const kind of ["photo", "pixel art"] as const)
     const coloured = await colourSome(page, 3);
     await expect.poll(() => colouredCells(page)).toHaveLength(3);
     await shot(page, `board-${kind}-${page.viewportSize()?.width}`);
-    await expect.poll(async () => String(await readStore(page, "ownProgress"))).toContain("\\\"c2array\\\"");
+    await expect.poll(async () => String(await readStore(page, "ownProgress"))).toContain('\\"c2array\\"');
     expect(String(await readStore(page, "ownPictures"))).toContain("data:image/png;base64,");
 
     await page.reload();
