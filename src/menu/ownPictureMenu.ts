@@ -38,7 +38,7 @@ function showBadges(game: GameContext): void {
   const slots = game.objects.live("PictureSlot");
   for (const badge of game.objects.live("OwnPictureDelete")) {
     const slot = slots.find((s) => s.num("slot") === badge.num("slot"));
-    badge.visible = slot !== undefined && slot.visible && ownPictureAt(game, badge.num("slot")) !== undefined;
+    badge.visible = slot?.visible === true && ownPictureAt(game, badge.num("slot")) !== undefined;
     if (slot) {
       badge.x = slot.x + BADGE_OFFSET;
       badge.y = slot.y - BADGE_OFFSET;

@@ -45,7 +45,13 @@ async function toLibrary(h: Harness): Promise<void> {
 }
 
 async function colourOne(h: Harness): Promise<{ row: number; column: number }> {
-  const cell = h.all("Cell").find((c) => c.vars.paletteIndex === h.g.selectedColor)!;
+  let cell = h.all("Cell").find((c) => c.vars.paletteIndex === h.g.selectedColor);
+  if (!cell) {
+    // The selected colour is finished: the player picks the next one in the palette bar.
+    cell = h.all("Cell").find((c) => c.vars.paletteIndex !== -1)!;
+    const button = h.all("ColorButton").find((b) => b.vars.paletteIndex === cell!.vars.paletteIndex)!;
+    await h.tap(button.x + 54, button.y + 54);
+  }
   await h.tap(cell.x + cell.width / 2, cell.y + cell.height / 2, "Main");
   await h.frames(2);
   return { row: cell.vars.row as number, column: cell.vars.column as number };
@@ -82,6 +88,25 @@ describe("own pictures", () => {
     const coloured = again.all("Cell").filter((c) => c.vars.paletteIndex === -1);
     expect(coloured.map((c) => [c.vars.row, c.vars.column])).toEqual([[cell.row, cell.column]]);
     expect(stored(again, "loadPixels")).toBe(LOAD);
+  });
+
+  it("resets and finishes an own picture as a catalogue one, on its own record", async () => {
+    const h = await menu();
+    h.desk.answer({ kind: "accepted", png: PNG });
+    await h.until("game");
+    await h.frames(1);
+    await colourOne(h);
+    await h.tap(270, 6);
+    await h.tap(270, 174);
+    await h.frames(2);
+    expect(parsed(h, "ownProgress").data[0]?.[0]).toEqual([0, 0]);
+    expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
+    // Colour every cell: the last one finishes the picture and reports the success under its key.
+    for (let i = 0; i < 6; i++) await colourOne(h);
+    await h.seconds(1.6);
+    expect(parsed(h, "ownProgress").data[0]?.[0]?.[0]).toBe(100);
+    expect(h.callsOf("trackEventLevelSuccess")[0]?.args[0]).toBe("mine0");
+    expect(stored(h, "loadPixels")).toBe(LOAD);
   });
 
   it("deletes a picture from the library after the player confirms, its progress and recents entry with it", async () => {
