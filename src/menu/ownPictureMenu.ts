@@ -40,8 +40,9 @@ function showBadges(game: GameContext): void {
     const slot = slots.find((s) => s.num("slot") === badge.num("slot"));
     badge.visible = slot?.visible === true && ownPictureAt(game, badge.num("slot")) !== undefined;
     if (slot) {
+      // The turned layer of a landscape window shows (x, y) offsets turned: this keeps the badge top right.
       badge.x = slot.x + BADGE_OFFSET;
-      badge.y = slot.y - BADGE_OFFSET;
+      badge.y = slot.y + (game.g.landscape === 1 ? BADGE_OFFSET : -BADGE_OFFSET);
       badge.angle = slot.angle;
     }
   }

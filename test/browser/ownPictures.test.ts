@@ -4,6 +4,8 @@ import { openAsReturningPlayer, readStore, waitForScreen } from "./support/game"
 
 /** Where to put screenshots for looking at (unset: none are taken). */
 const SHOTS = process.env.QUILLORA_SHOTS;
+const SIZE = /^(\d+)x(\d+)$/.exec(process.env.QUILLORA_SHOTS_SIZE ?? "");
+if (SIZE) test.use({ viewport: { width: Number(SIZE[1]), height: Number(SIZE[2]) } });
 
 interface CellRecord {
   uid: number;
@@ -70,9 +72,13 @@ async function importButton(page: Page): Promise<{ x: number; y: number }> {
 
 async function chooseFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   const at = await importButton(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.mouse.click(at.x, at.y);
-  await (await chooser).setFiles({ name, mimeType, buffer });
+  // A chooser asked for in the page's first moments can be missed by the test's interception: the
+  // button is pressed again until the chooser shows.
+  await expect(async () => {
+    const chooser = page.waitForEvent("filechooser", { timeout: 2000 });
+    await page.mouse.click(at.x, at.y);
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Colours the first `n` cells of the selected colour, by clicking them. */

@@ -26,11 +26,12 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
-/** Draws the board as the player will first see it: each cell a faint grey of its colour, with the grid. */
+/** Draws the board as the player will first see it: each cell a faint grey of its colour, in its grid. */
 export function drawBoard(canvas: HTMLCanvasElement, board: Board, room: number): void {
   const s = Math.max(2, Math.floor(room / Math.max(board.width, board.height)));
-  canvas.width = board.width * s + 1;
-  canvas.height = board.height * s + 1;
+  const gap = s >= 5 ? 1 : 0;
+  canvas.width = board.width * s + gap;
+  canvas.height = board.height * s + gap;
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
   ctx.fillStyle = "#ffffff";
@@ -41,13 +42,12 @@ export function drawBoard(canvas: HTMLCanvasElement, board: Board, room: number)
       if (board.data[i + 3] === 0) continue;
       const grey = 0.299 * board.data[i]! + 0.587 * board.data[i + 1]! + 0.114 * board.data[i + 2]!;
       const v = Math.round(255 - (255 - grey) * 0.5);
-      ctx.fillStyle = `rgb(${v},${v},${v})`;
-      ctx.fillRect(x * s, y * s, s, s);
-      if (s >= 4) {
-        ctx.strokeStyle = "rgba(120,120,140,0.45)";
-        ctx.lineWidth = 1;
-        ctx.strokeRect(x * s + 0.5, y * s + 0.5, s, s);
+      if (gap) {
+        ctx.fillStyle = "#9a9aa8";
+        ctx.fillRect(x * s, y * s, s + gap, s + gap);
       }
+      ctx.fillStyle = `rgb(${v},${v},${v})`;
+      ctx.fillRect(x * s + gap, y * s + gap, s - gap, s - gap);
     }
 }
 
@@ -197,8 +197,10 @@ export class PictureDesk implements OwnPictureDesk {
     const swatches = el(doc, "div", "qo-own-swatches");
     const busy = el(doc, "p", "qo-own-busy");
     const show = () => {
-      drawBoard(canvas, board, 480);
-      info.textContent = `${board.width} × ${board.height} · ${board.cells.toLocaleString("en")} cells · ${board.colours} ${board.colours === 1 ? "colour" : "colours"}`;
+      drawBoard(canvas, board, 400);
+      const own =
+        Math.max(board.width, board.height) < this.settings.cells ? " (the picture's own size)" : "";
+      info.textContent = `${board.width} × ${board.height}${own} · ${board.cells.toLocaleString("en")} cells · ${board.colours} ${board.colours === 1 ? "colour" : "colours"}`;
       swatches.replaceChildren(
         ...paletteOf(board).map((c) => {
           const s = el(doc, "span", "qo-own-swatch");
@@ -295,7 +297,7 @@ export class PictureDesk implements OwnPictureDesk {
     panel.append(el(this.doc, "h2", "qo-own-title", title), ...body, row);
     this.overlay.replaceChildren(panel);
     this.overlay.hidden = false;
-    row.querySelector<HTMLButtonElement>("button:last-child")?.focus();
+    row.querySelector<HTMLButtonElement>("button:last-child")?.focus({ preventScroll: true });
   }
 
   private close(): void {
