@@ -1,21 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import { openAsReturningPlayer, readStore, waitForScreen } from "./support/game";
+import { cells, centreOf, openAsReturningPlayer, readStore, waitForScreen } from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are taken). */
 const SHOTS = process.env.QUILLORA_SHOTS;
 const SIZE = /^(\d+)x(\d+)$/.exec(process.env.QUILLORA_SHOTS_SIZE ?? "");
 if (SIZE) test.use({ viewport: { width: Number(SIZE[1]), height: Number(SIZE[2]) } });
-
-interface CellRecord {
-  uid: number;
-  x: number;
-  y: number;
-  width: number;
-  paletteIndex: number;
-  row: number;
-  column: number;
-}
 
 /** A photo-like image: smooth gradients, a soft sun and a dark hill line, 400 x 300. */
 function photoPng(): Buffer {
@@ -82,26 +72,18 @@ async function chooseFile(page: Page, name: string, mimeType: string, buffer: Bu
 }
 
 /** Colours the first `n` cells of the selected colour, by clicking them. */
-async function colourSome(page: Page, n: number): Promise<CellRecord[]> {
+async function colourSome(page: Page, n: number) {
   const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const all = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  const targets = all.filter((c) => c.paletteIndex === selected).slice(0, n);
+  const targets = (await cells(page)).filter((c) => c.paletteIndex === selected).slice(0, n);
   for (const c of targets) {
-    const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-      c.x + c.width / 2,
-      c.y + c.width / 2,
-    ] as const);
-    if (p) await page.mouse.click(p.x, p.y);
+    const p = await centreOf(page, c);
+    await page.mouse.click(p.x, p.y);
   }
   return targets;
 }
 
-async function colouredCells(page: Page): Promise<string[]> {
-  const all = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  return all.filter((c) => c.paletteIndex === -1).map((c) => `${c.row},${c.column}`);
-}
+const colouredCells = async (page: Page) =>
+  (await cells(page)).filter((c) => c.paletteIndex === -1).map((c) => `${c.row},${c.column}`);
 
 /** Opens the library (the category before the first) and touches its first thumbnail. */
 async function openFirstInLibrary(page: Page): Promise<void> {
