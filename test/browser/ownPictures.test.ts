@@ -85,8 +85,8 @@ async function colourSome(page: Page, n: number) {
 const colouredCells = async (page: Page) =>
   (await cells(page)).filter((c) => c.paletteIndex === -1).map((c) => `${c.row},${c.column}`);
 
-/** Opens the library (the category before the first) and touches its first thumbnail. */
-async function openFirstInLibrary(page: Page): Promise<void> {
+/** Goes to the library: the category before the first. */
+async function openLibrary(page: Page): Promise<void> {
   const arrow = await page.evaluate(() => {
     const a = window.quillora?.instances("ArrowButton").find((i) => i.arrowRow === 0 && i.frame === 0);
     return a ? window.quillora?.toClient("Navigation", a.x, a.y) : undefined;
@@ -96,6 +96,11 @@ async function openFirstInLibrary(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.quillora?.globals().Category)).toBe(9);
   if (SHOTS) await page.waitForTimeout(300);
   await shot(page, `library-${page.viewportSize()?.width}`);
+}
+
+/** Opens the library and touches its first thumbnail. */
+async function openFirstInLibrary(page: Page): Promise<void> {
+  await openLibrary(page);
   const slot = await page.evaluate(() => {
     const s = window.quillora?.instances("PictureSlot").find((i) => i.slot === 0);
     return s ? window.quillora?.toClient("Images", s.x, s.y) : undefined;
@@ -165,4 +170,37 @@ test("a dropped picture opens the preview; a damaged file is refused with a mess
   await expect(page.locator(".qo-own")).toBeHidden();
   expect(await page.evaluate(() => window.quillora?.screen)).toBe("menu");
   expect(await readStore(page, "ownPictures")).toBeUndefined();
+});
+
+test("a pasted picture is kept, and deleting it from the library asks first and takes its progress with it", async ({
+  page,
+}) => {
+  await openAsReturningPlayer(page, "./");
+  await waitForScreen(page, "menu");
+  await page.evaluate(
+    (b) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(b)], "stripes.png", { type: "image/png" }));
+      window.dispatchEvent(new ClipboardEvent("paste", { clipboardData: dt }));
+    },
+    [...pixelArtPng()],
+  );
+  await page.getByRole("button", { name: "Colour it" }).click();
+  await waitForScreen(page, "game");
+  await colourSome(page, 1);
+  await expect.poll(async () => String(await readStore(page, "ownProgress"))).toContain('\\"c2array\\"');
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  await openLibrary(page);
+  const badge = await page.evaluate(() => {
+    const b = window.quillora?.instances("OwnPictureDelete").find((i) => i.visible);
+    return b ? window.quillora?.toClient("Images", b.x, b.y) : undefined;
+  });
+  if (!badge) throw new Error("no delete badge");
+  await page.mouse.click(badge.x, badge.y);
+  await expect(page.locator(".qo-own-title")).toHaveText("Delete this picture?");
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect.poll(async () => String(await readStore(page, "ownPictures"))).not.toContain("data:image");
+  expect(String(await readStore(page, "ownProgress"))).not.toContain('\\"c2array');
+  expect(await page.evaluate(() => window.quillora?.screen)).toBe("menu");
 });

@@ -184,7 +184,8 @@ export class PictureDesk implements OwnPictureDesk {
     );
     const bytes = await file.arrayBuffer();
     const reply = await this.converter.convert({ bytes, ...this.settings });
-    if (this.overlay.hidden) return;
+    // Gone back, or another file chosen meanwhile.
+    if (this.overlay.hidden || reply.id !== this.converter.latest) return;
     if (!reply.ok) this.showMessage("This picture cannot be used", reply.message);
     else this.preview(reply);
   }
@@ -212,8 +213,11 @@ export class PictureDesk implements OwnPictureDesk {
     const rerun = async () => {
       busy.textContent = "Redrawing…";
       const reply = await this.converter.convert(this.settings);
-      if (!reply.ok) return;
       if (reply.id !== this.converter.latest) return;
+      if (!reply.ok) {
+        busy.textContent = reply.message;
+        return;
+      }
       busy.textContent = "";
       board = reply;
       show();
