@@ -163,11 +163,21 @@ test("a dropped picture opens the preview; a damaged file is refused with a mess
 
   const damaged = [...pixelArtPng()];
   damaged.splice(40, damaged.length - 60, ...new Array(200).fill(7));
-  await chooseFile(page, "broken.png", "image/png", Buffer.from(damaged));
-  await expect(page.locator(".qo-own-text")).toContainText("damaged");
-  await shot(page, `refused-${page.viewportSize()?.width}`);
-  await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.locator(".qo-own")).toBeHidden();
+  // A 20,000 x 20,000 picture's header alone: refused before anything decodes it.
+  const huge = [...pixelArtPng().subarray(0, 33)];
+  huge.splice(16, 8, 0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20);
+  const cases: [string, string, Buffer, string][] = [
+    ["broken.png", "image/png", Buffer.from(damaged), "damaged"],
+    ["huge.png", "image/png", Buffer.from(huge), "too large"],
+    ["notes.txt", "text/plain", Buffer.from("not a picture at all"), "not a picture"],
+  ];
+  for (const [name, type, buffer, words] of cases) {
+    await chooseFile(page, name, type, buffer);
+    await expect(page.locator(".qo-own-text")).toContainText(words);
+    if (name === "broken.png") await shot(page, `refused-${page.viewportSize()?.width}`);
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator(".qo-own")).toBeHidden();
+  }
   expect(await page.evaluate(() => window.quillora?.screen)).toBe("menu");
   expect(await readStore(page, "ownPictures")).toBeUndefined();
 });

@@ -140,6 +140,9 @@ export class PictureDesk implements OwnPictureDesk {
   private listen(): void {
     const win = this.doc.defaultView;
     if (!win) return;
+    win.addEventListener("keydown", (e) => {
+      if (e.key === "Escape" && !this.overlay.hidden) this.close();
+    });
     win.addEventListener("dragover", (e) => {
       if (!this.welcomes() || !e.dataTransfer?.types.includes("Files")) return;
       e.preventDefault();
