@@ -40,6 +40,8 @@ async function photo(): Promise<ArrayBuffer> {
 }
 
 export async function measureOwnPicture(runs = 5): Promise<OwnPictureFigures> {
+  if (!PerformanceObserver.supportedEntryTypes.includes("longtask"))
+    throw new Error("this browser reports no long tasks; the main thread's blocking cannot be measured");
   const bytes = await photo();
   const converter = new PictureConverter();
   const figures: OwnPictureFigures = { total: [], worker: [], longestTask: [], board: "" };
