@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { cells, centreOf, openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
 
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
