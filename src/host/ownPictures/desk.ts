@@ -143,21 +143,23 @@ export class PictureDesk implements OwnPictureDesk {
     win.addEventListener("keydown", (e) => {
       if (e.key === "Escape" && !this.overlay.hidden) this.close();
     });
+    // A file dropped anywhere never replaces the game in the tab; only the menu takes it.
+    const carriesFiles = (e: DragEvent) => e.dataTransfer?.types.includes("Files") === true;
     win.addEventListener("dragover", (e) => {
-      if (!this.welcomes() || !e.dataTransfer?.types.includes("Files")) return;
+      if (!carriesFiles(e)) return;
       e.preventDefault();
-      e.dataTransfer.dropEffect = "copy";
-      this.dropHint.hidden = false;
+      if (e.dataTransfer) e.dataTransfer.dropEffect = this.welcomes() ? "copy" : "none";
+      this.dropHint.hidden = !this.welcomes();
     });
     win.addEventListener("dragleave", (e) => {
       if (e.relatedTarget === null) this.dropHint.hidden = true;
     });
     win.addEventListener("drop", (e) => {
       this.dropHint.hidden = true;
-      if (!this.welcomes()) return;
+      if (!carriesFiles(e)) return;
       e.preventDefault();
       const file = e.dataTransfer?.files[0];
-      if (file) this.offer(file);
+      if (file && this.welcomes()) this.offer(file);
     });
     win.addEventListener("paste", (e) => {
       if (!this.welcomes()) return;
