@@ -22,27 +22,30 @@ const DAMAGED = "This picture is damaged and cannot be read. Try another file.";
 async function decodeFile(bytes: ArrayBuffer): Promise<Decoded | string> {
   const verdict = readImageHeader(new Uint8Array(bytes));
   if (!verdict.ok) return verdict.message;
-  const { width, height, format } = verdict.header;
-  const size = samplingSizeFor(width, height, CELLS.max);
+  if (typeof OffscreenCanvas === "undefined" || typeof createImageBitmap === "undefined")
+    return "This browser cannot turn pictures into boards. Try a newer browser.";
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes], { type: `image/${format}` }), {
+    // Decoded upright (a photo's orientation mark applied), so the board's size follows the bitmap's.
+    bitmap = await createImageBitmap(new Blob([bytes], { type: `image/${verdict.header.format}` }), {
       premultiplyAlpha: "none",
       colorSpaceConversion: "none",
-      ...(size.width < width
-        ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "pixelated" }
-        : {}),
+      imageOrientation: "from-image",
     });
   } catch {
     return DAMAGED;
   }
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const { width, height } = bitmap;
+  const size = samplingSizeFor(width, height, CELLS.max);
+  const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) return DAMAGED;
-  ctx.drawImage(bitmap, 0, 0);
+  // Nearest sampling: every sample is a colour of the image, as the majority rule wants.
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
-  const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  return { image: { width: canvas.width, height: canvas.height, data }, width, height };
+  const data = ctx.getImageData(0, 0, size.width, size.height).data;
+  return { image: { width: size.width, height: size.height, data }, width, height };
 }
 
 async function handle(req: ConvertRequest): Promise<ConvertReply> {
