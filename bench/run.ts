@@ -5,7 +5,8 @@
  *     with many colours, through the real runtime on the in-memory store;
  *   board build, Chromium: the same start for the catalogue's largest picture in the production build;
  *   idle board, Chromium: frames drawn in a second while nothing changes;
- *   saving, headless: the text of a large progress table after one more coloured cell.
+ *   saving, headless: the text of a large progress table after one more coloured cell;
+ *   own picture, Chromium: a 4000 by 3000 photo converted to 128 by 96 cells in the picture worker.
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
@@ -14,6 +15,7 @@ import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
+import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
 
@@ -59,6 +61,15 @@ async function headlessInChromium(browser: Browser): Promise<void> {
     report("zoomed-in board, every number showing, Chromium", r.zoomedFullDraw);
     report("draw-mode frame (one more cell), zoomed in, Chromium", r.drawModeFrame);
     report("frame with nothing changed, Chromium", r.idleFrame);
+    await page.goto(`http://127.0.0.1:${port}/bench/ownPicture.html`);
+    const own = (await (
+      await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
+        timeout: 120_000,
+      })
+    ).jsonValue()) as OwnPictureFigures;
+    report(`4000x3000 photo to ${own.board}, in the worker`, own.total);
+    report("  of which the worker's decode and conversion", own.worker);
+    report("  the main thread's longest task meanwhile", own.longestTask);
     await page.close();
   } finally {
     await server.close();

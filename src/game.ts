@@ -16,6 +16,8 @@ import { type KeyValueBackend, MemoryBackend } from "./engine/store";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
+import { PictureDesk } from "./host/ownPictures/desk";
+import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { loadPictureSet } from "./menu/sheetPictureSet";
 import { assembleGame } from "./shell/createGame";
 import { SOUND_NAMES } from "./shell/names";
@@ -65,6 +67,8 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("Cell", "numbers", numbersLook, 100);
   bank.addGenerated("Cell", "highlight", highlightLook, 100);
   bank.addGenerated("Cell", "color", colorLook);
+  bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
+  bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
 }
 
 function storeBackend(): KeyValueBackend {
@@ -131,14 +135,14 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       report();
     }),
   ]);
-  pictures = set;
   bar.remove();
 
   const snapshots = new PageSnapshots(canvas);
-  const { rt, game, store } = assembleGame({
+  const assembled = assembleGame({
     snapshots,
+    ownPictures: new PictureDesk(document),
     bridge,
-    pictures: lazyPictures,
+    pictures: set,
     params,
     audio,
     backend: storeBackend(),
@@ -147,6 +151,9 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     window: win,
     motion: pageMotionPreference(window),
   });
+  const { rt, game, store } = assembled;
+  // The view sees the catalogue with the player's own pictures.
+  pictures = assembled.pictures;
 
   attachPointerInput(canvas, (input) => rt.postInput(input));
   window.addEventListener("resize", () => rt.resize(windowSize()));

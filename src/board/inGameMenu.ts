@@ -7,6 +7,7 @@ import type { Instance } from "../engine/objects";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
+import { isOwnPictureOpen, saveOwnProgress } from "../menu/ownProgress";
 import type { GameContext } from "../shell/context";
 import { applyCharWidths } from "../shell/fontWidths";
 import { recentre } from "./camera";
@@ -111,6 +112,11 @@ function takeSnapshot(game: GameContext): void {
 
 function resetPicture(game: GameContext): void {
   const { g, t } = game;
+  if (isOwnPictureOpen(game)) {
+    saveOwnProgress(game, g.pictureFrame, 0, 0);
+    game.restart();
+    return;
+  }
   const c = recordCategory(game);
   t.Progress.set(c, g.pictureFrame, 1, 0);
   t.Progress.set(c, g.pictureFrame, 0, 0);

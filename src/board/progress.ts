@@ -6,6 +6,7 @@
 import type { Instance } from "../engine/objects";
 import { fn, on, type Rule } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
+import { isOwnPictureOpen, ownColouredCells, saveOwnProgress } from "../menu/ownProgress";
 import type { GameContext } from "../shell/context";
 import type { BoardIndex } from "./boardIndex";
 import { paletteStrip } from "./boardObjects";
@@ -40,15 +41,15 @@ function save(game: GameContext, r: number, c: number): void {
   const { g, t } = game;
   const s = paletteStrip(game);
   const x = recordCategory(game);
-  t.Progress.set(
-    x,
-    g.pictureFrame,
-    0,
-    percentColoured(s?.num("coloredCount") ?? 0, game.objects.count("Cell")),
-  );
+  const percent = percentColoured(s?.num("coloredCount") ?? 0, game.objects.count("Cell"));
   t.ColoredCells.insertX(0);
   t.ColoredCells.set(t.ColoredCells.width - 1, 0, 0, r);
   t.ColoredCells.set(t.ColoredCells.width - 1, 1, 0, c);
+  if (isOwnPictureOpen(game)) {
+    saveOwnProgress(game, g.pictureFrame, percent, t.ColoredCells.toText());
+    return;
+  }
+  t.Progress.set(x, g.pictureFrame, 0, percent);
   t.Progress.set(x, g.pictureFrame, 1, t.ColoredCells.toText());
   // The table's text is made when the write starts: a burst of cells in draw mode writes once.
   const progress = t.Progress;
@@ -104,7 +105,9 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
     "start",
     (game) => {
       const { g, t } = game;
-      const saved = t.Progress.get(recordCategory(game), g.pictureFrame, 1);
+      const saved = isOwnPictureOpen(game)
+        ? ownColouredCells(game, g.pictureFrame)
+        : t.Progress.get(recordCategory(game), g.pictureFrame, 1);
       if (typeof saved === "string") t.ColoredCells.fromText(saved);
       g.selectedColor = 0;
       const marker = game.objects.first("SelectionMarker");

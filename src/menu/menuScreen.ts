@@ -21,6 +21,7 @@ import {
   pictureKey,
   recordOpenedPicture,
 } from "./catalogue";
+import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
 
 const SLOTS_PER_PAGE = 6;
 const TRACK_WIDTH = 235;
@@ -150,7 +151,7 @@ function pageChange(game: GameContext, state: MenuState): void {
     const i = thumb.num("slot") + (g.Page - 1) * SLOTS_PER_PAGE;
     const shown = slotPicture(game, i);
     const picture = shown ? game.pictures.picture(shown.name, shown.index) : undefined;
-    const p = shown ? Number(t.Progress.get(shown.row, shown.index, 0)) || 0 : 0;
+    const p = shown ? slotPercent(game, shown) : 0;
     if (shown && picture) thumb.setPicture(shown.name, shown.index);
     else thumb.visible = false;
     const naturalWidth = picture?.width ?? 0;
@@ -170,7 +171,11 @@ function pageChange(game: GameContext, state: MenuState): void {
     if (fill) {
       fill.width = (TRACK_WIDTH * p) / 100;
       fill.frame =
-        fill.width === TRACK_WIDTH ? COMPLETED_FILL : isLibrary(game) ? (shown?.row ?? 0) : g.Category;
+        fill.width === TRACK_WIDTH
+          ? COMPLETED_FILL
+          : isLibrary(game)
+            ? Math.max(0, shown?.row ?? 0)
+            : g.Category;
     }
   }
 }
@@ -296,7 +301,7 @@ function imageRules(): SheetItem<GameContext>[] {
         if (!slot) return;
         const i = slot.num("slot") + (game.g.Page - 1) * SLOTS_PER_PAGE;
         const shown = slotPicture(game, i);
-        if (!shown) return;
+        if (!shown || isMissingOwnPicture(game, shown.name, shown.index)) return;
         openPicture(game, shown.name, shown.index);
       },
       "open a picture",
@@ -417,6 +422,12 @@ function menuFontRules(): SheetItem<GameContext>[] {
 
 export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
   const state: MenuState = { frameCount: 0, touch: -1, touchX: 0, direction: 0 };
+  const refresh = (game: GameContext) => {
+    setCounts(game, state);
+    if (game.g.Page > game.g.maxPage) game.g.Page = game.g.maxPage;
+    setPageText(game);
+    game.call("pageChange");
+  };
   return sheet<GameContext>("menuEvent", [
     include(audio),
     group("Menu Font", menuFontRules()),
@@ -424,6 +435,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Images", imageRules()),
     group("Menu Responsive", responsiveRules()),
     group("Slide", slideRules(state)),
+    group("Own Pictures", ownPictureRules(refresh, openPicture)),
     fn("startGame", (game) => game.goTo("game")),
     on("tick", (game) => {
       // The credit line shows only where the host offers credits.

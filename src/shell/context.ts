@@ -11,6 +11,7 @@ import type { Runtime } from "../engine/runtime";
 import type { Store, StoreValue } from "../engine/store";
 import { Table } from "../engine/table";
 import type { HostBridge } from "../host/hostBridge";
+import type { OwnPictureDesk } from "../menu/ownPictures";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
@@ -40,6 +41,8 @@ export interface ContextDeps {
   snapshots: Snapshots;
   /** The player's wish for reduced motion; full motion when not given. */
   motion?: MotionPreference;
+  /** The page's side of importing the player's own pictures. */
+  ownPictures: OwnPictureDesk;
 }
 
 export class GameContext {
@@ -50,6 +53,7 @@ export class GameContext {
   readonly params: Readonly<Record<string, string>>;
   readonly snapshots: Snapshots;
   readonly motion: MotionPreference;
+  readonly ownPictures: OwnPictureDesk;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
 
@@ -62,6 +66,7 @@ export class GameContext {
     this.params = deps.params;
     this.snapshots = deps.snapshots;
     this.motion = deps.motion ?? FULL_MOTION;
+    this.ownPictures = deps.ownPictures;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

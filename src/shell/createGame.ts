@@ -13,6 +13,8 @@ import { type KeyValueBackend, Store } from "../engine/store";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
 import { createMenuSheet } from "../menu/menuScreen";
+import { OwnPictureSet, withOwnPictures } from "../menu/ownPictureSet";
+import { NO_DESK, type OwnPictureDesk } from "../menu/ownPictures";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
 import { GameContext, type Snapshots } from "./context";
@@ -32,12 +34,16 @@ export interface GameParts {
   window: WindowSize;
   snapshots: Snapshots;
   motion?: MotionPreference;
+  /** The page's picture import; none in runs without a page. */
+  ownPictures?: OwnPictureDesk;
 }
 
 export interface AssembledGame {
   rt: EngineRuntime<GameContext>;
   game: GameContext;
   store: Store;
+  /** The catalogue with the player's own pictures, for the view. */
+  pictures: PictureSet;
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
@@ -54,17 +60,21 @@ export function assembleGame(parts: GameParts): AssembledGame {
     sheet: sheets[name],
     groupsOffAtStart: ["Tutorial"],
   }));
-  const rt = new Runtime<GameContext>({
+  const desk = parts.ownPictures ?? NO_DESK;
+  const own = new OwnPictureSet(() => rt.context.t.OwnPictures);
+  const pictures = withOwnPictures(parts.pictures, own);
+  const rt: EngineRuntime<GameContext> = new Runtime<GameContext>({
     screens,
     types: OBJECT_TYPES,
     firstScreen: "load",
     context: (r) =>
       new GameContext(r, {
         bridge: parts.bridge,
-        pictures: parts.pictures,
+        pictures,
         params: parts.params,
         snapshots: parts.snapshots,
         ...(parts.motion ? { motion: parts.motion } : {}),
+        ownPictures: desk,
       }),
     audio: parts.audio,
     log: parts.log,
@@ -79,5 +89,6 @@ export function assembleGame(parts: GameParts): AssembledGame {
     callback: (name) => rt.postCallback(name),
     trigger: (name) => rt.postTrigger(name),
   });
-  return { rt, game: rt.context, store };
+  desk.connect(() => rt.postTrigger("ownPicture"));
+  return { rt, game: rt.context, store, pictures };
 }

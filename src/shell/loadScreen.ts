@@ -8,6 +8,7 @@
  */
 import { group, include, on, type Sheet, sheet } from "../engine/rules";
 import { isTableText } from "../engine/table";
+import { askOwnTables, takeOwnAnswer } from "../menu/ownPictures";
 import type { GameContext } from "./context";
 
 function loadTable(game: GameContext, key: "libraryPixels" | "loadPixels", text: string): void {
@@ -45,9 +46,11 @@ export function createLoadSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
         game.t.Recents.clear();
         game.askExists("libraryPixels");
         game.g.first = 0;
+        askOwnTables(game);
         game.askExists("muted");
       }),
       on("storeAnswer", (game, answer) => {
+        if (takeOwnAnswer(game, answer)) return;
         switch (answer.key) {
           case "muted":
             // A failed look-up counts as nothing stored: sound on unless the host says otherwise.

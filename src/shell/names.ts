@@ -24,7 +24,8 @@ export type GroupName =
   | "Pages"
   | "Images"
   | "Menu Responsive"
-  | "Slide";
+  | "Slide"
+  | "Own Pictures";
 
 export type FunctionName =
   | "colored"
@@ -39,10 +40,11 @@ export type FunctionName =
   | "startGame"
   | "findNextCell";
 
-export type StoreKey = "loadPixels" | "libraryPixels" | "muted";
+/** The last two keep the player's own pictures and their progress. */
+export type StoreKey = "loadPixels" | "libraryPixels" | "muted" | "ownPictures" | "ownProgress";
 
 /** Where an unreadable stored table is copied before anything can overwrite it. */
-export type AsideKey = `${"loadPixels" | "libraryPixels"}.unreadable`;
+export type AsideKey = `${"loadPixels" | "libraryPixels" | "ownPictures" | "ownProgress"}.unreadable`;
 
 export type SoundName = "complete" | "tap" | "color" | "click" | "wrong" | "camera";
 export const SOUND_NAMES: readonly SoundName[] = ["complete", "tap", "color", "click", "wrong", "camera"];
@@ -57,7 +59,9 @@ export type TableName =
   | "PixelColors"
   | "Palette"
   | "RemainingCounts"
-  | "ColoredCells";
+  | "ColoredCells"
+  | "OwnPictures"
+  | "OwnProgress";
 
 export const TABLE_NAMES: readonly TableName[] = [
   "Progress",
@@ -68,4 +72,6 @@ export const TABLE_NAMES: readonly TableName[] = [
   "Palette",
   "RemainingCounts",
   "ColoredCells",
+  "OwnPictures",
+  "OwnProgress",
 ];

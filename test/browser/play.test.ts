@@ -1,28 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
-
-interface CellRecord {
-  uid: number;
-  x: number;
-  y: number;
-  width: number;
-  paletteIndex: number;
-  row: number;
-  column: number;
-  color: string;
-}
-
-const cells = async (page: Page) =>
-  ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
-
-async function centreOf(page: Page, cell: CellRecord) {
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-    cell.x + cell.width / 2,
-    cell.y + cell.width / 2,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  return p;
-}
+import { expect, test } from "@playwright/test";
+import { cells, centreOf, openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
 
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
   page,

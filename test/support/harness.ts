@@ -13,6 +13,7 @@ import {
   type StandaloneHost,
   type StandaloneHostOptions,
 } from "../../src/host/standaloneHost";
+import type { DeskAnswer, OwnPictureDesk } from "../../src/menu/ownPictures";
 import type { GameContext } from "../../src/shell/context";
 import { assembleGame } from "../../src/shell/createGame";
 import type { Globals } from "../../src/shell/globals";
@@ -26,6 +27,39 @@ export const RETURNING: Readonly<Record<string, string>> = {
   libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}',
 };
 
+/** A stand-in for the page's picture desk: records what the rules ask and hands over answers. */
+export class FakeDesk implements OwnPictureDesk {
+  readonly asked: { call: string; args: unknown[] }[] = [];
+  open = false;
+  full = false;
+  private post: () => void = () => {};
+  private readonly answers: DeskAnswer[] = [];
+  connect(post: () => void): void {
+    this.post = post;
+  }
+  setOpen(open: boolean, full: boolean): void {
+    this.open = open;
+    this.full = full;
+  }
+  choose(): void {
+    this.asked.push({ call: "choose", args: [] });
+  }
+  tell(message: string): void {
+    this.asked.push({ call: "tell", args: [message] });
+  }
+  confirmDelete(index: number, png: string): void {
+    this.asked.push({ call: "confirmDelete", args: [index, png] });
+  }
+  take(): DeskAnswer | undefined {
+    return this.answers.shift();
+  }
+  /** The player's answer, as the page would hand it over. */
+  answer(a: DeskAnswer): void {
+    this.answers.push(a);
+    this.post();
+  }
+}
+
 export interface HarnessOptions {
   stored?: Record<string, string>;
   pictures?: PictureSet;
@@ -34,6 +68,8 @@ export interface HarnessOptions {
   window?: { width: number; height: number };
   /** The player asks their system for reduced motion. */
   reducedMotion?: boolean;
+  /** Given to share one desk between runs; a new one otherwise. */
+  desk?: FakeDesk;
 }
 
 export interface Call {
@@ -52,6 +88,7 @@ export class Harness {
   readonly snapshots: string[] = [];
   readonly rt: Runtime<GameContext>;
   readonly game: GameContext;
+  readonly desk: FakeDesk;
   private clock = 0;
   private nextTouch = 1;
 
@@ -61,7 +98,9 @@ export class Harness {
       ...options.host,
       onCall: (name, args) => this.calls.push({ name, args }),
     });
+    this.desk = options.desk ?? new FakeDesk();
     const assembled = assembleGame({
+      ownPictures: this.desk,
       bridge: this.host,
       pictures: options.pictures ?? new FixturePictureSet({}),
       params: options.params ?? {},

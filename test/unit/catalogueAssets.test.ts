@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Picture } from "../../src/engine/pictureSet";
 import { REAL_CATEGORY_NAMES } from "../../src/menu/catalogue";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
-import { deltaE } from "../../tools/catalogue/color";
+import { deltaE } from "../../src/shared/colour";
 import { refusal } from "../../tools/catalogue/fill";
 
 const publicDir = join(__dirname, "..", "..", "public");

@@ -4,7 +4,7 @@
  * artwork so that new subjects can be composed from several pieces.
  */
 import { createRequire } from "node:module";
-import { parseHex, type Rgb, toHex } from "./color";
+import { parseHex, type Rgb, toHex } from "../../src/shared/colour";
 
 export interface Box {
   readonly x: number;

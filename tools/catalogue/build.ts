@@ -7,11 +7,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { hslToRgb, rgbToHsl } from "../../src/shared/colour";
+import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "../../src/shared/palette";
 import { type Art, resetIds, type SetName } from "./art";
-import { hslToRgb, rgbToHsl } from "./color";
 import { contactSheet } from "./contact";
 import { refusal } from "./fill";
-import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "./palette";
 import { encodePng } from "./png";
 import { aspectOf, type Pixels, rasterise, rasteriseGrid } from "./raster";
 import { resetScenes } from "./scenes";

@@ -2,8 +2,9 @@
  * Contact sheets for looking the catalogue over: every picture enlarged with nearest-neighbour
  * sampling on a light checker, its key written under it in a tiny pixel font.
  */
+
+import type { Pixels } from "../../src/shared/pixels";
 import { GLYPH_H, GLYPH_W, glyph } from "./font";
-import type { Pixels } from "./raster";
 
 export interface Entry {
   readonly key: string;

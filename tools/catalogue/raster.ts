@@ -6,19 +6,16 @@
  * transparent when fewer than half of its samples are opaque.
  */
 import { Resvg } from "@resvg/resvg-js";
+import { pickBlockColour } from "../../src/shared/blockColour";
+import { rgbToLab } from "../../src/shared/colour";
+import type { Pixels } from "../../src/shared/pixels";
 import type { Art, Box } from "./art";
 import { svgText } from "./art";
-import { rgbToLab } from "./color";
 
 /** Samples per output pixel along each axis. */
 export const SUPER = 8;
 
-/** A flat picture: row-major RGBA, every alpha 0 or 255. */
-export interface Pixels {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-}
+export type { Pixels };
 
 const PROBE = 480;
 
@@ -94,11 +91,6 @@ function lum(key: number): number {
   return v;
 }
 
-/** A darker colour wins its block when it covers this share of the block's opaque samples... */
-const DETAIL_SHARE = 0.2;
-/** ...and is at least this much darker (CIELAB lightness) than the block's most common colour. */
-const DETAIL_DARKER = 22;
-
 /**
  * Draws the artwork as width x height flat pixels, its opaque parts centred and fitted so that they
  * touch two opposite edges.
@@ -130,25 +122,7 @@ export function rasterise(art: Art, width: number, height: number): Pixels {
           counts.set(key, (counts.get(key) ?? 0) + 1);
         }
       if (opaque < half) continue;
-      let best = -1;
-      let bestN = 0;
-      for (const [key, n] of counts)
-        if (n > bestN || (n === bestN && key < best)) {
-          best = key;
-          bestN = n;
-        }
-      const bestL = lum(best);
-      let detail = -1;
-      let detailL = bestL - DETAIL_DARKER;
-      for (const [key, n] of counts) {
-        if (n < opaque * DETAIL_SHARE) continue;
-        const l = lum(key);
-        if (l < detailL || (l === detailL && detail >= 0 && key < detail)) {
-          detail = key;
-          detailL = l;
-        }
-      }
-      const pick = detail >= 0 ? detail : best;
+      const pick = pickBlockColour(counts, opaque, lum);
       const o = (oy * width + ox) * 4;
       out[o] = (pick >> 16) & 255;
       out[o + 1] = (pick >> 8) & 255;

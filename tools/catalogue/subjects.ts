@@ -7,8 +7,8 @@
 import { pixelArt } from "@dicebear/collection";
 import { createAvatar } from "@dicebear/core";
 import { REAL_CATEGORY_NAMES, type RealCategoryName } from "../../src/menu/catalogue";
+import { hslToRgb, type Rgb, rgbToHsl } from "../../src/shared/colour";
 import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
-import { hslToRgb, type Rgb, rgbToHsl } from "./color";
 import { contentBox } from "./raster";
 import { type Backdrop, POTS, planterSvg, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
 

@@ -70,3 +70,28 @@ export async function openAsReturningPlayer(page: Page, path: string): Promise<v
   await seedStore(page, { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' });
   await page.goto(path);
 }
+
+/** A board cell as the automation handle gives it. */
+export interface CellRecord {
+  uid: number;
+  x: number;
+  y: number;
+  width: number;
+  paletteIndex: number;
+  row: number;
+  column: number;
+  color: string;
+}
+
+export const cells = async (page: Page) =>
+  ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
+
+/** The page coordinates of a cell's centre. */
+export async function centreOf(page: Page, cell: CellRecord): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
+    cell.x + cell.width / 2,
+    cell.y + cell.width / 2,
+  ] as const);
+  if (!p) throw new Error("no automation handle");
+  return p;
+}

@@ -1,8 +1,8 @@
 /** The colour rules of the picture generator: the CIEDE2000 difference and the palette settling. */
 import { describe, expect, it } from "vitest";
-import { deltaE2000 } from "../../tools/catalogue/color";
+import { deltaE2000 } from "../../src/shared/colour";
+import { NEAR_WHITE, paletteOf, settlePalette } from "../../src/shared/palette";
 import { refusal } from "../../tools/catalogue/fill";
-import { NEAR_WHITE, paletteOf, settlePalette } from "../../tools/catalogue/palette";
 
 describe("CIEDE2000", () => {
   // Published reference pairs (Sharma, Wu and Dalal), including the hue-wrap and mean-hue cases.

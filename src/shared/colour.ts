@@ -1,6 +1,7 @@
 /**
- * Colour arithmetic for the picture generator: sRGB to CIELAB (D65) and the CIEDE2000 colour
- * difference, used to keep every colour of a picture's palette clearly apart from the others.
+ * Colour arithmetic of pixel art, for the picture generator and for the player's own pictures: sRGB
+ * to CIELAB (D65) and back, and the CIEDE2000 colour difference, used to keep every colour of a
+ * picture's palette clearly apart from the others.
  */
 
 export type Rgb = readonly [number, number, number];
@@ -26,6 +27,28 @@ export function rgbToLab([r, g, b]: Rgb): Lab {
   const fy = labF(y);
   const fz = labF(z);
   return [116 * fy - 16, 500 * (fx - fy), 200 * (fy - fz)];
+}
+
+function gamma(v: number): number {
+  const c = v <= 0.0031308 ? 12.92 * v : 1.055 * v ** (1 / 2.4) - 0.055;
+  return Math.round(Math.min(1, Math.max(0, c)) * 255);
+}
+
+function labFInverse(t: number): number {
+  return t ** 3 > 216 / 24389 ? t ** 3 : (116 * t - 16) / (24389 / 27);
+}
+
+/** CIELAB (D65) back to sRGB, each component rounded and clamped to 0 to 255. */
+export function labToRgb([l, a, b]: Lab): Rgb {
+  const fy = (l + 16) / 116;
+  const x = labFInverse(fy + a / 500) * 0.95047;
+  const y = labFInverse(fy);
+  const z = labFInverse(fy - b / 200) * 1.08883;
+  return [
+    gamma(3.2404542 * x - 1.5371385 * y - 0.4985314 * z),
+    gamma(-0.969266 * x + 1.8760108 * y + 0.041556 * z),
+    gamma(0.0556434 * x - 0.2040259 * y + 1.0572252 * z),
+  ];
 }
 
 const DEG = Math.PI / 180;

@@ -5,8 +5,8 @@
  * - no two colours of a picture lie closer than MIN_DELTA_E (CIEDE2000): closer colours are merged
  *   into the one that covers more pixels.
  */
-import { deltaE2000, type Lab, rgbToLab } from "./color";
-import type { Pixels } from "./raster";
+import { deltaE2000, type Lab, rgbToLab } from "./colour";
+import type { Pixels } from "./pixels";
 
 export const MIN_DELTA_E = 8;
 export const NEAR_WHITE: readonly [number, number, number] = [250, 250, 250];

@@ -1,0 +1,316 @@
+/**
+ * The page's side of the player's own pictures: the file chooser, drops and pastes on the menu,
+ * the conversion in the picture worker, the preview (the board greyed with its grid, its size, cells
+ * and colours, with the player's cell and colour counts), the messages and the delete confirmation.
+ * Everything the player sees here is built from elements and text, never from HTML strings.
+ */
+import "./desk.css";
+import { pngDataUrl } from "../../menu/ownPictureSet";
+import { type DeskAnswer, LIMIT_MESSAGE, type OwnPictureDesk } from "../../menu/ownPictures";
+import { CELLS, COLOURS } from "../../shared/convertPicture";
+import { PictureConverter } from "./converter";
+import type { ConvertReply } from "./protocol";
+
+const ACCEPT = "image/png,image/jpeg,image/gif,image/webp";
+type Board = Extract<ConvertReply, { ok: true }>;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+/** Draws the board as the player will first see it: each cell a faint grey of its colour, in its grid. */
+export function drawBoard(canvas: HTMLCanvasElement, board: Board, room: number): void {
+  const s = Math.max(2, Math.floor(room / Math.max(board.width, board.height)));
+  const gap = s >= 5 ? 1 : 0;
+  canvas.width = board.width * s + gap;
+  canvas.height = board.height * s + gap;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  for (let y = 0; y < board.height; y++)
+    for (let x = 0; x < board.width; x++) {
+      const i = (y * board.width + x) * 4;
+      if (board.data[i + 3] === 0) continue;
+      const grey = 0.299 * board.data[i]! + 0.587 * board.data[i + 1]! + 0.114 * board.data[i + 2]!;
+      const v = Math.round(255 - (255 - grey) * 0.5);
+      if (gap) {
+        ctx.fillStyle = "#9a9aa8";
+        ctx.fillRect(x * s, y * s, s + gap, s + gap);
+      }
+      ctx.fillStyle = `rgb(${v},${v},${v})`;
+      ctx.fillRect(x * s + gap, y * s + gap, s - gap, s - gap);
+    }
+}
+
+function paletteOf(board: Board): string[] {
+  const seen = new Set<string>();
+  for (let i = 0; i < board.data.length; i += 4)
+    if (board.data[i + 3] !== 0) seen.add(`rgb(${board.data[i]},${board.data[i + 1]},${board.data[i + 2]})`);
+  return [...seen];
+}
+
+export class PictureDesk implements OwnPictureDesk {
+  private post: () => void = () => {};
+  private open = false;
+  private full = false;
+  private readonly answers: DeskAnswer[] = [];
+  private readonly overlay: HTMLElement;
+  private readonly dropHint: HTMLElement;
+  private readonly input: HTMLInputElement;
+  private readonly converter = new PictureConverter();
+  private settings: { cells: number; colours: number } = { cells: CELLS.default, colours: COLOURS.default };
+
+  constructor(private readonly doc: Document = document) {
+    this.overlay = el(doc, "div", "qo-own");
+    this.overlay.hidden = true;
+    this.overlay.setAttribute("role", "dialog");
+    this.overlay.setAttribute("aria-modal", "true");
+    this.dropHint = el(doc, "div", "qo-own-drop");
+    this.dropHint.hidden = true;
+    this.input = el(doc, "input", "qo-own-file");
+    this.input.type = "file";
+    this.input.accept = ACCEPT;
+    this.input.addEventListener("change", () => {
+      const file = this.input.files?.[0];
+      this.input.value = "";
+      if (file) void this.importFile(file);
+    });
+    doc.body.append(this.overlay, this.dropHint, this.input);
+    this.listen();
+  }
+
+  connect(post: () => void): void {
+    this.post = post;
+  }
+
+  setOpen(open: boolean, full: boolean): void {
+    this.open = open;
+    this.full = full;
+    if (!open) this.dropHint.hidden = true;
+  }
+
+  choose(): void {
+    if (!this.overlay.hidden) return;
+    this.input.click();
+  }
+
+  tell(message: string): void {
+    this.showMessage("Your own pictures", message);
+  }
+
+  confirmDelete(index: number, png: string): void {
+    const img = el(this.doc, "img", "qo-own-thumb");
+    img.src = png;
+    img.alt = "";
+    this.panel(
+      "Delete this picture?",
+      [img, el(this.doc, "p", "qo-own-text", "Its colouring goes with it.")],
+      [
+        ["Keep", "", () => this.close()],
+        [
+          "Delete",
+          "qo-own-danger",
+          () => {
+            this.close();
+            this.answer({ kind: "delete", index });
+          },
+        ],
+      ],
+    );
+  }
+
+  take(): DeskAnswer | undefined {
+    return this.answers.shift();
+  }
+
+  /** Whether a picture may come in by drop or paste now. */
+  private welcomes(): boolean {
+    return this.open && this.overlay.hidden;
+  }
+
+  private listen(): void {
+    const win = this.doc.defaultView;
+    if (!win) return;
+    win.addEventListener("keydown", (e) => {
+      if (e.key === "Escape" && !this.overlay.hidden) this.close();
+    });
+    // A file dropped anywhere never replaces the game in the tab; only the menu takes it.
+    const carriesFiles = (e: DragEvent) => e.dataTransfer?.types.includes("Files") === true;
+    win.addEventListener("dragover", (e) => {
+      if (!carriesFiles(e)) return;
+      e.preventDefault();
+      if (e.dataTransfer) e.dataTransfer.dropEffect = this.welcomes() ? "copy" : "none";
+      this.dropHint.hidden = !this.welcomes();
+    });
+    win.addEventListener("dragleave", (e) => {
+      if (e.relatedTarget === null) this.dropHint.hidden = true;
+    });
+    win.addEventListener("drop", (e) => {
+      this.dropHint.hidden = true;
+      if (!carriesFiles(e)) return;
+      e.preventDefault();
+      const file = e.dataTransfer?.files[0];
+      if (file && this.welcomes()) this.offer(file);
+    });
+    win.addEventListener("paste", (e) => {
+      if (!this.welcomes()) return;
+      const item = [...(e.clipboardData?.items ?? [])].find((i) => i.kind === "file");
+      const file = item?.getAsFile();
+      if (!file) return;
+      e.preventDefault();
+      this.offer(file);
+    });
+  }
+
+  private offer(file: Blob): void {
+    if (this.full) this.tell(LIMIT_MESSAGE);
+    else void this.importFile(file);
+  }
+
+  private answer(a: DeskAnswer): void {
+    this.answers.push(a);
+    this.post();
+  }
+
+  private async importFile(file: Blob): Promise<void> {
+    this.panel(
+      "Your own picture",
+      [el(this.doc, "p", "qo-own-busy", "Turning your picture into cells…")],
+      [["Back", "", () => this.close()]],
+    );
+    const bytes = await file.arrayBuffer();
+    const reply = await this.converter.convert({ bytes, ...this.settings });
+    // Gone back, or another file chosen meanwhile.
+    if (this.overlay.hidden || reply.id !== this.converter.latest) return;
+    if (!reply.ok) this.showMessage("This picture cannot be used", reply.message);
+    else this.preview(reply);
+  }
+
+  private preview(first: Board): void {
+    let board = first;
+    const doc = this.doc;
+    const canvas = el(doc, "canvas", "qo-own-board");
+    const info = el(doc, "p", "qo-own-info");
+    const swatches = el(doc, "div", "qo-own-swatches");
+    const busy = el(doc, "p", "qo-own-busy");
+    const show = () => {
+      drawBoard(canvas, board, 400);
+      const own =
+        Math.max(board.width, board.height) < this.settings.cells ? " (the picture's own size)" : "";
+      info.textContent = `${board.width} × ${board.height}${own} · ${board.cells.toLocaleString("en")} cells · ${board.colours} ${board.colours === 1 ? "colour" : "colours"}`;
+      swatches.replaceChildren(
+        ...paletteOf(board).map((c) => {
+          const s = el(doc, "span", "qo-own-swatch");
+          s.style.backgroundColor = c;
+          return s;
+        }),
+      );
+    };
+    const rerun = async () => {
+      busy.textContent = "Redrawing…";
+      const reply = await this.converter.convert(this.settings);
+      if (reply.id !== this.converter.latest) return;
+      if (!reply.ok) {
+        busy.textContent = reply.message;
+        return;
+      }
+      busy.textContent = "";
+      board = reply;
+      show();
+    };
+    const cells = this.slider("Size", CELLS, this.settings.cells, (v) => {
+      this.settings.cells = v;
+      void rerun();
+    });
+    const colours = this.slider("Colours", COLOURS, this.settings.colours, (v) => {
+      this.settings.colours = v;
+      void rerun();
+    });
+    show();
+    const layout = el(doc, "div", "qo-own-layout");
+    const side = el(doc, "div", "");
+    side.append(info, swatches, cells, colours, busy);
+    layout.append(canvas, side);
+    this.panel(
+      "Your own picture",
+      [layout],
+      [
+        ["Back", "", () => this.close()],
+        [
+          "Colour it",
+          "qo-own-main",
+          () => {
+            this.close();
+            this.answer({ kind: "accepted", png: pngDataUrl(board.png) });
+          },
+        ],
+      ],
+    );
+  }
+
+  private slider(
+    name: string,
+    range: { min: number; max: number },
+    value: number,
+    change: (v: number) => void,
+  ): HTMLElement {
+    const row = el(this.doc, "div", "qo-own-row");
+    const label = el(this.doc, "label", "", name);
+    const input = el(this.doc, "input", "");
+    input.type = "range";
+    input.min = String(range.min);
+    input.max = String(range.max);
+    input.value = String(value);
+    input.setAttribute("aria-label", name);
+    const out = el(this.doc, "output", "", String(value));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    input.addEventListener("input", () => {
+      out.textContent = input.value;
+      clearTimeout(timer);
+      timer = setTimeout(() => change(Number(input.value)), 120);
+    });
+    row.append(label, input, out);
+    return row;
+  }
+
+  private showMessage(title: string, message: string): void {
+    this.panel(
+      title,
+      [el(this.doc, "p", "qo-own-text", message)],
+      [["OK", "qo-own-main", () => this.close()]],
+    );
+  }
+
+  private panel(
+    title: string,
+    body: readonly Node[],
+    buttons: readonly [string, string, () => void][],
+  ): void {
+    const panel = el(this.doc, "div", "qo-own-panel");
+    const row = el(this.doc, "div", "qo-own-buttons");
+    for (const [text, kind, act] of buttons) {
+      const b = el(this.doc, "button", `qo-own-button ${kind}`.trim(), text);
+      b.type = "button";
+      b.addEventListener("click", act);
+      row.append(b);
+    }
+    panel.append(el(this.doc, "h2", "qo-own-title", title), ...body, row);
+    this.overlay.replaceChildren(panel);
+    this.overlay.hidden = false;
+    row.querySelector<HTMLButtonElement>("button:last-child")?.focus({ preventScroll: true });
+  }
+
+  private close(): void {
+    this.overlay.hidden = true;
+    this.overlay.replaceChildren();
+  }
+}

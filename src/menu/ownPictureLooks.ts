@@ -1,0 +1,112 @@
+/**
+ * The looks of the own-picture buttons, drawn in code: the import button (a framed landscape with a
+ * plus) and the delete badge (a round red badge with a cross). Shapes are filled by coverage, four
+ * by four samples a pixel, so their edges are smooth at any scale the menu shows them.
+ */
+
+export interface LookImage {
+  width: number;
+  height: number;
+  pixels: Uint8ClampedArray;
+}
+
+type Rgb = readonly [number, number, number];
+/** Inside test of a shape, in the look's own units (0 to 1 across). */
+type Shape = (x: number, y: number) => boolean;
+
+const INK: Rgb = [38, 38, 52];
+const PAPER: Rgb = [255, 255, 255];
+const SKY: Rgb = [92, 170, 236];
+const HILL: Rgb = [84, 186, 112];
+const SUN: Rgb = [255, 196, 64];
+const PLUS: Rgb = [255, 120, 84];
+const RED: Rgb = [226, 64, 72];
+
+function paint(size: number, layers: readonly (readonly [Shape, Rgb])[]): LookImage {
+  const pixels = new Uint8ClampedArray(size * size * 4);
+  const n = 4;
+  for (let py = 0; py < size; py++)
+    for (let px = 0; px < size; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < n; sy++)
+        for (let sx = 0; sx < n; sx++) {
+          const x = (px + (sx + 0.5) / n) / size;
+          const y = (py + (sy + 0.5) / n) / size;
+          // The topmost shape holding the sample colours it.
+          for (let i = layers.length - 1; i >= 0; i--) {
+            const [inside, c] = layers[i]!;
+            if (!inside(x, y)) continue;
+            r += c[0];
+            g += c[1];
+            b += c[2];
+            a += 1;
+            break;
+          }
+        }
+      const o = (py * size + px) * 4;
+      if (a === 0) continue;
+      pixels[o] = r / a;
+      pixels[o + 1] = g / a;
+      pixels[o + 2] = b / a;
+      pixels[o + 3] = (255 * a) / (n * n);
+    }
+  return { width: size, height: size, pixels };
+}
+
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, radius: number): Shape =>
+  (x, y) => {
+    const dx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
+    const dy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= radius * radius;
+  };
+const circle =
+  (cx: number, cy: number, radius: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius;
+const and =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) && b(x, y);
+const bar = (cx: number, cy: number, long: number, thick: number, turned: boolean): Shape => {
+  const w = turned ? thick : long;
+  const h = turned ? long : thick;
+  return roundRect(cx - w / 2, cy - h / 2, cx + w / 2, cy + h / 2, thick / 2);
+};
+const diagonal =
+  (cx: number, cy: number, long: number, thick: number, sign: 1 | -1): Shape =>
+  (x, y) => {
+    const u = (x - cx + sign * (y - cy)) / Math.SQRT2;
+    const v = (x - cx - sign * (y - cy)) / Math.SQRT2;
+    return Math.abs(u) <= long / 2 && Math.abs(v) <= thick / 2;
+  };
+
+/** The import button: a framed landscape, with a plus badge at its lower right. */
+export function importButtonLook(): LookImage {
+  const frame = roundRect(0.06, 0.14, 0.8, 0.8, 0.1);
+  const inner = roundRect(0.13, 0.21, 0.73, 0.73, 0.05);
+  const hills: Shape = (x, y) => y > 0.58 - 0.18 * Math.sin((x - 0.1) * 5.5) * (x < 0.55 ? 1 : 0.4);
+  return paint(120, [
+    [frame, INK],
+    [inner, SKY],
+    [and(inner, hills), HILL],
+    [circle(0.33, 0.38, 0.07), SUN],
+    [circle(0.76, 0.76, 0.22), INK],
+    [circle(0.76, 0.76, 0.17), PLUS],
+    [bar(0.76, 0.76, 0.2, 0.055, false), PAPER],
+    [bar(0.76, 0.76, 0.2, 0.055, true), PAPER],
+  ]);
+}
+
+/** The delete badge: a red disc with a white cross, ringed in white. */
+export function deleteBadgeLook(): LookImage {
+  return paint(104, [
+    [circle(0.5, 0.5, 0.48), PAPER],
+    [circle(0.5, 0.5, 0.4), RED],
+    [diagonal(0.5, 0.5, 0.42, 0.1, 1), PAPER],
+    [diagonal(0.5, 0.5, 0.42, 0.1, -1), PAPER],
+  ]);
+}

@@ -1,0 +1,187 @@
+/** The player's own pictures: kept, opened, coloured, restored and deleted, with the catalogue's keys left as they were. */
+import { encode } from "fast-png";
+import { describe, expect, it } from "vitest";
+import { pngDataUrl } from "../../../src/menu/ownPictureSet";
+import { LIMIT_MESSAGE } from "../../../src/menu/ownPictures";
+import { type Harness, RETURNING, toMenu } from "../../support/harness";
+import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
+
+const R = [220, 30, 40, 255];
+const B = [30, 60, 200, 255];
+/** 3 x 2 cells: red, red, blue / blue, blue, red. */
+const PNG = pngDataUrl(
+  encode({
+    width: 3,
+    height: 2,
+    data: new Uint8Array([...R, ...R, ...B, ...B, ...B, ...R]),
+    channels: 4,
+    depth: 8,
+  }),
+);
+const CATALOGUE = new FixturePictureSet({ animal: [gridPicture(["rr", "rr"], { r: RED })] });
+/** A catalogue record that must come through every own-picture change byte for byte. */
+const LOAD = `{"c2array":true,"size":[9,200,2],"data":[${Array.from(
+  { length: 9 },
+  (_, x) =>
+    `[${Array.from({ length: 200 }, (_, y) => (x === 0 && y === 0 ? '[50,"{\\"c2array\\":true,\\"size\\":[1,2,1],\\"data\\":[[[0],[0]]]}"]' : "[0,0]")).join(",")}]`,
+).join(",")}]}`;
+
+const ownTable = (n: number) =>
+  JSON.stringify({ c2array: true, size: [n, 1, 1], data: Array.from({ length: n }, () => [[PNG]]) });
+
+async function menu(stored: Record<string, string> = {}): Promise<Harness> {
+  const h = await toMenu({ pictures: CATALOGUE, stored: { ...RETURNING, loadPixels: LOAD, ...stored } });
+  await h.frames(1);
+  return h;
+}
+
+const stored = (h: Harness, key: string) => h.backend.data.get(key);
+const parsed = (h: Harness, key: string) =>
+  JSON.parse(stored(h, key) ?? "null") as { size: number[]; data: unknown[][][] };
+
+async function toLibrary(h: Harness): Promise<void> {
+  const back = h.all("ArrowButton").find((a) => a.vars.arrowRow === 0 && a.frame === 0)!;
+  while (h.g.Category !== 9) await h.tap(back.x, back.y, "Navigation");
+}
+
+async function colourOne(h: Harness): Promise<{ row: number; column: number }> {
+  let cell = h.all("Cell").find((c) => c.vars.paletteIndex === h.g.selectedColor);
+  if (!cell) {
+    // The selected colour is finished: the player picks the next one in the palette bar.
+    cell = h.all("Cell").find((c) => c.vars.paletteIndex !== -1)!;
+    const button = h.all("ColorButton").find((b) => b.vars.paletteIndex === cell!.vars.paletteIndex)!;
+    await h.tap(button.x + 54, button.y + 54);
+  }
+  await h.tap(cell.x + cell.width / 2, cell.y + cell.height / 2, "Main");
+  await h.frames(2);
+  return { row: cell.vars.row as number, column: cell.vars.column as number };
+}
+
+describe("own pictures", () => {
+  it("keeps an accepted picture, opens it at once from the library, saves its colouring apart and restores it", async () => {
+    const h = await menu();
+    h.desk.answer({ kind: "accepted", png: PNG });
+    await h.until("game");
+    expect([h.g.animation, h.g.pictureFrame, h.g.Category]).toEqual(["mine", 0, 9]);
+    expect(h.all("Cell")).toHaveLength(6);
+    expect(h.table("Palette").width).toBe(2);
+    expect(parsed(h, "ownPictures").data[0]).toEqual([[PNG]]);
+    expect(parsed(h, "libraryPixels").data[0]).toEqual([["mine"], [0]]);
+    expect(h.callsOf("trackEventLevelStart")[0]?.args[0]).toBe("mine0");
+
+    const cell = await colourOne(h);
+    const progress = parsed(h, "ownProgress");
+    expect(progress.size).toEqual([1, 200, 2]);
+    expect(progress.data[0]?.[0]).toEqual([
+      16,
+      `{"c2array":true,"size":[1,2,1],"data":[[[${cell.row}],[${cell.column}]]]}`,
+    ]);
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+
+    const again = await menu(Object.fromEntries(h.backend.data));
+    await toLibrary(again);
+    const thumb = again.all("Thumbnail").find((t) => t.vars.slot === 0)!;
+    expect([thumb.visible, thumb.greyscale]).toEqual([true, 84]);
+    const slot = again.all("PictureSlot").find((s) => s.vars.slot === 0)!;
+    await again.tap(slot.x, slot.y, "Images");
+    await again.until("game");
+    const coloured = again.all("Cell").filter((c) => c.vars.paletteIndex === -1);
+    expect(coloured.map((c) => [c.vars.row, c.vars.column])).toEqual([[cell.row, cell.column]]);
+    expect(stored(again, "loadPixels")).toBe(LOAD);
+  });
+
+  it("resets and finishes an own picture as a catalogue one, on its own record", async () => {
+    const h = await menu();
+    h.desk.answer({ kind: "accepted", png: PNG });
+    await h.until("game");
+    await h.frames(1);
+    await colourOne(h);
+    await h.tap(270, 6);
+    await h.tap(270, 174);
+    await h.frames(2);
+    expect(parsed(h, "ownProgress").data[0]?.[0]).toEqual([0, 0]);
+    expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
+    // Colour every cell: the last one finishes the picture and reports the success under its key.
+    for (let i = 0; i < 6; i++) await colourOne(h);
+    await h.seconds(1.6);
+    expect(parsed(h, "ownProgress").data[0]?.[0]?.[0]).toBe(100);
+    expect(h.callsOf("trackEventLevelSuccess")[0]?.args[0]).toBe("mine0");
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+  });
+
+  it("deletes a picture from the library after the player confirms, its progress and recents entry with it", async () => {
+    const h = await menu({
+      ownPictures: ownTable(2),
+      ownProgress: '{"c2array":true,"size":[1,2,2],"data":[[[40,"x"],[70,"y"]]]}',
+      libraryPixels: '{"c2array":true,"size":[3,2,1],"data":[[["mine"],[1]],[["animal"],[0]],[[0],[0]]]}',
+    });
+    await toLibrary(h);
+    const badges = h.all("OwnPictureDelete").filter((b) => b.visible);
+    expect(badges.map((b) => b.vars.slot)).toEqual([0]);
+    await h.tap(badges[0]!.x, badges[0]!.y, "Images");
+    expect(h.screen).toBe("menu");
+    expect(h.desk.asked).toEqual([{ call: "confirmDelete", args: [1, PNG] }]);
+
+    h.desk.answer({ kind: "delete", index: 1 });
+    await h.frames(2);
+    expect(parsed(h, "ownPictures").data.map((c) => c[0]?.[0])).toEqual([PNG, 0, ...new Array(198).fill(0)]);
+    expect(parsed(h, "ownProgress").data[0]?.slice(0, 2)).toEqual([
+      [40, "x"],
+      [0, 0],
+    ]);
+    expect(stored(h, "libraryPixels")).toBe(
+      '{"c2array":true,"size":[2,2,1],"data":[[["animal"],[0]],[[0],[0]]]}',
+    );
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+    expect(h.all("OwnPictureDelete").filter((b) => b.visible)).toHaveLength(0);
+  });
+
+  it("shows an empty slot that opens nothing for a recents entry naming a picture no longer kept", async () => {
+    const h = await menu({
+      libraryPixels: '{"c2array":true,"size":[2,2,1],"data":[[["mine"],[5]],[[0],[0]]]}',
+    });
+    await toLibrary(h);
+    expect(h.all("Thumbnail").find((t) => t.vars.slot === 0)?.visible).toBe(false);
+    const slot = h.all("PictureSlot").find((s) => s.vars.slot === 0)!;
+    await h.tap(slot.x, slot.y, "Images");
+    await h.frames(3);
+    expect(h.screen).toBe("menu");
+    expect(h.callsOf("trackEventLevelStart")).toHaveLength(0);
+  });
+
+  it("copies unreadable own tables aside and keeps the catalogue's progress", async () => {
+    const h = await menu({ ownPictures: "not a table", ownProgress: '{"c2array":tru' });
+    await h.frames(2);
+    expect(stored(h, "ownPictures.unreadable")).toBe("not a table");
+    expect(stored(h, "ownProgress.unreadable")).toBe('{"c2array":tru');
+    expect(h.table("Progress").get(0, 0, 0)).toBe(50);
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+    h.desk.answer({ kind: "accepted", png: PNG });
+    await h.until("game");
+    expect(h.g.pictureFrame).toBe(0);
+  });
+
+  it("tells the player why at the limit of 200 pictures and keeps nothing more", async () => {
+    const h = await menu({ ownPictures: ownTable(200) });
+    const button = h.all("OwnPictureButton")[0]!;
+    await h.tap(button.x, button.y, "Navigation");
+    expect(h.desk.asked).toEqual([{ call: "tell", args: [LIMIT_MESSAGE] }]);
+    expect(h.desk.full).toBe(true);
+    h.desk.answer({ kind: "accepted", png: PNG });
+    await h.frames(3);
+    expect(h.screen).toBe("menu");
+    expect(stored(h, "ownPictures")).toBe(ownTable(200));
+  });
+
+  it("opens the file chooser from the button below the limit, and refuses a picture it cannot decode", async () => {
+    const h = await menu();
+    const button = h.all("OwnPictureButton")[0]!;
+    await h.tap(button.x, button.y, "Navigation");
+    expect(h.desk.asked).toEqual([{ call: "choose", args: [] }]);
+    h.desk.answer({ kind: "accepted", png: "data:image/png;base64,AAAA" });
+    await h.frames(3);
+    expect(h.screen).toBe("menu");
+    expect(h.desk.asked[1]?.call).toBe("tell");
+    expect(stored(h, "ownPictures")).toBeUndefined();
+  });
+});
