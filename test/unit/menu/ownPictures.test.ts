@@ -97,7 +97,9 @@ describe("own pictures", () => {
     await h.frames(1);
     await colourOne(h);
     await h.tap(270, 6);
-    await h.tap(270, 174);
+    // Reset asks once, then resets on the second touch.
+    await h.tap(270, 282);
+    await h.tap(270, 282);
     await h.frames(2);
     expect(parsed(h, "ownProgress").data[0]?.[0]).toEqual([0, 0]);
     expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
