@@ -70,3 +70,31 @@ export async function openAsReturningPlayer(page: Page, path: string): Promise<v
   await seedStore(page, { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' });
   await page.goto(path);
 }
+
+/** Taps a cell of the selected colour on the running board and waits until it has taken its colour. */
+export async function tapSelectedCell(page: Page): Promise<{ row: number; column: number }> {
+  const target = await page.evaluate(() => {
+    const selected = window.quillora?.globals().selectedColor;
+    const cell = (window.quillora?.instances("Cell") ?? []).find((c) => c.paletteIndex === selected);
+    if (!cell) return undefined;
+    const width = Number(cell.width);
+    const at = window.quillora?.toClient("Main", cell.x + width / 2, cell.y + width / 2);
+    return { uid: cell.uid, row: Number(cell.row), column: Number(cell.column), at };
+  });
+  if (!target?.at) throw new Error("no cell of the selected colour");
+  await page.mouse.click(target.at.x, target.at.y);
+  await page.waitForFunction(
+    (uid) => (window.quillora?.instances("Cell") ?? []).find((c) => c.uid === uid)?.paletteIndex === -1,
+    target.uid,
+  );
+  return { row: target.row, column: target.column };
+}
+
+/** The coloured cells saved for the first picture of the progress table, as "row,column" texts. */
+export async function savedCells(page: Page): Promise<string[]> {
+  const text = await readStore(page, "loadPixels");
+  if (typeof text !== "string") return [];
+  const table = JSON.parse(text) as { data: (number | string)[][][] };
+  const cells = JSON.parse(String(table.data[0]?.[0]?.[1] ?? '{"data":[]}')) as { data: number[][][] };
+  return cells.data.map((column) => `${column[0]?.[0]},${column[1]?.[0]}`);
+}
