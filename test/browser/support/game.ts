@@ -1,8 +1,8 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
-import type { Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import { PNG } from "pngjs";
 
-export async function waitForScreen(page: Page, screen: string, timeout = 20_000): Promise<void> {
+export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
 }
 

@@ -28,6 +28,8 @@ export interface StaticServer {
   readonly broken: Set<string>;
   /** Extra pages by path (below the prefix), served as HTML. */
   readonly pages: Map<string, string>;
+  /** Every path asked for, in order, with its status. */
+  readonly requests: { path: string; status: number }[];
   close(): Promise<void>;
 }
 
@@ -39,8 +41,10 @@ export async function startStaticServer(options: {
 }): Promise<StaticServer> {
   const prefix = options.prefix ?? "/";
   const state = { root: options.root, broken: new Set<string>(), pages: new Map<string, string>() };
+  const requests: { path: string; status: number }[] = [];
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
+    res.on("finish", () => requests.push({ path: url.pathname, status: res.statusCode }));
     const headers: Record<string, string> = { "Cache-Control": "no-cache" };
     if (options.policy !== false)
       headers["Content-Security-Policy"] = options.policy ?? CONTENT_SECURITY_POLICY;
@@ -83,6 +87,7 @@ export async function startStaticServer(options: {
     },
     broken: state.broken,
     pages: state.pages,
+    requests,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
