@@ -8,14 +8,19 @@ import { installAutomationHandle } from "./automation";
 import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
+import { attachKeyInput } from "./engine/keyInput";
+import { attachLiveRegion } from "./engine/liveRegion";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import { attachPointerInput } from "./engine/pointerInput";
 import { type KeyValueBackend, MemoryBackend } from "./engine/store";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
+import { focusFrameLook } from "./menu/focusLook";
 import type { PictureSet } from "./menu/pictureSet";
 import { loadPictureSet } from "./menu/sheetPictureSet";
+import { createAnnouncer } from "./shell/announcements";
+import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
 import { SOUND_NAMES } from "./shell/names";
 
@@ -64,6 +69,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("Cell", "numbers", numbersLook, 100);
   bank.addGenerated("Cell", "highlight", highlightLook, 100);
   bank.addGenerated("Cell", "color", colorLook);
+  bank.addGenerated("FocusFrame", "Default", focusFrameLook);
 }
 
 function storeBackend(): KeyValueBackend {
@@ -147,6 +153,15 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   });
 
   attachPointerInput(canvas, (input) => rt.postInput(input));
+  // Keys act like touches: never while an ad shows (the runtime is then suspended as well).
+  attachKeyInput(
+    window,
+    canvas,
+    (input) => rt.postInput(input),
+    () => !rt.isSuspended() && !bridge.IsAdShowing(),
+  );
+  const texts = announcementTexts(document.documentElement.lang);
+  const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   document.addEventListener("visibilitychange", () => {
@@ -164,6 +179,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     last = now;
     rt.step(dt);
     snapshots.afterFrame(view.sync(rt));
+    announcer.afterFrame();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

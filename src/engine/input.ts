@@ -8,7 +8,28 @@ export type RawInput =
   | { readonly type: "down"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
   | { readonly type: "move"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
   | { readonly type: "up"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
-  | { readonly type: "wheel"; readonly deltaY: number };
+  | { readonly type: "wheel"; readonly deltaY: number }
+  | { readonly type: "key"; readonly key: GameKey; readonly digit: number };
+
+/**
+ * The keys the game answers, by what they do: the four arrows, Enter, Escape, Tab and Shift+Tab
+ * ("tab", "backTab"), "+" and "-" ("zoomIn", "zoomOut"), "[" and "]" ("previous", "next"), and the
+ * number keys ("digit", 1 to 9, and 10 for 0).
+ */
+export type GameKey =
+  | "left"
+  | "right"
+  | "up"
+  | "down"
+  | "enter"
+  | "escape"
+  | "tab"
+  | "backTab"
+  | "zoomIn"
+  | "zoomOut"
+  | "previous"
+  | "next"
+  | "digit";
 
 export interface TouchPoint {
   readonly id: number;

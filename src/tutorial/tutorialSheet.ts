@@ -2,7 +2,7 @@
  * The rule sheet "tutorialEvent": the first-run overlay. A dimmed screen, a panel with a small
  * demonstration picture, a palette strip and a hand that shows, in about fifteen seconds, how to
  * zoom with two fingers, page the palette, pick a colour and tap cells, and hold for draw mode and
- * drag. The player can watch it or leave it through its exit button. Its rules form the group
+ * drag. The player can watch it or leave it through its exit button or Escape. Its rules form the group
  * "Tutorial", off when the game screen starts; while it runs the game's own group is off.
  */
 import type { Instance } from "../engine/objects";
@@ -363,6 +363,13 @@ export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContex
           close(game, 1);
         },
         "tutorial exit",
+      ),
+      on(
+        "key",
+        (game, e) => {
+          if (e.key === "escape" && alive(o.exit) && !game.bridge.IsAdShowing()) close(game, 1);
+        },
+        "Escape leaves the tutorial",
       ),
     ]),
   ]);
