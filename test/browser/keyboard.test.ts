@@ -23,7 +23,8 @@ test("the keyboard pages the menu, opens the focused picture and zooms and pans 
   await page.keyboard.press("ArrowDown");
   await expect.poll(async () => (await globals(page)).Category).toBe(1);
   await page.keyboard.press("Tab");
-  const focusFrame = () => page.evaluate(() => window.quillora?.instances("FocusFrame").find((f) => f.visible));
+  const focusFrame = () =>
+    page.evaluate(() => window.quillora?.instances("FocusFrame").find((f) => f.visible));
   await expect.poll(async () => (await focusFrame())?.slot).toBe(1);
   const frame = await focusFrame();
   // The frame is drawn: its dark edge shows just inside its left side.
