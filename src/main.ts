@@ -6,5 +6,8 @@ import { registerOfflinePlay } from "./host/offline";
 bootPage();
 // The offline copy is fetched once the page has loaded, so it never slows the first start.
 if (import.meta.env.PROD) {
-  window.addEventListener("load", () => void registerOfflinePlay({ navigator, matchMedia, console }));
+  window.addEventListener(
+    "load",
+    () => void registerOfflinePlay({ navigator, matchMedia: (query) => window.matchMedia(query), console }),
+  );
 }

@@ -9,6 +9,7 @@ test("the game boots, colours and saves under the strict content security policy
   page.on("console", (msg) => {
     if (/content security policy|refused to/i.test(msg.text())) violations.push(msg.text());
   });
+  page.on("pageerror", (e) => violations.push(String(e)));
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) => {
       console.error(`Refused to load: ${e.violatedDirective} ${e.blockedURI}`);
