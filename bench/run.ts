@@ -39,14 +39,15 @@ async function headless(): Promise<void> {
 
 /** The same measurement in Chromium, the runtime served by Vite's dev server. */
 async function headlessInChromium(browser: Browser): Promise<void> {
+  const port = Number(process.env.QUILLORA_BENCH_PORT ?? 4197);
   const server = await createServer({
     logLevel: "error",
-    server: { port: Number(process.env.QUILLORA_BENCH_PORT ?? 4197), strictPort: true, host: "127.0.0.1" },
+    server: { port, strictPort: true, host: "127.0.0.1" },
   });
   await server.listen();
   try {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.goto("http://127.0.0.1:4197/bench/board.html");
+    await page.goto(`http://127.0.0.1:${port}/bench/board.html`);
     const { build: f, render: r } = (await (
       await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
         timeout: 120_000,
