@@ -157,3 +157,42 @@ test.describe("updates", () => {
     }
   });
 });
+
+test.describe("when the offline copy cannot help", () => {
+  test("an install that fails, or a copy the browser evicted, leaves the game playing online", async ({
+    page,
+  }) => {
+    const dir = await copyOfBuild();
+    const server = await startStaticServer({ root: dir, port: testPort("QUILLORA_UPDATE_PORT", 4413) + 2 });
+    try {
+      // A file the worker cannot fetch: it never installs, and the game is untouched.
+      server.broken.add("icons/maskable-512.png");
+      await page.goto(`${server.origin}/`);
+      await waitForScreen(page, "menu");
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null),
+        )
+        .toBeNull();
+      expect(
+        await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active)),
+      ).toBe(false);
+      await page.reload();
+      await waitForScreen(page, "menu");
+
+      // Installed, then every cache emptied behind its back: the worker passes requests to the network.
+      server.broken.clear();
+      await page.reload();
+      await offlineCopyReady(page);
+      await page.evaluate(async () => {
+        for (const key of await caches.keys()) await caches.delete(key);
+      });
+      await page.reload();
+      await waitForScreen(page, "menu");
+      expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    } finally {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
