@@ -26,6 +26,8 @@ export default defineConfig({
       ],
     },
     viewport: { width: 540, height: 960 },
+    // The offline copy would answer requests that tests intercept; the offline tests allow it.
+    serviceWorkers: "block",
   },
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,

@@ -8,6 +8,8 @@ import { installAutomationHandle } from "./automation";
 import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
+import { attachKeyInput } from "./engine/keyInput";
+import { attachLiveRegion } from "./engine/liveRegion";
 import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
@@ -17,8 +19,11 @@ import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { PictureDesk } from "./host/ownPictures/desk";
+import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { loadPictureSet } from "./menu/sheetPictureSet";
+import { createAnnouncer } from "./shell/announcements";
+import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
 import { SOUND_NAMES } from "./shell/names";
 
@@ -69,6 +74,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("Cell", "color", colorLook);
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
+  bank.addGenerated("FocusFrame", "Default", focusFrameLook);
 }
 
 function storeBackend(): KeyValueBackend {
@@ -156,6 +162,15 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   pictures = assembled.pictures;
 
   attachPointerInput(canvas, (input) => rt.postInput(input));
+  // Keys act like touches: never while an ad shows (the runtime is then suspended as well).
+  attachKeyInput(
+    window,
+    canvas,
+    (input) => rt.postInput(input),
+    () => !rt.isSuspended() && !bridge.IsAdShowing(),
+  );
+  const texts = announcementTexts(document.documentElement.lang);
+  const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   document.addEventListener("visibilitychange", () => {
@@ -173,6 +188,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     last = now;
     rt.step(dt);
     snapshots.afterFrame(view.sync(rt));
+    announcer.afterFrame();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -1,6 +1,6 @@
 /**
  * The in-game menu: the icon at the top centre opens a column of buttons (sound, reset, tutorial,
- * snapshot where the host is not standalone, quit); a touch elsewhere closes it. The rules of the
+ * snapshot where the host is not standalone, quit); a touch elsewhere or Escape closes it. The rules of the
  * group "Buttons" and, outside "Game", the per-frame upkeep of the menu's reports and sound button.
  */
 import type { Instance } from "../engine/objects";
@@ -232,6 +232,16 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
         closeMenu(game);
       },
       "close the menu",
+    ),
+    on(
+      "key",
+      (game, e) => {
+        const menuIcon = icon(game);
+        if (e.key !== "escape" || menuIcon?.frame !== 1 || game.bridge.IsAdShowing()) return;
+        menuIcon.frame = 0;
+        game.objects.destroyAll("MenuButton");
+      },
+      "Escape closes the menu",
     ),
     on(
       "touchStartOnObject",

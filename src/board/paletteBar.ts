@@ -1,11 +1,12 @@
 /**
  * The palette bar: one numbered, tinted button per palette colour on a strip of ten a page (two
  * rows of five), paged by swiping the bar; selecting a colour moves the selection marker onto its
- * button and highlights the cells still needing that colour. The rules of the group
+ * button and highlights the cells still needing that colour; the number keys, "[" and "]" select
+ * from the keyboard. The rules of the group
  * "Color Buttons", and the bar's placement upkeep of "Game Responsive".
  */
 import type { Instance } from "../engine/objects";
-import { edge, on, type Rule, type SheetItem } from "../engine/rules";
+import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
 import type { GameContext } from "../shell/context";
 import { numberOpacity, recentre } from "./camera";
 import { stripColour, tintOf } from "./colour";
@@ -127,12 +128,50 @@ function endSwipe(game: GameContext, state: BarState, strip: Instance): void {
   const delta = strip.num("swipeDelta");
   if (delta > 0 && !(state.currentPage >= state.colorPage)) state.currentPage += 1;
   else if (delta < 0 && !(state.currentPage <= 0)) state.currentPage -= 1;
-  if (delta !== 0) {
-    if (game.g.oldPage !== state.currentPage) game.g.pageHasChanged = 1;
-    game.g.oldPage = state.currentPage;
-    const target = state.currentPage * -PAGE_WIDTH;
-    game.rt.tween(strip, SLIDE, "x", target, Math.abs(strip.x - target) * SLIDE_SECONDS_PER_UNIT);
+  if (delta !== 0) slideToPage(game, state, strip);
+}
+
+/** Slides the strip to the current page; a page other than the last one shown counts as a page change. */
+function slideToPage(game: GameContext, state: BarState, strip: Instance): void {
+  if (game.g.oldPage !== state.currentPage) game.g.pageHasChanged = 1;
+  game.g.oldPage = state.currentPage;
+  const target = state.currentPage * -PAGE_WIDTH;
+  game.rt.tween(strip, SLIDE, "x", target, Math.abs(strip.x - target) * SLIDE_SECONDS_PER_UNIT);
+}
+
+/**
+ * The button a key picks: a number key the button at that place on the bar's page (0 the tenth),
+ * "[" and "]" the colour before or after the selected one that is still to colour, round the palette.
+ */
+function keyedButton(game: GameContext, state: BarState, e: KeyEventData): Instance | undefined {
+  const open = game.objects
+    .live("ColorButton")
+    .filter((b) => b.opacity === 100)
+    .sort((a, b) => a.num("paletteIndex") - b.num("paletteIndex"));
+  if (e.key === "digit")
+    return open.find((b) => b.num("paletteIndex") === state.currentPage * 10 + e.digit - 1);
+  if (e.key !== "next" && e.key !== "previous") return undefined;
+  if (open.length === 0) return undefined;
+  const selected = game.g.selectedColor;
+  const after = open.findIndex((b) => b.num("paletteIndex") > selected);
+  if (e.key === "next") return open[after === -1 ? 0 : after];
+  const before = open.filter((b) => b.num("paletteIndex") < selected);
+  return before[before.length - 1] ?? open[open.length - 1];
+}
+
+/** A colour picked from the keyboard: the bar slides to its page first, then it is selected as if touched. */
+function keySelect(game: GameContext, state: BarState, e: KeyEventData): void {
+  const { bar, strip } = parts(game);
+  if (!bar || !strip || adShowing(game) || bar.num("finished") !== 0 || strip.num("swipeTouch") !== -1)
+    return;
+  const button = keyedButton(game, state, e);
+  if (!button) return;
+  const page = Math.trunc(button.num("paletteIndex") / 10);
+  if (page !== state.currentPage) {
+    state.currentPage = page;
+    slideToPage(game, state, strip);
   }
+  select(game, button);
 }
 
 /** The rules of "Color Buttons", in their order. */
@@ -184,6 +223,7 @@ export function colorButtonRules(): SheetItem<GameContext>[] {
       const { strip } = parts(game);
       if (strip && e.uid === strip.uid && e.tag === SLIDE) strip.vars.swipeDelta = 0;
     }),
+    on("key", (game, e) => keySelect(game, state, e), "colour keys"),
   ];
 }
 

@@ -3,7 +3,9 @@
  * zoomed in. Zooming in keeps the middle of the screen fixed; zooming out pulls the view back
  * toward the home centre in proportion, so at zoom 1 the picture always sits in its home place.
  * Only the board layers move: "UI" is fixed to the screen. The groups "Zoom" ("Mouse", "Touch") and "Pan".
+ * On a keyboard "+" and "-" are wheel steps and the arrows pan a zoomed board.
  */
+import type { GameKey } from "../engine/input";
 import { edge, group, on, type SheetItem } from "../engine/rules";
 import type { GameContext } from "../shell/context";
 import { NO_TOUCH_X } from "../shell/globals";
@@ -14,6 +16,15 @@ import { homeCentre, numberOpacity, recentre } from "./camera";
 export function panThreshold(game: GameContext): number {
   return game.g.pixelSize * (game.g.zoom / 2);
 }
+
+/** How far one arrow key moves a zoomed board, in screen units: the arrow shows more on its side. */
+const KEY_PAN_UNITS = 60;
+const KEY_PAN: Partial<Record<GameKey, readonly [number, number]>> = {
+  left: [-1, 0],
+  right: [1, 0],
+  up: [0, -1],
+  down: [0, 1],
+};
 
 function setZoomScale(game: GameContext): void {
   game.rt.setLayer("Main", { scale: game.g.zoom });
@@ -36,26 +47,35 @@ function fingerDistance(game: GameContext): number {
   return Math.floor(Math.hypot(a.x - b.x, a.y - b.y));
 }
 
+/** One wheel step: turned towards the player ("down") zooms in, away from the player zooms out. */
+function wheelStep(game: GameContext, direction: "up" | "down"): void {
+  const { g } = game;
+  if (g.capture !== 0) return;
+  if (direction === "up") {
+    if (g.zoom > g.minZoom) g.zoom -= g.maxZoom / 6;
+    setZoomScale(game);
+    reapplyNumberVisibility(game);
+    // A step to zoom 0 or below is undone by the clamp before it is drawn; its recentring would divide by 0.
+    if (g.zoom > 0) recentre(game, 1 / g.zoom);
+  } else {
+    if (g.zoom < g.maxZoom) g.zoom += g.maxZoom / 6;
+    setZoomScale(game);
+    reapplyNumberVisibility(game);
+  }
+}
+
 function wheelRules(): SheetItem<GameContext>[] {
   return [
+    on("wheel", (game, e) => wheelStep(game, e.direction), "wheel zoom"),
+    // "+" and "-" are the wheel's steps towards and away from the player.
     on(
-      "wheel",
+      "key",
       (game, e) => {
-        const { g } = game;
-        if (g.capture !== 0) return;
-        if (e.direction === "up") {
-          if (g.zoom > g.minZoom) g.zoom -= g.maxZoom / 6;
-          setZoomScale(game);
-          reapplyNumberVisibility(game);
-          // A step to zoom 0 or below is undone by the clamp before it is drawn; its recentring would divide by 0.
-          if (g.zoom > 0) recentre(game, 1 / g.zoom);
-        } else {
-          if (g.zoom < g.maxZoom) g.zoom += g.maxZoom / 6;
-          setZoomScale(game);
-          reapplyNumberVisibility(game);
-        }
+        if (game.bridge.IsAdShowing()) return;
+        if (e.key === "zoomIn") wheelStep(game, "down");
+        else if (e.key === "zoomOut") wheelStep(game, "up");
       },
-      "wheel zoom",
+      "key zoom",
     ),
   ];
 }
@@ -198,6 +218,20 @@ export function panRules(): SheetItem<GameContext>[] {
         statics.TouchLastY = p.y;
       },
       "pan",
+    ),
+    on(
+      "key",
+      (game, e) => {
+        const step = KEY_PAN[e.key];
+        const { g } = game;
+        if (!step || g.zoom === 1 || g.capture !== 0 || game.bridge.IsAdShowing()) return;
+        const view = game.rt.view;
+        game.rt.scrollTo(
+          view.centreX + (step[0] * KEY_PAN_UNITS) / g.zoom,
+          view.centreY + (step[1] * KEY_PAN_UNITS) / g.zoom,
+        );
+      },
+      "key pan",
     ),
     on(
       "touchEnd",

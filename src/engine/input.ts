@@ -16,7 +16,28 @@ export type RawInput =
       /** Cancelled by the browser or lifted off the canvas: the touch ends but is no tap. */
       readonly cancelled?: boolean;
     }
-  | { readonly type: "wheel"; readonly deltaY: number };
+  | { readonly type: "wheel"; readonly deltaY: number }
+  | { readonly type: "key"; readonly key: GameKey; readonly digit: number };
+
+/**
+ * The keys the game answers, by what they do: the four arrows, Enter, Escape, Tab and Shift+Tab
+ * ("tab", "backTab"), "+" and "-" ("zoomIn", "zoomOut"), "[" and "]" ("previous", "next"), and the
+ * number keys ("digit", 1 to 9, and 10 for 0).
+ */
+export type GameKey =
+  | "left"
+  | "right"
+  | "up"
+  | "down"
+  | "enter"
+  | "escape"
+  | "tab"
+  | "backTab"
+  | "zoomIn"
+  | "zoomOut"
+  | "previous"
+  | "next"
+  | "digit";
 
 export interface TouchPoint {
   readonly id: number;

@@ -6,6 +6,7 @@
  * the order the game depends on, and the groups, which switch whole runs of rules on and off.
  */
 
+import type { GameKey } from "./input";
 import type { Instance } from "./objects";
 import type { StoreAnswer } from "./store";
 
@@ -18,6 +19,7 @@ export type TriggerKind =
   | "touchEnd"
   | "hold"
   | "wheel"
+  | "key"
   | "storeAnswer"
   | "tweenEnd"
   | "objectCreated"
@@ -34,6 +36,12 @@ export interface TouchEventData {
 export interface WheelEventData {
   /** "up" is the wheel turned away from the player. */
   direction: "up" | "down";
+}
+
+export interface KeyEventData {
+  key: GameKey;
+  /** For "digit": 1 to 9, and 10 for the 0 key; else 0. */
+  digit: number;
 }
 
 export interface TweenEndData {
@@ -73,6 +81,7 @@ export interface EventPayloads {
   touchEnd: TouchEventData;
   hold: TouchEventData;
   wheel: WheelEventData;
+  key: KeyEventData;
   storeAnswer: StoreAnswer;
   tweenEnd: TweenEndData;
   /** An instance a rule has just made. */

@@ -272,6 +272,9 @@ export class Runtime<C> {
       case "wheel":
         if (input.deltaY !== 0) this.dispatch("wheel", { direction: input.deltaY < 0 ? "up" : "down" });
         return;
+      case "key":
+        this.dispatch("key", { key: input.key, digit: input.digit });
+        return;
     }
   }
 

@@ -21,6 +21,7 @@ import {
   pictureKey,
   recordOpenedPicture,
 } from "./catalogue";
+import { menuKeyRules } from "./menuKeys";
 import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
 
 const SLOTS_PER_PAGE = 6;
@@ -229,6 +230,51 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
   ];
 }
 
+/** A pressed arrow: the top row changes the category, the bottom row turns the page. */
+function pressArrow(game: GameContext, state: MenuState, arrow: Instance): void {
+  const { g } = game;
+  game.play("click", 0, "button");
+  const back = arrow.frame === 0;
+  if (arrow.num("arrowRow") === 0) {
+    g.Category = back
+      ? g.Category === 0
+        ? LIBRARY
+        : g.Category - 1
+      : g.Category === LIBRARY
+        ? 0
+        : g.Category + 1;
+    const icon = game.objects.first("CategoryIcon");
+    if (icon) {
+      icon.frame = g.Category;
+      icon.width = 80;
+      icon.height = 80;
+      game.wait(0.1, () => {
+        if (icon.destroyed) return;
+        icon.width = 64;
+        icon.height = 64;
+      });
+    }
+    g.Page = 1;
+    setPageText(game);
+    const name = categoryName(g.Category);
+    if (!isLibrary(game) && name)
+      for (const thumb of all(game, "Thumbnail")) thumb.setPicture(name, thumb.num("slot"));
+    setCounts(game, state);
+    game.call("pageChange");
+    for (const bar of all(game, "MenuBar")) bar.frame = g.Category;
+  } else {
+    if (back) g.Page = g.Page <= 1 ? g.maxPage : g.Page - 1;
+    else g.Page = g.Page >= g.maxPage ? 1 : g.Page + 1;
+    setPageText(game);
+    game.call("pageChange");
+    pulse(game, game.objects.first("PageNumber"), 7, 6);
+  }
+  arrow.animation = "small";
+  game.wait(0.1, () => {
+    if (!arrow.destroyed) arrow.animation = "Default";
+  });
+}
+
 function arrowRules(state: MenuState): SheetItem<GameContext>[] {
   return [
     on(
@@ -236,52 +282,18 @@ function arrowRules(state: MenuState): SheetItem<GameContext>[] {
       (game, e) => {
         if (game.bridge.IsAdShowing()) return;
         const arrow = all(game, "ArrowButton").find((a) => game.rt.touchOn(e.touch, a));
-        if (!arrow) return;
-        const { g } = game;
-        game.play("click", 0, "button");
-        const back = arrow.frame === 0;
-        if (arrow.num("arrowRow") === 0) {
-          g.Category = back
-            ? g.Category === 0
-              ? LIBRARY
-              : g.Category - 1
-            : g.Category === LIBRARY
-              ? 0
-              : g.Category + 1;
-          const icon = game.objects.first("CategoryIcon");
-          if (icon) {
-            icon.frame = g.Category;
-            icon.width = 80;
-            icon.height = 80;
-            game.wait(0.1, () => {
-              if (icon.destroyed) return;
-              icon.width = 64;
-              icon.height = 64;
-            });
-          }
-          g.Page = 1;
-          setPageText(game);
-          const name = categoryName(g.Category);
-          if (!isLibrary(game) && name)
-            for (const thumb of all(game, "Thumbnail")) thumb.setPicture(name, thumb.num("slot"));
-          setCounts(game, state);
-          game.call("pageChange");
-          for (const bar of all(game, "MenuBar")) bar.frame = g.Category;
-        } else {
-          if (back) g.Page = g.Page <= 1 ? g.maxPage : g.Page - 1;
-          else g.Page = g.Page >= g.maxPage ? 1 : g.Page + 1;
-          setPageText(game);
-          game.call("pageChange");
-          pulse(game, game.objects.first("PageNumber"), 7, 6);
-        }
-        arrow.animation = "small";
-        game.wait(0.1, () => {
-          if (!arrow.destroyed) arrow.animation = "Default";
-        });
+        if (arrow) pressArrow(game, state, arrow);
       },
       "menu arrows",
     ),
   ];
+}
+
+/** Opens the picture a slot of this page shows, if it shows one. */
+function openSlot(game: GameContext, slot: number): void {
+  const shown = slotPicture(game, slot + (game.g.Page - 1) * SLOTS_PER_PAGE);
+  if (!shown || isMissingOwnPicture(game, shown.name, shown.index)) return;
+  openPicture(game, shown.name, shown.index);
 }
 
 function imageRules(): SheetItem<GameContext>[] {
@@ -298,11 +310,7 @@ function imageRules(): SheetItem<GameContext>[] {
         const slot = all(game, "PictureSlot").find(
           (s) => s.visible && s.num("pressed") === 1 && game.rt.touchOn(e.touch, s),
         );
-        if (!slot) return;
-        const i = slot.num("slot") + (game.g.Page - 1) * SLOTS_PER_PAGE;
-        const shown = slotPicture(game, i);
-        if (!shown || isMissingOwnPicture(game, shown.name, shown.index)) return;
-        openPicture(game, shown.name, shown.index);
+        if (slot) openSlot(game, slot.num("slot"));
       },
       "open a picture",
     ),
@@ -436,6 +444,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Menu Responsive", responsiveRules()),
     group("Slide", slideRules(state)),
     group("Own Pictures", ownPictureRules(refresh, openPicture)),
+    group("Keys", menuKeyRules({ pressArrow: (game, arrow) => pressArrow(game, state, arrow), openSlot })),
     fn("startGame", (game) => game.goTo("game")),
     on("tick", (game) => {
       // The credit line shows only where the host offers credits.

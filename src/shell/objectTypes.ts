@@ -98,6 +98,8 @@ const types: Record<string, InstanceInit> = {
     vars: { slot: 0, naturalHeight: 0, naturalWidth: 0 },
   },
   PictureSlot: { ...CENTRE, width: 255, height: 255, vars: { slot: 0, pressed: 0 } },
+  // The keyboard's focus over a picture slot (drawn in code: src/menu/focusLook.ts).
+  FocusFrame: { ...CENTRE, width: 265, height: 265, vars: { slot: 0 } },
   ProgressTrack: { ...TOP_LEFT, kind: "tiled", width: 235, height: 20, vars: { slot: 0 } },
   ProgressFill: { ...TOP_LEFT, width: 0, height: 20, vars: { slot: 0 } },
   PageFade: { ...CENTRE, width: 540, height: 960 },

@@ -1,7 +1,7 @@
 /**
  * The rule sheet "tutorialEvent": the first-run overlay (`tutorialOverlay.ts`), which shows in about
  * fifteen seconds how to zoom with two fingers, page the palette, pick a colour and tap cells, and
- * hold for draw mode and drag. The player can watch it or leave it through its exit button. Its
+ * hold for draw mode and drag. The player can watch it or leave it through its exit button or Escape. Its
  * rules form the group "Tutorial", off when the game screen starts; while it runs the game's own
  * group is off.
  */
@@ -32,6 +32,13 @@ export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContex
           overlay.close(game, 1);
         },
         "tutorial exit",
+      ),
+      on(
+        "key",
+        (game, e) => {
+          if (e.key === "escape" && overlay.exitShown && !game.bridge.IsAdShowing()) overlay.close(game, 1);
+        },
+        "Escape leaves the tutorial",
       ),
     ]),
   ]);

@@ -3,6 +3,7 @@
  * driven frame by frame with simulated touches in logical coordinates.
  */
 import { RecordingAudio } from "../../src/engine/audio";
+import type { GameKey } from "../../src/engine/input";
 import type { Instance } from "../../src/engine/objects";
 import type { PictureSet } from "../../src/engine/pictureSet";
 import type { Runtime } from "../../src/engine/runtime";
@@ -195,6 +196,11 @@ export class Harness {
   }
   wheel(deltaY: number): void {
     this.rt.postInput({ type: "wheel", deltaY });
+  }
+
+  /** A key, as the page's keyboard listener posts it ("digit" with 1 to 10). */
+  key(key: GameKey, digit = 0): void {
+    this.rt.postInput({ type: "key", key, digit });
   }
 }
 

@@ -1,12 +1,14 @@
 /**
  * Builds the sprite sheet (public/images/sprites.png and sprites.json), the two bitmap fonts
  * (public/images/font-digits.png, font-page.png and fonts.json) and the host layer's images
- * (public/html5games/images/). Everything is drawn in code or taken from the pixelarticons set,
- * and written with a pure-JS PNG encoder, so each run gives the same bytes.
+ * (public/html5games/images/), and the installed app's icons (public/icons/) and web app manifest.
+ * Everything is drawn in code or taken from the pixelarticons set, and written with a pure-JS PNG
+ * encoder, so each run gives the same bytes.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { appIcons, appManifest } from "./appIcons";
 import type { Canvas } from "./canvas";
 import { digitFont, type FontSheet, pageFont } from "./fonts";
 import { hostImages } from "./host";
@@ -16,6 +18,7 @@ import { pack, type Rect } from "./pack";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const imagesDir = join(root, "public", "images");
 const hostDir = join(root, "public", "html5games", "images");
+const iconsDir = join(root, "public", "icons");
 
 export const SHEET_WIDTH = 512;
 
@@ -127,6 +130,10 @@ export async function build(): Promise<void> {
   const host = hostImages();
   for (const [name, img] of Object.entries(host.png)) writeFileSync(join(hostDir, `${name}.png`), img.png());
   for (const [name, text] of Object.entries(host.svg)) writeFileSync(join(hostDir, `${name}.svg`), text);
+  mkdirSync(iconsDir, { recursive: true });
+  for (const [name, img] of Object.entries(appIcons()))
+    writeFileSync(join(iconsDir, `${name}.png`), img.png());
+  writeFileSync(join(root, "public", "manifest.webmanifest"), appManifest());
 
   const count = Object.values(json.looks).reduce(
     (n, anims) => n + Object.values(anims).reduce((m, f) => m + f.length, 0),

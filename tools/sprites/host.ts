@@ -9,13 +9,18 @@ import { Canvas, type RGB, rgba } from "./canvas";
 import { pixelIcon } from "./icons";
 import { CORAL, darker, GOLD, INK, INK_SOFT, lighter, MINT, PAPER, SKY, VIOLET } from "./palette";
 
-/** The game's mark: a rounded tile holding a heart made of colour-by-number cells. */
-function logo(n: number): Canvas {
+/**
+ * The game's mark: a rounded tile holding a heart made of colour-by-number cells (without `tile`,
+ * the heart alone, for a background of the tile's colour).
+ */
+export function logo(n: number, tile = true): Canvas {
   const c = new Canvas(n, n);
   const r = Math.round(n / 5);
-  c.round(0, 1, n, n - 1, r, rgba(INK, 60));
-  c.round(0, 0, n, n - 1, r, VIOLET);
-  c.roundOutline(0, 0, n, n - 1, r, darker(VIOLET, 0.2));
+  if (tile) {
+    c.round(0, 1, n, n - 1, r, rgba(INK, 60));
+    c.round(0, 0, n, n - 1, r, VIOLET);
+    c.roundOutline(0, 0, n, n - 1, r, darker(VIOLET, 0.2));
+  }
   const heart = [".##.##.", "#######", "#######", "#######", ".#####.", "..###..", "...#..."];
   const cell = Math.floor((n * 0.62) / 7);
   const ox = Math.floor((n - cell * 7) / 2);

@@ -3,6 +3,7 @@
  * the view centre; each instance is a sprite, tiled sprite or text kept in step from the instance's
  * dirty flag. Nothing is drawn when nothing changed, so a still screen costs next to nothing.
  */
+import "./strictPolicy";
 import {
   AlphaFilter,
   Application,

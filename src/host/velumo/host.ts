@@ -43,7 +43,7 @@ import { createRequests, type Requests } from "./requests";
 import { bundledSplashLayout, createSplash, type Splash, type SplashLayoutLoader } from "./splash";
 import { buildStartList, type ModuleRegistry, runStartList, scriptLoader } from "./startList";
 import { createPrefixedStorage, type PrefixedStorage } from "./storage";
-import { HOST_CSS, HOST_STYLE_ID } from "./styles";
+import { linkHostStyle } from "./styles";
 import type { ConsoleLike, HostLog, StartEntry, VelumoConfig } from "./types";
 import { parseQuery } from "./urlParams";
 
@@ -536,12 +536,7 @@ async function init(
   if (config.disable_console === true) silenceConsole(out);
   log.log("init...");
   game.init();
-  if (!doc.getElementById(HOST_STYLE_ID)) {
-    const style = doc.createElement("style");
-    style.id = HOST_STYLE_ID;
-    style.textContent = HOST_CSS;
-    doc.head.append(style);
-  }
+  linkHostStyle(doc);
   for (const href of config.includeCSS ?? []) velumo.includeCSS(href);
   const gameJS = Array.isArray(win.velumo_gameJS) ? (win.velumo_gameJS as StartEntry[]) : [];
   state.startList = buildStartList(

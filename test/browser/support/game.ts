@@ -1,8 +1,8 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
-import type { Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import { PNG } from "pngjs";
 
-export async function waitForScreen(page: Page, screen: string, timeout = 20_000): Promise<void> {
+export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
 }
 
@@ -94,4 +94,32 @@ export async function centreOf(page: Page, cell: CellRecord): Promise<{ x: numbe
   ] as const);
   if (!p) throw new Error("no automation handle");
   return p;
+}
+
+/** Taps a cell of the selected colour on the running board and waits until it has taken its colour. */
+export async function tapSelectedCell(page: Page): Promise<{ row: number; column: number }> {
+  const target = await page.evaluate(() => {
+    const selected = window.quillora?.globals().selectedColor;
+    const cell = (window.quillora?.instances("Cell") ?? []).find((c) => c.paletteIndex === selected);
+    if (!cell) return undefined;
+    const width = Number(cell.width);
+    const at = window.quillora?.toClient("Main", cell.x + width / 2, cell.y + width / 2);
+    return { uid: cell.uid, row: Number(cell.row), column: Number(cell.column), at };
+  });
+  if (!target?.at) throw new Error("no cell of the selected colour");
+  await page.mouse.click(target.at.x, target.at.y);
+  await page.waitForFunction(
+    (uid) => (window.quillora?.instances("Cell") ?? []).find((c) => c.uid === uid)?.paletteIndex === -1,
+    target.uid,
+  );
+  return { row: target.row, column: target.column };
+}
+
+/** The coloured cells saved for the first picture of the progress table, as "row,column" texts. */
+export async function savedCells(page: Page): Promise<string[]> {
+  const text = await readStore(page, "loadPixels");
+  if (typeof text !== "string") return [];
+  const table = JSON.parse(text) as { data: (number | string)[][][] };
+  const cells = JSON.parse(String(table.data[0]?.[0]?.[1] ?? '{"data":[]}')) as { data: number[][][] };
+  return cells.data.map((column) => `${column[0]?.[0]},${column[1]?.[0]}`);
 }

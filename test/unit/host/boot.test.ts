@@ -210,8 +210,9 @@ describe("boot", () => {
     const page = openPage({ config: logging({ title: "Pixel Fun", includeCSS: ["a.css", "b.css"] }) });
     await booted(page);
     expect(page.doc.title).toBe("Pixel Fun");
-    const sheets = Array.from(page.doc.head.querySelectorAll("style#velumo-style, link[rel=stylesheet]"));
-    expect(sheets.map((s) => s.getAttribute("href") ?? s.id)).toEqual(["velumo-style", "a.css", "b.css"]);
+    const sheets = Array.from(page.doc.head.querySelectorAll("link[rel=stylesheet]"));
+    expect(sheets.map((s) => s.getAttribute("href"))).toEqual(["velumo.css", "a.css", "b.css"]);
+    expect(sheets[0]?.id).toBe("velumo-style");
   });
 
   it("onOrientationChange refuses a value it cannot call", async () => {

@@ -1,0 +1,93 @@
+/**
+ * What a screen reader is told, found by watching the game after each frame: the menu's category
+ * and page (and the keyboard's focus frame), the picture opened, each colour finished and the
+ * picture finished. Reading the state instead of hooking every rule keeps the rules as they are;
+ * the page's live region speaks the texts (src/engine/liveRegion.ts).
+ */
+import { CATEGORY_NAMES } from "../menu/catalogue";
+import type { AnnouncementTexts } from "./announcementTexts";
+import type { GameContext } from "./context";
+
+export interface Announcer {
+  afterFrame(): void;
+}
+
+function categoryText(texts: AnnouncementTexts, name: string): string {
+  const known = CATEGORY_NAMES.find((c) => c === name);
+  return known ? texts.categories[known] : name;
+}
+
+/** The palette indices whose cells are all coloured. */
+function finishedColours(game: GameContext): Set<number> {
+  const done = new Set<number>();
+  const counts = game.t.RemainingCounts;
+  for (let k = 0; k < game.t.Palette.width; k++) if (Number(counts.get(k)) === 0) done.add(k);
+  return done;
+}
+
+export function createAnnouncer(
+  game: GameContext,
+  texts: AnnouncementTexts,
+  say: (text: string) => void,
+): Announcer {
+  let screen = "";
+  let menuKey = "";
+  let focusKey = "";
+  let finished = new Set<number>();
+  let palette = 0;
+
+  /** The menu's news of this frame, as one text: a page shown, then the focus on it. */
+  const menu = () => {
+    const { g } = game;
+    const parts: string[] = [];
+    const key = `${g.Category}/${g.Page}/${g.maxPage}`;
+    if (key !== menuKey) {
+      menuKey = key;
+      focusKey = "";
+      parts.push(
+        texts.menu(categoryText(texts, CATEGORY_NAMES[g.Category] ?? ""), g.Page, Math.max(1, g.maxPage)),
+      );
+    }
+    const frame = game.objects.first("FocusFrame");
+    const focus = frame?.visible ? `${key}/${frame.num("slot")}` : "";
+    if (focus !== focusKey) {
+      focusKey = focus;
+      if (frame?.visible) {
+        const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
+        parts.push(texts.focus(frame.num("slot") + 1, shown));
+      }
+    }
+    if (parts.length > 0) say(parts.join(" "));
+  };
+
+  const board = (started: boolean) => {
+    const now = finishedColours(game);
+    // A board that is built or restored starts from what it shows; only colours finished in play are told.
+    if (started || game.t.Palette.width !== palette) {
+      palette = game.t.Palette.width;
+      finished = now;
+      return;
+    }
+    const fresh = [...now].filter((k) => !finished.has(k));
+    finished = now;
+    if (fresh.length !== 1) return;
+    const parts = [texts.colourFinished((fresh[0] ?? 0) + 1)];
+    if (palette > 0 && now.size === palette) parts.push(texts.pictureFinished);
+    say(parts.join(" "));
+  };
+
+  return {
+    afterFrame() {
+      const running = game.rt.screen;
+      const started = running !== screen;
+      screen = running;
+      if (running === "menu") {
+        if (started) menuKey = "";
+        menu();
+      } else if (running === "game") {
+        if (started) say(texts.opened(categoryText(texts, game.g.animation), game.g.pictureFrame + 1));
+        board(started);
+      }
+    },
+  };
+}

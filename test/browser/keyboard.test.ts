@@ -1,0 +1,55 @@
+import { expect, test } from "@playwright/test";
+import { openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
+
+const globals = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => window.quillora?.globals() ?? {}) as Promise<Record<string, number | string>>;
+
+test("the keyboard pages the menu, opens the focused picture and zooms and pans the board", async ({
+  page,
+}) => {
+  await openAsReturningPlayer(page, "./");
+  await waitForScreen(page, "menu");
+  const canvas = page.locator("canvas#game");
+  await expect(canvas).toHaveAttribute("role", "application");
+  await expect(canvas).toHaveAccessibleName("Quillora, a colour-by-number pixel-art game");
+  const announcer = page.locator('[role="status"]');
+  await expect(announcer).toHaveText(/^Pictures: Animals, page 1 of \d+\.$/);
+
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(async () => (await globals(page)).Page).toBe(2);
+  await expect(announcer).toHaveText(
+    /^Pictures: Animals, page 2 of \d+\. Picture 1 of 6\. Enter opens it\.$/,
+  );
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(async () => (await globals(page)).Category).toBe(1);
+  await page.keyboard.press("Tab");
+  const focusFrame = () =>
+    page.evaluate(() => window.quillora?.instances("FocusFrame").find((f) => f.visible));
+  await expect.poll(async () => (await focusFrame())?.slot).toBe(1);
+  const frame = await focusFrame();
+  // The frame is drawn: its dark edge shows just inside its left side.
+  const edge = await page.evaluate(
+    (f) => window.quillora?.toClient("Images", f.x - f.width / 2 + 4, f.y),
+    frame as { x: number; y: number; width: number },
+  );
+  if (!edge) throw new Error("no automation handle");
+  await expect
+    .poll(async () => (await screenshot(page)).pixel(edge.x, edge.y).slice(0, 3))
+    .toEqual([46, 48, 72]);
+  await expect(announcer).toHaveText(/^Picture 2 of 6\. Enter opens it\.$/);
+
+  await page.keyboard.press("Enter");
+  await waitForScreen(page, "game");
+  await expect(announcer).toHaveText("Picture opened: Plants, picture 2");
+  const before = await page.evaluate(() => window.quillora?.view());
+  await page.keyboard.press("+");
+  await expect.poll(async () => (await globals(page)).zoom).toBeGreaterThan(1);
+  const maxZoom = Number((await globals(page)).maxZoom);
+  expect((await globals(page)).zoom).toBeCloseTo(1 + maxZoom / 6, 9);
+  await page.keyboard.press("ArrowRight");
+  await expect
+    .poll(async () => (await page.evaluate(() => window.quillora?.view()))?.scrollX)
+    .toBeGreaterThan(before?.scrollX ?? 0);
+  await page.keyboard.press("-");
+  await expect.poll(async () => (await globals(page)).zoom).toBe(1);
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { createAnnouncer } from "../../../src/shell/announcements";
+import { announcementTexts } from "../../../src/shell/announcementTexts";
+import { RETURNING, toMenu } from "../../support/harness";
+import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
+
+/** Two colours of two cells each. */
+const picture = generatedPicture(2, 2, (c) => [c === 0 ? 200 : 0, 0, 200, 255] as Rgba);
+
+async function watched(language = "en") {
+  const h = await toMenu({
+    pictures: new FixturePictureSet({ animal: [picture, picture], plant: [picture] }),
+    stored: RETURNING,
+  });
+  const said: string[] = [];
+  const announcer = createAnnouncer(h.game, announcementTexts(language), (t) => said.push(t));
+  const frames = async (n = 1) => {
+    for (let i = 0; i < n; i++) {
+      await h.frames(1);
+      announcer.afterFrame();
+    }
+  };
+  await frames();
+  return { h, said, frames };
+}
+
+describe("screen reader announcements", () => {
+  it("tells the menu's category and page, then the keyboard's focus", async () => {
+    const { h, said, frames } = await watched();
+    h.key("down");
+    await frames();
+    expect(said).toEqual([
+      "Pictures: Animals, page 1 of 1.",
+      "Pictures: Plants, page 1 of 1. Picture 1 of 1. Enter opens it.",
+    ]);
+  });
+
+  it("tells the picture opened, each colour finished in play and the picture finished, in the page's language", async () => {
+    const { h, said, frames } = await watched("de-CH");
+    h.key("tab");
+    h.key("tab");
+    h.key("enter");
+    await h.until("game");
+    await frames(2);
+    expect(said.at(-1)).toBe("Bild geöffnet: Tiere, Bild 2");
+    for (const colour of [0, 1]) {
+      h.key("digit", colour + 1);
+      await frames();
+      for (const cell of h.all("Cell").filter((c) => c.vars.paletteIndex === colour)) {
+        await h.tap(cell.x + cell.width / 2, cell.y + cell.height / 2, "Main");
+        await frames();
+      }
+    }
+    expect(said.slice(-2)).toEqual(["Farbe 1 fertig.", "Farbe 2 fertig. Bild fertig!"]);
+  });
+
+  it("names the game's canvas in English for a language it has no texts for", () => {
+    expect(announcementTexts("xx").name).toBe("Quillora, a colour-by-number pixel-art game");
+  });
+});
