@@ -16,6 +16,7 @@ import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
+import { measureStorage } from "./storage";
 
 const FRAME_MS = 1000 / 60;
 
@@ -39,14 +40,15 @@ async function headless(): Promise<void> {
 
 /** The same measurement in Chromium, the runtime served by Vite's dev server. */
 async function headlessInChromium(browser: Browser): Promise<void> {
+  const port = Number(process.env.QUILLORA_BENCH_PORT ?? 4197);
   const server = await createServer({
     logLevel: "error",
-    server: { port: Number(process.env.QUILLORA_BENCH_PORT ?? 4197), strictPort: true, host: "127.0.0.1" },
+    server: { port, strictPort: true, host: "127.0.0.1" },
   });
   await server.listen();
   try {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.goto("http://127.0.0.1:4197/bench/board.html");
+    await page.goto(`http://127.0.0.1:${port}/bench/board.html`);
     const { build: f, render: r } = (await (
       await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
         timeout: 120_000,
@@ -86,7 +88,7 @@ async function inChromium(): Promise<void> {
     ],
   });
   try {
-    await headlessInChromium(browser);
+    if (!process.argv.includes("--storage-only")) await headlessInChromium(browser);
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const base = `http://127.0.0.1:${port}/`;
     const manifest = (await (await fetch(`${base}images/catalogue.json`)).json()) as {
@@ -97,6 +99,10 @@ async function inChromium(): Promise<void> {
       list.forEach((p, i) => {
         if (p.w * p.h > largest.area) largest = { key: `${cat}:${i}`, area: p.w * p.h, w: p.w, h: p.h };
       });
+    if (process.argv.includes("--storage-only")) {
+      await storageFigures(browser, base, largest.key);
+      return;
+    }
     const samples: number[] = [];
     let cells = 0;
     for (let i = 0; i < 8; i++) {
@@ -116,18 +122,51 @@ async function inChromium(): Promise<void> {
     console.log(
       `${"idle board, Chromium".padEnd(44)} ${after - before} frames drawn in 1 s while nothing changed`,
     );
+    await page.close();
+    await storageFigures(browser, base, largest.key);
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-await headless();
-{
+const CATEGORY_ORDER = [
+  "animal",
+  "plant",
+  "food",
+  "human",
+  "monster",
+  "vehicle",
+  "random",
+  "christmas",
+  "halloween",
+];
+
+/** Saving against the save's size, in the built game (see `storage.ts`). */
+async function storageFigures(browser: Browser, base: string, picture: string): Promise<void> {
+  const [cat, index] = picture.split(":");
+  const record = `${CATEGORY_ORDER.indexOf(cat ?? "")},${index}`;
+  console.log(
+    `saving in Chromium, picture ${picture}: main-thread time per tapped cell, long tasks, draw mode`,
+  );
+  for (const mb of [0, 1, 5, 20, 25]) {
+    const f = await measureStorage(browser, base, picture, record, mb);
+    const sorted = [...f.perCellMs].sort((a, b) => a - b);
+    const long = f.longTasks.length
+      ? `${f.longTasks.length}, longest ${Math.max(...f.longTasks).toFixed(0)} ms`
+      : "none";
+    console.log(
+      `  ${f.megabytes.toFixed(1).padStart(5)} MB: per cell median ${median(f.perCellMs).toFixed(2)} ms, max ${(sorted.at(-1) ?? 0).toFixed(2)} ms; long tasks ${long}; draw mode ${f.drawCellsPerSecond.toFixed(1)} cells/s`,
+    );
+  }
+}
+
+if (!process.argv.includes("--storage-only")) await headless();
+if (!process.argv.includes("--storage-only")) {
   const d = await measureDrawMode();
   report(`draw-mode frame, headless (82x62, ${d.coloured} cells coloured)`, d.frames.slice(20));
 }
-{
+if (!process.argv.includes("--storage-only")) {
   const f = measureSave();
   report(`saving a progress table of ${f.megabytes.toFixed(1)} MB from cold`, [f.cold]);
   report("saving it again after one more coloured cell", f.perCell.slice(10));

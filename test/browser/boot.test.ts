@@ -36,7 +36,10 @@ test("loads the stored tables and starts silent when the mute flag is stored", a
   expect(await page.evaluate(() => window.quillora?.table("Recents"))).toBe(recents);
   // A table of another size is resized to the game's, keeping what fits.
   const progress = JSON.parse((await page.evaluate(() => window.quillora?.table("Progress"))) ?? "{}");
-  expect([progress.size, progress.data[0][0]]).toEqual([[9, 200, 2], [7, 0]]);
+  expect([progress.size, progress.data[0][0]]).toEqual([
+    [9, 200, 2],
+    [7, 0],
+  ]);
   expect(await page.evaluate(() => window.quillora?.globals().first)).toBe(1);
   expect(await page.evaluate(() => window.quillora?.silent)).toBe(true);
   expect(await readStore(page, "muted")).toBe("1");

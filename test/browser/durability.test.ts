@@ -1,0 +1,174 @@
+/**
+ * No coloured cell is lost, with a profile on disk: leaving the page right after colouring, the
+ * browser killed outright with large saves, and two tabs of one profile.
+ */
+import { expect, type Page, test } from "@playwright/test";
+import { readStore, seedLargeProgress, seedStore, waitForScreen } from "./support/game";
+import { launchOnProfile, newProfile, type RunningBrowser } from "./support/profile";
+
+test.describe.configure({ mode: "parallel" });
+
+const BASE = `http://127.0.0.1:${process.env.QUILLORA_TEST_PORT ?? 4174}/`;
+const RETURNING = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
+
+interface CellInfo {
+  x: number;
+  y: number;
+  width: number;
+  paletteIndex: number;
+}
+
+const coloured = async (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0,
+  ) as Promise<number>;
+
+/** Taps `n` cells of the selected colour, then waits until the game has counted them. */
+async function colourCells(page: Page, n: number): Promise<void> {
+  const before = await coloured(page);
+  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellInfo[];
+  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
+  expect(targets.length).toBe(n);
+  for (const c of targets) {
+    const at = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
+      c.x + c.width / 2,
+      c.y + c.width / 2,
+    ] as const);
+    if (!at) throw new Error("no automation handle");
+    await page.mouse.click(at.x, at.y);
+  }
+  await expect.poll(() => coloured(page)).toBe(before + n);
+}
+
+async function openPicture(page: Page, picture: string): Promise<void> {
+  await page.goto(`${BASE}?open=${picture}`);
+  await waitForScreen(page, "game", 60_000);
+}
+
+/** A returning player's profile, with a progress table of `megabytes` MB when asked. */
+async function prepare(browser: RunningBrowser, megabytes = 0): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(BASE);
+  await waitForScreen(page, "menu");
+  if (megabytes > 0) await seedLargeProgress(page, megabytes, ["0,0", "2,0"]);
+  else await seedStore(page, { libraryPixels: RETURNING });
+  return page;
+}
+
+/** Starts the browser again on the profile and counts the picture's restored cells. */
+async function restoredCells(dir: string, picture: string): Promise<number> {
+  const browser = await launchOnProfile(dir);
+  try {
+    const page = await browser.newPage();
+    await openPicture(page, picture);
+    return await coloured(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+const leaving: [string, (page: Page) => Promise<void>][] = [
+  ["navigating away", (page) => page.goto("about:blank").then(() => {})],
+  ["reloading", (page) => page.reload().then(() => {})],
+  ["closing the tab at once", (page) => page.close()],
+  ["closing the tab 50 ms later", (page) => page.waitForTimeout(50).then(() => page.close())],
+  ["closing the tab 200 ms later", (page) => page.waitForTimeout(200).then(() => page.close())],
+];
+
+for (const [name, leave] of leaving) {
+  test(`20 cells survive ${name} right after the last`, async () => {
+    const profile = newProfile();
+    try {
+      const browser = await launchOnProfile(profile.dir);
+      const page = await prepare(browser);
+      await openPicture(page, "animal:0");
+      await colourCells(page, 20);
+      await leave(page);
+      await browser.close();
+      expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
+    } finally {
+      profile.remove();
+    }
+  });
+}
+
+for (const megabytes of [0, 1, 8, 25]) {
+  test(`20 cells survive the browser killed 50 ms after the last, with ${megabytes} MB saved`, async () => {
+    test.setTimeout(120_000);
+    const profile = newProfile();
+    try {
+      const browser = await launchOnProfile(profile.dir);
+      const page = await prepare(browser, megabytes);
+      await openPicture(page, "animal:0");
+      await colourCells(page, 20);
+      await page.waitForTimeout(50);
+      await browser.kill();
+      expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
+    } finally {
+      profile.remove();
+    }
+  });
+}
+
+test("once play has been quiet for a second the whole table's text is stored, records folded in", async () => {
+  const profile = newProfile();
+  try {
+    const browser = await launchOnProfile(profile.dir);
+    const page = await prepare(browser);
+    await openPicture(page, "animal:0");
+    await colourCells(page, 5);
+    const progress = await page.evaluate(() => window.quillora?.table("Progress"));
+    await expect.poll(() => readStore(page, "loadPixels"), { timeout: 10_000 }).toBe(progress);
+    await expect.poll(() => readStore(page, "loadPixels|0,0"), { timeout: 10_000 }).toBeUndefined();
+    await browser.close();
+  } finally {
+    profile.remove();
+  }
+});
+
+const noticeText = (page: Page) =>
+  page.evaluate(() => (window.quillora?.instances("StorageNoticeText") ?? []).map((t) => t.text).join(" "));
+
+for (const [name, second] of [
+  ["different pictures", "food:0"],
+  ["the same picture", "animal:0"],
+] as const) {
+  for (const firstCloses of [true, false]) {
+    test(`two tabs on ${name}, ${firstCloses ? "the first" : "the second"} closed first: no cell lost`, async () => {
+      const profile = newProfile();
+      try {
+        const browser = await launchOnProfile(profile.dir);
+        const a = await prepare(browser);
+        await openPicture(a, "animal:0");
+        await colourCells(a, 10);
+        // The second tab waits, saying so, and saves nothing while the first holds the progress.
+        const b = await browser.newPage();
+        await b.goto(`${BASE}?open=${second}`);
+        await expect.poll(() => noticeText(b)).toContain("open in another tab");
+        expect(await b.evaluate(() => window.quillora?.screen)).toBe("load");
+        await colourCells(a, 5);
+        if (firstCloses) {
+          await a.close();
+          // Now the second tab plays, and sees what the first stored.
+          await waitForScreen(b, "game", 30_000);
+          expect(await noticeText(b)).toBe("");
+          if (second === "animal:0") expect(await coloured(b)).toBe(15);
+          await colourCells(b, 4);
+          await b.close();
+        } else {
+          await b.close();
+          await colourCells(a, 1);
+          await a.close();
+        }
+        await browser.close();
+        const mine = firstCloses ? (second === "animal:0" ? 19 : 15) : 16;
+        expect(await restoredCells(profile.dir, "animal:0")).toBe(mine);
+        if (firstCloses && second === "food:0") expect(await restoredCells(profile.dir, "food:0")).toBe(4);
+      } finally {
+        profile.remove();
+      }
+    });
+  }
+}
