@@ -114,6 +114,9 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
           `The saved cells of ${pictureKey(g.animation, g.pictureFrame)} are not readable; kept aside.`,
         );
         game.setAside("loadPixels.unreadable", saved);
+        // Saved without them from now on, so the copy is made once.
+        t.Progress.set(recordCategory(game), g.pictureFrame, 1, 0);
+        game.saveProgress(recordCategory(game), g.pictureFrame);
       }
       g.selectedColor = 0;
       const marker = game.objects.first("SelectionMarker");

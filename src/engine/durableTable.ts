@@ -39,8 +39,8 @@ export interface JournalBackend {
 
 /** Whatever writes the whole table's text in the background. */
 export interface FoldSink {
-  /** The table as loaded (its text), and whether records are already waiting to be folded. */
-  start(key: string, text: string, dirty: boolean): void;
+  /** The table as loaded (its text), and the records read with it, still to be folded. */
+  start(key: string, text: string, records: readonly ColumnRecord[]): void;
   /** Records just committed. */
   apply(key: string, records: readonly ColumnRecord[]): void;
 }
@@ -92,15 +92,15 @@ export class DurableTable {
   }
 
   /**
-   * Begins keeping the table: hands its text to the folder. `loadedSeq` is the largest sequence
-   * number among the records read at start-up, so this run's records come after them.
+   * Begins keeping the table, once it has been loaded with its text and `loaded`, the records read
+   * with it: hands both to the folder, and commits what changed meanwhile.
    */
-  start(loadedRecords: number, loadedSeq = 0): void {
+  start(loaded: readonly ColumnRecord[]): void {
     if (this.started) return;
-    this.seq = Math.max(this.seq, loadedSeq);
+    for (const r of loaded) this.seq = Math.max(this.seq, r.seq);
     this.started = true;
     this.early.clear();
-    this.options.folder.start(this.options.key, this.options.table().toText(), loadedRecords > 0);
+    this.options.folder.start(this.options.key, this.options.table().toText(), loaded);
     if (this.pending.size > 0) this.commit();
   }
 

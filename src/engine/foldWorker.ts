@@ -26,6 +26,6 @@ const folder = new TableFolder(
 
 scope.onmessage = (ev) => {
   const m = ev.data;
-  if (m.kind === "start") folder.start(m.key, m.text, m.dirty);
+  if (m.kind === "start") folder.start(m.key, m.text, m.records);
   else folder.apply(m.key, m.records);
 };

@@ -63,25 +63,29 @@ export class IdbBackend implements KeyValueBackend {
     await Promise.all([tx.store.delete(key), tx.done]);
   }
 
-  async setAside(key: string, value: unknown): Promise<string> {
+  async setAside(key: string, value: unknown, from?: string): Promise<string> {
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     const taken = new Set((await tx.store.getAllKeys(IDBKeyRange.bound(key, `${key}.\uffff`))).map(String));
     const free = asideKeys(key).first((k) => !taken.has(k));
-    await Promise.all([tx.store.add(value, free), tx.done]);
+    const work: Promise<unknown>[] = [tx.store.add(value, free)];
+    if (from !== undefined) work.push(tx.store.delete(from));
+    await Promise.all([...work, tx.done]);
     return free;
   }
 
   async readJournal(key: string): Promise<JournalRead> {
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readonly");
-    const range = recordKeyRange(key);
-    const [base, records] = await Promise.all([
+    const { lower, upper } = recordKeyRange(key);
+    const range = IDBKeyRange.bound(lower, upper);
+    const [base, records, keys] = await Promise.all([
       tx.store.get(key),
-      tx.store.getAll(IDBKeyRange.bound(range.lower, range.upper)),
+      tx.store.getAll(range),
+      tx.store.getAllKeys(range),
       tx.done,
     ]);
-    return { base, records: records as unknown[] };
+    return { base, records: records as unknown[], recordKeys: keys.map(String) };
   }
 
   async putRecords(key: string, records: readonly ColumnRecord[]): Promise<void> {

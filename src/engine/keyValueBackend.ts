@@ -11,6 +11,8 @@ export interface JournalRead {
   base: unknown;
   /** Every record filed under the key, as stored: to be checked before use. */
   records: unknown[];
+  /** The key of each record, in the same order. */
+  recordKeys: string[];
 }
 
 export interface KeyValueBackend extends JournalBackend, FoldBackend {
@@ -18,8 +20,11 @@ export interface KeyValueBackend extends JournalBackend, FoldBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Stores the value under the first free one of "<key>", "<key>.2", "<key>.3"…; gives the key used. */
-  setAside(key: string, value: unknown): Promise<string>;
+  /**
+   * Stores the value under the first free one of "<key>", "<key>.2", "<key>.3"…, and gives the key
+   * used; removes `from`, where the value was found, in the same transaction.
+   */
+  setAside(key: string, value: unknown, from?: string): Promise<string>;
   /** Reads a durable table's text and its records in one transaction. */
   readJournal(key: string): Promise<JournalRead>;
 }
@@ -103,22 +108,26 @@ export class MemoryBackend implements KeyValueBackend {
     this.check(key);
     this.data.delete(key);
   }
-  async setAside(key: string, value: unknown): Promise<string> {
+  async setAside(key: string, value: unknown, from?: string): Promise<string> {
     await Promise.resolve();
     this.checkWrite(key);
     const free = asideKeys(key).first((k) => !this.data.has(k));
     this.data.set(free, structuredClone(value));
+    if (from !== undefined) this.data.delete(from);
     return free;
   }
   async readJournal(key: string): Promise<JournalRead> {
     await Promise.resolve();
     this.check(key);
     const { lower, upper } = recordKeyRange(key);
-    const records = [...this.data.entries()]
+    const entries = [...this.data.entries()]
       .filter(([k]) => k >= lower && k <= upper)
-      .sort(([a], [b]) => (a < b ? -1 : 1))
-      .map(([, v]) => v);
-    return { base: this.data.get(key), records };
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+    return {
+      base: this.data.get(key),
+      records: entries.map(([, v]) => v),
+      recordKeys: entries.map(([k]) => k),
+    };
   }
   async putRecords(key: string, records: readonly ColumnRecord[]): Promise<void> {
     await Promise.resolve();

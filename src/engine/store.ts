@@ -33,7 +33,7 @@ type Op =
   | { kind: "read"; key: string }
   | { kind: "journal"; key: string }
   | { kind: "write"; key: string; value: StoreValue }
-  | { kind: "aside"; key: string; value: unknown }
+  | { kind: "aside"; key: string; value: unknown; from: string | undefined }
   | { kind: "remove"; key: string };
 
 export interface StoreLog {
@@ -96,9 +96,12 @@ export class Store {
     this.enqueue({ kind: "journal", key });
   }
 
-  /** Copies a value, as it is, under the first free key of "<key>", "<key>.2"…; never over another copy. */
-  setAside(key: string, value: unknown): void {
-    this.enqueue({ kind: "aside", key, value });
+  /**
+   * Copies a value, as it is, under the first free key of "<key>", "<key>.2"…, never over another
+   * copy; removes `from`, where it was found, once the copy is made.
+   */
+  setAside(key: string, value: unknown, from?: string): void {
+    this.enqueue({ kind: "aside", key, value, from });
   }
 
   write(key: string, value: StoreValue): void {
@@ -230,7 +233,7 @@ export class Store {
         return;
       }
       case "aside":
-        await this.backend.setAside(op.key, op.value);
+        await this.backend.setAside(op.key, op.value, op.from);
         return;
       case "remove":
         await this.backend.remove(op.key);

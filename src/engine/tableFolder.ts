@@ -7,7 +7,7 @@
  * the text took in; a record changed meanwhile stays, and start-up applies it on top of the text.
  */
 import type { ColumnRecord, FoldSink } from "./durableTable";
-import { parseTableText, Table } from "./table";
+import { Table } from "./table";
 
 export interface FoldBackend {
   /** Writes `text` under `key` and removes the records named, each only while still at its sequence. */
@@ -35,13 +35,13 @@ export class TableFolder implements FoldSink {
     private readonly onFolded: (key: string) => void = () => {},
   ) {}
 
-  start(key: string, text: string, dirty: boolean): void {
-    const parsed = parseTableText(text);
+  start(key: string, text: string, records: readonly ColumnRecord[]): void {
     const table = new Table();
-    if (parsed) table.fromText(text);
-    const state: Folded = { table, waiting: new Map(), timer: undefined, folding: false, retryMs: 0 };
+    table.fromText(text);
+    const waiting = new Map(records.map((r) => [`${r.x},${r.y}`, r]));
+    const state: Folded = { table, waiting, timer: undefined, folding: false, retryMs: 0 };
     this.tables.set(key, state);
-    if (dirty) this.later(key, state, QUIET_MS);
+    if (waiting.size > 0) this.later(key, state, QUIET_MS);
   }
 
   apply(key: string, records: readonly ColumnRecord[]): void {

@@ -2,7 +2,7 @@
 import type { ColumnRecord, FoldSink } from "./durableTable";
 
 export type FoldMessage =
-  | { kind: "start"; key: string; text: string; dirty: boolean }
+  | { kind: "start"; key: string; text: string; records: readonly ColumnRecord[] }
   | { kind: "apply"; key: string; records: readonly ColumnRecord[] };
 
 export type FoldReport = { kind: "error"; name: string; message: string } | { kind: "folded"; key: string };
@@ -19,8 +19,8 @@ export class WorkerFolder implements FoldSink {
     };
   }
 
-  start(key: string, text: string, dirty: boolean): void {
-    this.post({ kind: "start", key, text, dirty });
+  start(key: string, text: string, records: readonly ColumnRecord[]): void {
+    this.post({ kind: "start", key, text, records });
   }
 
   apply(key: string, records: readonly ColumnRecord[]): void {

@@ -146,9 +146,9 @@ export class GameContext {
   readJournal(key: "loadPixels"): void {
     this.store.readJournal(key);
   }
-  /** Copies a refused or unreadable value aside as it is, never over an earlier copy. */
-  setAside(key: AsideKey, value: unknown): void {
-    this.store.setAside(key, value);
+  /** Copies a refused or unreadable value aside as it is, never over an earlier copy; `from` is then removed. */
+  setAside(key: AsideKey, value: unknown, from?: string): void {
+    this.store.setAside(key, value, from);
   }
   /** Saves the picture record (x, y) of `Progress` after it changed. */
   saveProgress(x: number, y: number): void {

@@ -11,6 +11,7 @@
  * this run's changes in memory and saves nothing over what it could not read.
  */
 import { recordCategory } from "../board/progress";
+import type { ColumnRecord } from "../engine/durableTable";
 import { asRecord } from "../engine/keyValueBackend";
 import type { StoreAnswer } from "../engine/store";
 import { Table, type TableValue } from "../engine/table";
@@ -90,14 +91,14 @@ export class SavedStateReader {
     if (typeof base === "string") {
       if (!loadProgressText(loaded, base)) refuse(game, "loadPixels", base);
     } else if (base !== undefined) refuse(game, "loadPixels", base);
-    let seq = 0;
-    for (const raw of records) {
+    const applied: ColumnRecord[] = [];
+    for (const [i, raw] of records.entries()) {
       const r = asRecord(raw);
       if (!r || r.x >= PROGRESS_SIZE[0] || r.y >= PROGRESS_SIZE[1]) {
-        refuse(game, "loadPixels", raw);
+        refuse(game, "loadPixels", raw, answer.journal.recordKeys[i]);
         continue;
       }
-      seq = Math.max(seq, r.seq);
+      applied.push(r);
       for (let z = 0; z < PROGRESS_SIZE[2]; z++) loaded.set(r.x, r.y, z, r.column[z] ?? 0);
     }
     if (base !== undefined || records.length > 0) game.g.first = 1;
@@ -106,7 +107,7 @@ export class SavedStateReader {
     game.t.Progress.toText();
     game.storage.health.clear("read");
     game.storage.health.clear("slow");
-    progress.start(records.length, seq);
+    progress.start(applied);
     this.done = true;
   }
 
@@ -116,11 +117,12 @@ export class SavedStateReader {
   }
 }
 
-function refuse(game: GameContext, key: Key, value: unknown): void {
+/** Copies a refused value aside and takes it from where it lay (`from`, the key itself by default). */
+function refuse(game: GameContext, key: Key, value: unknown, from: string = key): void {
   game.rt.log.error(
-    `Stored "${key}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
+    `Stored "${from}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
   );
-  game.setAside(`${key}.unreadable`, value);
+  game.setAside(`${key}.unreadable`, value, from);
 }
 
 /**

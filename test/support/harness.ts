@@ -55,6 +55,8 @@ export class Harness {
   readonly folder: TableFolder;
   /** Retries the store has scheduled, run by {@link Harness.runTimers}. */
   readonly timers: { ms: number; run: () => void }[] = [];
+  /** Times the game asked for persistent storage. */
+  persistAsked = 0;
   private clock = 0;
   private nextTouch = 1;
 
@@ -77,6 +79,10 @@ export class Harness {
       window: { width: options.window?.width ?? 540, height: options.window?.height ?? 960, dpr: 1 },
       snapshots: { saveNextFrame: (name) => this.snapshots.push(name) },
       folder: this.folder,
+      persistStorage: async () => {
+        this.persistAsked++;
+        return true;
+      },
       schedule: (ms, run) => this.timers.push({ ms, run }),
     });
 
