@@ -14,6 +14,7 @@ import {
   recordKey,
   recordKeyRange,
 } from "./keyValueBackend";
+import { STORE_CLOSED } from "./storageHealth";
 
 const STORE = "keyval";
 
@@ -28,11 +29,19 @@ export class IdbBackend implements KeyValueBackend {
   private open(): Promise<IDBPDatabase> {
     if (!this.db) {
       const storeName = this.storeName;
-      const opening = openDB(this.dbName, undefined, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
-        },
-      });
+      const opening = (async () => {
+        try {
+          return await openDB(this.dbName, undefined, {
+            upgrade(db) {
+              if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+            },
+          });
+        } catch (err) {
+          const closed = new Error(`The game's storage could not be opened: ${String(err)}`);
+          closed.name = STORE_CLOSED;
+          throw closed;
+        }
+      })();
       // A failed open is tried again by the next request.
       opening.catch(() => {
         if (this.db === opening) this.db = undefined;

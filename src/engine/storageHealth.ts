@@ -5,8 +5,10 @@
 
 /** What can stand between the player's progress and the device. */
 export type StorageProblem =
-  /** The browser gives the page no storage, or it cannot be opened. */
+  /** The browser gives the page no storage at all. */
   | "unavailable"
+  /** The store could not be opened (it is tried again). */
+  | "closed"
   /** The device's storage is full. */
   | "full"
   /** Writing failed for another reason. */
@@ -19,7 +21,18 @@ export type StorageProblem =
   | "otherTab";
 
 /** Most pressing first. */
-const ORDER: readonly StorageProblem[] = ["otherTab", "unavailable", "full", "write", "read", "slow"];
+const ORDER: readonly StorageProblem[] = [
+  "otherTab",
+  "unavailable",
+  "closed",
+  "full",
+  "write",
+  "read",
+  "slow",
+];
+
+/** The name a backend gives the error of a store that cannot be opened. */
+export const STORE_CLOSED = "StoreClosedError";
 
 export interface HealthLog {
   error(message: string, detail?: unknown): void;
@@ -54,7 +67,8 @@ export class StorageHealth {
 
   /** A request failed; a write that failed for lack of room counts as "full". */
   fail(problem: "write" | "read" | "unavailable" | "slow" | "otherTab", err?: unknown): void {
-    const p: StorageProblem = problem === "write" && isQuotaError(err) ? "full" : problem;
+    const closed = (err as { name?: unknown } | undefined)?.name === STORE_CLOSED;
+    const p: StorageProblem = closed ? "closed" : problem === "write" && isQuotaError(err) ? "full" : problem;
     if (this.problems.has(p)) return;
     this.problems.add(p);
     this.changes++;
@@ -64,7 +78,9 @@ export class StorageHealth {
 
   /** A request of that kind succeeded again. */
   clear(problem: "write" | "read" | "slow" | "otherTab" | "unavailable"): void {
-    const kinds: StorageProblem[] = problem === "write" ? ["write", "full"] : [problem];
+    // Any request that succeeds shows the store open again.
+    const kinds: StorageProblem[] =
+      problem === "write" ? ["write", "full", "closed"] : problem === "read" ? ["read", "closed"] : [problem];
     let changed = false;
     for (const k of kinds) if (this.problems.delete(k)) changed = true;
     if (!changed) return;

@@ -172,3 +172,19 @@ for (const [name, second] of [
     });
   }
 }
+
+for (const [name, breakStore, message] of [
+  ["missing", "Object.defineProperty(window, 'indexedDB', { value: undefined });", "gives no storage"],
+  ["throwing", "IDBFactory.prototype.open = () => { throw new Error('broken store'); };", "will not open"],
+] as const) {
+  test(`with IndexedDB ${name} the player is told progress is not saved, and play goes on`, async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: breakStore });
+    await page.goto(`${BASE}?open=animal:1`);
+    await waitForScreen(page, "game", 30_000);
+    await expect.poll(() => noticeText(page)).toContain(message);
+    // The first-run tutorial plays on a store that could not be read; the board is under it.
+    expect(await page.evaluate(() => window.quillora?.instances("Cell").length)).toBeGreaterThan(0);
+  });
+}
