@@ -188,3 +188,40 @@ for (const [name, breakStore, message] of [
     expect(await page.evaluate(() => window.quillora?.instances("Cell").length)).toBeGreaterThan(0);
   });
 }
+
+/** Taps a point of the "UI" layer. */
+async function tapUi(page: Page, x: number, y: number): Promise<void> {
+  const at = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [x, y] as const);
+  if (!at) throw new Error("no automation handle");
+  await page.mouse.click(at.x, at.y);
+}
+
+test("a reset in the playing tab is not undone by the waiting one", async () => {
+  const profile = newProfile();
+  try {
+    const browser = await launchOnProfile(profile.dir);
+    const a = await prepare(browser);
+    await openPicture(a, "animal:0");
+    await colourCells(a, 10);
+    const b = await browser.newPage();
+    await b.goto(`${BASE}?open=animal:0`);
+    await expect.poll(() => noticeText(b)).toContain("open in another tab");
+    // The in-game menu's reset button, then three cells on the fresh board.
+    await tapUi(a, 270, 6);
+    const buttonsIn = () =>
+      a.evaluate(() => window.quillora?.instances("MenuButton").some((m) => Math.abs(m.y - 174) < 2));
+    await expect.poll(buttonsIn).toBe(true);
+    await tapUi(a, 270, 174);
+    await expect.poll(() => coloured(a)).toBe(0);
+    await colourCells(a, 3);
+    await a.close();
+    await waitForScreen(b, "game", 30_000);
+    expect(await coloured(b)).toBe(3);
+    await colourCells(b, 2);
+    await b.close();
+    await browser.close();
+    expect(await restoredCells(profile.dir, "animal:0")).toBe(5);
+  } finally {
+    profile.remove();
+  }
+});
