@@ -10,6 +10,7 @@
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
 import { createServer } from "vite";
+import { CATEGORY_NAMES } from "../src/menu/catalogue";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
@@ -130,22 +131,10 @@ async function inChromium(): Promise<void> {
   }
 }
 
-const CATEGORY_ORDER = [
-  "animal",
-  "plant",
-  "food",
-  "human",
-  "monster",
-  "vehicle",
-  "random",
-  "christmas",
-  "halloween",
-];
-
 /** Saving against the save's size, in the built game (see `storage.ts`). */
 async function storageFigures(browser: Browser, base: string, picture: string): Promise<void> {
   const [cat, index] = picture.split(":");
-  const record = `${CATEGORY_ORDER.indexOf(cat ?? "")},${index}`;
+  const record = `${CATEGORY_NAMES.indexOf((cat ?? "") as (typeof CATEGORY_NAMES)[number])},${index}`;
   console.log(
     `saving in Chromium, picture ${picture}: main-thread time per tapped cell, long tasks, draw mode`,
   );

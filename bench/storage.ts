@@ -9,16 +9,7 @@
  *     16 ms: cells coloured per second.
  */
 import type { Browser, Page } from "@playwright/test";
-import { seedLargeProgress } from "../test/browser/support/game";
-
-interface CellInfo {
-  x: number;
-  y: number;
-  width: number;
-  paletteIndex: number;
-  row: number;
-  column: number;
-}
+import { type CellRecord, cellCentre, seedLargeProgress } from "../test/browser/support/game";
 
 export interface StorageFigures {
   megabytes: number;
@@ -61,22 +52,13 @@ const INSTRUMENT = `(() => {
   }).observe({ type: "longtask" });
 })();`;
 
-async function selectedCells(page: Page): Promise<CellInfo[]> {
+async function selectedCells(page: Page): Promise<CellRecord[]> {
   const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
   const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellInfo[];
+    []) as unknown as CellRecord[];
   return cells
     .filter((c) => c.paletteIndex === selected)
     .sort((a, b) => a.row - b.row || a.column - b.column);
-}
-
-async function clientOf(page: Page, c: CellInfo): Promise<{ x: number; y: number }> {
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-    c.x + c.width / 2,
-    c.y + c.width / 2,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  return p;
 }
 
 async function openWithStore(page: Page, base: string, picture: string, megabytes: number, record: string) {
@@ -112,7 +94,7 @@ export async function measureStorage(
   const cells = await selectedCells(page);
   for (const cell of cells.slice(0, 20)) {
     const before = await page.evaluate(() => window.benchSaving?.ms ?? 0);
-    const at = await clientOf(page, cell);
+    const at = await cellCentre(page, cell);
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(150);
     perCellMs.push((await page.evaluate(() => window.benchSaving?.ms ?? 0)) - before);
@@ -126,13 +108,13 @@ export async function measureStorage(
   let drawCellsPerSecond = 0;
   if (first) {
     const colouredBefore = (await selectedCells(page)).length;
-    const start = await clientOf(page, first);
+    const start = await cellCentre(page, first);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await page.waitForTimeout(700);
     const began = Date.now();
     for (const cell of path.slice(1)) {
-      const at = await clientOf(page, cell);
+      const at = await cellCentre(page, cell);
       await page.mouse.move(at.x, at.y);
       await page.waitForTimeout(16);
     }

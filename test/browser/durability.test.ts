@@ -3,20 +3,20 @@
  * browser killed outright with large saves, and two tabs of one profile.
  */
 import { expect, type Page, test } from "@playwright/test";
-import { readStore, seedLargeProgress, seedStore, waitForScreen } from "./support/game";
+import {
+  type CellRecord,
+  cellCentre,
+  readStore,
+  seedLargeProgress,
+  seedStore,
+  waitForScreen,
+} from "./support/game";
 import { launchOnProfile, newProfile, type RunningBrowser } from "./support/profile";
 
 test.describe.configure({ mode: "parallel" });
 
 const BASE = `http://127.0.0.1:${process.env.QUILLORA_TEST_PORT ?? 4174}/`;
 const RETURNING = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
-
-interface CellInfo {
-  x: number;
-  y: number;
-  width: number;
-  paletteIndex: number;
-}
 
 const coloured = async (page: Page) =>
   page.evaluate(
@@ -28,15 +28,11 @@ async function colourCells(page: Page, n: number): Promise<void> {
   const before = await coloured(page);
   const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
   const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellInfo[];
+    []) as unknown as CellRecord[];
   const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
   expect(targets.length).toBe(n);
   for (const c of targets) {
-    const at = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-      c.x + c.width / 2,
-      c.y + c.width / 2,
-    ] as const);
-    if (!at) throw new Error("no automation handle");
+    const at = await cellCentre(page, c);
     await page.mouse.click(at.x, at.y);
   }
   await expect.poll(() => coloured(page)).toBe(before + n);
@@ -131,6 +127,21 @@ test("once play has been quiet for a second the whole table's text is stored, re
 const noticeText = (page: Page) =>
   page.evaluate(() => (window.quillora?.instances("StorageNoticeText") ?? []).map((t) => t.text).join(" "));
 
+/**
+ * A profile whose first tab has coloured 10 cells of animal 0 and whose second tab, opened on
+ * `second`, waits for it, saying so.
+ */
+async function twoTabs(dir: string, second: string) {
+  const browser = await launchOnProfile(dir);
+  const a = await prepare(browser);
+  await openPicture(a, "animal:0");
+  await colourCells(a, 10);
+  const b = await browser.newPage();
+  await b.goto(`${BASE}?open=${second}`);
+  await expect.poll(() => noticeText(b)).toContain("open in another tab");
+  return { browser, a, b };
+}
+
 for (const [name, second] of [
   ["different pictures", "food:0"],
   ["the same picture", "animal:0"],
@@ -139,14 +150,8 @@ for (const [name, second] of [
     test(`two tabs on ${name}, ${firstCloses ? "the first" : "the second"} closed first: no cell lost`, async () => {
       const profile = newProfile();
       try {
-        const browser = await launchOnProfile(profile.dir);
-        const a = await prepare(browser);
-        await openPicture(a, "animal:0");
-        await colourCells(a, 10);
-        // The second tab waits, saying so, and saves nothing while the first holds the progress.
-        const b = await browser.newPage();
-        await b.goto(`${BASE}?open=${second}`);
-        await expect.poll(() => noticeText(b)).toContain("open in another tab");
+        // The second tab waits and saves nothing while the first holds the progress.
+        const { browser, a, b } = await twoTabs(profile.dir, second);
         expect(await b.evaluate(() => window.quillora?.screen)).toBe("load");
         await colourCells(a, 5);
         if (firstCloses) {
@@ -199,13 +204,7 @@ async function tapUi(page: Page, x: number, y: number): Promise<void> {
 test("a reset in the playing tab is not undone by the waiting one", async () => {
   const profile = newProfile();
   try {
-    const browser = await launchOnProfile(profile.dir);
-    const a = await prepare(browser);
-    await openPicture(a, "animal:0");
-    await colourCells(a, 10);
-    const b = await browser.newPage();
-    await b.goto(`${BASE}?open=animal:0`);
-    await expect.poll(() => noticeText(b)).toContain("open in another tab");
+    const { browser, a, b } = await twoTabs(profile.dir, "animal:0");
     // The in-game menu's reset button, then three cells on the fresh board.
     await tapUi(a, 270, 6);
     const buttonsIn = () =>

@@ -1,28 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
-
-interface CellRecord {
-  uid: number;
-  x: number;
-  y: number;
-  width: number;
-  paletteIndex: number;
-  row: number;
-  column: number;
-  color: string;
-}
+import {
+  type CellRecord,
+  cellCentre,
+  openAsReturningPlayer,
+  readStore,
+  screenshot,
+  waitForScreen,
+} from "./support/game";
 
 const cells = async (page: Page) =>
   ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
-
-async function centreOf(page: Page, cell: CellRecord) {
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-    cell.x + cell.width / 2,
-    cell.y + cell.width / 2,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  return p;
-}
 
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
   page,
@@ -32,7 +19,7 @@ test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes 
   const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
   const target = (await cells(page)).find((c) => c.paletteIndex === selected);
   if (!target) throw new Error("no cell of the selected colour");
-  const at = await centreOf(page, target);
+  const at = await cellCentre(page, target);
   await page.mouse.click(at.x, at.y);
   await expect.poll(async () => (await cells(page)).find((c) => c.uid === target.uid)?.paletteIndex).toBe(-1);
 

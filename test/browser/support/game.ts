@@ -2,6 +2,28 @@
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 
+/** What the tests read of a board cell. */
+export interface CellRecord {
+  uid: number;
+  x: number;
+  y: number;
+  width: number;
+  paletteIndex: number;
+  row: number;
+  column: number;
+  color: string;
+}
+
+/** The page coordinates, in CSS pixels, of a board cell's centre. */
+export async function cellCentre(page: Page, cell: CellRecord): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
+    cell.x + cell.width / 2,
+    cell.y + cell.width / 2,
+  ] as const);
+  if (!p) throw new Error("no automation handle");
+  return p;
+}
+
 export async function waitForScreen(page: Page, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
 }
