@@ -56,9 +56,15 @@ export class SavedStateReader {
     if (answer.kind === "value" || answer.kind === "foreign") {
       const loaded = new Table();
       if (answer.kind === "value" && loadRecentsText(loaded, answer.value)) {
-        mergeRecents(game.t.Recents, loaded, this.late);
+        // A list read on a second try, or after the game started, keeps what was opened meanwhile.
+        const merging = this.late || this.recentsRead;
+        mergeRecents(game.t.Recents, loaded, merging);
         // Builds the text caches while the load screen shows, so the first save costs no more than later ones.
-        game.t.Recents.toText();
+        const text = game.t.Recents.toText();
+        if (merging) {
+          game.releaseKey("libraryPixels");
+          game.write("libraryPixels", text);
+        }
       } else refuse(game, "libraryPixels", answer.value);
       game.g.first = 1;
     }

@@ -233,6 +233,20 @@ describe("storage faults are told and retried", () => {
     expect(await storedRecord(h, 0, 0)).toEqual([16, list([[1, 0]])]);
   });
 
+  it("reads a recents list on a second try without dropping the picture opened meanwhile", async () => {
+    const food = '{"c2array":true,"size":[2,2,1],"data":[[["food"],[3]],[[0],[0]]]}';
+    const h = await game({ libraryPixels: food }, "animal:1", (x) => x.backend.failing.add("libraryPixels"));
+    h.backend.failing.clear();
+    await h.runTimers();
+    await h.frames(4);
+    const recents = h.table("Recents");
+    expect(Array.from({ length: recents.width }, (_, i) => [recents.get(i, 0), recents.get(i, 1)])).toEqual([
+      ["animal", 1],
+      ["food", 3],
+      [0, 0],
+    ]);
+  });
+
   it("starts after five seconds without an answer and lets the late answer add to, not overwrite, newer progress", async () => {
     let answer: () => void = () => {};
     const h = new Harness({
