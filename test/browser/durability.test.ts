@@ -224,3 +224,50 @@ test("a reset in the playing tab is not undone by the waiting one", async () => 
     profile.remove();
   }
 });
+
+test("values that are not texts are copied aside as they are: a Blob, a Map, an ArrayBuffer", async ({
+  page,
+}) => {
+  await page.goto(BASE);
+  await waitForScreen(page, "menu");
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("quillora");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction("keyval", "readwrite");
+    tx.objectStore("keyval").put(new Blob(["progress"]), "loadPixels");
+    tx.objectStore("keyval").put(new Map([["a", 1]]), "libraryPixels");
+    tx.objectStore("keyval").put(new Uint8Array([1, 2]).buffer, "loadPixels.unreadable");
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await page.reload();
+  await waitForScreen(page, "menu");
+  const kept = async () =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open("quillora");
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const get = (k: string) =>
+        new Promise<unknown>((resolve) => {
+          const req = db.transaction("keyval").objectStore("keyval").get(k);
+          req.onsuccess = () => resolve(req.result);
+        });
+      const first = await get("loadPixels.unreadable");
+      const blob = await get("loadPixels.unreadable.2");
+      const map = await get("libraryPixels.unreadable");
+      db.close();
+      return [
+        first instanceof ArrayBuffer && first.byteLength,
+        blob instanceof Blob && (await blob.text()),
+        map instanceof Map && map.get("a"),
+      ];
+    });
+  await expect.poll(kept).toEqual([2, "progress", 1]);
+});
