@@ -134,7 +134,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     log: (...a: unknown[]) => console.log(...a),
     error: (...a: unknown[]) => console.error(...a),
   };
-  const health = new StorageHealth({ log: (m) => log.log(m), error: (m, d) => log.error(m, d ?? "") });
+  const health = new StorageHealth({
+    log: (m) => log.log(m),
+    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
+  });
   const storage = createBrowserStorage(health);
   const { rt, game, store, progress } = assembleGame({
     snapshots,

@@ -7,6 +7,7 @@ import type { FoldSink } from "./durableTable";
 import { hasIndexedDb, IdbBackend } from "./idbBackend";
 import { type KeyValueBackend, MemoryBackend } from "./keyValueBackend";
 import type { StorageHealth } from "./storageHealth";
+import { TableFolder } from "./tableFolder";
 import { WorkerFolder } from "./workerFolder";
 
 /** The Web Lock held by the tab that plays; another tab waits for it. */
@@ -31,16 +32,25 @@ export function createBrowserStorage(health: StorageHealth): BrowserStorage {
       worker,
       (err) => health.fail("write", err),
       () => health.clear("write"),
+      () => mainThreadFolder(backend, health),
     );
   } catch {
-    // Folded on the main thread instead.
-    folder = undefined;
+    folder = mainThreadFolder(backend, health);
   }
   return {
     backend,
     folder,
     persist: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
   };
+}
+
+/** Folding on the page's own thread, where no worker can run. */
+function mainThreadFolder(backend: KeyValueBackend, health: StorageHealth): FoldSink {
+  return new TableFolder(
+    backend,
+    (err) => health.fail("write", err),
+    () => health.clear("write"),
+  );
 }
 
 /**

@@ -271,3 +271,23 @@ test("values that are not texts are copied aside as they are: a Blob, a Map, an 
     });
   await expect.poll(kept).toEqual([2, "progress", 1]);
 });
+
+test("a fold worker that fails to start is replaced, and the whole text is still stored", async ({
+  page,
+}) => {
+  await page.addInitScript({
+    content: `const W = window.Worker;
+      window.Worker = class extends W {
+        constructor(url, options) {
+          super(String(url).includes("foldWorker") ? "data:text/javascript,throw new Error(1)" : url, options);
+        }
+      };`,
+  });
+  await page.goto(BASE);
+  await waitForScreen(page, "menu");
+  await seedStore(page, { libraryPixels: RETURNING });
+  await openPicture(page, "animal:0");
+  await colourCells(page, 3);
+  const progress = await page.evaluate(() => window.quillora?.table("Progress"));
+  await expect.poll(() => readStore(page, "loadPixels"), { timeout: 10_000 }).toBe(progress);
+});
