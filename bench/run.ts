@@ -11,6 +11,7 @@
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
 import { createServer } from "vite";
+import { CATEGORY_NAMES } from "../src/menu/catalogue";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
@@ -18,6 +19,7 @@ import { measureDrawMode } from "./drawMode";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
+import { measureStorage } from "./storage";
 
 const FRAME_MS = 1000 / 60;
 
@@ -98,7 +100,7 @@ async function inChromium(): Promise<void> {
     ],
   });
   try {
-    await headlessInChromium(browser);
+    if (!process.argv.includes("--storage-only")) await headlessInChromium(browser);
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const base = `http://127.0.0.1:${port}/`;
     const manifest = (await (await fetch(`${base}images/catalogue.json`)).json()) as {
@@ -109,6 +111,10 @@ async function inChromium(): Promise<void> {
       list.forEach((p, i) => {
         if (p.w * p.h > largest.area) largest = { key: `${cat}:${i}`, area: p.w * p.h, w: p.w, h: p.h };
       });
+    if (process.argv.includes("--storage-only")) {
+      await storageFigures(browser, base, largest.key);
+      return;
+    }
     const samples: number[] = [];
     let cells = 0;
     for (let i = 0; i < 8; i++) {
@@ -128,18 +134,39 @@ async function inChromium(): Promise<void> {
     console.log(
       `${"idle board, Chromium".padEnd(44)} ${after - before} frames drawn in 1 s while nothing changed`,
     );
+    await page.close();
+    await storageFigures(browser, base, largest.key);
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-await headless();
-{
+/** Saving against the save's size, in the built game (see `storage.ts`). */
+async function storageFigures(browser: Browser, base: string, picture: string): Promise<void> {
+  const [cat, index] = picture.split(":");
+  const record = `${CATEGORY_NAMES.indexOf((cat ?? "") as (typeof CATEGORY_NAMES)[number])},${index}`;
+  console.log(
+    `saving in Chromium, picture ${picture}: main-thread time per tapped cell, long tasks, draw mode`,
+  );
+  for (const mb of [0, 1, 5, 20, 25]) {
+    const f = await measureStorage(browser, base, picture, record, mb);
+    const sorted = [...f.perCellMs].sort((a, b) => a - b);
+    const long = f.longTasks.length
+      ? `${f.longTasks.length}, longest ${Math.max(...f.longTasks).toFixed(0)} ms`
+      : "none";
+    console.log(
+      `  ${f.megabytes.toFixed(1).padStart(5)} MB: per cell median ${median(f.perCellMs).toFixed(2)} ms, max ${(sorted.at(-1) ?? 0).toFixed(2)} ms; long tasks ${long}; draw mode ${f.drawCellsPerSecond.toFixed(1)} cells/s`,
+    );
+  }
+}
+
+if (!process.argv.includes("--storage-only")) await headless();
+if (!process.argv.includes("--storage-only")) {
   const d = await measureDrawMode();
   report(`draw-mode frame, headless (82x62, ${d.coloured} cells coloured)`, d.frames.slice(20));
 }
-{
+if (!process.argv.includes("--storage-only")) {
   const f = measureSave();
   report(`saving a progress table of ${f.megabytes.toFixed(1)} MB from cold`, [f.cold]);
   report("saving it again after one more coloured cell", f.perCell.slice(10));

@@ -19,6 +19,8 @@ export interface InstanceRecord {
   animation: string;
   frame: number;
   layer: string;
+  /** What a text object shows. */
+  text: string;
   [variable: string]: number | string | boolean;
 }
 
@@ -84,6 +86,7 @@ export function installAutomationHandle(rt: Runtime<GameContext>, game: GameCont
         animation: i.animation,
         frame: i.frame,
         layer: i.layer,
+        text: i.text,
       })),
     groups: () => rt.groupStates(),
     layer: (screenName) => {

@@ -6,15 +6,15 @@
 import { Assets, Graphics } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/browserStorage";
 import { HowlerAudio } from "./engine/howlerAudio";
-import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
 import { attachKeyInput } from "./engine/keyInput";
 import { attachLiveRegion } from "./engine/liveRegion";
 import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
-import { type KeyValueBackend, MemoryBackend } from "./engine/store";
+import { StorageHealth } from "./engine/storageHealth";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
@@ -75,12 +75,8 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
-}
-
-function storeBackend(): KeyValueBackend {
-  if (hasIndexedDb()) return new IdbBackend("quillora", "keyval");
-  console.error("This browser offers no IndexedDB: progress is kept only until the page closes.");
-  return new MemoryBackend();
+  // The storage message's panel: one pixel, tinted and stretched.
+  bank.addGenerated("StorageNotice", "Default", colorLook);
 }
 
 /** A thin bar on the black load screen while the assets arrive. */
@@ -144,6 +140,15 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   bar.remove();
 
   const snapshots = new PageSnapshots(canvas);
+  const log = {
+    log: (...a: unknown[]) => console.log(...a),
+    error: (...a: unknown[]) => console.error(...a),
+  };
+  const health = new StorageHealth({
+    log: (m) => log.log(m),
+    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
+  });
+  const storage = createBrowserStorage(health);
   const assembled = assembleGame({
     snapshots,
     ownPictures: new PictureDesk(document),
@@ -151,13 +156,17 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     pictures: set,
     params,
     audio,
-    backend: storeBackend(),
-    log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
+    backend: storage.backend,
+    folder: storage.folder,
+    persistStorage: storage.persist,
+    health,
+    storeOpen: false,
+    log,
     now: () => performance.now() / 1000,
     window: win,
     motion: pageMotionPreference(window),
   });
-  const { rt, game, store } = assembled;
+  const { rt, game, store, progress } = assembled;
   // The view sees the catalogue with the player's own pictures.
   pictures = assembled.pictures;
 
@@ -173,10 +182,18 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") store.flushWrites();
+  flushOnPageHide(() => {
+    progress.flush();
+    store.flushWrites();
   });
-  window.addEventListener("pagehide", () => store.flushWrites());
+  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
+  holdProgressLock(
+    () => {
+      health.clear("otherTab");
+      store.open();
+    },
+    () => health.fail("otherTab"),
+  );
 
   installAutomationHandle(rt, game, view);
   rt.start();

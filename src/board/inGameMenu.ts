@@ -120,8 +120,7 @@ function resetPicture(game: GameContext): void {
   const c = recordCategory(game);
   t.Progress.set(c, g.pictureFrame, 1, 0);
   t.Progress.set(c, g.pictureFrame, 0, 0);
-  const progress = t.Progress;
-  game.write("loadPixels", () => progress.toText());
+  game.saveProgress(c, g.pictureFrame);
   game.restart();
 }
 

@@ -6,8 +6,9 @@
 import type { Instance } from "../engine/objects";
 import { fn, on, type Rule } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
-import { isOwnPictureOpen, ownColouredCells, saveOwnProgress } from "../menu/ownProgress";
+import { isOwnPictureOpen, ownColouredCells, ownPercent, saveOwnProgress } from "../menu/ownProgress";
 import type { GameContext } from "../shell/context";
+import { loadCellList } from "../shell/savedTables";
 import type { BoardIndex } from "./boardIndex";
 import { paletteStrip } from "./boardObjects";
 import { recentre } from "./camera";
@@ -51,9 +52,8 @@ function save(game: GameContext, r: number, c: number): void {
   }
   t.Progress.set(x, g.pictureFrame, 0, percent);
   t.Progress.set(x, g.pictureFrame, 1, t.ColoredCells.toText());
-  // The table's text is made when the write starts: a burst of cells in draw mode writes once.
-  const progress = t.Progress;
-  game.write("loadPixels", () => progress.toText());
+  // Only this picture's record is written; the whole table's text follows in the background.
+  game.saveProgress(x, g.pictureFrame);
 }
 
 export function coloredRule(): Rule<GameContext, "function"> {
@@ -105,10 +105,28 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
     "start",
     (game) => {
       const { g, t } = game;
-      const saved = isOwnPictureOpen(game)
+      const own = isOwnPictureOpen(game);
+      const saved = own
         ? ownColouredCells(game, g.pictureFrame)
         : t.Progress.get(recordCategory(game), g.pictureFrame, 1);
-      if (typeof saved === "string") t.ColoredCells.fromText(saved);
+      // Entries naming no cell of this picture, or a cell twice, are dropped; a list longer than the
+      // picture has cells is refused, and kept aside so nothing stored is lost.
+      const cells = game.objects.count("Cell");
+      const fits = (r: number, c: number) => index.at(r, c) !== undefined;
+      if (typeof saved === "string" && !loadCellList(t.ColoredCells, saved, cells, fits)) {
+        game.rt.log.error(
+          `The saved cells of ${pictureKey(g.animation, g.pictureFrame)} are not readable; kept aside.`,
+        );
+        // Saved without them from now on, so the copy is made once.
+        if (own) {
+          game.setAside("ownProgress.unreadable", saved);
+          saveOwnProgress(game, g.pictureFrame, ownPercent(game, g.pictureFrame), 0);
+        } else {
+          game.setAside("loadPixels.unreadable", saved);
+          t.Progress.set(recordCategory(game), g.pictureFrame, 1, 0);
+          game.saveProgress(recordCategory(game), g.pictureFrame);
+        }
+      }
       g.selectedColor = 0;
       const marker = game.objects.first("SelectionMarker");
       if (marker) marker.visible = false;

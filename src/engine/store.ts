@@ -5,45 +5,83 @@
  *
  * Writes are cheap to ask for at any rate: a write whose key already has a write waiting replaces
  * that write's value, and a value may be given as a function that is called only when the write
- * starts, so a burst of saves serialises the table once.
+ * starts, so a burst of saves serialises the table once. A write that fails is reported to the
+ * storage health and tried again on a timer with back-off, unless a newer write of its key has come.
+ *
+ * The store may be opened later than it is made (while another tab holds the game's progress):
+ * requests asked before then wait.
  */
+import type { JournalRead, KeyValueBackend } from "./keyValueBackend";
+import { isQuotaError, type StorageHealth } from "./storageHealth";
+
+export type { KeyValueBackend } from "./keyValueBackend";
+export { MemoryBackend } from "./keyValueBackend";
 
 export type StoreAnswer =
   | { readonly kind: "exists"; readonly key: string }
   | { readonly kind: "missing"; readonly key: string }
   | { readonly kind: "value"; readonly key: string; readonly value: string }
-  | { readonly kind: "error"; readonly key: string; readonly request: "exists" | "read" };
-
-export interface KeyValueBackend {
-  has(key: string): Promise<boolean>;
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+  /** A value that is not a text, handed over as stored. */
+  | { readonly kind: "foreign"; readonly key: string; readonly value: unknown }
+  | { readonly kind: "journal"; readonly key: string; readonly journal: JournalRead }
+  | { readonly kind: "error"; readonly key: string; readonly request: "exists" | "read" | "journal" };
 
 export type StoreValue = string | (() => string);
 
 type Op =
   | { kind: "exists"; key: string }
   | { kind: "read"; key: string }
+  | { kind: "journal"; key: string }
   | { kind: "write"; key: string; value: StoreValue }
+  | { kind: "aside"; key: string; value: unknown; from: string | undefined }
   | { kind: "remove"; key: string };
 
 export interface StoreLog {
   error(message: string, detail?: unknown): void;
 }
 
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
+export interface StoreOptions {
+  health?: StorageHealth;
+  schedule?: (ms: number, run: () => void) => void;
+  /** False while the store must not be touched yet; see {@link Store.open}. */
+  open?: boolean;
+}
+
 export class Store {
   private readonly queue: Op[] = [];
   private running = false;
+  private opened: boolean;
   private readonly held = new Set<string>();
   private idleWaiters: (() => void)[] = [];
+  private readonly retry = new Map<string, Op>();
+  private retryMs = 0;
+  private retrying = false;
+  private asides = 0;
+  private readonly schedule: (ms: number, run: () => void) => void;
 
   constructor(
     private readonly backend: KeyValueBackend,
     private readonly post: (answer: StoreAnswer) => void,
     private readonly log: StoreLog,
-  ) {}
+    private readonly options: StoreOptions = {},
+  ) {
+    this.opened = options.open ?? true;
+    this.schedule = options.schedule ?? ((ms, run) => void setTimeout(run, ms));
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  /** Lets waiting requests run. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    if (!this.running) void this.pump();
+  }
 
   askExists(key: string): void {
     this.enqueue({ kind: "exists", key });
@@ -53,11 +91,25 @@ export class Store {
     this.enqueue({ kind: "read", key });
   }
 
+  /** Reads a durable table's text and every record filed under it; answered as "journal". */
+  readJournal(key: string): void {
+    this.enqueue({ kind: "journal", key });
+  }
+
+  /**
+   * Copies a value, as it is, under the first free key of "<key>", "<key>.2"…, never over another
+   * copy; removes `from`, where it was found, once the copy is made.
+   */
+  setAside(key: string, value: unknown, from?: string): void {
+    this.enqueue({ kind: "aside", key, value, from });
+  }
+
   write(key: string, value: StoreValue): void {
     if (this.held.has(key)) {
       this.log.error(`Not saving "${key}": the stored value could not be read, and is kept as it is.`);
       return;
     }
+    this.retry.delete(key);
     // A write still waiting for this key takes the newer value, unless a request that reads the
     // key stands between them.
     for (let i = this.queue.length - 1; i >= 0; i--) {
@@ -73,12 +125,18 @@ export class Store {
   }
 
   remove(key: string): void {
+    this.retry.delete(key);
     this.enqueue({ kind: "remove", key });
   }
 
   /** Refuses later writes of a key whose stored value must not be replaced (it could not be read). */
   hold(key: string): void {
     this.held.add(key);
+  }
+
+  /** Lets a held key be written again (its value has been read after all). */
+  release(key: string): void {
+    this.held.delete(key);
   }
 
   /** Number of requests waiting or running. */
@@ -88,7 +146,7 @@ export class Store {
 
   /** Resolves once every request asked so far has been answered. */
   idle(): Promise<void> {
-    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    if (!this.opened || (!this.running && this.queue.length === 0)) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
@@ -97,18 +155,21 @@ export class Store {
    * hidden or closed. The underlying store keeps writes to one key in the order they were started.
    */
   flushWrites(): void {
-    const writes = this.queue.filter((op) => op.kind === "write" || op.kind === "remove");
+    if (!this.opened) return;
+    const isWrite = (op: Op) => op.kind === "write" || op.kind === "remove" || op.kind === "aside";
+    const writes = [...this.queue.filter(isWrite), ...this.retry.values()];
+    this.retry.clear();
     if (writes.length === 0) return;
     for (let i = this.queue.length - 1; i >= 0; i--) {
       const op = this.queue[i];
-      if (op && (op.kind === "write" || op.kind === "remove")) this.queue.splice(i, 1);
+      if (op && isWrite(op)) this.queue.splice(i, 1);
     }
     for (const op of writes) void this.execute(op);
   }
 
   private enqueue(op: Op): void {
     this.queue.push(op);
-    if (!this.running) void this.pump();
+    if (!this.running && this.opened) void this.pump();
   }
 
   private async pump(): Promise<void> {
@@ -125,89 +186,73 @@ export class Store {
 
   private async execute(op: Op): Promise<void> {
     try {
-      switch (op.kind) {
-        case "exists": {
-          const has = await this.backend.has(op.key);
-          this.post(has ? { kind: "exists", key: op.key } : { kind: "missing", key: op.key });
-          return;
-        }
-        case "read": {
-          const value = await this.backend.get(op.key);
-          if (value === undefined) this.post({ kind: "missing", key: op.key });
-          else this.post({ kind: "value", key: op.key, value });
-          return;
-        }
-        case "write": {
-          const text = typeof op.value === "function" ? op.value() : op.value;
-          await this.backend.set(op.key, text);
-          return;
-        }
-        case "remove":
-          await this.backend.remove(op.key);
-          return;
-      }
+      await this.run(op);
+      if (op.kind === "write" || op.kind === "remove" || op.kind === "aside") {
+        this.retryMs = 0;
+        this.options.health?.clear("write");
+      } else this.options.health?.clear("read");
     } catch (err) {
-      if (isQuotaError(err)) {
+      if (isQuotaError(err))
         this.log.error(
-          `Could not save "${op.key}": the device's storage is full. Play goes on; the next save tries again.`,
+          `Could not save "${op.key}": the device's storage is full. Play goes on; saving is tried again.`,
           err,
         );
-      } else {
-        this.log.error(`Store request failed (${op.kind} "${op.key}").`, err);
-      }
-      if (op.kind === "exists" || op.kind === "read")
+      else this.log.error(`Store request failed (${op.kind} "${op.key}").`, err);
+      if (op.kind === "exists" || op.kind === "read" || op.kind === "journal") {
+        this.options.health?.fail("read", err);
         this.post({ kind: "error", key: op.key, request: op.kind });
+      } else {
+        this.options.health?.fail("write", err);
+        this.retryLater(op);
+      }
     }
   }
-}
 
-function isQuotaError(err: unknown): boolean {
-  if (typeof err !== "object" || err === null) return false;
-  const name = (err as { name?: unknown }).name;
-  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED";
-}
-
-/** An in-memory store with the same asynchronous answers, for tests and for pages without storage. */
-export class MemoryBackend implements KeyValueBackend {
-  readonly data = new Map<string, string>();
-  /** Keys whose requests fail, to exercise failure handling. */
-  readonly failing = new Set<string>();
-  /** When set, writes fail as a full store does. */
-  full = false;
-  writes = 0;
-
-  constructor(initial?: Record<string, string>) {
-    if (initial) for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
-  }
-
-  private check(key: string): void {
-    if (this.failing.has(key)) throw new Error(`store unavailable for ${key}`);
-  }
-
-  async has(key: string): Promise<boolean> {
-    await Promise.resolve();
-    this.check(key);
-    return this.data.has(key);
-  }
-  async get(key: string): Promise<string | undefined> {
-    await Promise.resolve();
-    this.check(key);
-    return this.data.get(key);
-  }
-  async set(key: string, value: string): Promise<void> {
-    await Promise.resolve();
-    this.check(key);
-    if (this.full) {
-      const err = new Error("quota");
-      err.name = "QuotaExceededError";
-      throw err;
+  private async run(op: Op): Promise<void> {
+    switch (op.kind) {
+      case "exists": {
+        const has = await this.backend.has(op.key);
+        this.post(has ? { kind: "exists", key: op.key } : { kind: "missing", key: op.key });
+        return;
+      }
+      case "read": {
+        const value = await this.backend.get(op.key);
+        if (value === undefined) this.post({ kind: "missing", key: op.key });
+        else if (typeof value === "string") this.post({ kind: "value", key: op.key, value });
+        else this.post({ kind: "foreign", key: op.key, value });
+        return;
+      }
+      case "journal": {
+        const journal = await this.backend.readJournal(op.key);
+        this.post({ kind: "journal", key: op.key, journal });
+        return;
+      }
+      case "write": {
+        const text = typeof op.value === "function" ? op.value() : op.value;
+        await this.backend.set(op.key, text);
+        return;
+      }
+      case "aside":
+        await this.backend.setAside(op.key, op.value, op.from);
+        return;
+      case "remove":
+        await this.backend.remove(op.key);
+        return;
     }
-    this.writes++;
-    this.data.set(key, value);
   }
-  async remove(key: string): Promise<void> {
-    await Promise.resolve();
-    this.check(key);
-    this.data.delete(key);
+
+  /** Tries a failed write again later, unless a newer write of its key comes first. */
+  private retryLater(op: Op): void {
+    // A newer write of the key replaces this one in the map; every copy aside is kept.
+    this.retry.set(op.kind === "aside" ? `aside:${op.key}:${++this.asides}` : op.key, op);
+    if (this.retrying) return;
+    this.retrying = true;
+    this.retryMs = this.retryMs === 0 ? RETRY_FIRST_MS : Math.min(RETRY_MAX_MS, this.retryMs * 2);
+    this.schedule(this.retryMs, () => {
+      this.retrying = false;
+      const ops = [...this.retry.values()];
+      this.retry.clear();
+      for (const o of ops) this.enqueue(o);
+    });
   }
 }

@@ -161,8 +161,8 @@ export class Table {
    * Cells the data does not supply (short or malformed arrays, values that are neither number nor text)
    * load as 0, so a text whose data disagrees with its size loads as far as it is consistent.
    */
-  fromText(text: string): boolean {
-    const parsed = parseTableText(text);
+  fromText(text: string, limits?: TableLimits): boolean {
+    const parsed = parseTableText(text, limits);
     if (!parsed) return false;
     this.replace(parsed.w, parsed.h, parsed.d, parsed.cells);
     return true;
@@ -218,8 +218,11 @@ interface ParsedTable {
   cells: TableValue[];
 }
 
-/** Parses a table JSON form, or gives undefined when the text is not one. Never throws. */
-export function parseTableText(text: string): ParsedTable | undefined {
+/** Largest sizes a text may give; a larger one is not a table for that use. */
+export type TableLimits = readonly [width: number, height: number, depth: number];
+
+/** Parses a table JSON form, or gives undefined when the text is not one (or exceeds the limits). Never throws. */
+export function parseTableText(text: string, limits?: TableLimits): ParsedTable | undefined {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -235,6 +238,7 @@ export function parseTableText(text: string): ParsedTable | undefined {
   if (!isWhole(w) || !isWhole(h) || !isWhole(d)) return undefined;
   // The slices and columns are kept too, so a zero side does not make a huge other side harmless.
   if (w > MAX_TABLE_CELLS || w * h > MAX_TABLE_CELLS || w * h * d > MAX_TABLE_CELLS) return undefined;
+  if (limits && (w > limits[0] || h > limits[1] || d > limits[2])) return undefined;
   const cells: TableValue[] = new Array(w * h * d).fill(0);
   const data = Array.isArray(obj.data) ? obj.data : [];
   for (let x = 0; x < w; x++) {

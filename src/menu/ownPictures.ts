@@ -106,13 +106,18 @@ export function deleteOwnPicture(game: GameContext, index: number): void {
   if (removed) game.write("libraryPixels", recents.toText());
 }
 
+/** Copies an unreadable value aside as it is stored, never over an earlier copy, and takes it away. */
+function refuseOwnTable(game: GameContext, key: "ownPictures" | "ownProgress", value: unknown): void {
+  game.rt.log.error(
+    `Stored "${key}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
+  );
+  game.setAside(`${key}.unreadable`, value, key);
+}
+
 function loadOwnTable(game: GameContext, key: "ownPictures" | "ownProgress", text: string): void {
   const table: Table = key === "ownPictures" ? game.t.OwnPictures : game.t.OwnProgress;
   if (!isTableText(text)) {
-    game.rt.log.error(
-      `Stored "${key}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
-    );
-    game.write(`${key}.unreadable`, text);
+    refuseOwnTable(game, key, text);
     return;
   }
   table.fromText(text);
@@ -132,6 +137,7 @@ export function askOwnTables(game: GameContext): void {
 export function takeOwnAnswer(game: GameContext, answer: StoreAnswer): boolean {
   if (answer.key !== "ownPictures" && answer.key !== "ownProgress") return false;
   if (answer.kind === "value") loadOwnTable(game, answer.key, answer.value);
+  else if (answer.kind === "foreign") refuseOwnTable(game, answer.key, answer.value);
   else if (answer.kind === "error") game.holdKey(answer.key);
   return true;
 }

@@ -3,11 +3,13 @@
  * tables, the store under its keys, sound, the host bridge and the picture set.
  */
 import type { AudioOut } from "../engine/audio";
+import type { DurableTable } from "../engine/durableTable";
 import { FULL_MOTION, type MotionPreference } from "../engine/motionPreference";
 import type { Instance, InstanceInit } from "../engine/objects";
 import type { PictureSet } from "../engine/pictureSet";
 import type { Edge } from "../engine/rules";
 import type { Runtime } from "../engine/runtime";
+import type { StorageHealth } from "../engine/storageHealth";
 import type { Store, StoreValue } from "../engine/store";
 import { Table } from "../engine/table";
 import type { HostBridge } from "../host/hostBridge";
@@ -33,6 +35,12 @@ export interface Snapshots {
   saveNextFrame(fileName: string): void;
 }
 
+/** The parts of saving the rules reach: the progress table's durable saves and the storage health. */
+export interface GameStorage {
+  readonly progress: DurableTable;
+  readonly health: StorageHealth;
+}
+
 export interface ContextDeps {
   bridge: HostBridge;
   pictures: PictureSet;
@@ -56,6 +64,8 @@ export class GameContext {
   readonly ownPictures: OwnPictureDesk;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
+  /** Attached by the game's assembly, before the first screen starts. */
+  storage!: GameStorage;
 
   constructor(
     readonly rt: Runtime<GameContext>,
@@ -131,9 +141,28 @@ export class GameContext {
   remove(key: StoreKey): void {
     this.store.remove(key);
   }
-  /** Keeps a key's stored value from being replaced for the rest of the run. */
+  /** Keeps a key's stored value from being replaced until it has been read. */
   holdKey(key: StoreKey): void {
     this.store.hold(key);
+  }
+  releaseKey(key: StoreKey): void {
+    this.store.release(key);
+  }
+  /** False while another tab holds the game's progress and this one waits. */
+  storeIsOpen(): boolean {
+    return this.store.isOpen;
+  }
+  /** Reads the progress table's text and its newer records (answer "journal"). */
+  readJournal(key: "loadPixels"): void {
+    this.store.readJournal(key);
+  }
+  /** Copies a refused or unreadable value aside as it is, never over an earlier copy; `from` is then removed. */
+  setAside(key: AsideKey, value: unknown, from?: string): void {
+    this.store.setAside(key, value, from);
+  }
+  /** Saves the picture record (x, y) of `Progress` after it changed. */
+  saveProgress(x: number, y: number): void {
+    this.storage.progress.changed(x, y);
   }
 
   // ---- sound ----

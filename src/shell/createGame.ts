@@ -6,10 +6,14 @@
 
 import { createGameSheet } from "../board/gameSheet";
 import type { AudioOut } from "../engine/audio";
+import { DurableTable, type FoldSink } from "../engine/durableTable";
 import type { MotionPreference } from "../engine/motionPreference";
 import type { PictureSet } from "../engine/pictureSet";
+import { include, sheet } from "../engine/rules";
 import { type Runtime as EngineRuntime, Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
+import { StorageHealth } from "../engine/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/store";
+import { TableFolder } from "../engine/tableFolder";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
 import { createMenuSheet } from "../menu/menuScreen";
@@ -21,7 +25,9 @@ import { GameContext, type Snapshots } from "./context";
 import { createLoadSheet } from "./loadScreen";
 import type { ScreenName } from "./names";
 import { OBJECT_TYPES } from "./objectTypes";
+import { SavedStateReader } from "./savedState";
 import { SCREEN_LAYOUTS } from "./screens";
+import { createStorageSheet, NOTICE_LAYER } from "./storageRules";
 
 export interface GameParts {
   bridge: HostBridge;
@@ -36,6 +42,16 @@ export interface GameParts {
   motion?: MotionPreference;
   /** The page's picture import; none in runs without a page. */
   ownPictures?: OwnPictureDesk;
+  /** Writes the progress table's whole text in the background; folded on this thread when absent. */
+  folder?: FoldSink;
+  /** Asks the browser to keep the game's storage (asked once, after the first coloured cell). */
+  persistStorage?: () => Promise<boolean>;
+  /** Shared with the page, which reports what it finds (no storage, another tab). */
+  health?: StorageHealth;
+  /** False while another tab holds the progress: the store is opened once it is free. */
+  storeOpen?: boolean;
+  /** Timers for retries; the page's by default. */
+  schedule?: (ms: number, run: () => void) => void;
 }
 
 export interface AssembledGame {
@@ -44,20 +60,27 @@ export interface AssembledGame {
   store: Store;
   /** The catalogue with the player's own pictures, for the view. */
   pictures: PictureSet;
+  progress: DurableTable;
+  health: StorageHealth;
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
+  const schedule = parts.schedule ?? ((ms: number, run: () => void) => void setTimeout(run, ms));
+  const reader = new SavedStateReader(schedule);
+  const storage = createStorageSheet(reader);
   const audio = createAudioSheet();
   const tutorial = createTutorialSheet(audio);
   const sheets: Record<ScreenName, ScreenDef<GameContext>["sheet"]> = {
-    load: createLoadSheet(audio),
+    load: createLoadSheet(audio, reader),
     menu: createMenuSheet(audio),
     game: createGameSheet(audio, tutorial),
     rip: tutorial,
   };
+  // Every screen gets the storage rules first and the storage message's layer on top.
   const screens: ScreenDef<GameContext>[] = (Object.keys(SCREEN_LAYOUTS) as ScreenName[]).map((name) => ({
     ...SCREEN_LAYOUTS[name],
-    sheet: sheets[name],
+    layers: [...SCREEN_LAYOUTS[name].layers, NOTICE_LAYER],
+    sheet: sheet(sheets[name].name, [include(storage), include(sheets[name])]),
     groupsOffAtStart: ["Tutorial"],
   }));
   const desk = parts.ownPictures ?? NO_DESK;
@@ -81,14 +104,47 @@ export function assembleGame(parts: GameParts): AssembledGame {
     now: parts.now,
     window: parts.window,
   });
-  const store = new Store(parts.backend, (answer) => rt.postStoreAnswer(answer), {
-    error: (message, detail) => parts.log.error(message, ...(detail === undefined ? [] : [detail])),
+  const log = {
+    error: (message: string, detail?: unknown) =>
+      parts.log.error(message, ...(detail === undefined ? [] : [detail])),
+    log: (message: string) => parts.log.log(message),
+  };
+  const health = parts.health ?? new StorageHealth(log);
+  const store = new Store(parts.backend, (answer) => rt.postStoreAnswer(answer), log, {
+    health,
+    schedule,
+    open: parts.storeOpen ?? true,
   });
   rt.store = store;
+  const folder =
+    parts.folder ??
+    new TableFolder(
+      parts.backend,
+      (err) => health.fail("write", err),
+      () => health.clear("write"),
+    );
+  let persistAsked = false;
+  const progress = new DurableTable({
+    key: "loadPixels",
+    table: () => rt.context.t.Progress,
+    backend: parts.backend,
+    folder,
+    health,
+    schedule,
+    onFirstChange: () => {
+      if (persistAsked || !parts.persistStorage) return;
+      persistAsked = true;
+      parts.persistStorage().then(
+        (granted) => parts.log.log(`Persistent storage ${granted ? "granted" : "not granted"}.`),
+        (err) => parts.log.log("Persistent storage could not be asked for:", err),
+      );
+    },
+  });
+  rt.context.storage = { progress, health };
   parts.bridge.connect({
     callback: (name) => rt.postCallback(name),
     trigger: (name) => rt.postTrigger(name),
   });
   desk.connect(() => rt.postTrigger("ownPicture"));
-  return { rt, game: rt.context, store, pictures };
+  return { rt, game: rt.context, store, pictures, progress, health };
 }

@@ -1,91 +1,84 @@
 /**
- * The rule sheet "loadEvent": start-up. Sizes the progress and recents tables, reads the recents
- * list, then the progress table, and the mute flag, and moves on to "menu".
+ * The rule sheet "loadEvent": start-up. Sizes the progress and recents tables, has the saved state
+ * read (the recents list, then the progress table and its newer records; see `savedState.ts`) and
+ * the mute flag, and moves on to "menu".
  *
- * A stored table that cannot be read is copied aside under "<key>.unreadable" before the game can
- * save over it, so a player's only copy of their progress is never destroyed. A key whose read
- * fails outright is held: the game will not save over it during this run.
+ * A store that answers slowly shows a progress bar that fills over five seconds; when it is full
+ * the game starts with what it has, and what the store answers later is merged in without
+ * overwriting newer progress. While another tab holds the game's progress the store is not asked
+ * at all and the wait does not count.
  */
 import { group, include, on, type Sheet, sheet } from "../engine/rules";
-import { isTableText } from "../engine/table";
 import { askOwnTables, takeOwnAnswer } from "../menu/ownPictures";
 import type { GameContext } from "./context";
+import type { SavedStateReader } from "./savedState";
 
-function loadTable(game: GameContext, key: "libraryPixels" | "loadPixels", text: string): void {
-  const table = key === "libraryPixels" ? game.t.Recents : game.t.Progress;
-  if (isTableText(text)) {
-    table.fromText(text);
-    // Builds the table's text caches while the load screen shows, so the first save in play
-    // costs no more than any later one.
-    table.toText();
-  } else {
-    game.rt.log.error(
-      `Stored "${key}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
-    );
-    game.write(`${key}.unreadable`, text);
-  }
-}
+/** Seconds the load screen waits for the store before the game starts without its answers. */
+export const LOAD_PATIENCE_S = 5;
+/** Seconds of waiting before the progress bar shows. */
+const BAR_AFTER_S = 0.3;
+const BAR_WIDTH = 235;
 
-export function createLoadSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
+export function createLoadSheet(audio: Sheet<GameContext>, reader: SavedStateReader): Sheet<GameContext> {
   // The move to "menu" waits for the mute answer, so the sound state is always set on this screen,
   // however far apart the store's answers arrive.
-  const state = { muteHandled: false, done: false };
-  const toMenu = (game: GameContext) => {
-    state.done = true;
-    if (state.muteHandled) game.goTo("menu");
+  const state = { muteHandled: false, openedAt: -1 };
+  const leave = (game: GameContext) => {
+    if (state.muteHandled && reader.done) game.goTo("menu");
   };
   return sheet<GameContext>("loadEvent", [
     include(audio),
     group("Load", [
       on("start", (game) => {
         state.muteHandled = false;
-        state.done = false;
+        state.openedAt = -1;
         game.t.Progress.setSize(9, 200, 2);
         game.t.Progress.clear();
         game.t.Recents.setSize(1, 2, 1);
         game.t.Recents.clear();
-        game.askExists("libraryPixels");
+        reader.begin(game);
         game.g.first = 0;
         askOwnTables(game);
         game.askExists("muted");
       }),
       on("storeAnswer", (game, answer) => {
         if (takeOwnAnswer(game, answer)) return;
-        switch (answer.key) {
-          case "muted":
-            // A failed look-up counts as nothing stored: sound on unless the host says otherwise.
-            if (answer.kind === "exists") game.call("mute");
-            else game.call("unmute");
-            state.muteHandled = true;
-            if (state.done) game.goTo("menu");
-            return;
-          case "libraryPixels":
-            if (answer.kind === "missing") toMenu(game);
-            else if (answer.kind === "exists") game.read("libraryPixels");
-            else if (answer.kind === "value") {
-              loadTable(game, "libraryPixels", answer.value);
-              game.g.first = 1;
-              game.askExists("loadPixels");
-            } else {
-              game.holdKey("libraryPixels");
-              game.holdKey("loadPixels");
-              toMenu(game);
-            }
-            return;
-          case "loadPixels":
-            if (answer.kind === "missing") toMenu(game);
-            else if (answer.kind === "exists") game.read("loadPixels");
-            else if (answer.kind === "value") {
-              loadTable(game, "loadPixels", answer.value);
-              game.g.first = 1;
-              toMenu(game);
-            } else {
-              game.holdKey("loadPixels");
-              toMenu(game);
-            }
-            return;
+        if (answer.key === "muted") {
+          // A failed look-up counts as nothing stored: sound on unless the host says otherwise.
+          if (answer.kind === "exists") game.call("mute");
+          else game.call("unmute");
+          state.muteHandled = true;
         }
+        leave(game);
+      }),
+      on("tick", (game) => {
+        if (!game.storeIsOpen()) return;
+        if (state.openedAt < 0) state.openedAt = game.rt.time;
+        const waited = game.rt.time - state.openedAt;
+        if (waited >= LOAD_PATIENCE_S && !(state.muteHandled && reader.done)) {
+          // Start with what there is; the answers still to come are merged when they arrive.
+          reader.late = true;
+          reader.done = true;
+          game.storage.health.fail("slow");
+          if (!state.muteHandled) {
+            state.muteHandled = true;
+            game.call("unmute");
+          }
+          game.goTo("menu");
+          return;
+        }
+        if (waited >= BAR_AFTER_S) waitingBar(game, waited / LOAD_PATIENCE_S);
       }),
     ]),
   ]);
+}
+
+/** A bar filling while the store is awaited, so the screen is never just black. */
+function waitingBar(game: GameContext, share: number): void {
+  const track =
+    game.objects.first("ProgressTrack") ??
+    game.create("ProgressTrack", "Layer 0", { x: 270 - BAR_WIDTH / 2, y: 470, width: BAR_WIDTH });
+  const fill =
+    game.objects.first("ProgressFill") ?? game.create("ProgressFill", "Layer 0", { x: track.x, y: track.y });
+  fill.width = BAR_WIDTH * Math.min(1, share);
 }

@@ -121,6 +121,25 @@ const types: Record<string, InstanceInit> = {
     text: "Dorvix",
   },
 
+  // The storage message, on the top layer of every screen
+  StorageNotice: {
+    ...CENTRE,
+    width: 520,
+    height: 100,
+    opacity: 92,
+    tintOn: true,
+    tint: { r: 7, g: 7, b: 9 },
+  },
+  StorageNoticeText: {
+    ...CENTRE,
+    kind: "text",
+    font: "page",
+    textScale: 2,
+    width: 500,
+    height: 18,
+    text: "",
+  },
+
   // Tutorial ("rip" holds their templates; the overlay makes them on "game")
   TutorialPanel: { ...CENTRE, width: 400, height: 500 },
   TutorialImage: { ...CENTRE, width: 106, height: 106, opacity: 30, points: demoPointFractions() },

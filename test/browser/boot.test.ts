@@ -34,9 +34,12 @@ test("loads the stored tables and starts silent when the mute flag is stored", a
   await page.reload();
   await waitForScreen(page, "menu");
   expect(await page.evaluate(() => window.quillora?.table("Recents"))).toBe(recents);
-  expect(await page.evaluate(() => window.quillora?.table("Progress"))).toBe(
-    '{"c2array":true,"size":[1,1,1],"data":[[[7]]]}',
-  );
+  // A table of another size is resized to the game's, keeping what fits.
+  const progress = JSON.parse((await page.evaluate(() => window.quillora?.table("Progress"))) ?? "{}");
+  expect([progress.size, progress.data[0][0]]).toEqual([
+    [9, 200, 2],
+    [7, 0],
+  ]);
   expect(await page.evaluate(() => window.quillora?.globals().first)).toBe(1);
   expect(await page.evaluate(() => window.quillora?.silent)).toBe(true);
   expect(await readStore(page, "muted")).toBe("1");

@@ -21,10 +21,15 @@ test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes 
     })
     .toBeLessThan(4);
 
-  const saved = JSON.parse(String(await readStore(page, "loadPixels"))) as { data: (number | string)[][][] };
-  expect(saved.data[0]?.[0]?.[1]).toBe(
-    `{"c2array":true,"size":[1,2,1],"data":[[[${target.row}],[${target.column}]]]}`,
-  );
+  // The whole table's text follows the cell's own record once play has been quiet for a second.
+  await expect
+    .poll(async () => {
+      const saved = JSON.parse(String((await readStore(page, "loadPixels")) ?? "{}")) as {
+        data?: (number | string)[][][];
+      };
+      return saved.data?.[0]?.[0]?.[1];
+    })
+    .toBe(`{"c2array":true,"size":[1,2,1],"data":[[[${target.row}],[${target.column}]]]}`);
 
   await page.reload();
   await page.waitForFunction(() => window.quillora?.screen === "menu" || window.quillora?.screen === "game");

@@ -9,6 +9,7 @@ import type { PictureSet } from "../../src/engine/pictureSet";
 import type { Runtime } from "../../src/engine/runtime";
 import { MemoryBackend } from "../../src/engine/store";
 import type { Table } from "../../src/engine/table";
+import { TableFolder } from "../../src/engine/tableFolder";
 import {
   createStandaloneHost,
   type StandaloneHost,
@@ -62,7 +63,7 @@ export class FakeDesk implements OwnPictureDesk {
 }
 
 export interface HarnessOptions {
-  stored?: Record<string, string>;
+  stored?: Record<string, unknown>;
   pictures?: PictureSet;
   params?: Record<string, string>;
   host?: StandaloneHostOptions;
@@ -90,11 +91,19 @@ export class Harness {
   readonly rt: Runtime<GameContext>;
   readonly game: GameContext;
   readonly desk: FakeDesk;
+  /** Folds the progress table's text; {@link Harness.saved} folds at once instead of after a quiet second. */
+  readonly folder: TableFolder;
+  /** Retries the store has scheduled, run by {@link Harness.runTimers}. */
+  readonly timers: { ms: number; run: () => void }[] = [];
+  /** Times the game asked for persistent storage. */
+  persistAsked = 0;
   private clock = 0;
   private nextTouch = 1;
 
   constructor(options: HarnessOptions = {}) {
     this.backend = new MemoryBackend(options.stored);
+    const backend = this.backend;
+    this.folder = new TableFolder({ fold: (key, text, folded) => backend.fold(key, text, folded) });
     this.host = createStandaloneHost({
       ...options.host,
       onCall: (name, args) => this.calls.push({ name, args }),
@@ -112,7 +121,14 @@ export class Harness {
       window: { width: options.window?.width ?? 540, height: options.window?.height ?? 960, dpr: 1 },
       snapshots: { saveNextFrame: (name) => this.snapshots.push(name) },
       motion: { reduced: () => options.reducedMotion === true },
+      folder: this.folder,
+      persistStorage: async () => {
+        this.persistAsked++;
+        return true;
+      },
+      schedule: (ms, run) => this.timers.push({ ms, run }),
     });
+
     this.rt = assembled.rt;
     this.game = assembled.game;
   }
@@ -121,6 +137,20 @@ export class Harness {
   start(): this {
     this.rt.start();
     return this;
+  }
+
+  /** The stored value of a key once every save has settled, the progress table's text folded. */
+  async saved(key: string): Promise<unknown> {
+    await this.settle();
+    if (key === "loadPixels") await this.folder.foldNow("loadPixels");
+    return this.backend.data.get(key);
+  }
+
+  /** Runs the retries the store has scheduled so far, as if their time had come. */
+  async runTimers(): Promise<void> {
+    const due = this.timers.splice(0);
+    for (const t of due) t.run();
+    await this.settle();
   }
 
   /** Lets pending store requests and host answers settle, as they would between frames. */

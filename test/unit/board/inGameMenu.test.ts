@@ -153,7 +153,7 @@ describe("in-game menu", () => {
     await h.frames(1);
     await h.settle();
     expect([h.table("Progress").get(0, 0, 0), h.table("Progress").get(0, 0, 1)]).toEqual([0, 0]);
-    expect(h.backend.data.get("loadPixels")).toBe(h.table("Progress").toText());
+    expect(await h.saved("loadPixels")).toBe(h.table("Progress").toText());
     expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
     expect(h.g.selectedColor).toBe(0);
   });

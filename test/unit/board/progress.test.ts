@@ -61,7 +61,7 @@ describe("progress", () => {
     await colourCell(h, cellAt(h, 5, 7));
     await h.settle();
     const stored = new Table();
-    expect(stored.fromText(h.backend.data.get("loadPixels") ?? "")).toBe(true);
+    expect(stored.fromText(String(await h.saved("loadPixels")))).toBe(true);
     expect([stored.width, stored.height, stored.depth]).toEqual([9, 200, 2]);
     expect(stored.get(1, 3, 0)).toBe(1);
     expect(stored.get(1, 3, 1)).toBe('{"c2array":true,"size":[1,2,1],"data":[[[5],[7]]]}');

@@ -5,7 +5,7 @@ function store(initial?: Record<string, string>) {
   const backend = new MemoryBackend(initial);
   const answers: StoreAnswer[] = [];
   const errors: string[] = [];
-  const sets: [string, string][] = [];
+  const sets: [string, unknown][] = [];
   const set = backend.set.bind(backend);
   backend.set = (k, v) => {
     sets.push([k, v]);

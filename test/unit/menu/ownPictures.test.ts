@@ -35,7 +35,7 @@ async function menu(stored: Record<string, string> = {}): Promise<Harness> {
   return h;
 }
 
-const stored = (h: Harness, key: string) => h.backend.data.get(key);
+const stored = (h: Harness, key: string) => h.backend.data.get(key) as string | undefined;
 const parsed = (h: Harness, key: string) =>
   JSON.parse(stored(h, key) ?? "null") as { size: number[]; data: unknown[][][] };
 
@@ -78,7 +78,7 @@ describe("own pictures", () => {
     ]);
     expect(stored(h, "loadPixels")).toBe(LOAD);
 
-    const again = await menu(Object.fromEntries(h.backend.data));
+    const again = await menu(Object.fromEntries(h.backend.data) as Record<string, string>);
     await toLibrary(again);
     const thumb = again.all("Thumbnail").find((t) => t.vars.slot === 0)!;
     expect([thumb.visible, thumb.greyscale]).toEqual([true, 84]);

@@ -1,0 +1,293 @@
+/**
+ * No coloured cell is lost, with a profile on disk: leaving the page right after colouring, the
+ * browser killed outright with large saves, and two tabs of one profile.
+ */
+import { expect, type Page, test } from "@playwright/test";
+import {
+  type CellRecord,
+  centreOf,
+  readStore,
+  seedLargeProgress,
+  seedStore,
+  waitForScreen,
+} from "./support/game";
+import { launchOnProfile, newProfile, type RunningBrowser } from "./support/profile";
+
+test.describe.configure({ mode: "parallel" });
+
+const BASE = `http://127.0.0.1:${process.env.QUILLORA_TEST_PORT ?? 4174}/`;
+const RETURNING = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
+
+const coloured = async (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0,
+  ) as Promise<number>;
+
+/** Taps `n` cells of the selected colour, then waits until the game has counted them. */
+async function colourCells(page: Page, n: number): Promise<void> {
+  const before = await coloured(page);
+  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellRecord[];
+  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
+  expect(targets.length).toBe(n);
+  for (const c of targets) {
+    const at = await centreOf(page, c);
+    await page.mouse.click(at.x, at.y);
+  }
+  await expect.poll(() => coloured(page)).toBe(before + n);
+}
+
+async function openPicture(page: Page, picture: string): Promise<void> {
+  await page.goto(`${BASE}?open=${picture}`);
+  await waitForScreen(page, "game", 60_000);
+}
+
+/** A returning player's profile, with a progress table of `megabytes` MB when asked. */
+async function prepare(browser: RunningBrowser, megabytes = 0): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(BASE);
+  await waitForScreen(page, "menu");
+  if (megabytes > 0) await seedLargeProgress(page, megabytes, ["0,0", "2,0"]);
+  else await seedStore(page, { libraryPixels: RETURNING });
+  return page;
+}
+
+/** Starts the browser again on the profile and counts the picture's restored cells. */
+async function restoredCells(dir: string, picture: string): Promise<number> {
+  const browser = await launchOnProfile(dir);
+  try {
+    const page = await browser.newPage();
+    await openPicture(page, picture);
+    return await coloured(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+const leaving: [string, (page: Page) => Promise<void>][] = [
+  ["navigating away", (page) => page.goto("about:blank").then(() => {})],
+  ["reloading", (page) => page.reload().then(() => {})],
+  ["closing the tab at once", (page) => page.close()],
+  ["closing the tab 50 ms later", (page) => page.waitForTimeout(50).then(() => page.close())],
+  ["closing the tab 200 ms later", (page) => page.waitForTimeout(200).then(() => page.close())],
+];
+
+for (const [name, leave] of leaving) {
+  test(`20 cells survive ${name} right after the last`, async () => {
+    const profile = newProfile();
+    try {
+      const browser = await launchOnProfile(profile.dir);
+      const page = await prepare(browser);
+      await openPicture(page, "animal:0");
+      await colourCells(page, 20);
+      await leave(page);
+      await browser.close();
+      expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
+    } finally {
+      profile.remove();
+    }
+  });
+}
+
+for (const megabytes of [0, 1, 8, 25]) {
+  test(`20 cells survive the browser killed 50 ms after the last, with ${megabytes} MB saved`, async () => {
+    test.setTimeout(120_000);
+    const profile = newProfile();
+    try {
+      const browser = await launchOnProfile(profile.dir);
+      const page = await prepare(browser, megabytes);
+      await openPicture(page, "animal:0");
+      await colourCells(page, 20);
+      await page.waitForTimeout(50);
+      await browser.kill();
+      expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
+    } finally {
+      profile.remove();
+    }
+  });
+}
+
+test("once play has been quiet for a second the whole table's text is stored, records folded in", async () => {
+  const profile = newProfile();
+  try {
+    const browser = await launchOnProfile(profile.dir);
+    const page = await prepare(browser);
+    await openPicture(page, "animal:0");
+    await colourCells(page, 5);
+    const progress = await page.evaluate(() => window.quillora?.table("Progress"));
+    await expect.poll(() => readStore(page, "loadPixels"), { timeout: 10_000 }).toBe(progress);
+    await expect.poll(() => readStore(page, "loadPixels|0,0"), { timeout: 10_000 }).toBeUndefined();
+    await browser.close();
+  } finally {
+    profile.remove();
+  }
+});
+
+const noticeText = (page: Page) =>
+  page.evaluate(() => (window.quillora?.instances("StorageNoticeText") ?? []).map((t) => t.text).join(" "));
+
+/**
+ * A profile whose first tab has coloured 10 cells of animal 0 and whose second tab, opened on
+ * `second`, waits for it, saying so.
+ */
+async function twoTabs(dir: string, second: string) {
+  const browser = await launchOnProfile(dir);
+  const a = await prepare(browser);
+  await openPicture(a, "animal:0");
+  await colourCells(a, 10);
+  const b = await browser.newPage();
+  await b.goto(`${BASE}?open=${second}`);
+  await expect.poll(() => noticeText(b)).toContain("open in another tab");
+  return { browser, a, b };
+}
+
+for (const [name, second] of [
+  ["different pictures", "food:0"],
+  ["the same picture", "animal:0"],
+] as const) {
+  for (const firstCloses of [true, false]) {
+    test(`two tabs on ${name}, ${firstCloses ? "the first" : "the second"} closed first: no cell lost`, async () => {
+      const profile = newProfile();
+      try {
+        // The second tab waits and saves nothing while the first holds the progress.
+        const { browser, a, b } = await twoTabs(profile.dir, second);
+        expect(await b.evaluate(() => window.quillora?.screen)).toBe("load");
+        await colourCells(a, 5);
+        if (firstCloses) {
+          await a.close();
+          // Now the second tab plays, and sees what the first stored.
+          await waitForScreen(b, "game", 30_000);
+          expect(await noticeText(b)).toBe("");
+          if (second === "animal:0") expect(await coloured(b)).toBe(15);
+          await colourCells(b, 4);
+          await b.close();
+        } else {
+          await b.close();
+          await colourCells(a, 1);
+          await a.close();
+        }
+        await browser.close();
+        const mine = firstCloses ? (second === "animal:0" ? 19 : 15) : 16;
+        expect(await restoredCells(profile.dir, "animal:0")).toBe(mine);
+        if (firstCloses && second === "food:0") expect(await restoredCells(profile.dir, "food:0")).toBe(4);
+      } finally {
+        profile.remove();
+      }
+    });
+  }
+}
+
+for (const [name, breakStore, message] of [
+  ["missing", "Object.defineProperty(window, 'indexedDB', { value: undefined });", "gives no storage"],
+  ["throwing", "IDBFactory.prototype.open = () => { throw new Error('broken store'); };", "will not open"],
+] as const) {
+  test(`with IndexedDB ${name} the player is told progress is not saved, and play goes on`, async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: breakStore });
+    await page.goto(`${BASE}?open=animal:1`);
+    await waitForScreen(page, "game", 30_000);
+    await expect.poll(() => noticeText(page)).toContain(message);
+    // The first-run tutorial plays on a store that could not be read; the board is under it.
+    expect(await page.evaluate(() => window.quillora?.instances("Cell").length)).toBeGreaterThan(0);
+  });
+}
+
+/** Taps a point of the "UI" layer. */
+async function tapUi(page: Page, x: number, y: number): Promise<void> {
+  const at = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [x, y] as const);
+  if (!at) throw new Error("no automation handle");
+  await page.mouse.click(at.x, at.y);
+}
+
+test("a reset in the playing tab is not undone by the waiting one", async () => {
+  const profile = newProfile();
+  try {
+    const { browser, a, b } = await twoTabs(profile.dir, "animal:0");
+    // The in-game menu's reset button, then three cells on the fresh board.
+    await tapUi(a, 270, 6);
+    const buttonsIn = () =>
+      a.evaluate(() => window.quillora?.instances("MenuButton").some((m) => Math.abs(m.y - 174) < 2));
+    await expect.poll(buttonsIn).toBe(true);
+    await tapUi(a, 270, 174);
+    await expect.poll(() => coloured(a)).toBe(0);
+    await colourCells(a, 3);
+    await a.close();
+    await waitForScreen(b, "game", 30_000);
+    expect(await coloured(b)).toBe(3);
+    await colourCells(b, 2);
+    await b.close();
+    await browser.close();
+    expect(await restoredCells(profile.dir, "animal:0")).toBe(5);
+  } finally {
+    profile.remove();
+  }
+});
+
+test("values that are not texts are copied aside as they are: a Blob, a Map, an ArrayBuffer", async ({
+  page,
+}) => {
+  await page.goto(BASE);
+  await waitForScreen(page, "menu");
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("quillora");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction("keyval", "readwrite");
+    tx.objectStore("keyval").put(new Blob(["progress"]), "loadPixels");
+    tx.objectStore("keyval").put(new Map([["a", 1]]), "libraryPixels");
+    tx.objectStore("keyval").put(new Uint8Array([1, 2]).buffer, "loadPixels.unreadable");
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await page.reload();
+  await waitForScreen(page, "menu");
+  const kept = async () =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open("quillora");
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const get = (k: string) =>
+        new Promise<unknown>((resolve) => {
+          const req = db.transaction("keyval").objectStore("keyval").get(k);
+          req.onsuccess = () => resolve(req.result);
+        });
+      const first = await get("loadPixels.unreadable");
+      const blob = await get("loadPixels.unreadable.2");
+      const map = await get("libraryPixels.unreadable");
+      db.close();
+      return [
+        first instanceof ArrayBuffer && first.byteLength,
+        blob instanceof Blob && (await blob.text()),
+        map instanceof Map && map.get("a"),
+      ];
+    });
+  await expect.poll(kept).toEqual([2, "progress", 1]);
+});
+
+test("a fold worker that fails to start is replaced, and the whole text is still stored", async ({
+  page,
+}) => {
+  await page.addInitScript({
+    content: `const W = window.Worker;
+      window.Worker = class extends W {
+        constructor(url, options) {
+          super(String(url).includes("foldWorker") ? "data:text/javascript,throw new Error(1)" : url, options);
+        }
+      };`,
+  });
+  await page.goto(BASE);
+  await waitForScreen(page, "menu");
+  await seedStore(page, { libraryPixels: RETURNING });
+  await openPicture(page, "animal:0");
+  await colourCells(page, 3);
+  const progress = await page.evaluate(() => window.quillora?.table("Progress"));
+  await expect.poll(() => readStore(page, "loadPixels"), { timeout: 10_000 }).toBe(progress);
+});
