@@ -205,12 +205,16 @@ test("a reset in the playing tab is not undone by the waiting one", async () => 
   const profile = newProfile();
   try {
     const { browser, a, b } = await twoTabs(profile.dir, "animal:0");
-    // The in-game menu's reset button, then three cells on the fresh board.
+    // The in-game menu's reset button, touched twice as it asks, then three cells on the fresh board.
     await tapUi(a, 270, 6);
     const buttonsIn = () =>
-      a.evaluate(() => window.quillora?.instances("MenuButton").some((m) => Math.abs(m.y - 174) < 2));
+      a.evaluate(() => window.quillora?.instances("MenuButton").some((m) => Math.abs(m.y - 282) < 2));
     await expect.poll(buttonsIn).toBe(true);
-    await tapUi(a, 270, 174);
+    await tapUi(a, 270, 282);
+    await expect
+      .poll(() => a.evaluate(() => window.quillora?.instances("ResetHintText").length ?? 0))
+      .toBeGreaterThan(0);
+    await tapUi(a, 270, 282);
     await expect.poll(() => coloured(a)).toBe(0);
     await colourCells(a, 3);
     await a.close();
