@@ -24,6 +24,8 @@ export interface StartOptions {
   bridge: HostBridge;
   /** The page's query parameters (already decoded). */
   params: Readonly<Record<string, string>>;
+  /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
+  pictures?: PictureSet;
 }
 
 export type RunningGame = GameControl;
@@ -116,7 +118,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
   const [set] = await Promise.all([
-    loadPictureSet(readBytes).then((s) => {
+    (options.pictures ? Promise.resolve(options.pictures) : loadPictureSet(readBytes)).then((s) => {
       shares.pictures = 1;
       report();
       return s;

@@ -1,0 +1,161 @@
+/**
+ * The start of the built game in Chromium: navigation to the first drawn board and the first
+ * contentful paint (cold, the HTTP cache off), the bytes shipped (gzip), and the heap after opening
+ * and quitting the same picture many times.
+ */
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { percentile } from "./frames";
+
+const RETURNING = { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' };
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+const gz = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+export interface ShippedFigures {
+  allKB: number;
+  jsKB: number;
+  /** JavaScript the page had fetched when the first menu showed. */
+  jsBeforeMenuKB: number;
+}
+
+async function seed(page: Page): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("quillora");
+      req.onupgradeneeded = () => req.result.createObjectStore("keyval");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("keyval", "readwrite");
+      for (const [k, v] of entries) tx.objectStore("keyval").put(v, k);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, Object.entries(RETURNING));
+}
+
+export async function measureShipped(browser: Browser, base: string, dist = "dist"): Promise<ShippedFigures> {
+  const all = files(dist);
+  const sum = (list: string[]) => list.reduce((n, p) => n + gz(p), 0) / 1024;
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+  await page.goto(base);
+  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+  );
+  await page.close();
+  const js = all.filter((p) => p.endsWith(".js"));
+  const before = js.filter((p) => fetched.some((f) => f.endsWith(`/${relative(dist, p)}`)));
+  return { allKB: sum(all), jsKB: sum(js), jsBeforeMenuKB: sum(before) };
+}
+
+export interface StartFigures {
+  board: string;
+  toBoard: number[];
+  fcp: number[];
+}
+
+/** Cold starts straight into the catalogue's largest picture, as a returning player. */
+export async function measureStart(
+  browser: Browser,
+  base: string,
+  key: string,
+  runs = 7,
+): Promise<StartFigures> {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
+  await seed(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const toBoard: number[] = [];
+  const fcp: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto(`${base}?open=${key}`);
+    const at = await page.waitForFunction(
+      () => {
+        const q = window.quillora;
+        return q?.screen === "game" && q.drawn > 0 ? performance.now() : 0;
+      },
+      undefined,
+      { polling: "raf", timeout: 30_000 },
+    );
+    toBoard.push((await at.jsonValue()) as number);
+    fcp.push(
+      await page.evaluate(
+        () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      ),
+    );
+  }
+  await context.close();
+  return { board: key, toBoard, fcp };
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize;
+}
+
+/** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
+async function clickOn(page: Page, type: string, layer: string, key: string, value: number) {
+  const handle = await page.waitForFunction(
+    ([t, l, k, v]) => {
+      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || i[k] === v));
+      return r ? window.quillora?.toClient(l, r.x, r.y) : undefined;
+    },
+    [type, layer, key, value] as const,
+    { timeout: 30_000 },
+  );
+  const p = (await handle.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Opens the first picture of the menu and quits it `times` times; the heap after 5 and at the end. */
+export async function measureOpenings(
+  browser: Browser,
+  base: string,
+  times = 100,
+): Promise<{ afterFew: number; afterAll: number; times: number }> {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
+  await seed(page);
+  await page.goto(base);
+  let afterFew = 0;
+  for (let i = 1; i <= times; i++) {
+    await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
+    await page.waitForTimeout(100);
+    await clickOn(page, "Thumbnail", "Images", "slot", 0);
+    await page.waitForFunction(() => window.quillora?.screen === "game", undefined, { timeout: 30_000 });
+    await page.waitForTimeout(100);
+    await clickOn(page, "MenuIcon", "UI", "", 0);
+    await clickOn(page, "MenuButton", "UI", "frame", 0);
+    if (i === 5) {
+      await page.waitForFunction(() => window.quillora?.screen === "menu");
+      afterFew = await heapBytes(cdp);
+    }
+  }
+  await page.waitForFunction(() => window.quillora?.screen === "menu");
+  await page.waitForTimeout(300);
+  const afterAll = await heapBytes(cdp);
+  await context.close();
+  return { afterFew, afterAll, times };
+}
+
+export { percentile };
