@@ -5,7 +5,7 @@
  */
 import { Assets, Graphics } from "pixi.js";
 import { installAutomationHandle } from "./automation";
-import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { hasIndexedDb, IdbBackend } from "./engine/idbBackend";
 import { PageSnapshots } from "./engine/pageSnapshots";
@@ -111,6 +111,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   };
   const bank = new TextureBank(lazyPictures);
   const view = await PixiView.create(canvas, bank, win.dpr);
+  let outlined = () => false;
+  view.drawAsGrid(cellGridSpec(() => outlined()));
   view.app.renderer.resize(win.width, win.height, win.dpr);
 
   const bar = progressBar(view);
@@ -148,6 +150,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     window: win,
   });
 
+  // No outline on the board while a snapshot of it is taken.
+  outlined = () => game.g.capture === 0;
   attachPointerInput(canvas, (input) => rt.postInput(input));
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.

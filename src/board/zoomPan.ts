@@ -16,9 +16,11 @@ function setZoomScale(game: GameContext): void {
 
 /** Numbers of uncoloured, unhighlighted cells fade in with the zoom. */
 export function reapplyNumberVisibility(game: GameContext): void {
-  const opacity = numberOpacity(game);
-  for (const cell of game.objects.live("Cell"))
-    if (cell.num("paletteIndex") !== -1 && cell.animation !== "highlight") cell.opacity = opacity;
+  game.rt.world.shareOpacity(
+    "Cell",
+    numberOpacity(game),
+    (cell) => cell.num("paletteIndex") !== -1 && cell.animation !== "highlight",
+  );
 }
 
 function touchOnBar(game: GameContext): boolean {

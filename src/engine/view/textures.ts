@@ -83,6 +83,9 @@ export class TextureBank {
   private readonly pictureCache = new Map<string, Texture>();
   readonly fonts = new Map<string, BitmapFont>();
   readonly white: Texture = Texture.WHITE;
+  /** The renderer's largest texture side, in pixels; the view sets it. */
+  maxTextureSize = 4096;
+  private readonly refused = new Set<string>();
 
   constructor(private readonly pictures: PictureSet) {}
 
@@ -187,6 +190,14 @@ export class TextureBank {
     if (tex) return tex;
     const pic = this.pictures.picture(category, index);
     if (!pic) return undefined;
+    if (pic.width > this.maxTextureSize || pic.height > this.maxTextureSize) {
+      if (this.refused.has(key)) return undefined;
+      this.refused.add(key);
+      console.error(
+        `Picture ${category}${index} is ${pic.width} by ${pic.height} pixels, more than this device can draw in one texture (${this.maxTextureSize}); its greyed picture is left out, its cells still draw.`,
+      );
+      return undefined;
+    }
     tex = textureFromPixels(pic.width, pic.height, g === 0 ? pic.pixels : greyPixels(pic.pixels, g));
     this.pictureCache.set(key, tex);
     return tex;
