@@ -3,7 +3,7 @@
  * fonts and sounds behind a thin progress bar on the black load screen, then creates the runtime,
  * the view, the store, the audio and the input, wires the host bridge and opens the first screen.
  */
-import { Assets, Graphics } from "pixi.js";
+import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { HowlerAudio } from "./engine/howlerAudio";
@@ -15,7 +15,8 @@ import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import type { PictureSet } from "./menu/pictureSet";
-import { loadPictureSet } from "./menu/sheetPictureSet";
+import { browserSheetDecoder } from "./engine/imageDecode";
+import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
 import { assembleGame } from "./shell/createGame";
 import { SOUND_NAMES } from "./shell/names";
 
@@ -51,17 +52,34 @@ async function fetchJson<T>(path: string): Promise<T | undefined> {
   }
 }
 
+/** An image of the sprite sheet or a font, decoded by the browser, as a texture source. */
+async function loadImage(path: string): Promise<ImageSource | undefined> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
+      premultiplyAlpha: "premultiply",
+      colorSpaceConversion: "none",
+    });
+    return new ImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", scaleMode: "nearest" });
+  } catch (err) {
+    console.error(`Could not load ${path}:`, err);
+    return undefined;
+  }
+}
+
 async function loadLooks(bank: TextureBank): Promise<void> {
-  const sheet = await fetchJson<SpriteSheetJson>("images/sprites.json");
-  if (sheet) {
-    const tex = await Assets.load<import("pixi.js").Texture>(sheet.image);
-    bank.addSpriteSheet(sheet, tex.source);
-  }
-  const fonts = await fetchJson<Record<string, FontJson>>("images/fonts.json");
-  for (const [name, font] of Object.entries(fonts ?? {})) {
-    const tex = await Assets.load<import("pixi.js").Texture>(font.image);
-    bank.addFont(name, font, tex.source);
-  }
+  const [sheet, fonts] = await Promise.all([
+    fetchJson<SpriteSheetJson>("images/sprites.json"),
+    fetchJson<Record<string, FontJson>>("images/fonts.json"),
+  ]);
+  const [sheetImage, ...fontImages] = await Promise.all([
+    sheet ? loadImage(sheet.image) : undefined,
+    ...Object.values(fonts ?? {}).map((f) => loadImage(f.image)),
+  ]);
+  if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
+  Object.entries(fonts ?? {}).forEach(([name, font], i) => {
+    const image = fontImages[i];
+    if (image) bank.addFont(name, font, image);
+  });
   // Enough frames for the catalogue's largest palettes; a larger index gets a texture of its own.
   bank.addGenerated("Cell", "numbers", numbersLook, 100);
   bank.addGenerated("Cell", "highlight", highlightLook, 100);
@@ -74,27 +92,15 @@ function storeBackend(): KeyValueBackend {
   return new MemoryBackend();
 }
 
-/** A thin bar on the black load screen while the assets arrive. */
-function progressBar(view: PixiView) {
-  const bar = new Graphics();
-  view.app.stage.addChild(bar);
-  const draw = (share: number) => {
-    // The renderer's size is in CSS pixels; its resolution handles the pixel density.
-    const w = view.app.renderer.width;
-    const h = view.app.renderer.height;
-    const width = Math.min(320, w * 0.6);
-    bar.clear();
-    bar.rect(0, 0, w, h).fill(0x000000);
-    bar.rect((w - width) / 2, h / 2 - 2, width, 4).fill(0x262630);
-    bar.rect((w - width) / 2, h / 2 - 2, width * Math.min(1, share), 4).fill(0xf2f2f7);
-    view.app.renderer.render(view.app.stage);
-  };
+/**
+ * The load screen's thin progress bar: the page draws it with its first paint (index.html), the game
+ * moves it on as the assets arrive and removes it once the first screen is drawn.
+ */
+function progressBar() {
+  const fill = document.getElementById("load-bar-fill");
   return {
-    draw,
-    remove: () => {
-      view.app.stage.removeChild(bar);
-      bar.destroy();
-    },
+    draw: (share: number) => fill?.setAttribute("width", String(Math.round(Math.min(1, share) * 100))),
+    remove: () => document.getElementById("load-bar")?.remove(),
   };
 }
 
@@ -110,17 +116,17 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     sheets: () => pictures?.sheets() ?? [],
   };
   const bank = new TextureBank(lazyPictures);
-  const view = await PixiView.create(canvas, bank, win.dpr);
-  let outlined = () => false;
-  view.drawAsGrid(cellGridSpec(() => outlined()));
-  view.app.renderer.resize(win.width, win.height, win.dpr);
-
-  const bar = progressBar(view);
+  const bar = progressBar();
+  // The renderer starts while the assets arrive.
+  const viewReady = PixiView.create(canvas, bank, win.dpr);
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
   const [set] = await Promise.all([
-    (options.pictures ? Promise.resolve(options.pictures) : loadPictureSet(readBytes)).then((s) => {
+    (options.pictures
+      ? Promise.resolve(options.pictures)
+      : loadPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet))
+    ).then((s) => {
       shares.pictures = 1;
       report();
       return s;
@@ -135,7 +141,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     }),
   ]);
   pictures = set;
-  bar.remove();
+  const view = await viewReady;
+  let outlined = () => false;
+  view.drawAsGrid(cellGridSpec(() => outlined()));
+  view.app.renderer.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
   const { rt, game, store } = assembleGame({
@@ -163,6 +172,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   installAutomationHandle(rt, game, view);
   rt.start();
   view.sync(rt);
+  bar.remove();
 
   let last = performance.now();
   const frame = (now: number) => {
