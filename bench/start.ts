@@ -104,10 +104,31 @@ export async function measureStart(
   return { board: key, toBoard, fcp };
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+/**
+ * The heap's bytes after a full collection, from a heap snapshot, without compiled code: the engine
+ * keeps compiling the game's functions more tightly for a while, which is not something kept alive.
+ */
+async function heapBytes(cdp: CDPSession): Promise<{ all: number; objects: number }> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usedSize;
+  let text = "";
+  const onChunk = (e: { chunk: string }) => {
+    text += e.chunk;
+  };
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const sizeAt = fields.indexOf("self_size");
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (types[snap.nodes[i] ?? 0] !== "code") objects += snap.nodes[i + sizeAt] ?? 0;
+  return { all: usedSize, objects };
 }
 
 /** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
@@ -129,7 +150,11 @@ export async function measureOpenings(
   browser: Browser,
   base: string,
   times = 100,
-): Promise<{ afterFew: number; afterAll: number; times: number }> {
+): Promise<{
+  afterFew: { all: number; objects: number };
+  afterAll: { all: number; objects: number };
+  times: number;
+}> {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -137,7 +162,7 @@ export async function measureOpenings(
   await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
   await seed(page);
   await page.goto(base);
-  let afterFew = 0;
+  let afterFew = { all: 0, objects: 0 };
   for (let i = 1; i <= times; i++) {
     await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
     await page.waitForTimeout(100);

@@ -133,6 +133,7 @@ interface Tile {
   tintSource: BufferImageSource;
   uniforms: UniformGroup;
   mesh: Mesh<Geometry, Shader>;
+  geometry: Geometry;
   shader: Shader;
   changed: boolean;
 }
@@ -347,6 +348,7 @@ export class CellGrid {
       tintSource,
       uniforms,
       mesh,
+      geometry,
       shader,
       changed: true,
     };
@@ -394,8 +396,8 @@ export class CellGrid {
 
   private clearTiles(): void {
     for (const t of this.tiles) {
-      t.mesh.destroy({ children: true });
-      t.mesh.geometry.destroy();
+      t.mesh.destroy();
+      t.geometry.destroy(true);
       t.shader.destroy();
       t.stateSource.destroy();
       t.tintSource.destroy();

@@ -18,6 +18,7 @@ import {
   Graphics,
   Sprite,
   Text,
+  TextStyle,
   type Texture,
   TilingSprite,
   WebGLRenderer,
@@ -56,6 +57,8 @@ export class PixiView {
   readonly app: PixiApp;
   private world: World | undefined;
   private readonly grids = new Map<string, CellGrid>();
+  /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
+  private readonly textStyles = new Map<string, TextStyle>();
   private layers = new Map<string, LayerView>();
   private shown = new Map<number, Shown>();
   private lastViewRevision = -1;
@@ -182,10 +185,11 @@ export class PixiView {
       grid.reset();
       rt.world.drawsSharedOpacity.add(grid.type);
     }
-    for (const s of this.shown.values()) s.destroy();
+    for (const s of this.shown.values()) s.destroy({ children: true });
     this.shown.clear();
     this.app.stage.removeChildren().forEach((c) => {
-      c.destroy({ children: true });
+      // A graphics' own drawing context goes only when asked for by name.
+      c.destroy({ children: true, context: true });
     });
     this.layers.clear();
     this.bank.dropPictures();
@@ -266,7 +270,7 @@ export class PixiView {
   private drop(inst: Instance): void {
     const s = this.shown.get(inst.uid);
     if (!s) return;
-    s.destroy();
+    s.destroy({ children: true });
     this.shown.delete(inst.uid);
   }
 
@@ -369,15 +373,24 @@ export class PixiView {
       return;
     }
     if (inst.text === "") return;
-    const text = new Text({
-      text: inst.text,
-      style: { fontFamily: "Arial", fontSize: 24, fill: inst.textColor },
-    });
-    text.style.fontFamily = inst.font.replace(/^[\d.]+pt\s*/, "") || "Arial";
-    const pt = /^([\d.]+)pt/.exec(inst.font);
-    if (pt?.[1]) text.style.fontSize = Number(pt[1]) * (4 / 3);
+    const text = new Text({ text: inst.text, style: this.textStyle(inst.font, inst.textColor) });
     text.anchor.set(inst.originX, inst.originY);
     box.addChild(text);
+  }
+
+  private textStyle(font: string, colour: string): TextStyle {
+    const key = `${font}|${colour}`;
+    let style = this.textStyles.get(key);
+    if (!style) {
+      const pt = /^([\d.]+)pt/.exec(font);
+      style = new TextStyle({
+        fontFamily: font.replace(/^[\d.]+pt\s*/, "") || "Arial",
+        fontSize: pt?.[1] ? Number(pt[1]) * (4 / 3) : 24,
+        fill: colour,
+      });
+      this.textStyles.set(key, style);
+    }
+    return style;
   }
 
   /** Skips drawing sprites that lie wholly outside the window, in layers with many. */
