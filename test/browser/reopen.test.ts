@@ -1,0 +1,36 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
+
+/** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
+async function clickOn(page: Page, type: string, layer: string, key: string, value: number) {
+  const handle = await page.waitForFunction(
+    ([t, l, k, v]) => {
+      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || i[k] === v));
+      return r ? window.quillora?.toClient(l, r.x, r.y) : undefined;
+    },
+    [type, layer, key, value] as const,
+  );
+  const p = (await handle.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(p.x, p.y);
+}
+
+test("a picture opened, quit and opened again draws its board again, without an error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openAsReturningPlayer(page, "./");
+  for (let i = 0; i < 3; i++) {
+    await waitForScreen(page, "menu");
+    await clickOn(page, "Thumbnail", "Images", "slot", 0);
+    await waitForScreen(page, "game");
+    // Some pixel of the board is drawn darker than the white around it (the greyed picture, outlines).
+    const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
+    const c = cells[Math.floor(cells.length / 2)];
+    if (!c) throw new Error("no cells");
+    const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [c.x, c.y] as const);
+    const shot = await screenshot(page);
+    expect(Math.min(...shot.pixel(Math.ceil(p?.x ?? 0), Math.ceil(p?.y ?? 0)).slice(0, 3))).toBeLessThan(250);
+    await clickOn(page, "MenuIcon", "UI", "", 0);
+    await clickOn(page, "MenuButton", "UI", "frame", 0);
+  }
+  expect(errors).toEqual([]);
+});
