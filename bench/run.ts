@@ -183,7 +183,7 @@ async function start(browser: Browser, base: string): Promise<void> {
   const h = await measureOpenings(browser, base, times);
   const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
   console.log(
-    `${"heap, opening and quitting a picture".padEnd(44)} after 5: ${(h.afterFew.all / 1e6).toFixed(2)} MB, after ${h.times}: ${(h.afterAll.all / 1e6).toFixed(2)} MB (${pct(h.afterFew.all, h.afterAll.all)}); without compiled code ${(h.afterFew.objects / 1e6).toFixed(2)} MB to ${(h.afterAll.objects / 1e6).toFixed(2)} MB (${pct(h.afterFew.objects, h.afterAll.objects)})`,
+    `${"heap, opening and quitting a picture".padEnd(44)} after 10: ${(h.afterFew.all / 1e6).toFixed(2)} MB, after ${h.times}: ${(h.afterAll.all / 1e6).toFixed(2)} MB (${pct(h.afterFew.all, h.afterAll.all)}); without compiled code ${(h.afterFew.objects / 1e6).toFixed(2)} MB to ${(h.afterAll.objects / 1e6).toFixed(2)} MB (${pct(h.afterFew.objects, h.afterAll.objects)})`,
   );
 }
 

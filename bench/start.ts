@@ -7,9 +7,9 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "@playwright/test";
+import { clickOn, seedStore } from "../test/browser/support/game";
+import { RETURNING } from "../test/support/harness";
 import { percentile } from "./frames";
-
-const RETURNING = { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' };
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -27,22 +27,18 @@ export interface ShippedFigures {
   jsBeforeMenuKB: number;
 }
 
-async function seed(page: Page): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open("quillora");
-      req.onupgradeneeded = () => req.result.createObjectStore("keyval");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction("keyval", "readwrite");
-      for (const [k, v] of entries) tx.objectStore("keyval").put(v, k);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, Object.entries(RETURNING));
+/** A fresh context whose page has shown the menu once and stored a returning player's recents. */
+async function returningPlayer(
+  browser: Browser,
+  base: string,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
+  await seedStore(page, RETURNING);
+  return { page, cdp, close: () => context.close() };
 }
 
 export async function measureShipped(browser: Browser, base: string, dist = "dist"): Promise<ShippedFigures> {
@@ -73,12 +69,7 @@ export async function measureStart(
   key: string,
   runs = 7,
 ): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(base);
-  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
-  await seed(page);
+  const { page, cdp, close } = await returningPlayer(browser, base);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   const toBoard: number[] = [];
@@ -100,7 +91,7 @@ export async function measureStart(
       ),
     );
   }
-  await context.close();
+  await close();
   return { board: key, toBoard, fcp };
 }
 
@@ -109,6 +100,8 @@ export async function measureStart(
  * keeps compiling the game's functions more tightly for a while, which is not something kept alive.
  */
 async function heapBytes(cdp: CDPSession): Promise<{ all: number; objects: number }> {
+  // The inspector keeps every console message it has seen, with its arguments: not the game's.
+  await cdp.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
   let text = "";
@@ -131,21 +124,10 @@ async function heapBytes(cdp: CDPSession): Promise<{ all: number; objects: numbe
   return { all: usedSize, objects };
 }
 
-/** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
-async function clickOn(page: Page, type: string, layer: string, key: string, value: number) {
-  const handle = await page.waitForFunction(
-    ([t, l, k, v]) => {
-      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || i[k] === v));
-      return r ? window.quillora?.toClient(l, r.x, r.y) : undefined;
-    },
-    [type, layer, key, value] as const,
-    { timeout: 30_000 },
-  );
-  const p = (await handle.jsonValue()) as { x: number; y: number };
-  await page.mouse.click(p.x, p.y);
-}
+/** Opening and quitting before the heap is first measured: the first few warm the engine up. */
+const FEW = 10;
 
-/** Opens the first picture of the menu and quits it `times` times; the heap after 5 and at the end. */
+/** Opens the first picture of the menu and quits it `times` times; the heap after {@link FEW} and at the end. */
 export async function measureOpenings(
   browser: Browser,
   base: string,
@@ -155,12 +137,7 @@ export async function measureOpenings(
   afterAll: { all: number; objects: number };
   times: number;
 }> {
-  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(base);
-  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
-  await seed(page);
+  const { page, cdp, close } = await returningPlayer(browser, base);
   await page.goto(base);
   let afterFew = { all: 0, objects: 0 };
   for (let i = 1; i <= times; i++) {
@@ -171,7 +148,7 @@ export async function measureOpenings(
     await page.waitForTimeout(100);
     await clickOn(page, "MenuIcon", "UI", "", 0);
     await clickOn(page, "MenuButton", "UI", "frame", 0);
-    if (i === 5) {
+    if (i === FEW) {
       await page.waitForFunction(() => window.quillora?.screen === "menu");
       afterFew = await heapBytes(cdp);
     }
@@ -179,7 +156,7 @@ export async function measureOpenings(
   await page.waitForFunction(() => window.quillora?.screen === "menu");
   await page.waitForTimeout(300);
   const afterAll = await heapBytes(cdp);
-  await context.close();
+  await close();
   return { afterFew, afterAll, times };
 }
 

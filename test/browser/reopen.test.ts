@@ -1,18 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
-
-/** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
-async function clickOn(page: Page, type: string, layer: string, key: string, value: number) {
-  const handle = await page.waitForFunction(
-    ([t, l, k, v]) => {
-      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || i[k] === v));
-      return r ? window.quillora?.toClient(l, r.x, r.y) : undefined;
-    },
-    [type, layer, key, value] as const,
-  );
-  const p = (await handle.jsonValue()) as { x: number; y: number };
-  await page.mouse.click(p.x, p.y);
-}
+import { expect, test } from "@playwright/test";
+import { clickOn, openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
 
 test("a picture opened, quit and opened again draws its board again, without an error", async ({ page }) => {
   const errors: string[] = [];
