@@ -88,6 +88,9 @@ export class PixiView {
       manageImports: false,
     });
     const app = { renderer, stage: new Container() };
+    // The board's grid is drawn by a WebGL 2 shader; under WebGL 1 only its greyed picture shows.
+    if (renderer.context.webGLVersion < 2)
+      console.error("This browser offers only WebGL 1: the board's cells cannot be drawn.");
     bank.maxTextureSize =
       (renderer as unknown as { limits?: { maxTextureSize?: number } }).limits?.maxTextureSize ?? 4096;
     // Fewer textures per batch draw markedly faster in software GL, with identical output.
