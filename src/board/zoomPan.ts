@@ -77,6 +77,7 @@ function pinchRules(): SheetItem<GameContext>[] {
           s.vars.pinching = 1;
         }
         local.TouchDistance = fingerDistance(game);
+        const zoomBefore = g.zoom;
         const k =
           (g.maxZoom / 50) * Math.min(5, Math.max(game.rt.touchSpeed(0), game.rt.touchSpeed(1)) / 300);
         const scale = game.rt.layer("Main").scale;
@@ -88,7 +89,8 @@ function pinchRules(): SheetItem<GameContext>[] {
           local.TouchMax += steps;
           g.zoom += k;
         }
-        reapplyNumberVisibility(game);
+        // Fingers held still leave the zoom, and so every number's opacity, as it was.
+        if (g.zoom !== zoomBefore) reapplyNumberVisibility(game);
         setZoomScale(game);
         local.TouchDistance = fingerDistance(game);
         g.zo = g.zoom;
