@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 
 /**
  * Preload hints for what the load screen fetches first (the catalogue, its picture sheets, the
@@ -29,11 +29,31 @@ function preloadAssets(): Plugin {
         ...images,
       ].filter((p): p is string => typeof p === "string");
       // The game reads them all with fetch, so the hints are of that kind.
-      return fetched.map((href) => ({
+      const tags: HtmlTagDescriptor[] = fetched.map((href) => ({
         tag: "link",
         attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" },
-        injectTo: "head" as const,
+        injectTo: "head",
       }));
+      // The game's chunks are imported only once the host layer has read its configuration: fetch
+      // them from the start instead, with everything they import.
+      const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+      const wanted = new Set<string>();
+      const add = (name: string) => {
+        if (wanted.has(name)) return;
+        wanted.add(name);
+        const chunk = chunks.find((c) => c.fileName === name);
+        for (const i of chunk?.type === "chunk" ? chunk.imports : []) add(i);
+      };
+      for (const c of chunks)
+        if (c.facadeModuleId && /src\/(game|engine\/view\/pixiView)\.ts$/.test(c.facadeModuleId))
+          add(c.fileName);
+      for (const href of wanted)
+        tags.push({
+          tag: "link",
+          attrs: { rel: "modulepreload", href, crossorigin: "" } as never,
+          injectTo: "head",
+        });
+      return tags;
     },
   };
 }
