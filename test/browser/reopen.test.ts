@@ -1,13 +1,16 @@
 import { expect, test } from "@playwright/test";
 import { clickOn, openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
 
-test("a picture opened, quit and opened again draws its board again, without an error", async ({ page }) => {
+test("a picture opened, quit and opened again, then another, each draws its board, without an error", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await openAsReturningPlayer(page, "./");
   for (let i = 0; i < 3; i++) {
     await waitForScreen(page, "menu");
-    await clickOn(page, "Thumbnail", "Images", "slot", 0);
+    // The same picture twice running, then another.
+    await clickOn(page, "Thumbnail", "Images", "slot", i < 2 ? 0 : 1);
     await waitForScreen(page, "game");
     // Some pixel of the board is drawn darker than the white around it (the greyed picture, outlines).
     const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];

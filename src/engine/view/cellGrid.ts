@@ -134,6 +134,10 @@ interface Tile {
   uniforms: UniformGroup;
   mesh: Mesh<Geometry, Shader>;
   geometry: Geometry;
+  /** Where the tile lies in its layer and its cells' size, for reuse. */
+  x0: number;
+  y0: number;
+  size: number;
   shader: Shader;
   changed: boolean;
 }
@@ -299,16 +303,39 @@ export class CellGrid {
         this.tiles.push(
           this.makeTile(row0, col0, Math.min(TILE_CELLS, rows - row0), Math.min(TILE_CELLS, cols - col0)),
         );
+    this.destroyTiles(this.spare);
+    this.spare = [];
     for (const inst of cells) this.write(inst, true);
   }
 
   private makeTile(row0: number, col0: number, rows: number, cols: number): Tile {
+    // The same board again (a picture reopened): its tile comes back cleared, with its GPU resources.
+    const x0 = this.originX + col0 * this.size;
+    const y0 = this.originY + row0 * this.size;
+    const same = this.spare.findIndex(
+      (t) =>
+        t.row0 === row0 &&
+        t.col0 === col0 &&
+        t.rows === rows &&
+        t.cols === cols &&
+        t.x0 === x0 &&
+        t.y0 === y0 &&
+        t.size === this.size,
+    );
+    const reused = same >= 0 ? this.spare.splice(same, 1)[0] : undefined;
+    if (reused) {
+      reused.state.fill(0);
+      reused.tint.fill(0);
+      reused.changed = true;
+      reused.shader.resources.uAtlas = (this.atlas ?? Texture.WHITE).source;
+      (reused.uniforms.uniforms as Record<string, number>).uAtlasCell = this.atlasCell;
+      this.root.addChild(reused.mesh);
+      return reused;
+    }
     const state = new Uint8Array(rows * cols * 4);
     const tint = new Uint8Array(rows * cols * 4);
     const stateSource = dataSource(state, cols, rows);
     const tintSource = dataSource(tint, cols, rows);
-    const x0 = this.originX + col0 * this.size;
-    const y0 = this.originY + row0 * this.size;
     const x1 = x0 + cols * this.size;
     const y1 = y0 + rows * this.size;
     const geometry = new Geometry({
@@ -349,6 +376,9 @@ export class CellGrid {
       uniforms,
       mesh,
       geometry,
+      x0,
+      y0,
+      size: this.size,
       shader,
       changed: true,
     };
@@ -394,17 +424,29 @@ export class CellGrid {
     }
   }
 
+  /** Tiles of the last board, kept for the same board shown again. */
+  private spare: Tile[] = [];
+
+  /** Takes the tiles off; they are kept until the next board is laid out, in case it is the same. */
   private clearTiles(): void {
-    for (const t of this.tiles) {
+    if (this.tiles.length > 0) {
+      this.destroyTiles(this.spare);
+      for (const t of this.tiles) t.mesh.removeFromParent();
+      this.spare = this.tiles;
+    }
+    this.tiles = [];
+    this.rows = 0;
+    this.cols = 0;
+  }
+
+  private destroyTiles(tiles: readonly Tile[]): void {
+    for (const t of tiles) {
       t.mesh.destroy();
       t.geometry.destroy(true);
       t.shader.destroy();
       t.stateSource.destroy();
       t.tintSource.destroy();
     }
-    this.tiles = [];
-    this.rows = 0;
-    this.cols = 0;
   }
 
   /** Forgets the board (a new world); the atlas stays for the next. */
@@ -414,7 +456,10 @@ export class CellGrid {
   }
 
   destroy(): void {
-    this.clearTiles();
+    this.destroyTiles(this.tiles);
+    this.destroyTiles(this.spare);
+    this.tiles = [];
+    this.spare = [];
     this.atlas?.destroy(true);
     this.atlas = undefined;
     this.root.destroy();

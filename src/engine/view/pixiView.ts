@@ -57,6 +57,7 @@ export class PixiView {
   readonly app: PixiApp;
   private world: World | undefined;
   private readonly grids = new Map<string, CellGrid>();
+  private readonly spareBackgrounds: Graphics[] = [];
   /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
   private readonly textStyles = new Map<string, TextStyle>();
   private layers = new Map<string, LayerView>();
@@ -190,6 +191,11 @@ export class PixiView {
     }
     for (const s of this.shown.values()) s.destroy({ children: true });
     this.shown.clear();
+    // Layer backgrounds are kept for the next screen's layers: new ones would each take new GPU buffers.
+    for (const lv of this.layers.values()) {
+      lv.background.removeFromParent();
+      this.spareBackgrounds.push(lv.background);
+    }
     this.app.stage.removeChildren().forEach((c) => {
       // A graphics' own drawing context goes only when asked for by name.
       c.destroy({ children: true, context: true });
@@ -199,7 +205,7 @@ export class PixiView {
     this.world = rt.world;
     for (const name of rt.world.layers()) {
       const root = new Container();
-      const background = new Graphics();
+      const background = this.spareBackgrounds.pop() ?? new Graphics();
       const content = new Container();
       root.addChild(background, content);
       this.app.stage.addChild(root);

@@ -187,7 +187,12 @@ export class TextureBank {
     const g = Math.round(Math.min(100, Math.max(0, grey)));
     const key = `${category}/${index}/${g}`;
     let tex = this.pictureCache.get(key);
-    if (tex) return tex;
+    if (tex) {
+      // Most recently used last, so trimming drops the longest unused.
+      this.pictureCache.delete(key);
+      this.pictureCache.set(key, tex);
+      return tex;
+    }
     const pic = this.pictures.picture(category, index);
     if (!pic) return undefined;
     if (pic.width > this.maxTextureSize || pic.height > this.maxTextureSize) {
@@ -203,9 +208,15 @@ export class TextureBank {
     return tex;
   }
 
-  /** Frees cached picture textures (a board's picture and the thumbnails of a page). */
-  dropPictures(): void {
-    for (const t of this.pictureCache.values()) t.destroy(true);
-    this.pictureCache.clear();
+  /**
+   * Frees cached picture textures (boards' pictures and pages' thumbnails) beyond the most recently
+   * used `keep`: a menu page or board shown again reuses its textures instead of making new ones.
+   */
+  dropPictures(keep = 48): void {
+    for (const [key, t] of this.pictureCache) {
+      if (this.pictureCache.size <= keep) break;
+      t.destroy(true);
+      this.pictureCache.delete(key);
+    }
   }
 }
