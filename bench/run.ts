@@ -6,7 +6,13 @@
  *   board build, Chromium: the same start for the catalogue's largest picture in the production build;
  *   idle board, Chromium: frames drawn in a second while nothing changes;
  *   saving, headless: the text of a large progress table after one more coloured cell;
- *   own picture, Chromium: a 4000 by 3000 photo converted to 128 by 96 cells in the picture worker.
+ *   own picture, Chromium: a 4000 by 3000 photo converted to 128 by 96 cells in the picture worker;
+ *   storage, Chromium: main-thread time per tapped cell, long tasks and draw mode against the save's size;
+ *   frames, Chromium: synthetic boards of 64x50 to 300x300 through real drags, pinches and wheel steps;
+ *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
+ *     the heap after opening and quitting a picture 100 times.
+ *
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage).
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
@@ -16,10 +22,19 @@ import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
+import { BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
+import { measureOpenings, measureShipped, measureStart } from "./start";
 import { measureStorage } from "./storage";
+
+const only = process.argv
+  .find((a) => a.startsWith("--only="))
+  ?.slice(7)
+  .split(",");
+const wanted = (part: string) => !only || only.includes(part);
+const BENCH_PORT = Number(process.env.QUILLORA_BENCH_PORT ?? 4197);
 
 const FRAME_MS = 1000 / 60;
 
@@ -41,17 +56,42 @@ async function headless(): Promise<void> {
   report(`board build, headless (82x62, ${f.cells} cells, ${f.colours} colours)`, f.samples);
 }
 
-/** The same measurement in Chromium, the runtime served by Vite's dev server. */
-async function headlessInChromium(browser: Browser): Promise<void> {
-  const port = Number(process.env.QUILLORA_BENCH_PORT ?? 4197);
+/** Runs `f` against Vite's dev server, which serves the bench pages. */
+async function withDevServer(f: (base: string) => Promise<void>): Promise<void> {
   const server = await createServer({
     logLevel: "error",
-    server: { port, strictPort: true, host: "127.0.0.1" },
+    server: { port: BENCH_PORT, strictPort: true, host: "127.0.0.1" },
   });
   await server.listen();
   try {
+    await f(`http://127.0.0.1:${BENCH_PORT}/`);
+  } finally {
+    await server.close();
+  }
+}
+
+function frameTable(rows: FrameFigures[]): void {
+  console.log("\n| board | cells | scenario | frame median ms | p95 ms | script ms/frame | frames drawn |");
+  console.log("|---|---|---|---|---|---|---|");
+  for (const r of rows)
+    console.log(
+      `| ${r.board} | ${r.cells} | ${r.scenario} | ${r.median.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.scriptPerFrame.toFixed(2)} | ${r.drawn} |`,
+    );
+}
+
+async function frames(browser: Browser): Promise<void> {
+  await withDevServer(async (base) => {
+    const rows: FrameFigures[] = [];
+    for (const board of BOARDS) rows.push(...(await measureBoardFrames(browser, base, board)));
+    frameTable(rows);
+  });
+}
+
+/** The same measurement in Chromium, the runtime served by Vite's dev server. */
+async function headlessInChromium(browser: Browser): Promise<void> {
+  await withDevServer(async (base) => {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.goto(`http://127.0.0.1:${port}/bench/board.html`);
+    await page.goto(`${base}bench/board.html`);
     const { build: f, render: r } = (await (
       await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
         timeout: 120_000,
@@ -63,7 +103,15 @@ async function headlessInChromium(browser: Browser): Promise<void> {
     report("zoomed-in board, every number showing, Chromium", r.zoomedFullDraw);
     report("draw-mode frame (one more cell), zoomed in, Chromium", r.drawModeFrame);
     report("frame with nothing changed, Chromium", r.idleFrame);
-    await page.goto(`http://127.0.0.1:${port}/bench/ownPicture.html`);
+    await page.close();
+  });
+}
+
+/** Converting a large photo into an own picture, in the picture worker. */
+async function ownPicture(browser: Browser): Promise<void> {
+  await withDevServer(async (base) => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    await page.goto(`${base}bench/ownPicture.html`);
     const own = (await (
       await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, undefined, {
         timeout: 120_000,
@@ -73,9 +121,7 @@ async function headlessInChromium(browser: Browser): Promise<void> {
     report("  of which the worker's decode and conversion", own.worker);
     report("  the main thread's longest task meanwhile", own.longestTask);
     await page.close();
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 async function build(): Promise<void> {
@@ -87,7 +133,7 @@ async function build(): Promise<void> {
 
 async function inChromium(): Promise<void> {
   await build();
-  const port = Number(process.env.QUILLORA_BENCH_PORT ?? 4197) + 2;
+  const port = BENCH_PORT + 2;
   const server = await serveBuild(port);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -100,21 +146,15 @@ async function inChromium(): Promise<void> {
     ],
   });
   try {
-    if (!process.argv.includes("--storage-only")) await headlessInChromium(browser);
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    if (wanted("board")) await headlessInChromium(browser);
+    if (wanted("own")) await ownPicture(browser);
+    if (wanted("frames")) await frames(browser);
     const base = `http://127.0.0.1:${port}/`;
-    const manifest = (await (await fetch(`${base}images/catalogue.json`)).json()) as {
-      categories: Record<string, { w: number; h: number }[]>;
-    };
-    let largest = { key: "animal:0", area: 0, w: 0, h: 0 };
-    for (const [cat, list] of Object.entries(manifest.categories))
-      list.forEach((p, i) => {
-        if (p.w * p.h > largest.area) largest = { key: `${cat}:${i}`, area: p.w * p.h, w: p.w, h: p.h };
-      });
-    if (process.argv.includes("--storage-only")) {
-      await storageFigures(browser, base, largest.key);
-      return;
-    }
+    if (wanted("start")) await start(browser, base);
+    const largest = await largestPicture(base);
+    if (wanted("storage")) await storageFigures(browser, base, largest.key);
+    if (!wanted("board")) return;
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const samples: number[] = [];
     let cells = 0;
     for (let i = 0; i < 8; i++) {
@@ -134,12 +174,23 @@ async function inChromium(): Promise<void> {
     console.log(
       `${"idle board, Chromium".padEnd(44)} ${after - before} frames drawn in 1 s while nothing changed`,
     );
-    await page.close();
-    await storageFigures(browser, base, largest.key);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** The catalogue's largest picture, as "category:index", with its size. */
+async function largestPicture(base: string): Promise<{ key: string; area: number; w: number; h: number }> {
+  const manifest = (await (await fetch(`${base}images/catalogue.json`)).json()) as {
+    categories: Record<string, { w: number; h: number }[]>;
+  };
+  let largest = { key: "animal:0", area: 0, w: 0, h: 0 };
+  for (const [cat, list] of Object.entries(manifest.categories))
+    list.forEach((p, i) => {
+      if (p.w * p.h > largest.area) largest = { key: `${cat}:${i}`, area: p.w * p.h, w: p.w, h: p.h };
+    });
+  return largest;
 }
 
 /** Saving against the save's size, in the built game (see `storage.ts`). */
@@ -161,12 +212,27 @@ async function storageFigures(browser: Browser, base: string, picture: string): 
   }
 }
 
-if (!process.argv.includes("--storage-only")) await headless();
-if (!process.argv.includes("--storage-only")) {
+async function start(browser: Browser, base: string): Promise<void> {
+  const largest = await largestPicture(base);
+  const s = await measureStart(browser, base, largest.key);
+  report(`navigation to the first drawn board (${largest.key}), cold`, s.toBoard.slice(1));
+  report("first contentful paint, cold", s.fcp.slice(1));
+  const b = await measureShipped(browser, base);
+  console.log(
+    `${"shipped, gzip".padEnd(44)} all ${b.allKB.toFixed(0)} KB, JS ${b.jsKB.toFixed(0)} KB, JS before the first menu ${b.jsBeforeMenuKB.toFixed(0)} KB`,
+  );
+  const times = Number(process.env.QUILLORA_BENCH_OPENINGS ?? 100);
+  const h = await measureOpenings(browser, base, times);
+  const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+  console.log(
+    `${"heap, opening and quitting a picture".padEnd(44)} after 10: ${(h.afterFew.all / 1e6).toFixed(2)} MB, after ${h.times}: ${(h.afterAll.all / 1e6).toFixed(2)} MB (${pct(h.afterFew.all, h.afterAll.all)}); without compiled code ${(h.afterFew.objects / 1e6).toFixed(2)} MB to ${(h.afterAll.objects / 1e6).toFixed(2)} MB (${pct(h.afterFew.objects, h.afterAll.objects)})`,
+  );
+}
+
+if (wanted("headless")) {
+  await headless();
   const d = await measureDrawMode();
   report(`draw-mode frame, headless (82x62, ${d.coloured} cells coloured)`, d.frames.slice(20));
-}
-if (!process.argv.includes("--storage-only")) {
   const f = measureSave();
   report(`saving a progress table of ${f.megabytes.toFixed(1)} MB from cold`, [f.cold]);
   report("saving it again after one more coloured cell", f.perCell.slice(10));

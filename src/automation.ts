@@ -44,6 +44,8 @@ export interface AutomationHandle {
   toClient(layerName: string, x: number, y: number): { x: number; y: number };
   /** The touches now down, oldest first, at their positions in a layer's units ("UI" unless named). */
   touches(layerName?: string): { x: number; y: number }[];
+  /** A catalogue picture's size and RGBA pixels (base64), as the game decoded them; undefined for an empty slot. */
+  picture(category: string, index: number): { width: number; height: number; pixels: string } | undefined;
 }
 
 declare global {
@@ -105,6 +107,14 @@ export function installAutomationHandle(rt: Runtime<GameContext>, game: GameCont
         const p = rt.touchPos(i, rt.layers.has(layerName) ? layerName : undefined);
         return { x: p.x, y: p.y };
       }),
+    picture: (category, index) => {
+      const p = game.pictures.picture(category, index);
+      if (!p) return undefined;
+      let text = "";
+      for (let i = 0; i < p.pixels.length; i += 0x8000)
+        text += String.fromCharCode(...p.pixels.subarray(i, i + 0x8000));
+      return { width: p.width, height: p.height, pixels: btoa(text) };
+    },
     toClient: (layerName, x, y) => {
       const p = rt.toClient(layerName, x, y);
       const r = document.querySelector("canvas")?.getBoundingClientRect();

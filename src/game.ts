@@ -3,11 +3,12 @@
  * fonts and sounds behind a thin progress bar on the black load screen, then creates the runtime,
  * the view, the store, the audio and the input, wires the host bridge and opens the first screen.
  */
-import { Assets, Graphics } from "pixi.js";
+import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
-import { colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
 import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/browserStorage";
 import { HowlerAudio } from "./engine/howlerAudio";
+import { browserSheetDecoder } from "./engine/imageDecode";
 import { attachKeyInput } from "./engine/keyInput";
 import { attachLiveRegion } from "./engine/liveRegion";
 import { pageMotionPreference } from "./engine/motionPreference";
@@ -21,7 +22,7 @@ import type { GameControl, HostBridge } from "./host/hostBridge";
 import { PictureDesk } from "./host/ownPictures/desk";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
-import { loadPictureSet } from "./menu/sheetPictureSet";
+import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
 import { createAnnouncer } from "./shell/announcements";
 import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
@@ -32,6 +33,8 @@ export interface StartOptions {
   bridge: HostBridge;
   /** The page's query parameters (already decoded). */
   params: Readonly<Record<string, string>>;
+  /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
+  pictures?: PictureSet;
 }
 
 export type RunningGame = GameControl;
@@ -57,17 +60,34 @@ async function fetchJson<T>(path: string): Promise<T | undefined> {
   }
 }
 
+/** An image of the sprite sheet or a font, decoded by the browser, as a texture source. */
+async function loadImage(path: string): Promise<ImageSource | undefined> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
+      premultiplyAlpha: "premultiply",
+      colorSpaceConversion: "none",
+    });
+    return new ImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", scaleMode: "nearest" });
+  } catch (err) {
+    console.error(`Could not load ${path}:`, err);
+    return undefined;
+  }
+}
+
 async function loadLooks(bank: TextureBank): Promise<void> {
-  const sheet = await fetchJson<SpriteSheetJson>("images/sprites.json");
-  if (sheet) {
-    const tex = await Assets.load<import("pixi.js").Texture>(sheet.image);
-    bank.addSpriteSheet(sheet, tex.source);
-  }
-  const fonts = await fetchJson<Record<string, FontJson>>("images/fonts.json");
-  for (const [name, font] of Object.entries(fonts ?? {})) {
-    const tex = await Assets.load<import("pixi.js").Texture>(font.image);
-    bank.addFont(name, font, tex.source);
-  }
+  const [sheet, fonts] = await Promise.all([
+    fetchJson<SpriteSheetJson>("images/sprites.json"),
+    fetchJson<Record<string, FontJson>>("images/fonts.json"),
+  ]);
+  const [sheetImage, ...fontImages] = await Promise.all([
+    sheet ? loadImage(sheet.image) : undefined,
+    ...Object.values(fonts ?? {}).map((f) => loadImage(f.image)),
+  ]);
+  if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
+  Object.entries(fonts ?? {}).forEach(([name, font], i) => {
+    const image = fontImages[i];
+    if (image) bank.addFont(name, font, image);
+  });
   // Enough frames for the catalogue's largest palettes; a larger index gets a texture of its own.
   bank.addGenerated("Cell", "numbers", numbersLook, 100);
   bank.addGenerated("Cell", "highlight", highlightLook, 100);
@@ -79,27 +99,15 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("StorageNotice", "Default", colorLook);
 }
 
-/** A thin bar on the black load screen while the assets arrive. */
-function progressBar(view: PixiView) {
-  const bar = new Graphics();
-  view.app.stage.addChild(bar);
-  const draw = (share: number) => {
-    // The renderer's size is in CSS pixels; its resolution handles the pixel density.
-    const w = view.app.renderer.width;
-    const h = view.app.renderer.height;
-    const width = Math.min(320, w * 0.6);
-    bar.clear();
-    bar.rect(0, 0, w, h).fill(0x000000);
-    bar.rect((w - width) / 2, h / 2 - 2, width, 4).fill(0x262630);
-    bar.rect((w - width) / 2, h / 2 - 2, width * Math.min(1, share), 4).fill(0xf2f2f7);
-    view.app.renderer.render(view.app.stage);
-  };
+/**
+ * The load screen's thin progress bar: the page draws it with its first paint (index.html), the game
+ * moves it on as the assets arrive and removes it once the first screen is drawn.
+ */
+function progressBar() {
+  const fill = document.getElementById("load-bar-fill");
   return {
-    draw,
-    remove: () => {
-      view.app.stage.removeChild(bar);
-      bar.destroy();
-    },
+    draw: (share: number) => fill?.setAttribute("width", String(Math.round(Math.min(1, share) * 100))),
+    remove: () => document.getElementById("load-bar")?.remove(),
   };
 }
 
@@ -115,15 +123,17 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     sheets: () => pictures?.sheets() ?? [],
   };
   const bank = new TextureBank(lazyPictures);
-  const view = await PixiView.create(canvas, bank, win.dpr);
-  view.app.renderer.resize(win.width, win.height, win.dpr);
-
-  const bar = progressBar(view);
+  const bar = progressBar();
+  // The renderer starts while the assets arrive.
+  const viewReady = PixiView.create(canvas, bank, win.dpr);
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
   const [set] = await Promise.all([
-    loadPictureSet(readBytes).then((s) => {
+    (options.pictures
+      ? Promise.resolve(options.pictures)
+      : loadPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet))
+    ).then((s) => {
       shares.pictures = 1;
       report();
       return s;
@@ -137,7 +147,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       report();
     }),
   ]);
-  bar.remove();
+  const view = await viewReady;
+  let outlined = () => false;
+  view.drawAsGrid(cellGridSpec(() => outlined()));
+  view.app.renderer.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
   const log = {
@@ -170,6 +183,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // The view sees the catalogue with the player's own pictures.
   pictures = assembled.pictures;
 
+  // No outline on the board while a snapshot of it is taken.
+  outlined = () => game.g.capture === 0;
   attachPointerInput(canvas, (input) => rt.postInput(input));
   // Keys act like touches: never while an ad shows (the runtime is then suspended as well).
   attachKeyInput(
@@ -198,6 +213,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   installAutomationHandle(rt, game, view);
   rt.start();
   view.sync(rt);
+  bar.remove();
 
   let last = performance.now();
   const frame = (now: number) => {

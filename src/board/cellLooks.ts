@@ -4,6 +4,8 @@
  * emphasised, for the selected colour's cells) and "color" (a plain block the cell's tint colours).
  */
 
+import type { GridSpec } from "../engine/view/cellGrid";
+
 /** 3 by 5 pixel digits, rows top to bottom, "#" set. */
 const DIGITS: Record<string, readonly string[]> = {
   "0": ["###", "#.#", "#.#", "#.#", "###"],
@@ -66,4 +68,25 @@ export function highlightLook(frame: number): CellLookImage {
 /** "color": a white block; the cell's tint gives it its colour. */
 export function colorLook(): CellLookImage {
   return { width: 1, height: 1, pixels: new Uint8ClampedArray([255, 255, 255, 255]) };
+}
+
+/**
+ * How the view draws the board's cells: as one grid, numbers and highlights from their looks, coloured
+ * cells as blocks of their tint, and every cell still to colour with a faint outline in the numbers'
+ * ink, so the board's shape reads even where the greyed picture is white. `outlined` says when
+ * (not while a snapshot is taken).
+ */
+export function cellGridSpec(outlined: () => boolean): GridSpec {
+  return {
+    type: "Cell",
+    row: "row",
+    column: "column",
+    framed: [
+      { animation: "numbers", look: numbersLook },
+      { animation: "highlight", look: highlightLook },
+    ],
+    plain: ["color"],
+    outlined,
+    outline: { r: 96, g: 96, b: 110, a: 0.3 },
+  };
 }

@@ -32,9 +32,11 @@ function setZoomScale(game: GameContext): void {
 
 /** Numbers of uncoloured, unhighlighted cells fade in with the zoom. */
 export function reapplyNumberVisibility(game: GameContext): void {
-  const opacity = numberOpacity(game);
-  for (const cell of game.objects.live("Cell"))
-    if (cell.num("paletteIndex") !== -1 && cell.animation !== "highlight") cell.opacity = opacity;
+  game.rt.world.shareOpacity(
+    "Cell",
+    numberOpacity(game),
+    (cell) => cell.num("paletteIndex") !== -1 && cell.animation !== "highlight",
+  );
 }
 
 function touchOnBar(game: GameContext): boolean {
@@ -100,6 +102,7 @@ function pinchRules(): SheetItem<GameContext>[] {
           s.vars.pinching = 1;
         }
         local.TouchDistance = fingerDistance(game);
+        const zoomBefore = g.zoom;
         const k =
           (g.maxZoom / 50) * Math.min(5, Math.max(game.rt.touchSpeed(0), game.rt.touchSpeed(1)) / 300);
         const scale = game.rt.layer("Main").scale;
@@ -111,7 +114,8 @@ function pinchRules(): SheetItem<GameContext>[] {
           local.TouchMax += steps;
           g.zoom += k;
         }
-        reapplyNumberVisibility(game);
+        // Fingers held still leave the zoom, and so every number's opacity, as it was.
+        if (g.zoom !== zoomBefore) reapplyNumberVisibility(game);
         setZoomScale(game);
         local.TouchDistance = fingerDistance(game);
         g.zo = g.zoom;

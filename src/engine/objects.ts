@@ -202,10 +202,29 @@ export class Instance {
   }
   set opacity(v: number) {
     const c = Math.min(100, Math.max(0, v));
-    if (c !== this._opacity) {
+    if (c !== this._opacity || this.sharesOpacity) {
       this._opacity = c;
+      this.sharesOpacity = false;
       this.touch();
     }
+  }
+  /**
+   * Whether the opacity was last set with the others of its type at once ({@link World.shareOpacity}),
+   * so the view may draw it from the type's shared value instead of the instance's own.
+   */
+  sharesOpacity = false;
+  /** Sets the opacity as one of many set alike; true when the view must look at the instance again. */
+  setSharedOpacity(v: number): boolean {
+    this._opacity = Math.min(100, Math.max(0, v));
+    if (this.sharesOpacity) return false;
+    this.sharesOpacity = true;
+    return true;
+  }
+  /** Stops sharing: the instance keeps its opacity as its own. */
+  unshareOpacity(): void {
+    if (!this.sharesOpacity) return;
+    this.sharesOpacity = false;
+    this.touch();
   }
   get visible(): boolean {
     return this._visible;

@@ -27,6 +27,30 @@ export class World implements DirtySink {
     for (const l of layers) this.byLayer.set(l, []);
   }
 
+  /** The opacity of the instances of a type last set together by {@link shareOpacity}. */
+  readonly sharedOpacity = new Map<string, number>();
+  /** Types whose view draws shared opacities from one value (a view that does not, leaves this empty). */
+  readonly drawsSharedOpacity = new Set<string>();
+
+  /**
+   * Gives every instance of `type` that `pick` accepts the opacity `v`. Where the view draws the type
+   * from one shared value, only instances that were not already sharing it are marked for the view,
+   * so fading thousands of instances alike costs the view one value.
+   */
+  shareOpacity(type: string, v: number, pick: (inst: Instance) => boolean): void {
+    const list = this.live(type);
+    if (!this.drawsSharedOpacity.has(type)) {
+      for (const inst of list) if (pick(inst)) inst.opacity = v;
+      return;
+    }
+    this.sharedOpacity.set(type, Math.min(100, Math.max(0, v)));
+    for (const inst of list) {
+      if (pick(inst)) {
+        if (inst.setSharedOpacity(v)) this.markDirty(inst);
+      } else inst.unshareOpacity();
+    }
+  }
+
   markDirty(inst: Instance): void {
     if (this.tracksView && !inst.destroyed && !inst.queued) {
       inst.queued = true;

@@ -5,7 +5,8 @@
  * velumo-backed bridge.
  *
  * Module names of the start list map onto our bundled program through a registry of lazy imports:
- * "pixi" loads the drawing library, "quillora" the game; any other name is loaded as a script.
+ * "pixi" loads the drawing library (the parts of it the game's view uses), "quillora" the game; any
+ * other name is loaded as a script.
  */
 import type { StartOptions } from "../game";
 import type { GameControl } from "./hostBridge";
@@ -19,7 +20,7 @@ export type StartGame = (options: StartOptions) => Promise<GameControl>;
 export const GAME_ID = "quillora";
 
 export const defaultRegistry: ModuleRegistry = new Map<string, () => Promise<unknown>>([
-  ["pixi", () => import("pixi.js")],
+  ["pixi", () => import("../engine/view/pixiView")],
   ["quillora", () => import("../game")],
 ]);
 

@@ -1,10 +1,10 @@
 /**
  * The shipped picture set: the manifest "images/catalogue.json" and the sheet images it names.
- * Each sheet is decoded once with a PNG decoder (never through a canvas, which may colour-manage),
- * so a picture's pixels are exactly the stored bytes; a picture's pixels are copied out of its sheet
- * when first asked for and kept.
+ * Each sheet is decoded once, so that a picture's pixels are exactly the stored bytes: by the page's
+ * own image decoder where it gives exact pixels, otherwise by a PNG decoder in JavaScript (loaded only
+ * then). A picture's pixels are copied out of its sheet when first asked for and kept. A sheet that
+ * cannot be loaded or decoded leaves its pictures as empty slots, with one message.
  */
-import { decode } from "fast-png";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 
 export interface ManifestPicture {
@@ -35,23 +35,16 @@ export class SheetPictureSet implements PictureSet {
 
   constructor(
     private readonly manifest: CatalogueManifest,
-    private readonly images: readonly SheetImage[],
+    /** The decoded sheets by index; a sheet that failed is undefined and its pictures are empty slots. */
+    private readonly images: readonly (SheetImage | undefined)[],
   ) {
-    manifest.sheets.forEach((path, i) => {
-      if (!images[i]) throw new Error(`picture set: sheet ${path} is missing`);
-    });
     for (const [category, list] of Object.entries(manifest.categories))
       list.forEach((p, i) => {
+        if (!Number.isInteger(p.sheet) || p.sheet < 0 || p.sheet >= manifest.sheets.length)
+          throw new Error(`picture set: ${category}${i} names no sheet`);
         const img = images[p.sheet];
-        if (
-          !img ||
-          p.x < 0 ||
-          p.y < 0 ||
-          p.w <= 0 ||
-          p.h <= 0 ||
-          p.x + p.w > img.width ||
-          p.y + p.h > img.height
-        )
+        if (!img) return;
+        if (p.x < 0 || p.y < 0 || p.w <= 0 || p.h <= 0 || p.x + p.w > img.width || p.y + p.h > img.height)
           throw new Error(`picture set: ${category}${i} lies outside its sheet`);
       });
   }
@@ -69,7 +62,8 @@ export class SheetPictureSet implements PictureSet {
     const key = `${category}${index}`;
     const hit = this.cache.get(key);
     if (hit) return hit;
-    const img = this.images[entry.sheet]!;
+    const img = this.images[entry.sheet];
+    if (!img) return undefined;
     const pixels = new Uint8ClampedArray(entry.w * entry.h * 4);
     for (let y = 0; y < entry.h; y++) {
       const from = ((entry.y + y) * img.width + entry.x) * 4;
@@ -92,8 +86,9 @@ export class SheetPictureSet implements PictureSet {
   }
 }
 
-/** Decodes a sheet PNG to 8-bit RGBA, whatever colour type it was saved with. */
-export function decodeSheet(bytes: Uint8Array): SheetImage {
+/** Decodes a sheet PNG to 8-bit RGBA, whatever colour type it was saved with, in JavaScript. */
+export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
+  const { decode } = await import("fast-png");
   const png = decode(bytes);
   const { width, height, channels } = png;
   if (png.depth !== 8) throw new Error(`picture set: sheets must have 8-bit channels, not ${png.depth}`);
@@ -111,15 +106,29 @@ export function decodeSheet(bytes: Uint8Array): SheetImage {
   return { width, height, data };
 }
 
+export type SheetDecoder = (bytes: Uint8Array) => Promise<SheetImage>;
+
 /**
  * Loads the manifest and every sheet it names through `readBytes`, which takes a path under the
- * public folder ("images/catalogue.json"): fetch-based in the page, file-based in Node.
+ * public folder ("images/catalogue.json"): fetch-based in the page, file-based in Node. Sheets load
+ * and decode side by side; one that fails is reported through `report` and left out.
  */
 export async function loadPictureSet(
   readBytes: (path: string) => Promise<Uint8Array>,
   manifestPath = "images/catalogue.json",
+  decodeImage: SheetDecoder = decodeSheet,
+  report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
 ): Promise<SheetPictureSet> {
   const manifest = JSON.parse(new TextDecoder().decode(await readBytes(manifestPath))) as CatalogueManifest;
-  const images = await Promise.all(manifest.sheets.map(async (path) => decodeSheet(await readBytes(path))));
+  const images = await Promise.all(
+    manifest.sheets.map(async (path) => {
+      try {
+        return await decodeImage(await readBytes(path));
+      } catch (error) {
+        report(`Picture sheet ${path} could not be loaded; its pictures are left empty.`, error);
+        return undefined;
+      }
+    }),
+  );
   return new SheetPictureSet(manifest, images);
 }

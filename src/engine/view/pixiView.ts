@@ -1,26 +1,43 @@
 /**
  * The PixiJS view: a thin mirror of the object model. Each layer is a container transformed about
  * the view centre; each instance is a sprite, tiled sprite or text kept in step from the instance's
- * dirty flag. Nothing is drawn when nothing changed, so a still screen costs next to nothing.
+ * dirty flag, except the types drawn as a grid (the board's cells), which a {@link CellGrid} draws.
+ * Nothing is drawn when nothing changed, so a still screen costs next to nothing.
+ *
+ * Only the parts of PixiJS the game draws with are loaded: the WebGL renderer without the pointer
+ * event system (the game reads the page's pointer events itself), accessibility, DOM or HTML text.
  */
+import "pixi.js/graphics";
+import "pixi.js/mesh";
+import "pixi.js/sprite-tiling";
+import "pixi.js/text";
+import "pixi.js/filters";
 import "./strictPolicy";
 import {
   AlphaFilter,
-  Application,
   Container,
   Graphics,
   Sprite,
   Text,
+  TextStyle,
   type Texture,
   TilingSprite,
+  WebGLRenderer,
 } from "pixi.js";
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
 import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
 import type { World } from "../world";
+import { CellGrid, type GridSpec } from "./cellGrid";
 import type { TextureBank } from "./textures";
 
-type Shown = (Sprite | TilingSprite | Container) & { zKey?: number };
+type Shown = (Sprite | TilingSprite | Container) & { zKey?: number; inst?: Instance };
+
+/** The renderer and the scene it draws. */
+export interface PixiApp {
+  readonly renderer: WebGLRenderer;
+  readonly stage: Container;
+}
 
 interface LayerView {
   root: Container;
@@ -38,8 +55,12 @@ function rgbToNumber(r: number, g: number, b: number): number {
 }
 
 export class PixiView {
-  readonly app: Application;
+  readonly app: PixiApp;
   private world: World | undefined;
+  private readonly grids = new Map<string, CellGrid>();
+  private readonly spareBackgrounds: Graphics[] = [];
+  /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
+  private readonly textStyles = new Map<string, TextStyle>();
   private layers = new Map<string, LayerView>();
   private shown = new Map<number, Shown>();
   private lastViewRevision = -1;
@@ -48,27 +69,32 @@ export class PixiView {
   rendered = 0;
 
   private constructor(
-    app: Application,
+    app: PixiApp,
     private readonly bank: TextureBank,
   ) {
     this.app = app;
   }
 
   static async create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): Promise<PixiView> {
-    const app = new Application();
-    await app.init({
+    const renderer = new WebGLRenderer();
+    await renderer.init({
       canvas,
-      resizeTo: undefined,
       width: canvas.clientWidth || SCREEN_WIDTH,
       height: canvas.clientHeight || SCREEN_HEIGHT,
       resolution: dpr,
       autoDensity: true,
       antialias: false,
       background: 0x000000,
-      autoStart: false,
-      preference: "webgl",
       preserveDrawingBuffer: true,
+      // The extensions above are all the view needs; nothing else is fetched.
+      manageImports: false,
     });
+    const app = { renderer, stage: new Container() };
+    // The board's grid is drawn by a WebGL 2 shader; under WebGL 1 only its greyed picture shows.
+    if (renderer.context.webGLVersion < 2)
+      console.error("This browser offers only WebGL 1: the board's cells cannot be drawn.");
+    bank.maxTextureSize =
+      (renderer as unknown as { limits?: { maxTextureSize?: number } }).limits?.maxTextureSize ?? 4096;
     // Fewer textures per batch draw markedly faster in software GL, with identical output.
     const limits = (app.renderer as unknown as { limits?: { maxBatchableTextures: number } }).limits;
     if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, 4);
@@ -81,6 +107,12 @@ export class PixiView {
     if (state?.blendModesMap && gl)
       state.blendModesMap[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
     return new PixiView(app, bank);
+  }
+
+  /** Draws the instances of a type as one grid (see {@link CellGrid}) instead of a sprite each. */
+  drawAsGrid(spec: GridSpec): void {
+    this.grids.set(spec.type, new CellGrid(spec));
+    this.world?.drawsSharedOpacity.add(spec.type);
   }
 
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
@@ -105,17 +137,27 @@ export class PixiView {
       for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv, rt.layer(name) === clear);
       this.needsRender = true;
     }
+    const removed: Instance[] = [];
+    const changed: Instance[] = [];
     if (world.removed.length > 0) {
-      for (const inst of world.removed) this.drop(inst);
+      for (const inst of world.removed) {
+        if (this.grids.has(inst.type)) removed.push(inst);
+        else this.drop(inst);
+      }
       world.removed.length = 0;
       this.needsRender = true;
     }
     if (world.dirty.length > 0) {
-      for (const inst of world.takeDirty()) this.update(inst);
+      for (const inst of world.takeDirty()) {
+        if (this.grids.has(inst.type)) changed.push(inst);
+        else this.update(inst);
+      }
       this.needsRender = true;
     }
+    if (this.updateGrids(world, removed, changed)) this.needsRender = true;
     if (!this.needsRender) return false;
     this.cull(rt);
+    for (const grid of this.grids.values()) grid.prepare();
     this.app.renderer.render(this.app.stage);
     this.needsRender = false;
     this.rendered++;
@@ -130,26 +172,55 @@ export class PixiView {
     }
   }
 
+  private updateGrids(world: World, removed: Instance[], changed: Instance[]): boolean {
+    let any = false;
+    for (const [type, grid] of this.grids) {
+      if (!grid.update(world, removed, changed)) continue;
+      any = true;
+      const first = world.first(type);
+      if (first) this.placeAt(first.layer, grid.root as Shown, grid.zKey);
+      else grid.root.parent?.removeChild(grid.root);
+    }
+    return any;
+  }
+
   private rebuild<C>(rt: Runtime<C>): void {
-    for (const s of this.shown.values()) s.destroy();
+    for (const grid of this.grids.values()) {
+      grid.root.parent?.removeChild(grid.root);
+      grid.reset();
+      rt.world.drawsSharedOpacity.add(grid.type);
+    }
+    for (const s of this.shown.values()) s.destroy({ children: true });
     this.shown.clear();
+    // Layer backgrounds are kept for the next screen's layers: new ones would each take new GPU buffers.
+    for (const lv of this.layers.values()) {
+      lv.background.removeFromParent();
+      this.spareBackgrounds.push(lv.background);
+    }
     this.app.stage.removeChildren().forEach((c) => {
-      c.destroy({ children: true });
+      // A graphics' own drawing context goes only when asked for by name.
+      c.destroy({ children: true, context: true });
     });
     this.layers.clear();
     this.bank.dropPictures();
     this.world = rt.world;
     for (const name of rt.world.layers()) {
       const root = new Container();
-      const background = new Graphics();
+      const background = this.spareBackgrounds.pop() ?? new Graphics();
       const content = new Container();
       root.addChild(background, content);
       this.app.stage.addChild(root);
       this.layers.set(name, { root, background, content, revision: -1, surface: undefined });
     }
     rt.world.removed.length = 0;
-    for (const name of rt.world.layers()) for (const inst of rt.world.layerOrder(name)) this.update(inst);
+    const gridCells: Instance[] = [];
+    for (const name of rt.world.layers())
+      for (const inst of rt.world.layerOrder(name)) {
+        if (this.grids.has(inst.type)) gridCells.push(inst);
+        else this.update(inst);
+      }
     rt.world.takeDirty();
+    this.updateGrids(rt.world, [], gridCells);
     this.lastViewRevision = -1;
     this.needsRender = true;
   }
@@ -183,19 +254,24 @@ export class PixiView {
 
   /** Puts a display object into its layer at its drawing-order place (children stay sorted by z). */
   private place(inst: Instance, s: Shown): void {
-    const lv = this.layers.get(inst.layer);
+    s.inst = inst;
+    this.placeAt(inst.layer, s, inst.z);
+  }
+
+  private placeAt(layer: string, s: Shown, z: number): void {
+    const lv = this.layers.get(layer);
     if (!lv) return;
     const children = lv.content.children as Shown[];
     if (s.parent === lv.content) {
-      if (s.zKey === inst.z) return;
+      if (s.zKey === z) return;
       lv.content.removeChild(s);
     }
-    s.zKey = inst.z;
+    s.zKey = z;
     let lo = 0;
     let hi = children.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if ((children[mid]?.zKey ?? 0) < inst.z) lo = mid + 1;
+      if ((children[mid]?.zKey ?? 0) < z) lo = mid + 1;
       else hi = mid;
     }
     lv.content.addChildAt(s, lo);
@@ -204,7 +280,7 @@ export class PixiView {
   private drop(inst: Instance): void {
     const s = this.shown.get(inst.uid);
     if (!s) return;
-    s.destroy();
+    s.destroy({ children: true });
     this.shown.delete(inst.uid);
   }
 
@@ -307,18 +383,27 @@ export class PixiView {
       return;
     }
     if (inst.text === "") return;
-    const text = new Text({
-      text: inst.text,
-      style: { fontFamily: "Arial", fontSize: 24, fill: inst.textColor },
-    });
-    text.style.fontFamily = inst.font.replace(/^[\d.]+pt\s*/, "") || "Arial";
-    const pt = /^([\d.]+)pt/.exec(inst.font);
-    if (pt?.[1]) text.style.fontSize = Number(pt[1]) * (4 / 3);
+    const text = new Text({ text: inst.text, style: this.textStyle(inst.font, inst.textColor) });
     text.anchor.set(inst.originX, inst.originY);
     box.addChild(text);
   }
 
-  /** Skips drawing sprites that lie wholly outside the window. */
+  private textStyle(font: string, colour: string): TextStyle {
+    const key = `${font}|${colour}`;
+    let style = this.textStyles.get(key);
+    if (!style) {
+      const pt = /^([\d.]+)pt/.exec(font);
+      style = new TextStyle({
+        fontFamily: font.replace(/^[\d.]+pt\s*/, "") || "Arial",
+        fontSize: pt?.[1] ? Number(pt[1]) * (4 / 3) : 24,
+        fill: colour,
+      });
+      this.textStyles.set(key, style);
+    }
+    return style;
+  }
+
+  /** Skips drawing sprites that lie wholly outside the window, in layers with many. */
   private cull<C>(rt: Runtime<C>): void {
     for (const [name, lv] of this.layers) {
       const content = lv.content;
@@ -327,9 +412,9 @@ export class PixiView {
       const layer = rt.layer(name);
       if (layer.angle !== 0) continue;
       const margin = 2;
-      for (const inst of rt.world.layerOrder(name)) {
-        const s = this.shown.get(inst.uid);
-        if (!s || !inst.visible || inst.opacity <= 0) continue;
+      for (const s of content.children as Shown[]) {
+        const inst = s.inst;
+        if (!inst?.visible || inst.opacity <= 0) continue;
         const b = inst.bounds();
         s.renderable =
           b.right >= area.left - margin &&
@@ -341,6 +426,8 @@ export class PixiView {
   }
 
   destroy(): void {
-    this.app.destroy(false, { children: true });
+    for (const grid of this.grids.values()) grid.destroy();
+    this.app.stage.destroy({ children: true });
+    this.app.renderer.destroy(false);
   }
 }

@@ -83,6 +83,9 @@ export class TextureBank {
   private readonly pictureCache = new Map<string, Texture>();
   readonly fonts = new Map<string, BitmapFont>();
   readonly white: Texture = Texture.WHITE;
+  /** The renderer's largest texture side, in pixels; the view sets it. */
+  maxTextureSize = 4096;
+  private readonly refused = new Set<string>();
 
   constructor(private readonly pictures: PictureSet) {}
 
@@ -184,17 +187,36 @@ export class TextureBank {
     const g = Math.round(Math.min(100, Math.max(0, grey)));
     const key = `${category}/${index}/${g}`;
     let tex = this.pictureCache.get(key);
-    if (tex) return tex;
+    if (tex) {
+      // Most recently used last, so trimming drops the longest unused.
+      this.pictureCache.delete(key);
+      this.pictureCache.set(key, tex);
+      return tex;
+    }
     const pic = this.pictures.picture(category, index);
     if (!pic) return undefined;
+    if (pic.width > this.maxTextureSize || pic.height > this.maxTextureSize) {
+      if (this.refused.has(key)) return undefined;
+      this.refused.add(key);
+      console.error(
+        `Picture ${category}${index} is ${pic.width} by ${pic.height} pixels, more than this device can draw in one texture (${this.maxTextureSize}); its greyed picture is left out, its cells still draw.`,
+      );
+      return undefined;
+    }
     tex = textureFromPixels(pic.width, pic.height, g === 0 ? pic.pixels : greyPixels(pic.pixels, g));
     this.pictureCache.set(key, tex);
     return tex;
   }
 
-  /** Frees cached picture textures (a board's picture and the thumbnails of a page). */
-  dropPictures(): void {
-    for (const t of this.pictureCache.values()) t.destroy(true);
-    this.pictureCache.clear();
+  /**
+   * Frees cached picture textures (boards' pictures and pages' thumbnails) beyond the most recently
+   * used `keep`: a menu page or board shown again reuses its textures instead of making new ones.
+   */
+  dropPictures(keep = 48): void {
+    for (const [key, t] of this.pictureCache) {
+      if (this.pictureCache.size <= keep) break;
+      t.destroy(true);
+      this.pictureCache.delete(key);
+    }
   }
 }

@@ -167,3 +167,23 @@ export async function seedLargeProgress(page: Page, megabytes: number, skip: str
     [megabytes, skip] as const,
   );
 }
+
+/** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
+export async function clickOn(
+  page: Page,
+  type: string,
+  layer: string,
+  key: string,
+  value: number,
+): Promise<void> {
+  const handle = await page.waitForFunction(
+    ([t, l, k, v]) => {
+      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || i[k] === v));
+      return r ? window.quillora?.toClient(l, r.x, r.y) : undefined;
+    },
+    [type, layer, key, value] as const,
+    { timeout: 30_000 },
+  );
+  const p = (await handle.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(p.x, p.y);
+}

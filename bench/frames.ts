@@ -1,0 +1,164 @@
+/**
+ * Frames of the real game on synthetic boards in Chromium, through real input sent over the
+ * DevTools protocol (mouse drags, touch pinches, wheel steps) paced at 60 a second: the median and
+ * 95th percentile of the frame interval, and the main thread's script time per frame.
+ */
+import type { Browser, CDPSession, Page } from "@playwright/test";
+
+export interface FrameFigures {
+  board: string;
+  cells: number;
+  scenario: string;
+  median: number;
+  p95: number;
+  scriptPerFrame: number;
+  drawn: number;
+}
+
+export const BOARDS: readonly { w: number; h: number; colours: number }[] = [
+  { w: 64, h: 50, colours: 4 },
+  { w: 64, h: 50, colours: 64 },
+  { w: 100, h: 100, colours: 4 },
+  { w: 100, h: 100, colours: 64 },
+  { w: 200, h: 200, colours: 4 },
+  { w: 200, h: 200, colours: 64 },
+  { w: 300, h: 300, colours: 4 },
+  { w: 300, h: 300, colours: 64 },
+];
+
+const PACE_MS = 1000 / 60;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function percentile(xs: readonly number[], p: number): number {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] ?? Number.NaN;
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+}
+
+/** Runs `act` while the page records every animation frame's time and the frames the view drew. */
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  act: () => Promise<void>,
+): Promise<{ median: number; p95: number; scriptPerFrame: number; drawn: number }> {
+  // A plain script: the bench runner's transpiler would wrap named functions in helpers the page lacks.
+  await page.evaluate(`(() => {
+    window.benchFrames = [];
+    window.benchOn = true;
+    const tick = (t) => { if (!window.benchOn) return; window.benchFrames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const drawnBefore = (await page.evaluate(() => window.quillora?.drawn)) ?? 0;
+  const scriptBefore = await scriptSeconds(cdp);
+  await act();
+  const scriptAfter = await scriptSeconds(cdp);
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchOn: boolean };
+    w.benchOn = false;
+    return w.benchFrames;
+  });
+  const drawn = ((await page.evaluate(() => window.quillora?.drawn)) ?? 0) - drawnBefore;
+  const intervals = times.slice(1).map((t, i) => t - (times[i] ?? t));
+  return {
+    median: percentile(intervals, 0.5),
+    p95: percentile(intervals, 0.95),
+    scriptPerFrame: ((scriptAfter - scriptBefore) * 1000) / Math.max(1, intervals.length),
+    drawn,
+  };
+}
+
+async function mouse(
+  cdp: CDPSession,
+  type: "mousePressed" | "mouseReleased" | "mouseMoved",
+  x: number,
+  y: number,
+  extra: object = {},
+) {
+  await cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons: 1, ...extra });
+}
+
+async function wheel(cdp: CDPSession, x: number, y: number, deltaY: number) {
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x, y, deltaX: 0, deltaY });
+}
+
+async function drag(cdp: CDPSession, cx: number, cy: number, steps = 90) {
+  await mouse(cdp, "mousePressed", cx, cy, { clickCount: 1 });
+  for (let i = 1; i <= steps; i++) {
+    const a = (i / steps) * Math.PI * 4;
+    await mouse(cdp, "mouseMoved", cx + Math.sin(a) * 120, cy + (1 - Math.cos(a)) * 60);
+    await sleep(PACE_MS);
+  }
+  await mouse(cdp, "mouseReleased", cx, cy, { clickCount: 1, buttons: 0 });
+}
+
+async function pinch(cdp: CDPSession, cx: number, cy: number, steps = 60) {
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(80) });
+  for (let i = 1; i <= steps * 2; i++) {
+    const d = i <= steps ? 80 + (i / steps) * 320 : 400 - ((i - steps) / steps) * 320;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(d) });
+    await sleep(PACE_MS);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function zoomTo(page: Page, cdp: CDPSession, x: number, y: number, inward: boolean) {
+  for (let i = 0; i < 8; i++) {
+    await wheel(cdp, x, y, inward ? 100 : -100);
+    await sleep(2 * PACE_MS);
+  }
+  await page.waitForTimeout(200);
+}
+
+/** Every scenario on one board, on a fresh page of the bench server. */
+export async function measureBoardFrames(
+  browser: Browser,
+  base: string,
+  board: { w: number; h: number; colours: number },
+): Promise<FrameFigures[]> {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await page.goto(`${base}bench/game.html?w=${board.w}&h=${board.h}&colours=${board.colours}`);
+  await page.waitForFunction(() => window.quillora?.screen === "game", undefined, { timeout: 120_000 });
+  await page.waitForTimeout(500);
+  const cells = (await page.evaluate(() => window.quillora?.instances("Cell").length)) ?? 0;
+  const name = `${board.w}x${board.h}, ${board.colours} colours`;
+  const out: FrameFigures[] = [];
+  const run = async (scenario: string, act: () => Promise<void>) => {
+    const f = await measure(page, cdp, act);
+    out.push({ board: name, cells, scenario, ...f });
+  };
+  const cx = 270;
+  const cy = 420;
+  await run("drag at zoom 1", () => drag(cdp, cx, cy));
+  await zoomTo(page, cdp, cx, cy, true);
+  await run("drag zoomed in", () => drag(cdp, cx, cy));
+  await zoomTo(page, cdp, cx, cy, false);
+  await run("pinch", () => pinch(cdp, cx, cy));
+  await zoomTo(page, cdp, cx, cy, false);
+  await run("wheel zoom", async () => {
+    for (let round = 0; round < 2; round++)
+      for (const dir of [100, -100])
+        for (let i = 0; i < 6; i++) {
+          await wheel(cdp, cx, cy, dir);
+          await sleep(2 * PACE_MS);
+        }
+  });
+  await run("idle board (1 s)", async () => {
+    await sleep(1000);
+  });
+  await context.close();
+  return out;
+}

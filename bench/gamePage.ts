@@ -1,0 +1,27 @@
+/**
+ * The real game on one synthetic picture, for the frame benchmarks: `?w=300&h=300&colours=64`
+ * opens a generated board of that size as a returning player, through the shipped start function.
+ */
+import { createStore, set } from "idb-keyval";
+import { startQuillora } from "../src/game";
+import { createStandaloneHost } from "../src/host/standaloneHost";
+import { RETURNING } from "../test/support/harness";
+import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
+
+const q = new URLSearchParams(location.search);
+const w = Number(q.get("w") ?? 64);
+const h = Number(q.get("h") ?? 50);
+const colours = Number(q.get("colours") ?? 4);
+const block = Math.max(2, Math.round(Math.sqrt((w * h) / colours)));
+const picture = generatedPicture(w, h, (c, r) => {
+  const k = (Math.floor(c / block) + Math.floor(r / block) * 7) % colours;
+  return [(k * 37 + 40) % 256, (k * 91 + 20) % 256, (k * 53 + 90) % 256, 255];
+});
+const store = createStore("quillora", "keyval");
+for (const [k, v] of Object.entries(RETURNING)) await set(k, v, store);
+await startQuillora({
+  canvas: document.getElementById("game") as HTMLCanvasElement,
+  bridge: createStandaloneHost(),
+  params: { open: "animal:0" },
+  pictures: new FixturePictureSet({ animal: [picture] }),
+});
