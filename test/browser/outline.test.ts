@@ -144,7 +144,7 @@ test("the snapshot keeps its look: no outlines on the saved board", async ({ pag
     .poll(async () => (await page.evaluate(() => window.quillora?.instances("MenuButton")))?.length)
     .toBe(5);
   const download = page.waitForEvent("download");
-  await click(270, 390);
+  await click(270, 498);
   const png = PNG.sync.read(readFileSync(await (await download).path()));
   // Where the board sits while the snapshot is shown.
   const place = await placeOf(page, light);
