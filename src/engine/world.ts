@@ -100,7 +100,7 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
 
   /** A snapshot of the instances of a type, in creation order. */
   all<T extends keyof M & string>(type: T): InstanceOf<M, T, L>[] {
-    return this.live(type).slice();
+    return (this.byType.get(type) ?? []).slice() as InstanceOf<M, T, L>[];
   }
 
   /** The live list of a type (do not change it while iterating with destroy). */
@@ -110,7 +110,7 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
   }
 
   first<T extends keyof M & string>(type: T): InstanceOf<M, T, L> | undefined {
-    return this.live(type)[0];
+    return this.byType.get(type)?.[0] as InstanceOf<M, T, L> | undefined;
   }
 
   count(type: keyof M & string): number {
