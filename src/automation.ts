@@ -2,12 +2,14 @@
  * A read-only automation handle on the page, `window.quillora`, for browser tests and debugging.
  * Nothing in the game depends on it.
  */
-import type { Runtime } from "./engine/runtime";
 import type { PixiView } from "./engine/view/pixiView";
-import type { GameContext } from "./shell/context";
+import type { GameContext, GameRuntime } from "./shell/context";
 import { TABLE_NAMES, type TableName } from "./shell/names";
+import type { ObjectType, ObjectVars } from "./shell/objectTypes";
+import type { LayerName } from "./shell/screens";
 
-export interface InstanceRecord {
+/** What the handle tells of an instance: its geometry and looks. */
+interface InstanceLooks {
   uid: number;
   x: number;
   y: number;
@@ -21,8 +23,10 @@ export interface InstanceRecord {
   layer: string;
   /** What a text object shows. */
   text: string;
-  [variable: string]: number | string | boolean;
 }
+
+/** An instance of type `T` as the handle tells it: its looks and its type's variables. */
+export type InstanceRecord<T extends ObjectType = ObjectType> = InstanceLooks & ObjectVars[T];
 
 export interface AutomationHandle {
   readonly screen: string;
@@ -34,16 +38,16 @@ export interface AutomationHandle {
   /** Real milliseconds the last screen start took, start rules included. */
   readonly lastStartMs: number;
   globals(): Record<string, number | string>;
-  table(name: string): string | undefined;
-  instances(type: string): InstanceRecord[];
+  table(name: TableName): string | undefined;
+  instances<T extends ObjectType>(type: T): InstanceRecord<T>[];
   groups(): Record<string, boolean>;
   layer(
     screenName?: string,
-  ): Record<string, { visible: boolean; scale: number; opacity: number }> | undefined;
+  ): Partial<Record<LayerName, { visible: boolean; scale: number; opacity: number }>> | undefined;
   view(): { scrollX: number; scrollY: number; left: number; top: number; right: number; bottom: number };
-  toClient(layerName: string, x: number, y: number): { x: number; y: number };
+  toClient(layerName: LayerName, x: number, y: number): { x: number; y: number };
   /** The touches now down, oldest first, at their positions in a layer's units ("UI" unless named). */
-  touches(layerName?: string): { x: number; y: number }[];
+  touches(layerName?: LayerName): { x: number; y: number }[];
   /** A catalogue picture's size and RGBA pixels (base64), as the game decoded them; undefined for an empty slot. */
   picture(category: string, index: number): { width: number; height: number; pixels: string } | undefined;
 }
@@ -54,7 +58,7 @@ declare global {
   }
 }
 
-export function installAutomationHandle(rt: Runtime<GameContext>, game: GameContext, view: PixiView): void {
+export function installAutomationHandle(rt: GameRuntime, game: GameContext, view: PixiView): void {
   const handle: AutomationHandle = {
     get screen() {
       return rt.screen;
@@ -99,7 +103,9 @@ export function installAutomationHandle(rt: Runtime<GameContext>, game: GameCont
       return out;
     },
     view: () => {
-      const area = rt.visibleArea(rt.world.layers()[0] ?? "");
+      const first = rt.world.layers()[0];
+      if (first === undefined) throw new Error(`No layer on screen "${rt.screen}"`);
+      const area = rt.visibleArea(first);
       return { scrollX: rt.view.centreX, scrollY: rt.view.centreY, ...area };
     },
     touches: (layerName = "UI") =>

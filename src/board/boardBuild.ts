@@ -3,9 +3,8 @@
  * distinct colours in row-by-row first-seen order, a count per colour, the cell size, the board's
  * place and the zoom bound, with the picture greyed and faint under the cells.
  */
-import type { Instance } from "../engine/objects";
 import { on, type Rule } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import type { BoardIndex } from "./boardIndex";
 import { colourString, isBackground, stripColour } from "./colour";
 
@@ -71,7 +70,7 @@ export function buildBoard(game: GameContext, index: BoardIndex): void {
   t.ColoredCells.clear();
   t.ColoredCells.setSize(0, 2, 1);
 
-  for (const type of ["ColorNumber", "ColorButton", "Cell", "WrongMark", "HighlightMark"])
+  for (const type of ["ColorNumber", "ColorButton", "Cell", "WrongMark", "HighlightMark"] as const)
     objects.destroyAll(type);
   const marker = objects.first("SelectionMarker");
   const strip = objects.first("PaletteStrip");
@@ -138,7 +137,14 @@ function scanPixels(
   });
 }
 
-function makeCell(game: GameContext, r: number, c: number, size: number, s: string, k: number): Instance {
+function makeCell(
+  game: GameContext,
+  r: number,
+  c: number,
+  size: number,
+  s: string,
+  k: number,
+): GameObject<"Cell"> {
   return game.create("Cell", "Main", {
     x: game.g.startX + c * size,
     y: game.g.startY + r * size,

@@ -3,11 +3,12 @@
  * Cells never move or go while the screen runs, so finding the cells under a finger, or the cell of
  * a saved entry, is a look-up instead of a search through thousands of cells.
  */
-import type { Instance } from "../engine/objects";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
+
+type Cell = GameObject<"Cell">;
 
 export class BoardIndex {
-  private cells = new Map<number, Instance>();
+  private cells = new Map<number, Cell>();
   private columns = 0;
 
   reset(columns: number): void {
@@ -15,11 +16,11 @@ export class BoardIndex {
     this.columns = columns;
   }
 
-  add(row: number, column: number, cell: Instance): void {
+  add(row: number, column: number, cell: Cell): void {
     this.cells.set(row * this.columns + column, cell);
   }
 
-  at(row: number, column: number): Instance | undefined {
+  at(row: number, column: number): Cell | undefined {
     if (!Number.isInteger(row) || !Number.isInteger(column) || column < 0 || column >= this.columns)
       return undefined;
     const cell = this.cells.get(row * this.columns + column);
@@ -27,14 +28,14 @@ export class BoardIndex {
   }
 
   /** The cells a point of layer "Main" lies on, edges included: up to four where cells meet. */
-  cellsAt(game: GameContext, x: number, y: number): Instance[] {
+  cellsAt(game: GameContext, x: number, y: number): Cell[] {
     const size = game.g.pixelSize;
     if (!(size > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return [];
     // The cell the point falls in and its neighbours, each tested exactly: a point on an edge lies
     // on both cells, however the division rounds.
     const c0 = Math.floor((x - game.g.startX) / size);
     const r0 = Math.floor((y - game.g.startY) / size);
-    const out: Instance[] = [];
+    const out: Cell[] = [];
     for (let r = r0 - 1; r <= r0 + 1; r++)
       for (let c = c0 - 1; c <= c0 + 1; c++) {
         const cell = this.at(r, c);
@@ -44,8 +45,8 @@ export class BoardIndex {
   }
 
   /** Every cell under some touch now down, each once, in board order. */
-  underFingers(game: GameContext): Instance[] {
-    const found = new Set<Instance>();
+  underFingers(game: GameContext): Cell[] {
+    const found = new Set<Cell>();
     for (let i = 0; i < game.rt.touches.count; i++) {
       const p = game.rt.touchPos(i, "Main");
       for (const cell of this.cellsAt(game, p.x, p.y)) found.add(cell);

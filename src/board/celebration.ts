@@ -2,9 +2,8 @@
  * The celebration over a just-finished picture: gold sparkles twinkle across its cells for a moment,
  * one after another; a player who asks for reduced motion gets the same sparkles as a still frame.
  */
-import type { Instance } from "../engine/objects";
 import { seededRandom } from "../engine/seededRandom";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 
 export const CELEBRATION_SECONDS = 1.8;
 const SPARKLES = 28;
@@ -28,7 +27,7 @@ export function startCelebration(game: GameContext): Sparkle[] {
   const random = seededRandom(game.g.pictureFrame * 7919 + cells.length);
   const out: Sparkle[] = [];
   for (let i = 0; i < count; i++) {
-    const cell = cells[Math.floor(random() * cells.length)] as Instance;
+    const cell = cells[Math.floor(random() * cells.length)] as GameObject<"Cell">;
     const b = cell.bounds();
     const sparkle = game.create("Sparkle", cell.layer, {
       x: (b.left + b.right) / 2,

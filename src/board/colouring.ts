@@ -8,12 +8,12 @@
  * put for `WRONG_VERDICT_SECONDS`. A touch that turns into a pinch (a second finger) or a pan before
  * then leaves no mark and no "wrong" sound: the player was navigating, not choosing a cell.
  */
-import type { Instance } from "../engine/objects";
 import { on, type SheetItem } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { NO_TOUCH_X } from "../shell/globals";
 import type { BoardIndex } from "./boardIndex";
-import { paletteStrip, touchOnType } from "./boardObjects";
+import { boardInteraction, boardIsBusy } from "./boardInteraction";
+import { touchOnType } from "./boardObjects";
 import { stripColour, tintOf } from "./colour";
 import { menuIsOpen } from "./inGameMenu";
 import { showColoured } from "./progress";
@@ -23,9 +23,11 @@ import { panThreshold } from "./zoomPan";
 export const WRONG_VERDICT_SECONDS = 0.1;
 
 /** A touch that came down on cells of another colour, not yet known to be a tap. */
+type Cell = GameObject<"Cell">;
+
 interface PendingWrong {
   touchId: number;
-  cells: Instance[];
+  cells: Cell[];
   /** Game time and "UI" position where the touch came down. */
   since: number;
   x: number;
@@ -43,11 +45,11 @@ function selectedTint(game: GameContext) {
   return tintOf(stripColour(String(game.t.Palette.get(game.g.selectedColor, 0, 0))));
 }
 
-function markOf(game: GameContext, cell: Instance): Instance | undefined {
+function markOf(game: GameContext, cell: Cell): GameObject<"WrongMark"> | undefined {
   return game.objects.live("WrongMark").find((m) => m.num("cellUid") === cell.uid);
 }
 
-function colour(game: GameContext, cell: Instance): void {
+function colour(game: GameContext, cell: Cell): void {
   game.play("tap", 0, "sound");
   showColoured(cell);
   const k = cell.num("paletteIndex");
@@ -58,7 +60,7 @@ function colour(game: GameContext, cell: Instance): void {
   cell.vars.paletteIndex = -1;
 }
 
-function markWrong(game: GameContext, cell: Instance): void {
+function markWrong(game: GameContext, cell: Cell): void {
   game.play("wrong", 0, "sound");
   const mark = game.create("WrongMark", cell.layer, {
     x: cell.bounds().left,
@@ -73,7 +75,7 @@ function markWrong(game: GameContext, cell: Instance): void {
   cell.vars.wrong = 1;
 }
 
-function retint(game: GameContext, cells: Instance[]): void {
+function retint(game: GameContext, cells: Cell[]): void {
   const t = selectedTint(game);
   for (const cell of cells) {
     if (cell.num("paletteIndex") === -1 || cell.num("wrong") !== 1) continue;
@@ -81,11 +83,11 @@ function retint(game: GameContext, cells: Instance[]): void {
   }
 }
 
-const isWrong = (game: GameContext, cell: Instance) =>
+const isWrong = (game: GameContext, cell: Cell) =>
   cell.num("paletteIndex") !== -1 && cell.num("paletteIndex") !== game.g.selectedColor;
 
 /** Acts on each cell still to colour under a finger: colours it, or marks it wrong, then re-tints its mark. */
-function actOn(game: GameContext, cells: Instance[]): void {
+function actOn(game: GameContext, cells: Cell[]): void {
   const acted = cells.filter((c) => c.num("paletteIndex") !== -1);
   for (const cell of acted) {
     if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
@@ -99,7 +101,7 @@ function actOn(game: GameContext, cells: Instance[]): void {
  * cells of another colour wait for the verdict, unless another finger is down (a pinch), when they
  * are left alone.
  */
-function tapOn(game: GameContext, cells: Instance[], touch: number, taps: TapState): void {
+function tapOn(game: GameContext, cells: Cell[], touch: number, taps: TapState): void {
   for (const cell of cells) if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
   retint(game, cells);
   const point = game.rt.touches.get(touch);
@@ -114,8 +116,7 @@ function tapOn(game: GameContext, cells: Instance[], touch: number, taps: TapSta
 
 /** Whether the pending touch has become navigation: a second finger, a pan, or a move past the pan threshold. */
 function navigating(game: GameContext, pending: PendingWrong, index: number): boolean {
-  const s = paletteStrip(game);
-  if (game.rt.touches.count > 1 || s?.num("panning") !== 0 || s.num("pinching") !== 0) return true;
+  if (game.rt.touches.count > 1 || boardIsBusy(game)) return true;
   const p = game.rt.touchPos(index, "UI");
   return Math.hypot(p.x - pending.x, p.y - pending.y) > panThreshold(game);
 }
@@ -140,8 +141,7 @@ export function tapRules(index: BoardIndex, taps: TapState): SheetItem<GameConte
       (game, e) => {
         // Any touch start after the first one makes a pending touch a pinch.
         taps.pending = undefined;
-        const s = paletteStrip(game);
-        if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || game.g.capture !== 0) return;
+        if (boardIsBusy(game) || game.g.capture !== 0) return;
         if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
         // A touch on the board while the menu is open only closes it (the menu's rules do that).
         if (menuIsOpen(game)) {
@@ -197,14 +197,14 @@ export function drawRules(index: BoardIndex, taps: TapState): SheetItem<GameCont
     on(
       "hold",
       (game, e) => {
-        const s = paletteStrip(game);
-        if (s?.num("panning") !== 0 || s.num("pinching") !== 0) return;
+        const s = boardInteraction(game);
+        if (!s || boardIsBusy(game)) return;
         // The finger that closed the menu does not go on to draw.
         const id = game.rt.touches.get(e.touch)?.id;
         if (id !== undefined && id === taps.menuCloser) return;
         if (index.underFingers(game).length === 0 || game.bridge.IsAdShowing()) return;
         if (touchOnType(game, "PaletteBar", "MenuIcon", "MenuButton")) return;
-        s.vars.drawMode = 1;
+        s.drawMode = 1;
         game.setGroup("Zoom", false);
         game.setGroup("Pan", false);
         const icon = game.objects.first("DrawModeIcon");
@@ -215,16 +215,16 @@ export function drawRules(index: BoardIndex, taps: TapState): SheetItem<GameCont
     on(
       "tick",
       (game) => {
-        if (paletteStrip(game)?.num("drawMode") === 1) actOn(game, index.underFingers(game));
+        if (boardInteraction(game)?.drawMode === 1) actOn(game, index.underFingers(game));
       },
       "draw mode",
     ),
     on(
       "touchEnd",
       (game) => {
-        const s = paletteStrip(game);
-        if (s?.num("drawMode") !== 1) return;
-        s.vars.drawMode = 0;
+        const s = boardInteraction(game);
+        if (s?.drawMode !== 1) return;
+        s.drawMode = 0;
         game.setGroup("Zoom", true);
         game.setGroup("Pan", true);
         game.g.TouchPanID = -1;

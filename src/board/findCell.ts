@@ -4,13 +4,14 @@
  * then to the next nearest on each further touch, round and round. The zoom lands where the
  * numbers read, and a ring pulses on the cell so it is seen at any zoom, even at zoom 1.
  */
-import type { Instance } from "../engine/objects";
 import { fn, on, type SheetItem } from "../engine/rules";
-import type { GameContext } from "../shell/context";
-import { paletteStrip } from "./boardObjects";
+import type { GameContext, GameObject } from "../shell/context";
+import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
 import { perScreen } from "./screenState";
 import { reapplyNumberVisibility } from "./zoomPan";
+
+type Cell = GameObject<"Cell">;
 
 const MOVE_SECONDS = 0.45;
 /** The ring first pulses where the cell lies in the view as it is, so the player sees where the move goes. */
@@ -42,7 +43,7 @@ export function findZoom(zoom: number, maxZoom: number): number {
   return Math.min(upper, Math.max(zoom, readable, 1));
 }
 
-function centreOf(cell: Instance): Point {
+function centreOf(cell: Cell): Point {
   const b = cell.bounds();
   return { x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 };
 }
@@ -61,12 +62,12 @@ interface Move {
 
 interface FindState {
   colour: number;
-  order: Instance[];
+  order: Cell[];
   next: number;
   /** Where the last find left the view; a view moved since starts a fresh search from its centre. */
   left: { zoom: number; x: number; y: number } | undefined;
   move: Move | undefined;
-  pulse: { uid: number; cell: Instance; start: number } | undefined;
+  pulse: { uid: number; cell: Cell; start: number } | undefined;
 }
 
 function freshState(): FindState {
@@ -82,9 +83,9 @@ function viewMovedSince(game: GameContext, left: FindState["left"]): boolean {
 }
 
 /** The next cell to show: a fresh search orders the colour's remaining cells by distance from the view centre. */
-function nextCell(game: GameContext, state: FindState): Instance | undefined {
+function nextCell(game: GameContext, state: FindState): Cell | undefined {
   const k = game.g.selectedColor;
-  const remaining = (c: Instance) => !c.destroyed && c.num("paletteIndex") === k;
+  const remaining = (c: Cell) => !c.destroyed && c.num("paletteIndex") === k;
   // A touch while a move still runs goes on along the same order; once the player has moved the view, the search starts afresh.
   const stale = state.colour !== k || (state.move === undefined && viewMovedSince(game, state.left));
   if (stale || !state.order.some(remaining)) {
@@ -141,9 +142,9 @@ function startFind(game: GameContext, state: FindState): void {
 }
 
 function stepMove(game: GameContext, state: FindState, move: Move, elapsed: number): void {
-  const s = paletteStrip(game);
+  const s = boardInteraction(game);
   // The player's own zoom, pinch or pan takes over from the move.
-  if (game.g.zoom !== move.set || s?.num("panning") === 1 || s?.num("pinching") === 1) {
+  if (game.g.zoom !== move.set || s?.panning === 1 || s?.pinching === 1) {
     state.move = undefined;
     return;
   }

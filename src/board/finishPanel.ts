@@ -11,7 +11,7 @@ import type { GameContext } from "../shell/context";
 import { NO_TOUCH_X } from "../shell/globals";
 import type { GroupName } from "../shell/names";
 import type { BoardIndex } from "./boardIndex";
-import { paletteStrip } from "./boardObjects";
+import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
 import {
   CELEBRATION_SECONDS,
@@ -66,10 +66,10 @@ const HELD: GroupName[] = ["Control", "Draw", "Zoom", "Pan"];
 function holdBoard(game: GameContext, held: boolean): void {
   for (const g of HELD) game.setGroup(g, !held);
   if (!held) return;
-  const s = paletteStrip(game);
+  const s = boardInteraction(game);
   if (s) {
-    s.vars.drawMode = 0;
-    s.vars.panning = 0;
+    s.drawMode = 0;
+    s.panning = 0;
   }
   game.g.TouchPanID = -1;
   game.g.TouchStartX = NO_TOUCH_X;

@@ -3,12 +3,11 @@
  * snapshot where the host is not standalone, quit); a touch elsewhere or Escape closes it. The rules of the
  * group "Buttons" and, outside "Game", the per-frame upkeep of the menu's reports and sound button.
  */
-import type { Instance } from "../engine/objects";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import { isOwnPictureOpen, saveOwnProgress } from "../menu/ownProgress";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { applyCharWidths } from "../shell/fontWidths";
 import { recentre } from "./camera";
 import { recordCategory } from "./progress";
@@ -33,11 +32,11 @@ const HINT_LINES = ["Touch again", "to reset"];
 const FIRST_BUTTON_OFFSET = 174;
 const BUTTON_STEP = 108;
 
-function icon(game: GameContext): Instance | undefined {
+function icon(game: GameContext): GameObject<"MenuIcon"> | undefined {
   return game.objects.first("MenuIcon");
 }
 
-function buttons(game: GameContext): readonly Instance[] {
+function buttons(game: GameContext): readonly GameObject<"MenuButton">[] {
   return game.objects.live("MenuButton");
 }
 
@@ -68,7 +67,7 @@ function closeMenu(game: GameContext): void {
   game.objects.destroyAll("MenuButton");
 }
 
-function openMenu(game: GameContext, menuIcon: Instance): void {
+function openMenu(game: GameContext, menuIcon: GameObject<"MenuIcon">): void {
   game.bridge.trackScreen(12, "");
   game.play("click", 0, "button");
   menuIcon.frame = 1;
@@ -128,7 +127,7 @@ function resetPicture(game: GameContext): void {
  * The first touch on reset only arms it: the button turns coral and a tab beside it says to touch
  * again. The second touch within `RESET_CONFIRM_SECONDS` resets; anything else disarms it.
  */
-function armReset(game: GameContext, button: Instance): void {
+function armReset(game: GameContext, button: GameObject<"MenuButton">): void {
   game.play("click", 0, "button");
   button.frame = MENU_FRAME.resetArmed;
   const hint = game.create("ResetHint", "UI", { x: button.x + 60, y: button.y });
@@ -157,7 +156,7 @@ function disarmReset(game: GameContext): void {
   game.objects.destroyAll("ResetHintText");
 }
 
-function press(game: GameContext, button: Instance): void {
+function press(game: GameContext, button: GameObject<"MenuButton">): void {
   const { g } = game;
   switch (button.frame) {
     case MENU_FRAME.quit:

@@ -5,9 +5,8 @@
  * from the keyboard. The rules of the group
  * "Color Buttons", and the bar's placement upkeep of "Game Responsive".
  */
-import type { Instance } from "../engine/objects";
 import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { numberOpacity, recentre } from "./camera";
 import { stripColour, tintOf } from "./colour";
 
@@ -33,7 +32,7 @@ function adShowing(game: GameContext): boolean {
   return game.bridge.IsAdShowing();
 }
 
-function touchOnBar(game: GameContext, bar: Instance | undefined): boolean {
+function touchOnBar(game: GameContext, bar: GameObject<"PaletteBar"> | undefined): boolean {
   return bar !== undefined && game.rt.anyTouchOn(bar);
 }
 
@@ -90,7 +89,7 @@ function buildBar(game: GameContext, state: BarState): void {
 }
 
 /** Selects the colour of a pressed button: marker onto it, its cells highlighted, an ad asked for after a page change. */
-function select(game: GameContext, button: Instance): void {
+function select(game: GameContext, button: GameObject<"ColorButton">): void {
   const marker = game.objects.first("SelectionMarker");
   const again = marker?.visible === true && game.g.selectedColor === button.num("paletteIndex");
   game.play("color", 0, "sound");
@@ -122,7 +121,7 @@ function select(game: GameContext, button: Instance): void {
 }
 
 /** The end of a swipe: a page further in the finger's direction, then the strip slides there. */
-function endSwipe(game: GameContext, state: BarState, strip: Instance): void {
+function endSwipe(game: GameContext, state: BarState, strip: GameObject<"PaletteStrip">): void {
   for (const b of game.objects.live("ColorButton")) b.vars.pressed = 0;
   strip.vars.swipeTouch = -1;
   const delta = strip.num("swipeDelta");
@@ -132,7 +131,7 @@ function endSwipe(game: GameContext, state: BarState, strip: Instance): void {
 }
 
 /** Slides the strip to the current page; a page other than the last one shown counts as a page change. */
-function slideToPage(game: GameContext, state: BarState, strip: Instance): void {
+function slideToPage(game: GameContext, state: BarState, strip: GameObject<"PaletteStrip">): void {
   if (game.g.oldPage !== state.currentPage) game.g.pageHasChanged = 1;
   game.g.oldPage = state.currentPage;
   const target = state.currentPage * -PAGE_WIDTH;
@@ -143,7 +142,11 @@ function slideToPage(game: GameContext, state: BarState, strip: Instance): void 
  * The button a key picks: a number key the button at that place on the bar's page (0 the tenth),
  * "[" and "]" the colour before or after the selected one that is still to colour, round the palette.
  */
-function keyedButton(game: GameContext, state: BarState, e: KeyEventData): Instance | undefined {
+function keyedButton(
+  game: GameContext,
+  state: BarState,
+  e: KeyEventData,
+): GameObject<"ColorButton"> | undefined {
   const open = game.objects
     .live("ColorButton")
     .filter((b) => b.opacity === 100)

@@ -3,14 +3,13 @@
  * picture, and saves; "end" closes a finished picture; the restore puts the saved colouring back
  * when the board opens. The groups "Color Check" and "Loader".
  */
-import type { Instance } from "../engine/objects";
 import { fn, on, type Rule } from "../engine/rules";
 import { pictureKey } from "../menu/catalogue";
 import { isOwnPictureOpen, ownColouredCells, ownPercent, saveOwnProgress } from "../menu/ownProgress";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { loadCellList } from "../shell/savedTables";
 import type { BoardIndex } from "./boardIndex";
-import { paletteStrip } from "./boardObjects";
+import { colouringCounts } from "./boardInteraction";
 import { recentre } from "./camera";
 import { tintOf } from "./colour";
 
@@ -30,7 +29,7 @@ function finishColour(game: GameContext, k: number): void {
 }
 
 /** Shows a cell in its own colour. */
-export function showColoured(cell: Instance): void {
+export function showColoured(cell: GameObject<"Cell">): void {
   cell.play("color");
   cell.opacity = 100;
   const t = tintOf(cell.str("color"));
@@ -40,9 +39,8 @@ export function showColoured(cell: Instance): void {
 
 function save(game: GameContext, r: number, c: number): void {
   const { g, t } = game;
-  const s = paletteStrip(game);
   const x = recordCategory(game);
-  const percent = percentColoured(s?.num("coloredCount") ?? 0, game.objects.count("Cell"));
+  const percent = percentColoured(colouringCounts(game)?.coloredCount ?? 0, game.objects.count("Cell"));
   t.ColoredCells.insertX(0);
   t.ColoredCells.set(t.ColoredCells.width - 1, 0, 0, r);
   t.ColoredCells.set(t.ColoredCells.width - 1, 1, 0, c);
@@ -59,15 +57,15 @@ function save(game: GameContext, r: number, c: number): void {
 export function coloredRule(): Rule<GameContext, "function"> {
   return fn("colored", (game, args) => {
     const k = args.num(0);
-    const s = paletteStrip(game);
+    const s = colouringCounts(game);
     if (!s) return;
-    s.vars.coloredCount = s.num("coloredCount") + 1;
+    s.coloredCount++;
     if (game.t.RemainingCounts.get(k) === 0) {
-      s.vars.doneColors = s.num("doneColors") + 1;
+      s.doneColors++;
       const marker = game.objects.first("SelectionMarker");
       if (marker) marker.visible = false;
       finishColour(game, k);
-      if (s.num("doneColors") === game.t.Palette.width) {
+      if (s.doneColors === game.t.Palette.width) {
         const icon = game.objects.first("MenuIcon");
         if (icon) icon.visible = false;
         game.play("complete", 0, "sound");
@@ -88,7 +86,7 @@ export function endRule(): Rule<GameContext, "function"> {
       bar.height = 108;
       bar.vars.finished = 1;
     }
-    for (const type of ["ColorButton", "PaletteBarShade", "ColorNumber", "SelectionMarker"])
+    for (const type of ["ColorButton", "PaletteBarShade", "ColorNumber", "SelectionMarker"] as const)
       game.objects.destroyAll(type);
     recentre(game, 1 / g.zoom);
     if (bar) bar.visible = false;
@@ -130,13 +128,13 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
       g.selectedColor = 0;
       const marker = game.objects.first("SelectionMarker");
       if (marker) marker.visible = false;
-      const s = paletteStrip(game);
+      const s = colouringCounts(game);
       if (!s) return;
       for (let i = 0; i < t.ColoredCells.width; i++) {
         const cell = index.at(Number(t.ColoredCells.get(i, 0, 0)), Number(t.ColoredCells.get(i, 1, 0)));
         // An entry matching no cell is skipped; so is a repeated one, which a damaged save might hold.
         if (!cell || cell.num("paletteIndex") === -1) continue;
-        s.vars.coloredCount = s.num("coloredCount") + 1;
+        s.coloredCount++;
         showColoured(cell);
         const k = cell.num("paletteIndex");
         t.RemainingCounts.set(k, 0, 0, Number(t.RemainingCounts.get(k)) - 1);
@@ -144,9 +142,9 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
       }
       for (let k = 0; k < t.Palette.width; k++) {
         if (t.RemainingCounts.get(k) === 0) {
-          s.vars.doneColors = s.num("doneColors") + 1;
+          s.doneColors++;
           finishColour(game, k);
-          if (s.num("doneColors") === t.Palette.width) game.call("end");
+          if (s.doneColors === t.Palette.width) game.call("end");
         } else if (marker && !marker.visible) {
           marker.visible = true;
           g.selectedColor = k;

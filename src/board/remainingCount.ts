@@ -3,9 +3,8 @@
  * selected colour's button, following it as the bar pages, updated as cells are coloured, and gone
  * once the colour is done (or nothing is selected).
  */
-import type { Instance } from "../engine/objects";
 import { on, type Rule } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { applyLabelWidths } from "./labelWidths";
 
 /** The badge's centre below the button's top-left corner: under the button's number, inside its swatch. */
@@ -13,7 +12,9 @@ const OFFSET_X = 54;
 const OFFSET_Y = 90;
 
 /** Cells of the selected colour still to colour, or undefined when no colour is selected or it is done. */
-export function selectedRemaining(game: GameContext): { count: number; button: Instance } | undefined {
+export function selectedRemaining(
+  game: GameContext,
+): { count: number; button: GameObject<"ColorButton"> } | undefined {
   const marker = game.objects.first("SelectionMarker");
   if (!marker?.visible) return undefined;
   const k = game.g.selectedColor;
@@ -25,7 +26,11 @@ export function selectedRemaining(game: GameContext): { count: number; button: I
   return button ? { count, button } : undefined;
 }
 
-function place(game: GameContext, inst: Instance, button: Instance): void {
+function place(
+  game: GameContext,
+  inst: GameObject<"CountBadge" | "RemainingCount">,
+  button: GameObject<"ColorButton">,
+): void {
   game.rt.unpin(inst);
   inst.x = button.x + OFFSET_X;
   inst.y = button.y + OFFSET_Y;

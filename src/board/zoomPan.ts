@@ -9,7 +9,8 @@ import type { GameKey } from "../engine/input";
 import { edge, group, on, type SheetItem } from "../engine/rules";
 import type { GameContext } from "../shell/context";
 import { NO_TOUCH_X } from "../shell/globals";
-import { paletteStrip, touchOnType } from "./boardObjects";
+import { boardInteraction, boardIsBusy } from "./boardInteraction";
+import { touchOnType } from "./boardObjects";
 import { homeCentre, numberOpacity, recentre } from "./camera";
 
 /** How far (layer "UI" units) a touch moves before it pans the board: half a cell as drawn on the screen. */
@@ -90,16 +91,16 @@ function pinchRules(): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        const s = paletteStrip(game);
+        const s = boardInteraction(game);
         const { g } = game;
         if (!s) return;
         const touches = game.rt.touches.count;
-        if (touches === 0 && s.num("pinching") === 1) s.vars.pinching = 0;
+        if (touches === 0 && s.pinching === 1) s.pinching = 0;
         if (touches === 0 || touchOnBar(game) || touches < 2) return;
         if (game.once(pinchBegins)) {
           local.TouchMax = fingerDistance(game);
           g.zo = g.zoom;
-          s.vars.pinching = 1;
+          s.pinching = 1;
         }
         local.TouchDistance = fingerDistance(game);
         const zoomBefore = g.zoom;
@@ -174,9 +175,8 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "touchStart",
       (game, e) => {
-        const s = paletteStrip(game);
         const { g } = game;
-        if (s?.num("panning") !== 0 || s.num("pinching") !== 0 || g.TouchPanID !== -1) return;
+        if (boardIsBusy(game) || g.TouchPanID !== -1) return;
         if (touchOnBar(game) || game.bridge.IsAdShowing()) return;
         const p = game.rt.touchPos(e.touch, "UI");
         g.TouchStartX = p.x;
@@ -188,7 +188,7 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        const s = paletteStrip(game);
+        const s = boardInteraction(game);
         const { g } = game;
         if (!s || g.TouchStartX === NO_TOUCH_X || game.rt.touches.count === 0) return;
         const p = game.rt.touchPos(0, "UI");
@@ -196,7 +196,7 @@ export function panRules(): SheetItem<GameContext>[] {
         if (game.once(moved)) {
           statics.TouchLastX = p.x;
           statics.TouchLastY = p.y;
-          s.vars.panning = 1;
+          s.panning = 1;
         }
       },
       "pan start",
@@ -204,9 +204,9 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "tick",
       (game) => {
-        const s = paletteStrip(game);
+        const s = boardInteraction(game);
         const { g } = game;
-        if (s?.num("panning") !== 1 || s.num("pinching") !== 0 || game.rt.touches.count === 0) return;
+        if (s?.panning !== 1 || s.pinching !== 0 || game.rt.touches.count === 0) return;
         const p = game.rt.touchPos(0, "UI");
         if (g.zoom === 1) {
           const home = homeCentre(game);
@@ -240,10 +240,10 @@ export function panRules(): SheetItem<GameContext>[] {
     on(
       "touchEnd",
       (game) => {
-        const s = paletteStrip(game);
+        const s = boardInteraction(game);
         game.g.TouchPanID = -1;
         game.g.TouchStartX = NO_TOUCH_X;
-        if (s) s.vars.panning = 0;
+        if (s) s.panning = 0;
       },
       "pan end",
     ),

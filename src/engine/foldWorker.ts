@@ -6,10 +6,13 @@ import { IdbBackend } from "./idbBackend";
 import { TableFolder } from "./tableFolder";
 import type { FoldMessage, FoldReport } from "./workerFolder";
 
-const scope = self as unknown as {
+/** What the worker uses of its global scope (typed through the page's lib, which has the same two). */
+interface FoldScope {
   onmessage: ((ev: MessageEvent<FoldMessage>) => void) | null;
   postMessage(report: FoldReport): void;
-};
+}
+
+const scope: FoldScope = self;
 
 const folder = new TableFolder(
   new IdbBackend(),

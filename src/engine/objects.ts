@@ -5,6 +5,15 @@
  */
 
 export type VarValue = number | string;
+/**
+ * Instance variables by name. A game gives each object type a schema of this shape (its names with
+ * their kinds and defaults); an instance typed with its schema accepts only those names.
+ */
+export type Vars = Record<string, VarValue>;
+/** The names of a schema's variables that hold numbers; any name when the schema is unchecked. */
+export type NumberVar<V extends Vars> = string extends keyof V
+  ? string
+  : { [K in keyof V]-?: V[K] extends number ? K : never }[keyof V] & string;
 export type Blend = "normal" | "source-atop";
 export type InstanceKind = "sprite" | "tiled" | "text" | "surface";
 
@@ -16,7 +25,7 @@ export interface Tint {
 }
 
 /** Defaults a layout or template gives an instance; everything optional. */
-export interface InstanceInit {
+export interface InstanceInit<V extends Vars = Vars> {
   kind?: InstanceKind;
   x?: number;
   y?: number;
@@ -46,10 +55,10 @@ export interface InstanceInit {
   points?: Record<string, readonly [number, number]>;
   /** Sprites showing a catalogue picture: its category name and index. */
   picture?: { category: string; index: number };
-  vars?: Record<string, VarValue>;
+  vars?: Partial<V>;
 }
 
-const NO_DEFAULTS: InstanceInit = {};
+const NO_DEFAULTS: InstanceInit<never> = {};
 const NO_POINTS: Record<string, readonly [number, number]> = Object.freeze({});
 const NO_WIDTHS: Record<string, number> = Object.freeze({});
 const WHITE_TINT: Tint = Object.freeze({ r: 100, g: 100, b: 100 });
@@ -58,12 +67,20 @@ export interface DirtySink {
   markDirty(inst: Instance): void;
 }
 
-export class Instance {
+/**
+ * One object of a screen. A game that types its names gives `T` its object type, `V` that type's
+ * variable schema and `L` its layer names; the engine itself uses the unchecked defaults.
+ */
+export class Instance<
+  out T extends string = string,
+  out V extends Vars = Vars,
+  out L extends string = string,
+> {
   readonly uid: number;
-  readonly type: string;
+  readonly type: T;
   readonly kind: InstanceKind;
   /** Instance variables by name; not drawn, so plain. */
-  readonly vars: Record<string, VarValue>;
+  readonly vars: V;
   /** Name-indexed image points (fractions of the size). */
   points: Readonly<Record<string, readonly [number, number]>>;
   charWidths: Readonly<Record<string, number>>;
@@ -76,7 +93,7 @@ export class Instance {
   /** The view's own bookkeeping: which revision it last drew. */
   drawnRevision = -1;
 
-  private _layer: string;
+  private _layer: L;
   private _x: number;
   private _y: number;
   private _w: number;
@@ -106,10 +123,10 @@ export class Instance {
   constructor(
     private readonly sink: DirtySink,
     uid: number,
-    type: string,
-    layer: string,
-    init: InstanceInit,
-    defaults: InstanceInit = NO_DEFAULTS,
+    type: T,
+    layer: L,
+    init: InstanceInit<V>,
+    defaults: InstanceInit<V> = NO_DEFAULTS,
   ) {
     this.uid = uid;
     this.type = type;
@@ -141,14 +158,15 @@ export class Instance {
     // Image points and character widths are replaced whole, never changed in place, so they may be shared.
     this.points = init.points ?? defaults.points ?? NO_POINTS;
     this.charWidths = init.charWidths ?? defaults.charWidths ?? NO_WIDTHS;
-    this.vars = Object.assign({}, defaults.vars, init.vars);
+    // The type's defaults hold every variable of its schema, so the merge is whole.
+    this.vars = Object.assign({}, defaults.vars, init.vars) as V;
   }
 
   private touch(): void {
     this.sink.markDirty(this);
   }
 
-  get layer(): string {
+  get layer(): L {
     return this._layer;
   }
   get x(): number {
@@ -385,11 +403,13 @@ export class Instance {
     return { x: b.left + p[0] * this._w, y: b.top + p[1] * this._h };
   }
 
-  num(name: string): number {
+  // The names are checked against the schema the instance is seen through (`this`), so a typed
+  // instance is still an instance of the engine's unchecked kind.
+  num<S extends Vars>(this: Instance<string, S>, name: NumberVar<S>): number {
     const v = this.vars[name];
     return typeof v === "number" ? v : 0;
   }
-  str(name: string): string {
+  str<S extends Vars>(this: Instance<string, S>, name: keyof S & string): string {
     const v = this.vars[name];
     return typeof v === "string" ? v : String(v ?? "");
   }

@@ -5,7 +5,7 @@
  */
 
 import type { Instance } from "./objects";
-import type { World } from "./world";
+import type { TypeMap, World } from "./world";
 
 export type AnchorEdge = "top" | "bottom" | "left" | "right";
 
@@ -72,7 +72,7 @@ export class Placement {
   }
 
   /** Places anchored objects in the visible area of their layer, then pinned ones; forgets the gone. */
-  apply(world: World, visibleArea: (layer: string) => Area): void {
+  apply<L extends string>(world: World<TypeMap, L>, visibleArea: (layer: L) => Area): void {
     for (const [uid, a] of this.anchors) {
       const inst = world.get(uid);
       if (!inst) {

@@ -14,7 +14,7 @@
 
 import type { AudioOut } from "./audio";
 import { type RawInput, TouchList } from "./input";
-import type { Instance, InstanceInit } from "./objects";
+import type { Instance, InstanceInit, Vars } from "./objects";
 import { type AnchorEdge, Placement } from "./placement";
 import {
   Args,
@@ -40,20 +40,26 @@ import {
   visibleArea,
   type WindowSize,
 } from "./viewport";
-import { type TypeDefaults, World } from "./world";
+import { type InstanceOf, type TypeDefaults, type TypeMap, World } from "./world";
 
-export interface ObjectPlacement {
-  readonly type: string;
-  readonly layer: string;
-  readonly init?: InstanceInit;
-}
+/** An object a screen's layout holds at start: its type, its layer and what it has of its own. */
+export type ObjectPlacement<M extends TypeMap = TypeMap, L extends string = string> = {
+  readonly [T in keyof M & string]: {
+    readonly type: T;
+    readonly layer: L;
+    readonly init?: InstanceInit<M[T]>;
+  };
+}[keyof M & string];
 
-export interface ScreenDef<C> {
+/** A layer of a screen, named by one of the game's layer names. */
+export type NamedLayer<L extends string> = LayerLayout & { readonly name: L };
+
+export interface ScreenDef<C, M extends TypeMap = TypeMap, L extends string = string> {
   readonly name: string;
   /** Bounded screens keep the view on the layout; unbounded ones let it scroll anywhere. */
   readonly bounded: boolean;
-  readonly layers: readonly LayerLayout[];
-  readonly objects: readonly ObjectPlacement[];
+  readonly layers: readonly NamedLayer<L>[];
+  readonly objects: readonly ObjectPlacement<M, L>[];
   readonly sheet: Sheet<C>;
   /** Groups that are off at screen start; every other group starts on. */
   readonly groupsOffAtStart?: readonly string[];
@@ -77,12 +83,12 @@ export interface RuntimeLog {
   error(...args: unknown[]): void;
 }
 
-export interface RuntimeOptions<C> {
-  screens: readonly ScreenDef<C>[];
-  types: TypeDefaults;
+export interface RuntimeOptions<C, M extends TypeMap = TypeMap, L extends string = string> {
+  screens: readonly ScreenDef<C, M, L>[];
+  types: TypeDefaults<M>;
   firstScreen: string;
   /** Builds the context rules receive; called once. */
-  context: (rt: Runtime<C>) => C;
+  context: (rt: Runtime<C, M, L>) => C;
   audio: AudioOut;
   log: RuntimeLog;
   /** Real time in seconds (for touch speed and the hold gesture). */
@@ -105,7 +111,11 @@ const BOARD_UNITS: LayerState = layerState({
 /** The longest game-time step of one frame; a page that was hidden does not make the clock jump. */
 export const MAX_FRAME_SECONDS = 0.1;
 
-export class Runtime<C> {
+/**
+ * Typed by the rules' context `C`, the game's object types with their variable schemas `M` and its
+ * layer names `L`; the defaults leave names unchecked (the engine's own tests, the view).
+ */
+export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> {
   readonly audio: AudioOut;
   readonly log: RuntimeLog;
   readonly touches = new TouchList();
@@ -122,9 +132,9 @@ export class Runtime<C> {
   /** Real milliseconds the last screen start took, its start rules included (for the benchmarks). */
   lastStartMs = 0;
 
-  private readonly screens = new Map<string, ScreenDef<C>>();
+  private readonly screens = new Map<string, ScreenDef<C, M, L>>();
   private readonly flat = new Map<string, FlatSheet<C>>();
-  private readonly types: TypeDefaults;
+  private readonly types: TypeDefaults<M>;
   private readonly ctx: C;
   private readonly now: () => number;
   private uidCounter = 0;
@@ -138,14 +148,17 @@ export class Runtime<C> {
   private groupState = new Map<string, boolean>();
   private pendingChange: string | undefined;
 
-  private current!: ScreenDef<C>;
+  private current!: ScreenDef<C, M, L>;
   private sheet!: FlatSheet<C>;
-  world!: World;
-  layers = new Map<string, LayerState>();
+  world!: World<M, L>;
+  layers = new Map<L, LayerState>();
   readonly view: ViewState = { centreX: SCREEN_WIDTH / 2, centreY: SCREEN_HEIGHT / 2, screenScale: 1 };
   win: WindowSize;
 
-  constructor(private readonly options: RuntimeOptions<C>) {
+  private readonly firstScreen: string;
+
+  constructor(options: RuntimeOptions<C, M, L>) {
+    this.firstScreen = options.firstScreen;
     for (const s of options.screens) this.screens.set(s.name, s);
     this.types = options.types;
     this.audio = options.audio;
@@ -157,7 +170,7 @@ export class Runtime<C> {
 
   /** Opens the first screen and runs its start rules. */
   start(): void {
-    this.enterScreen(this.options.firstScreen);
+    this.enterScreen(this.firstScreen);
   }
 
   get screen(): string {
@@ -350,7 +363,7 @@ export class Runtime<C> {
   }
 
   /** Makes an instance on top of its layer and runs the rules that react to an object being made. */
-  make(type: string, layer: string, init?: InstanceInit): Instance {
+  make<T extends keyof M & string>(type: T, layer: L, init?: InstanceInit<M[T]>): InstanceOf<M, T, L> {
     const inst = this.world.create(type, layer, init);
     this.dispatch("objectCreated", inst);
     return inst;
@@ -401,7 +414,7 @@ export class Runtime<C> {
     this.view.centreY = SCREEN_HEIGHT / 2;
     this.view.screenScale = 1;
     this.viewRevision++;
-    for (const o of def.objects) this.world.create(o.type, o.layer, o.init ?? {});
+    for (const o of def.objects) this.world.create(o.type, o.layer, o.init);
     this.dispatch("start", undefined);
     this.applyPinsAndAnchors();
     this.lastStartMs = (this.now() - began) * 1000;
@@ -413,14 +426,14 @@ export class Runtime<C> {
 
   // ---- layers and the view ----
 
-  layer(name: string): LayerState {
+  layer(name: L): LayerState {
     const l = this.layers.get(name);
     if (!l) throw new Error(`No layer "${name}" on screen "${this.current.name}"`);
     return l;
   }
 
   /** Changes a layer property and lets the view know. */
-  setLayer(name: string, change: Partial<Omit<LayerState, "name" | "revision">>): void {
+  setLayer(name: L, change: Partial<Omit<LayerState, "name" | "revision">>): void {
     const l = this.layer(name);
     Object.assign(l, change);
     l.revision++;
@@ -451,19 +464,19 @@ export class Runtime<C> {
     }
   }
 
-  visibleArea(layerName: string): { left: number; top: number; right: number; bottom: number } {
+  visibleArea(layerName: L): { left: number; top: number; right: number; bottom: number } {
     return visibleArea(this.layer(layerName), this.view, this.win);
   }
 
   /** A layer point to window CSS pixels. */
-  toClient(layerName: string, x: number, y: number): Point {
+  toClient(layerName: L, x: number, y: number): Point {
     return layerToClient(this.layer(layerName), this.view, this.win, { x, y });
   }
 
   // ---- touches ----
 
   /** A touch's position in a layer's units; without a layer, in board units at scale 1. */
-  touchPos(index: number, layerName?: string): Point {
+  touchPos(index: number, layerName?: L): Point {
     const p = this.touches.get(index);
     if (!p) return { x: 0, y: 0 };
     return clientToLayer(layerName ? this.layer(layerName) : BOARD_UNITS, this.view, this.win, p);
@@ -475,14 +488,14 @@ export class Runtime<C> {
   }
 
   /** Whether touch `index` lies on the instance, in the units of its layer. */
-  touchOn(index: number, inst: Instance): boolean {
+  touchOn(index: number, inst: Instance<string, Vars, L>): boolean {
     if (!this.touches.get(index)) return false;
     const p = this.touchPos(index, inst.layer);
     return inst.contains(p.x, p.y);
   }
 
   /** Whether some current touch lies on the instance. */
-  anyTouchOn(inst: Instance): boolean {
+  anyTouchOn(inst: Instance<string, Vars, L>): boolean {
     for (let i = 0; i < this.touches.count; i++) if (this.touchOn(i, inst)) return true;
     return false;
   }
@@ -538,7 +551,7 @@ export class Runtime<C> {
    * from the same edges of the visible area whatever the window's shape: an object 216 units above
    * the screen's bottom stays 216 units above the bottom of a taller view.
    */
-  anchor(inst: Instance, edges: readonly AnchorEdge[], stretchWidth = false): void {
+  anchor(inst: Instance<string, Vars, L>, edges: readonly AnchorEdge[], stretchWidth = false): void {
     const area = visibleArea(this.layer(inst.layer), this.view, {
       width: SCREEN_WIDTH,
       height: SCREEN_HEIGHT,

@@ -2,12 +2,33 @@
  * The objects of the running screen: instances per layer in drawing order, lookup by type and UID,
  * and the dirty sets the view reads to mirror only what changed.
  */
-import { type DirtySink, Instance, type InstanceInit } from "./objects";
+import { type DirtySink, Instance, type InstanceInit, type Vars } from "./objects";
 
-/** Defaults of an object type: what its template carries. */
-export type TypeDefaults = Readonly<Record<string, InstanceInit>>;
+/** Each object type's variable schema, by type name: what a game's rules may read and write. */
+export type TypeMap = Readonly<Record<string, Vars>>;
 
-export class World implements DirtySink {
+/** Defaults of each object type: what its template carries. */
+export type TypeDefaults<M extends TypeMap = TypeMap> = { readonly [T in keyof M]: InstanceInit<M[T]> };
+
+/** An instance of type `T` of the map `M`, on one of the layers `L`. */
+export type InstanceOf<M extends TypeMap, T extends keyof M & string, L extends string> = Instance<
+  T,
+  M[T],
+  L
+>;
+
+/** An instance of any type of the map: narrowed to its type's schema by comparing its `type`. */
+export type AnyInstanceOf<M extends TypeMap, L extends string> = {
+  [T in keyof M & string]: Instance<T, M[T], L>;
+}[keyof M & string];
+
+const NONE: readonly Instance[] = Object.freeze([]);
+
+/**
+ * Typed by the game's map of object types `M` and its layer names `L`; the instances are kept
+ * unchecked and handed out under their type's schema, which they were made from.
+ */
+export class World<M extends TypeMap = TypeMap, L extends string = string> implements DirtySink {
   private readonly byUid = new Map<number, Instance>();
   private readonly byType = new Map<string, Instance[]>();
   private readonly byLayer = new Map<string, Instance[]>();
@@ -20,9 +41,9 @@ export class World implements DirtySink {
   tracksView = false;
 
   constructor(
-    private readonly types: TypeDefaults,
+    private readonly types: TypeDefaults<M>,
     private readonly nextUid: () => number,
-    layers: readonly string[],
+    layers: readonly L[],
   ) {
     for (const l of layers) this.byLayer.set(l, []);
   }
@@ -59,8 +80,8 @@ export class World implements DirtySink {
   }
 
   /** Makes an instance on top of its layer's drawing order, from its type's defaults and the overrides. */
-  create(type: string, layer: string, init: InstanceInit = {}): Instance {
-    const inst = new Instance(this, this.nextUid(), type, layer, init, this.types[type]);
+  create<T extends keyof M & string>(type: T, layer: L, init: InstanceInit<M[T]> = {}): InstanceOf<M, T, L> {
+    const inst = new Instance<T, M[T], L>(this, this.nextUid(), type, layer, init, this.types[type]);
     this.byUid.set(inst.uid, inst);
     let list = this.byType.get(type);
     if (!list) {
@@ -97,39 +118,41 @@ export class World implements DirtySink {
   }
 
   /** Removes every instance of a type. */
-  destroyAll(type: string): void {
+  destroyAll(type: keyof M & string): void {
     for (const inst of this.all(type)) this.destroy(inst);
   }
 
   /** A snapshot of the instances of a type, in creation order. */
-  all(type: string): Instance[] {
-    return (this.byType.get(type) ?? []).slice();
+  all<T extends keyof M & string>(type: T): InstanceOf<M, T, L>[] {
+    return (this.byType.get(type) ?? []).slice() as InstanceOf<M, T, L>[];
   }
 
   /** The live list of a type (do not change it while iterating with destroy). */
-  live(type: string): readonly Instance[] {
-    return this.byType.get(type) ?? [];
+  live<T extends keyof M & string>(type: T): readonly InstanceOf<M, T, L>[] {
+    const list: readonly Instance[] = this.byType.get(type) ?? NONE;
+    return list as readonly InstanceOf<M, T, L>[];
   }
 
-  first(type: string): Instance | undefined {
-    return this.byType.get(type)?.[0];
+  first<T extends keyof M & string>(type: T): InstanceOf<M, T, L> | undefined {
+    return this.byType.get(type)?.[0] as InstanceOf<M, T, L> | undefined;
   }
 
-  count(type: string): number {
+  count(type: keyof M & string): number {
     return this.byType.get(type)?.length ?? 0;
   }
 
-  get(uid: number): Instance | undefined {
-    return this.byUid.get(uid);
+  get(uid: number): AnyInstanceOf<M, L> | undefined {
+    return this.byUid.get(uid) as AnyInstanceOf<M, L> | undefined;
   }
 
   /** Instances of a layer, back to front. */
-  layerOrder(layer: string): readonly Instance[] {
-    return this.byLayer.get(layer) ?? [];
+  layerOrder(layer: L): readonly AnyInstanceOf<M, L>[] {
+    const order: readonly Instance[] = this.byLayer.get(layer) ?? NONE;
+    return order as readonly AnyInstanceOf<M, L>[];
   }
 
-  layers(): string[] {
-    return [...this.byLayer.keys()];
+  layers(): L[] {
+    return [...this.byLayer.keys()] as L[];
   }
 
   moveToTop(inst: Instance): void {

@@ -4,23 +4,22 @@
  * over the page's thumbnails, Enter opens the focused one. The frame shows from the first key and
  * goes at the next touch; nothing answers while an ad shows.
  */
-import type { Instance } from "../engine/objects";
 import { on, type SheetItem } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 
 export interface MenuKeyActions {
-  pressArrow(game: GameContext, arrow: Instance): void;
+  pressArrow(game: GameContext, arrow: GameObject<"ArrowButton">): void;
   openSlot(game: GameContext, slot: number): void;
 }
 
 /** The focus frame stands this much larger than the slot it frames. */
 const FRAME_MARGIN = 10;
 
-function arrow(game: GameContext, row: 0 | 1, back: boolean): Instance | undefined {
+function arrow(game: GameContext, row: 0 | 1, back: boolean): GameObject<"ArrowButton"> | undefined {
   return game.objects.live("ArrowButton").find((a) => a.num("arrowRow") === row && (a.frame === 0) === back);
 }
 
-function visibleSlots(game: GameContext): Instance[] {
+function visibleSlots(game: GameContext): GameObject<"PictureSlot">[] {
   return game.objects
     .live("PictureSlot")
     .filter((s) => s.visible)

@@ -5,10 +5,10 @@
  * page opened with a picture named in its address (`open=animal:12`) opens that picture once, as if
  * its thumbnail had been touched.
  */
-import type { Instance } from "../engine/objects";
 import { edge, fn, group, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { applyCharWidths } from "../shell/fontWidths";
+import type { ObjectType } from "../shell/objectTypes";
 import {
   CATEGORY_NAMES,
   type CategoryName,
@@ -84,11 +84,14 @@ interface MenuState {
   direction: number;
 }
 
-function all(game: GameContext, type: string): readonly Instance[] {
+function all<T extends ObjectType>(game: GameContext, type: T): readonly GameObject<T>[] {
   return game.objects.live(type);
 }
 
-function bySlot(game: GameContext, type: string, slot: number): Instance | undefined {
+/** The types whose instances belong to one of the page's picture slots. */
+type SlotType = "PictureSlot" | "Thumbnail" | "ProgressTrack" | "ProgressFill";
+
+function bySlot(game: GameContext, type: SlotType, slot: number): GameObject<SlotType> | undefined {
   return all(game, type).find((i) => i.num("slot") === slot);
 }
 
@@ -110,7 +113,12 @@ function setPageText(game: GameContext): void {
   if (number) number.text = String(game.g.Page);
 }
 
-function pulse(game: GameContext, inst: Instance | undefined, bigger: number, normal: number): void {
+function pulse(
+  game: GameContext,
+  inst: GameObject<"PageNumber"> | undefined,
+  bigger: number,
+  normal: number,
+): void {
   if (!inst) return;
   inst.textScale = bigger;
   game.wait(0.1, () => {
@@ -119,7 +127,7 @@ function pulse(game: GameContext, inst: Instance | undefined, bigger: number, no
 }
 
 /** A white flash over the page: opaque for 0.1 s, then fading out over 0.1 s. */
-function flash(game: GameContext, fade: Instance): void {
+function flash(game: GameContext, fade: GameObject<"PageFade">): void {
   fade.opacity = 100;
   game.wait(0.1, () => {
     if (!fade.destroyed) game.rt.tween(fade, "fade", "opacity", 0, 0.1, "destroy");
@@ -141,11 +149,11 @@ function slotPicture(game: GameContext, i: number): { name: string; index: numbe
 function pageChange(game: GameContext, state: MenuState): void {
   const { g, t } = game;
   flash(game, game.create("PageFade", "Images", { x: 270, y: 479.5, width: 540, height: 960 }));
-  for (const type of ["PictureSlot", "Thumbnail", "ProgressFill", "ProgressTrack"])
+  for (const type of ["PictureSlot", "Thumbnail", "ProgressFill", "ProgressTrack"] as const)
     for (const inst of all(game, type)) inst.visible = true;
   for (const slot of all(game, "PictureSlot")) slot.vars.pressed = 0;
   const n = isLibrary(game) ? t.Recents.width - 1 : state.frameCount;
-  for (const type of ["PictureSlot", "Thumbnail", "ProgressFill", "ProgressTrack"])
+  for (const type of ["PictureSlot", "Thumbnail", "ProgressFill", "ProgressTrack"] as const)
     for (const inst of all(game, type))
       if (inst.num("slot") >= n - (g.Page - 1) * SLOTS_PER_PAGE) inst.visible = false;
   for (const thumb of all(game, "Thumbnail")) {
@@ -190,7 +198,7 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
         game.objects.destroyAll("Thumbnail");
         game.objects.destroyAll("ProgressFill");
         if (isLibrary(game)) g.Page = 1;
-        for (const type of ["MenuBar", "CategoryIcon"])
+        for (const type of ["MenuBar", "CategoryIcon"] as const)
           for (const inst of all(game, type)) inst.frame = g.Category;
         game.bridge.trackScreen(6, "SCREEN_LEVELSELECT");
         fillCategories(game.t.Categories);
@@ -219,7 +227,7 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
         for (const bar of all(game, "MenuBar")) game.rt.anchor(bar, [bar.y < 480 ? "top" : "bottom"], true);
         for (const arrow of all(game, "ArrowButton"))
           game.rt.anchor(arrow, [arrow.num("arrowRow") === 0 ? "top" : "bottom"]);
-        for (const type of ["PageNumber"])
+        for (const type of ["PageNumber"] as const)
           for (const inst of all(game, type)) game.rt.anchor(inst, ["bottom"]);
         for (const inst of all(game, "CreditsText")) game.rt.anchor(inst, ["bottom", "right"]);
         game.call("pageChange");
@@ -231,7 +239,7 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
 }
 
 /** A pressed arrow: the top row changes the category, the bottom row turns the page. */
-function pressArrow(game: GameContext, state: MenuState, arrow: Instance): void {
+function pressArrow(game: GameContext, state: MenuState, arrow: GameObject<"ArrowButton">): void {
   const { g } = game;
   game.play("click", 0, "button");
   const back = arrow.frame === 0;
@@ -347,7 +355,7 @@ function responsiveRules(): SheetItem<GameContext>[] {
         const win = game.rt.win;
         if (win.width <= win.height) {
           if (game.once(portrait)) {
-            for (const type of ["PictureSlot", "Thumbnail"])
+            for (const type of ["PictureSlot", "Thumbnail"] as const)
               for (const inst of all(game, type)) inst.angle = 0;
             game.rt.setLayer("Images", { angle: 0 });
             g.landscape = 0;
@@ -356,7 +364,7 @@ function responsiveRules(): SheetItem<GameContext>[] {
           }
         } else if (game.once(landscape)) {
           game.rt.setLayer("Images", { angle: 90 });
-          for (const type of ["PictureSlot", "Thumbnail"])
+          for (const type of ["PictureSlot", "Thumbnail"] as const)
             for (const inst of all(game, type)) inst.angle = 90;
           g.landscape = 1;
           game.call("pageChange");

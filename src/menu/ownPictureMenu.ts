@@ -3,9 +3,8 @@
  * badge on each own picture shown in the library, and the desk's answers (an accepted picture is
  * kept, recorded in the recents list and opened at once; a confirmed delete takes it away).
  */
-import type { Instance } from "../engine/objects";
 import { fn, hostTrigger, on, type SheetItem } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
 import { LIBRARY, libraryEntry } from "./catalogue";
 import { OWN_CATEGORY } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull, LIMIT_MESSAGE } from "./ownPictures";
@@ -48,7 +47,7 @@ function showBadges(game: GameContext): void {
   }
 }
 
-function press(game: GameContext, inst: Instance): void {
+function press(game: GameContext, inst: GameObject<"OwnPictureButton" | "OwnPictureDelete">): void {
   game.play("click", 0, "button");
   const { width, height } = inst;
   inst.width = width * 1.2;

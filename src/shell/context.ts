@@ -5,13 +5,14 @@
 import type { AudioOut } from "../engine/audio";
 import type { DurableTable } from "../engine/durableTable";
 import { FULL_MOTION, type MotionPreference } from "../engine/motionPreference";
-import type { Instance, InstanceInit } from "../engine/objects";
+import type { InstanceInit } from "../engine/objects";
 import type { PictureSet } from "../engine/pictureSet";
 import type { Edge } from "../engine/rules";
 import type { Runtime } from "../engine/runtime";
 import type { StorageHealth } from "../engine/storageHealth";
 import type { Store, StoreValue } from "../engine/store";
 import { Table } from "../engine/table";
+import type { AnyInstanceOf, InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../menu/ownPictures";
 import { type Globals, initialGlobals } from "./globals";
@@ -26,6 +27,17 @@ import {
   TABLE_NAMES,
   type TableName,
 } from "./names";
+import type { ObjectType, ObjectVars } from "./objectTypes";
+import type { LayerName } from "./screens";
+
+/** The runtime as the game's rules see it: its object types, their variables and its layers by name. */
+export type GameRuntime = Runtime<GameContext, ObjectVars, LayerName>;
+/** The running screen's objects, looked up by the game's object types. */
+export type GameObjects = World<ObjectVars, LayerName>;
+/** An instance of one object type, with that type's variables. */
+export type GameObject<T extends ObjectType> = InstanceOf<ObjectVars, T, LayerName>;
+/** An instance of any object type; comparing its `type` gives it its type's variables. */
+export type AnyGameObject = AnyInstanceOf<ObjectVars, LayerName>;
 
 export type Tables = Record<TableName, Table>;
 
@@ -68,7 +80,7 @@ export class GameContext {
   storage!: GameStorage;
 
   constructor(
-    readonly rt: Runtime<GameContext>,
+    readonly rt: GameRuntime,
     deps: ContextDeps,
   ) {
     this.bridge = deps.bridge;
@@ -83,7 +95,7 @@ export class GameContext {
     this.t = t;
   }
 
-  get objects() {
+  get objects(): GameObjects {
     return this.rt.world;
   }
 
@@ -120,7 +132,7 @@ export class GameContext {
   once(site: Edge): boolean {
     return this.rt.once(site);
   }
-  create(type: string, layer: string, init?: InstanceInit): Instance {
+  create<T extends ObjectType>(type: T, layer: LayerName, init?: InstanceInit<ObjectVars[T]>): GameObject<T> {
     return this.rt.make(type, layer, init);
   }
   log(...args: unknown[]): void {

@@ -10,7 +10,7 @@ import { DurableTable, type FoldSink } from "../engine/durableTable";
 import type { MotionPreference } from "../engine/motionPreference";
 import type { PictureSet } from "../engine/pictureSet";
 import { include, sheet } from "../engine/rules";
-import { type Runtime as EngineRuntime, Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
+import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { StorageHealth } from "../engine/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/store";
 import { TableFolder } from "../engine/tableFolder";
@@ -21,13 +21,13 @@ import { OwnPictureSet, withOwnPictures } from "../menu/ownPictureSet";
 import { NO_DESK, type OwnPictureDesk } from "../menu/ownPictures";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
-import { GameContext, type Snapshots } from "./context";
+import { GameContext, type GameRuntime, type Snapshots } from "./context";
 import { createLoadSheet } from "./loadScreen";
 import type { ScreenName } from "./names";
-import { OBJECT_TYPES } from "./objectTypes";
+import { OBJECT_TYPES, type ObjectVars } from "./objectTypes";
 import { SavedStateReader } from "./savedState";
-import { SCREEN_LAYOUTS } from "./screens";
-import { createStorageSheet, NOTICE_LAYER } from "./storageRules";
+import { type LayerName, NOTICE_LAYER, SCREEN_LAYOUTS } from "./screens";
+import { createStorageSheet } from "./storageRules";
 
 export interface GameParts {
   bridge: HostBridge;
@@ -55,7 +55,7 @@ export interface GameParts {
 }
 
 export interface AssembledGame {
-  rt: EngineRuntime<GameContext>;
+  rt: GameRuntime;
   game: GameContext;
   store: Store;
   /** The catalogue with the player's own pictures, for the view. */
@@ -77,7 +77,9 @@ export function assembleGame(parts: GameParts): AssembledGame {
     rip: tutorial,
   };
   // Every screen gets the storage rules first and the storage message's layer on top.
-  const screens: ScreenDef<GameContext>[] = (Object.keys(SCREEN_LAYOUTS) as ScreenName[]).map((name) => ({
+  const screens: ScreenDef<GameContext, ObjectVars, LayerName>[] = (
+    Object.keys(SCREEN_LAYOUTS) as ScreenName[]
+  ).map((name) => ({
     ...SCREEN_LAYOUTS[name],
     layers: [...SCREEN_LAYOUTS[name].layers, NOTICE_LAYER],
     sheet: sheet(sheets[name].name, [include(storage), include(sheets[name])]),
@@ -86,7 +88,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
   const desk = parts.ownPictures ?? NO_DESK;
   const own = new OwnPictureSet(() => rt.context.t.OwnPictures);
   const pictures = withOwnPictures(parts.pictures, own);
-  const rt: EngineRuntime<GameContext> = new Runtime<GameContext>({
+  const rt: GameRuntime = new Runtime<GameContext, ObjectVars, LayerName>({
     screens,
     types: OBJECT_TYPES,
     firstScreen: "load",

@@ -1,15 +1,21 @@
 /**
  * The defaults each object type carries (what its template holds): size, hotspot, look and
  * instance variables. Instances made by rules start from these.
+ *
+ * The table is also the game's list of object types (`ObjectType`) and each type's variable schema
+ * (`ObjectVars`): the names under `vars` with the kinds of their defaults. A type without `vars` has
+ * none. Rules see instances through these, so a misspelt type or variable name fails to compile.
  */
-import type { InstanceInit } from "../engine/objects";
+
+import { newBoardInteraction, newColouringCounts } from "../board/boardInteraction";
+import type { InstanceInit, Vars } from "../engine/objects";
 import type { TypeDefaults } from "../engine/world";
 import { demoPointFractions } from "../tutorial/demoPicture";
 
 const TOP_LEFT = { originX: 0, originY: 0 } as const;
 const CENTRE = { originX: 0.5, originY: 0.5 } as const;
 
-const types: Record<string, InstanceInit> = {
+const types = {
   // Board ("game")
   Cell: {
     ...TOP_LEFT,
@@ -32,20 +38,8 @@ const types: Record<string, InstanceInit> = {
     height: 8,
     visible: false,
     points: { "1": [0.5, 0.5] },
-    vars: {
-      panning: 0,
-      swipeTouch: -1,
-      swipeStartX: 0,
-      stripStartX: 0,
-      swipeDelta: 0,
-      pinching: 0,
-      drawMode: 0,
-      drawStartX: 0,
-      drawStartY: 0,
-      touchDownX: 0,
-      doneColors: 0,
-      coloredCount: 0,
-    },
+    // The board's interaction state and counts for one run of the game screen (src/board/boardInteraction.ts).
+    vars: { ...newBoardInteraction(), ...newColouringCounts() },
   },
   ColorButton: {
     ...TOP_LEFT,
@@ -72,7 +66,7 @@ const types: Record<string, InstanceInit> = {
   ResetHintText: { ...CENTRE, kind: "text", font: "page", textScale: 3, width: 180, height: 27, text: "" },
   DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
   // Finding cells and the finish (layer "UI" unless said)
-  CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop" },
+  CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop", vars: { buttonUid: -1 } },
   RemainingCount: {
     ...CENTRE,
     kind: "text",
@@ -81,6 +75,7 @@ const types: Record<string, InstanceInit> = {
     width: 66,
     height: 24,
     blend: "source-atop",
+    vars: { buttonUid: -1 },
   },
   /** On layer "Main", over the found cell. */
   FindPulse: { ...CENTRE, width: 16, height: 16 },
@@ -154,6 +149,17 @@ const types: Record<string, InstanceInit> = {
     vars: { isMirrored: 0, step: 0 },
   },
   TutorialDot: { originX: 18 / 39, originY: 15 / 42, width: 39, height: 42 },
+} satisfies Record<string, InstanceInit>;
+
+/** Every object type of the game. */
+export type ObjectType = keyof typeof types;
+
+/** The variable schema of each object type: its names and their kinds, from the defaults above. */
+export type ObjectVars = {
+  [T in ObjectType]: (typeof types)[T] extends { vars: infer V extends Vars } ? V : NoVars;
 };
 
-export const OBJECT_TYPES: TypeDefaults = types;
+/** The schema of a type without instance variables: no name is accepted. */
+type NoVars = Record<never, never>;
+
+export const OBJECT_TYPES: TypeDefaults<ObjectVars> = types;

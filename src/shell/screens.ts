@@ -1,19 +1,23 @@
-/** The four screens: their layers, back to front, and the objects each layout holds at start. */
-import type { ObjectPlacement } from "../engine/runtime";
-import type { LayerLayout } from "../engine/viewport";
+/**
+ * The four screens: their layers, back to front, and the objects each layout holds at start. The
+ * layers named here, with the storage message's layer on top of every screen, are the game's
+ * layer names (`LayerName`).
+ */
+import type { NamedLayer, ObjectPlacement } from "../engine/runtime";
 import type { ScreenName } from "./names";
+import type { ObjectVars } from "./objectTypes";
 
 type Rgb = readonly [number, number, number];
 
-function layer(
-  name: string,
+function layer<N extends string>(
+  name: N,
   visible: boolean,
   background: Rgb,
   transparent: boolean,
   parallax: number,
   opacity: number,
   ownSurface: boolean,
-): LayerLayout {
+): NamedLayer<N> {
   return {
     name,
     visible,
@@ -28,26 +32,58 @@ function layer(
 
 const WHITE: Rgb = [255, 255, 255];
 
-/** Templates lie above the visible area, where no touch reaches them. */
-const T = -1000;
-
-export interface ScreenLayout {
-  readonly name: ScreenName;
-  readonly bounded: boolean;
-  readonly layers: readonly LayerLayout[];
-  readonly objects: readonly ObjectPlacement[];
-}
-
-const game: ScreenLayout = {
-  name: "game",
-  bounded: false,
-  layers: [
+const SCREEN_LAYERS = {
+  game: [
     layer("BG", true, WHITE, false, 1, 1, false),
     layer("Main", true, WHITE, true, 1, 1, false),
     layer("UI", true, WHITE, true, 0, 1, true),
     layer("OP", false, [0, 0, 0], false, 1, 0.8, false),
     layer("Top", false, WHITE, true, 0, 1, false),
   ],
+  menu: [
+    layer("BG", true, [234, 234, 234], false, 1, 1, false),
+    layer("Images", true, WHITE, true, 1, 1, false),
+    layer("Fade", true, WHITE, true, 1, 1, false),
+    layer("Navigation", true, WHITE, true, 1, 1, false),
+  ],
+  load: [layer("Layer 0", true, [0, 0, 0], false, 1, 1, false)],
+  rip: [
+    layer("Layer 1", true, [43, 43, 43], false, 1, 1, false),
+    layer("Top", true, [43, 43, 43], true, 0, 1, true),
+  ],
+} satisfies Record<ScreenName, readonly NamedLayer<string>[]>;
+
+/** The top layer of every screen, fixed to the window, that holds the storage message. */
+export const NOTICE_LAYER = {
+  name: "Notice",
+  visible: true,
+  background: [255, 255, 255],
+  transparent: true,
+  parallaxX: 0,
+  parallaxY: 0,
+  opacity: 1,
+  ownSurface: false,
+} as const satisfies NamedLayer<string>;
+
+/** Every layer name of the game's screens. */
+export type LayerName = (typeof SCREEN_LAYERS)[ScreenName][number]["name"] | (typeof NOTICE_LAYER)["name"];
+
+/** Templates lie above the visible area, where no touch reaches them. */
+const T = -1000;
+
+type Placement = ObjectPlacement<ObjectVars, LayerName>;
+
+export interface ScreenLayout {
+  readonly name: ScreenName;
+  readonly bounded: boolean;
+  readonly layers: readonly NamedLayer<LayerName>[];
+  readonly objects: readonly Placement[];
+}
+
+const game: ScreenLayout = {
+  name: "game",
+  bounded: false,
+  layers: SCREEN_LAYERS.game,
   objects: [
     { type: "WrongMark", layer: "BG", init: { x: 0, y: T } },
     { type: "HighlightMark", layer: "BG", init: { x: 0, y: T } },
@@ -62,11 +98,13 @@ const game: ScreenLayout = {
     { type: "DrawModeIcon", layer: "UI", init: { x: 460, y: 0 } },
     { type: "ColorButton", layer: "UI", init: { x: 0, y: T } },
     { type: "ColorNumber", layer: "UI", init: { x: 0, y: T } },
-    ...[0, 1, 2, 3, 4].map((i) => ({
-      type: "MenuButton",
-      layer: "UI",
-      init: { x: 60 + i * 110, y: T, frame: i },
-    })),
+    ...[0, 1, 2, 3, 4].map(
+      (i): Placement => ({
+        type: "MenuButton",
+        layer: "UI",
+        init: { x: 60 + i * 110, y: T, frame: i },
+      }),
+    ),
   ],
 };
 
@@ -74,28 +112,27 @@ const slots = [0, 1, 2, 3, 4, 5];
 const menu: ScreenLayout = {
   name: "menu",
   bounded: false,
-  layers: [
-    layer("BG", true, [234, 234, 234], false, 1, 1, false),
-    layer("Images", true, WHITE, true, 1, 1, false),
-    layer("Fade", true, WHITE, true, 1, 1, false),
-    layer("Navigation", true, WHITE, true, 1, 1, false),
-  ],
+  layers: SCREEN_LAYERS.menu,
   objects: [
     { type: "Thumbnail", layer: "BG", init: { x: 270, y: T } },
-    ...slots.map((s) => ({
-      type: "PictureSlot",
-      layer: "Images",
-      init: {
-        x: s % 2 === 0 ? 137.5 : 402.5,
-        y: [215, 480, 745][Math.floor(s / 2)] ?? 215,
-        vars: { slot: s, pressed: 0 },
-      },
-    })),
-    ...slots.map((s) => ({
-      type: "ProgressTrack",
-      layer: "Images",
-      init: { x: s % 2 === 0 ? 20 : 285, y: [313, 578, 843][Math.floor(s / 2)] ?? 313, vars: { slot: s } },
-    })),
+    ...slots.map(
+      (s): Placement => ({
+        type: "PictureSlot",
+        layer: "Images",
+        init: {
+          x: s % 2 === 0 ? 137.5 : 402.5,
+          y: [215, 480, 745][Math.floor(s / 2)] ?? 215,
+          vars: { slot: s, pressed: 0 },
+        },
+      }),
+    ),
+    ...slots.map(
+      (s): Placement => ({
+        type: "ProgressTrack",
+        layer: "Images",
+        init: { x: s % 2 === 0 ? 20 : 285, y: [313, 578, 843][Math.floor(s / 2)] ?? 313, vars: { slot: s } },
+      }),
+    ),
     { type: "ProgressFill", layer: "Images", init: { x: 0, y: T } },
     { type: "PageFade", layer: "Fade", init: { x: 270, y: 480 } },
     { type: "MenuBar", layer: "Navigation", init: { x: 0, y: 0 } },
@@ -113,7 +150,7 @@ const menu: ScreenLayout = {
 const load: ScreenLayout = {
   name: "load",
   bounded: true,
-  layers: [layer("Layer 0", true, [0, 0, 0], false, 1, 1, false)],
+  layers: SCREEN_LAYERS.load,
   objects: [],
 };
 
@@ -125,18 +162,17 @@ const TUTORIAL_TYPES = [
   "TutorialPalette",
   "TutorialFinger",
   "TutorialDot",
-];
+] as const;
 
 const rip: ScreenLayout = {
   name: "rip",
   bounded: true,
-  layers: [
-    layer("Layer 1", true, [43, 43, 43], false, 1, 1, false),
-    layer("Top", true, [43, 43, 43], true, 0, 1, true),
-  ],
+  layers: SCREEN_LAYERS.rip,
   objects: [
-    ...TUTORIAL_TYPES.map((type) => ({ type, layer: "Top", init: { x: 0, y: T } })),
-    ...[0, 1, 2, 3, 4].map((i) => ({ type: "MenuButton", layer: "Top", init: { x: 0, y: T, frame: i } })),
+    ...TUTORIAL_TYPES.map((type): Placement => ({ type, layer: "Top", init: { x: 0, y: T } })),
+    ...[0, 1, 2, 3, 4].map(
+      (i): Placement => ({ type: "MenuButton", layer: "Top", init: { x: 0, y: T, frame: i } }),
+    ),
   ],
 };
 

@@ -8,22 +8,9 @@
 import { on, type Sheet, sheet } from "../engine/rules";
 import type { StorageProblem } from "../engine/storageHealth";
 import { Table } from "../engine/table";
-import type { LayerLayout } from "../engine/viewport";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import type { GameContext } from "./context";
 import type { SavedStateReader } from "./savedState";
-
-/** The top layer of every screen, fixed to the window, that holds the storage message. */
-export const NOTICE_LAYER: LayerLayout = {
-  name: "Notice",
-  visible: true,
-  background: [255, 255, 255],
-  transparent: true,
-  parallaxX: 0,
-  parallaxY: 0,
-  opacity: 1,
-  ownSurface: false,
-};
 
 /** The message's two lines per problem, in the game's own words. */
 export const NOTICE_TEXT: Record<StorageProblem, readonly [string, string]> = {

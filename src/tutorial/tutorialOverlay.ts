@@ -5,11 +5,12 @@
  */
 import type { Instance } from "../engine/objects";
 import { pictureKey } from "../menu/catalogue";
-import type { GameContext } from "../shell/context";
+import type { GameContext, GameObject } from "../shell/context";
+import type { LayerName } from "../shell/screens";
 import { Sequencer } from "./sequencer";
 import { type BeatAction, type HandMove, STORYBOARD } from "./storyboard";
 
-export const LAYER = "Top";
+export const LAYER: LayerName = "Top";
 const ZOOM = "zoomTween";
 const MOVE = "moveTween";
 const FADE = "fade";
@@ -26,22 +27,24 @@ const OBJECT_TYPES = [
   "TutorialPencil",
 ] as const;
 
-function alive(inst: Instance | undefined): inst is Instance {
+function alive<I extends Instance>(inst: I | undefined): inst is I {
   return inst !== undefined && !inst.destroyed;
 }
 
 const point = (inst: Instance | undefined, name: string) => (alive(inst) ? inst.point(name) : { x: 0, y: 0 });
 
+type Hand = GameObject<"TutorialFinger">;
+
 export class TutorialOverlay {
   /** The panel's centre. */
   private py = 0;
-  private image?: Instance;
-  private exit?: Instance;
-  private pencil?: Instance;
-  private palette?: Instance;
+  private image?: GameObject<"TutorialImage">;
+  private exit?: GameObject<"TutorialExit">;
+  private pencil?: GameObject<"TutorialPencil">;
+  private palette?: GameObject<"TutorialPalette">;
   private paletteX = 0;
-  private left?: Instance;
-  private right?: Instance;
+  private left?: Hand;
+  private right?: Hand;
   /** The marked points 6 to 8 already given a dot during the drag. */
   private dragged = new Set<string>();
   /** The y of the last move's target, kept by a move that sets only x. */
@@ -160,7 +163,7 @@ export class TutorialOverlay {
   }
 
   /** Plays the storyboard row of the move the hand has just finished (its `step`, from 1). */
-  private playRow(game: GameContext, hand: Instance, step: number): void {
+  private playRow(game: GameContext, hand: Hand, step: number): void {
     const row = STORYBOARD[step - 1];
     if (!row) return;
     const { move: next } = row;
@@ -176,7 +179,7 @@ export class TutorialOverlay {
     );
   }
 
-  private perform(game: GameContext, hand: Instance, action: BeatAction): void {
+  private perform(game: GameContext, hand: Hand, action: BeatAction): void {
     if (typeof action === "object") {
       if (alive(this.palette)) this.palette.frame = action.showColour;
       if (alive(this.image)) this.image.frame = action.showColour;
@@ -215,13 +218,13 @@ export class TutorialOverlay {
   }
 
   /** Where a storyboard move takes the hand. */
-  private target(hand: Instance, m: HandMove): { x: number; y: number } {
+  private target(hand: Hand, m: HandMove): { x: number; y: number } {
     if ("point" in m) return point(m.of === "image" ? this.image : this.exit, m.point);
     if ("x" in m) return { x: m.x, y: this.py + m.belowCentre };
     return { x: hand.x + m.dx, y: m.belowCentre === undefined ? this.moveY : this.py + m.belowCentre };
   }
 
-  private move(game: GameContext, hand: Instance, x: number, y: number, seconds = 0.5): void {
+  private move(game: GameContext, hand: Hand, x: number, y: number, seconds = 0.5): void {
     this.moveY = y;
     game.rt.tween(hand, MOVE, "position", [x, y], seconds);
   }

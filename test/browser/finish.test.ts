@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import type { ObjectType } from "../../src/shell/objectTypes";
+import type { LayerName } from "../../src/shell/screens";
 import { openAsReturningPlayer, screenshot, seedStore, waitForScreen } from "./support/game";
 
 interface Record_ {
@@ -14,11 +16,11 @@ interface Record_ {
   column: number;
 }
 
-const instances = async (page: Page, type: string) =>
+const instances = async (page: Page, type: ObjectType) =>
   ((await page.evaluate((t) => window.quillora?.instances(t), type)) ?? []) as unknown as Record_[];
 const globals = async (page: Page) => (await page.evaluate(() => window.quillora?.globals())) ?? {};
 
-async function client(page: Page, layer: string, x: number, y: number) {
+async function client(page: Page, layer: LayerName, x: number, y: number) {
   const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
     layer,
     x,
@@ -28,7 +30,7 @@ async function client(page: Page, layer: string, x: number, y: number) {
   return p;
 }
 
-async function click(page: Page, layer: string, x: number, y: number): Promise<void> {
+async function click(page: Page, layer: LayerName, x: number, y: number): Promise<void> {
   const p = await client(page, layer, x, y);
   await page.mouse.click(p.x, p.y);
 }

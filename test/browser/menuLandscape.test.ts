@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import type { LayerName } from "../../src/shell/screens";
 import { openAsReturningPlayer, type Shot, screenshot, waitForScreen } from "./support/game";
 
 interface Thing {
@@ -16,7 +17,7 @@ interface Opened {
   mask: boolean[][];
 }
 
-const toClient = async (page: Page, layer: string, x: number, y: number) => {
+const toClient = async (page: Page, layer: LayerName, x: number, y: number) => {
   const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
     layer,
     x,

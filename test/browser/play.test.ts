@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import type { LayerName } from "../../src/shell/screens";
 import { cells, centreOf, openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
 
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
@@ -67,7 +68,7 @@ test("the snapshot button downloads the board as a PNG named after the picture, 
   });
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
-  const click = async (layer: string, x: number, y: number) => {
+  const click = async (layer: LayerName, x: number, y: number) => {
     const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
       layer,
       x,

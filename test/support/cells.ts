@@ -1,8 +1,8 @@
-import type { Instance } from "../../src/engine/objects";
+import type { GameObject } from "../../src/shell/context";
 import type { Harness } from "./harness";
 
 /** The board cell at a row and column; a test that asks for one not on the board fails here, saying so. */
-export function cellAt(h: Harness, row: number, column: number): Instance {
+export function cellAt(h: Harness, row: number, column: number): GameObject<"Cell"> {
   const cells = h.all("Cell");
   const cell = cells.find((x) => x.vars.row === row && x.vars.column === column);
   if (!cell) throw new Error(`no cell at row ${row}, column ${column} (the board has ${cells.length} cells)`);

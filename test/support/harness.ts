@@ -4,9 +4,7 @@
  */
 import { RecordingAudio } from "../../src/engine/audio";
 import type { GameKey } from "../../src/engine/input";
-import type { Instance } from "../../src/engine/objects";
 import type { PictureSet } from "../../src/engine/pictureSet";
-import type { Runtime } from "../../src/engine/runtime";
 import { MemoryBackend } from "../../src/engine/store";
 import type { Table } from "../../src/engine/table";
 import { TableFolder } from "../../src/engine/tableFolder";
@@ -16,10 +14,12 @@ import {
   type StandaloneHostOptions,
 } from "../../src/host/standaloneHost";
 import type { DeskAnswer, OwnPictureDesk } from "../../src/menu/ownPictures";
-import type { GameContext } from "../../src/shell/context";
+import type { GameContext, GameObject, GameRuntime } from "../../src/shell/context";
 import { assembleGame } from "../../src/shell/createGame";
 import type { Globals } from "../../src/shell/globals";
 import type { ScreenName, TableName } from "../../src/shell/names";
+import type { ObjectType } from "../../src/shell/objectTypes";
+import type { LayerName } from "../../src/shell/screens";
 import { FixturePictureSet } from "./pictures";
 
 export const FRAME = 1 / 60;
@@ -88,7 +88,7 @@ export class Harness {
   readonly errors: unknown[][] = [];
   /** File names of the snapshots asked for. */
   readonly snapshots: string[] = [];
-  readonly rt: Runtime<GameContext>;
+  readonly rt: GameRuntime;
   readonly game: GameContext;
   readonly desk: FakeDesk;
   /** Folds the progress table's text; {@link Harness.saved} folds at once instead of after a quiet second. */
@@ -190,7 +190,7 @@ export class Harness {
   table(name: TableName): Table {
     return this.game.t[name];
   }
-  all(type: string): Instance[] {
+  all<T extends ObjectType>(type: T): GameObject<T>[] {
     return this.rt.world.all(type);
   }
   callsOf(name: string): Call[] {
@@ -199,26 +199,26 @@ export class Harness {
 
   // ---- touches, in a layer's units ("UI" by default: logical screen units) ----
 
-  private client(x: number, y: number, layer: string) {
+  private client(x: number, y: number, layer: LayerName) {
     return this.rt.toClient(layer, x, y);
   }
 
-  down(x: number, y: number, layer = "UI"): number {
+  down(x: number, y: number, layer: LayerName = "UI"): number {
     const id = this.nextTouch++;
     const p = this.client(x, y, layer);
     this.rt.postInput({ type: "down", id, x: p.x, y: p.y, t: this.clock });
     return id;
   }
-  move(id: number, x: number, y: number, layer = "UI"): void {
+  move(id: number, x: number, y: number, layer: LayerName = "UI"): void {
     const p = this.client(x, y, layer);
     this.rt.postInput({ type: "move", id, x: p.x, y: p.y, t: this.clock });
   }
-  up(id: number, x: number, y: number, layer = "UI"): void {
+  up(id: number, x: number, y: number, layer: LayerName = "UI"): void {
     const p = this.client(x, y, layer);
     this.rt.postInput({ type: "up", id, x: p.x, y: p.y, t: this.clock });
   }
   /** A tap: down in one frame, up in the next. */
-  async tap(x: number, y: number, layer = "UI"): Promise<void> {
+  async tap(x: number, y: number, layer: LayerName = "UI"): Promise<void> {
     const id = this.down(x, y, layer);
     await this.frames(1);
     this.up(id, x, y, layer);

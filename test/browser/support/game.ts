@@ -1,6 +1,8 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
 import type { Frame, Page } from "@playwright/test";
 import { PNG } from "pngjs";
+import type { ObjectType } from "../../../src/shell/objectTypes";
+import type { LayerName } from "../../../src/shell/screens";
 
 export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
@@ -171,14 +173,14 @@ export async function seedLargeProgress(page: Page, megabytes: number, skip: str
 /** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
 export async function clickOn(
   page: Page,
-  type: string,
-  layer: string,
+  type: ObjectType,
+  layer: LayerName,
   key: string,
   value: number,
 ): Promise<void> {
   const handle = await page.waitForFunction(
     ([t, l, k, v]) => {
-      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || i[k] === v));
+      const r = window.quillora?.instances(t).find((i) => i.visible && (k === "" || Reflect.get(i, k) === v));
       return r ? window.quillora?.toClient(l, r.x, r.y) : undefined;
     },
     [type, layer, key, value] as const,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HOLD_SECONDS } from "../../../src/engine/input";
-import type { Instance } from "../../../src/engine/objects";
+import type { GameObject } from "../../../src/shell/context";
 import { cellAt } from "../../support/cells";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
@@ -22,11 +22,12 @@ async function board(rows = ROWS): Promise<Harness> {
   return h;
 }
 
-const centre = (cell: Instance) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
+const centre = (cell: GameObject<"Cell">) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
 const remaining = (h: Harness, k: number) => h.table("RemainingCounts").get(k);
-const markOf = (h: Harness, cell: Instance) => h.all("WrongMark").find((m) => m.vars.cellUid === cell.uid);
+const markOf = (h: Harness, cell: GameObject<"Cell">) =>
+  h.all("WrongMark").find((m) => m.vars.cellUid === cell.uid);
 
-async function touchCell(h: Harness, cell: Instance): Promise<void> {
+async function touchCell(h: Harness, cell: GameObject<"Cell">): Promise<void> {
   await h.tap(...centre(cell), "Main");
 }
 
@@ -115,14 +116,14 @@ describe("tapping cells", () => {
     h.rt.postInput({ type: "up", id: 99, x: under.x, y: under.y, t: 0 });
     await h.frames(1);
     // The same place without the bar, icon or menu over it colours.
-    for (const type of ["PaletteBar", "MenuIcon", "MenuButton"]) h.game.objects.destroyAll(type);
+    for (const type of ["PaletteBar", "MenuIcon", "MenuButton"] as const) h.game.objects.destroyAll(type);
     await h.tap(x, y);
     expect(remaining(h, 0)).toBe(2399);
   });
 });
 
 describe("draw mode", () => {
-  async function hold(h: Harness, cell: Instance): Promise<number> {
+  async function hold(h: Harness, cell: GameObject<"Cell">): Promise<number> {
     const id = h.down(...centre(cell), "Main");
     await h.seconds(HOLD_SECONDS + 0.05);
     return id;

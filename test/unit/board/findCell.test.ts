@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { byDistance, findZoom } from "../../../src/board/findCell";
-import type { Instance } from "../../../src/engine/objects";
+import type { GameObject } from "../../../src/shell/context";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
 
@@ -27,11 +27,10 @@ async function board(options: { reducedMotion?: boolean } = {}): Promise<Harness
   return h;
 }
 
-const button = (h: Harness, k: number) =>
-  h.all("ColorButton").find((b) => b.vars.paletteIndex === k) as Instance;
+const button = (h: Harness, k: number) => h.all("ColorButton").find((b) => b.vars.paletteIndex === k)!;
 const cellAt = (h: Harness, r: number, c: number) =>
-  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c) as Instance;
-const centre = (cell: Instance) => ({ x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 });
+  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c)!;
+const centre = (cell: GameObject<"Cell">) => ({ x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 });
 
 async function touchButton(h: Harness, k: number): Promise<void> {
   const b = button(h, k);
@@ -126,7 +125,7 @@ describe("finding the next cell", () => {
     // Reduced motion: the view is there at once.
     const p = centre(cellAt(h, 11, 10));
     expect(viewOn(h).x).toBeCloseTo(p.x);
-    const ring = h.all("FindPulse")[0] as Instance;
+    const ring = h.all("FindPulse")[0]!;
     const size = ring.width;
     await h.seconds(0.3);
     expect(ring.width).toBe(size);

@@ -44,14 +44,14 @@ async function open(index: number, stored: Record<string, string> = {}, options 
 }
 
 const cellAt = (h: Harness, r: number, c: number) =>
-  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c) as Instance;
+  h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c)!;
 
 async function colourAll(h: Harness): Promise<void> {
   for (const [r, c] of CELLS) {
     const cell = cellAt(h, r, c);
     const k = Number(cell.vars.paletteIndex);
     if (h.g.selectedColor !== k) {
-      const b = h.all("ColorButton").find((x) => x.vars.paletteIndex === k) as Instance;
+      const b = h.all("ColorButton").find((x) => x.vars.paletteIndex === k)!;
       await h.tap(b.x + 54, b.y + 54);
     }
     await h.tap(cell.x + cell.width / 2, cell.y + cell.height / 2, "Main");
@@ -59,7 +59,7 @@ async function colourAll(h: Harness): Promise<void> {
 }
 
 async function pressFinish(h: Harness, frame: number): Promise<void> {
-  const b = h.all("FinishButton").find((x) => x.frame === frame) as Instance;
+  const b = h.all("FinishButton").find((x) => x.frame === frame)!;
   expect(b, `finish button ${frame}`).toBeDefined();
   const id = h.down(b.x, b.y);
   await h.frames(1);
@@ -91,8 +91,8 @@ describe("the finish", () => {
     expect(h.all("Sparkle")).toHaveLength(0);
     expect(h.all("FinishButton").map((b) => b.frame)).toEqual([0, 1, 2]);
     // The panel keeps clear of the menu icon at the top.
-    const panel = h.all("FinishPanel")[0] as Instance;
-    const icon = h.all("MenuIcon")[0] as Instance;
+    const panel = h.all("FinishPanel")[0]!;
+    const icon = h.all("MenuIcon")[0]!;
     expect(panel.bounds().top).toBeGreaterThan(icon.bounds().bottom);
     // After the celebration the board takes touches and the wheel again.
     for (const g of ["Control", "Draw", "Zoom", "Pan"] as const) expect(h.rt.isGroupOn(g), g).toBe(true);
@@ -139,7 +139,7 @@ describe("the finish", () => {
     const h = await open(1, { loadPixels: finished(1) });
     await pressFinish(h, FINISH_FRAME.replay);
     await h.seconds(1);
-    const b = h.all("Cell")[0] as Instance;
+    const b = h.all("Cell")[0]!;
     expect(h.all("Cell").some((c) => c.opacity === 0)).toBe(true);
     // A touch on the place of the replay button: it ends the replay and does not start another.
     await h.tap(270 - 120, 864);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { percentColoured } from "../../../src/board/progress";
-import type { Instance } from "../../../src/engine/objects";
 import { Table } from "../../../src/engine/table";
+import type { GameObject } from "../../../src/shell/context";
 import { cellAt } from "../../support/cells";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, gridPicture, type Rgba } from "../../support/pictures";
@@ -33,7 +33,7 @@ async function fresh(
   return h;
 }
 
-async function colourCell(h: Harness, cell: Instance): Promise<void> {
+async function colourCell(h: Harness, cell: GameObject<"Cell">): Promise<void> {
   const k = Number(cell.vars.paletteIndex);
   if (h.g.selectedColor !== k) {
     const button = h.all("ColorButton").find((b) => b.vars.paletteIndex === k)!;

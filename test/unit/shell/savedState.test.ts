@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { Instance } from "../../../src/engine/objects";
 import { Table } from "../../../src/engine/table";
 import { Harness, RETURNING } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
@@ -41,7 +40,7 @@ const colouredList = (h: Harness) => {
 };
 
 async function colour(h: Harness, r: number, c: number): Promise<void> {
-  const cell = h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c) as Instance;
+  const cell = h.all("Cell").find((x) => x.vars.row === r && x.vars.column === c)!;
   await h.tap(cell.x + cell.width / 2, cell.y + cell.height / 2, "Main");
   expect(cell.vars.paletteIndex).toBe(-1);
 }
