@@ -5,7 +5,15 @@
  * which changes nothing at alpha 255 and only drops the colour of clear pixels. A sheet with any
  * other alpha, or a browser without these interfaces, is decoded by `fallback` instead.
  */
-import type { SheetDecoder, SheetImage } from "../menu/sheetPictureSet";
+
+/** A decoded sheet: row-major RGBA, 4 bytes a pixel. */
+export interface SheetImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array | Uint8ClampedArray;
+}
+
+export type SheetDecoder = (bytes: Uint8Array) => Promise<SheetImage>;
 
 export function browserSheetDecoder(fallback: SheetDecoder): SheetDecoder {
   return async (bytes: Uint8Array): Promise<SheetImage> => {

@@ -5,6 +5,7 @@
  * then). A picture's pixels are copied out of its sheet when first asked for and kept. A sheet that
  * cannot be loaded or decoded leaves its pictures as empty slots, with one message.
  */
+import type { SheetDecoder, SheetImage } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 
 export interface ManifestPicture {
@@ -21,13 +22,6 @@ export interface ManifestPicture {
 export interface CatalogueManifest {
   readonly sheets: readonly string[];
   readonly categories: Readonly<Record<string, readonly ManifestPicture[]>>;
-}
-
-/** A decoded sheet: row-major RGBA, 4 bytes a pixel. */
-export interface SheetImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array | Uint8ClampedArray;
 }
 
 export class SheetPictureSet implements PictureSet {
@@ -105,8 +99,6 @@ export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
   }
   return { width, height, data };
 }
-
-export type SheetDecoder = (bytes: Uint8Array) => Promise<SheetImage>;
 
 /**
  * Loads the manifest and every sheet it names through `readBytes`, which takes a path under the

@@ -93,19 +93,15 @@ export class PixiView {
     // The board's grid is drawn by a WebGL 2 shader; under WebGL 1 only its greyed picture shows.
     if (renderer.context.webGLVersion < 2)
       console.error("This browser offers only WebGL 1: the board's cells cannot be drawn.");
-    bank.maxTextureSize =
-      (renderer as unknown as { limits?: { maxTextureSize?: number } }).limits?.maxTextureSize ?? 4096;
+    const gl = renderer.gl;
+    bank.maxTextureSize = Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
     // Fewer textures per batch draw markedly faster in software GL, with identical output.
-    const limits = (app.renderer as unknown as { limits?: { maxBatchableTextures: number } }).limits;
-    if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, 4);
-    const state = (
-      app.renderer as unknown as {
-        state?: { blendModesMap?: Record<string, number[]>; gl?: WebGLRenderingContext };
-      }
-    ).state;
-    const gl = state?.gl;
-    if (state?.blendModesMap && gl)
-      state.blendModesMap[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
+    renderer.limits.maxBatchableTextures = Math.min(renderer.limits.maxBatchableTextures, 4);
+    // Source-atop blending is not among PixiJS's blend modes; it is added to the renderer's own table
+    // (protected in PixiJS's types, hence the element access).
+    // biome-ignore lint/complexity/useLiteralKeys: the member is protected; element access reaches it
+    const blendModes: Record<string, number[]> = renderer.state["blendModesMap"];
+    blendModes[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
     return new PixiView(app, bank);
   }
 
