@@ -36,6 +36,8 @@ async function menu(stored: Record<string, unknown> = {}): Promise<Harness> {
 }
 
 const stored = (h: Harness, key: string) => h.backend.data.get(key) as string | undefined;
+/** Own picture k's record, as committed at once after a change. */
+const record = (h: Harness, k: number) => h.backend.data.get(`ownProgress|0,${k}`) as { column: unknown[] };
 /** A stored table once saving has settled ("ownProgress" with its records folded in). */
 const parsed = async (h: Harness, key: string) =>
   JSON.parse(((await h.saved(key)) as string | undefined) ?? "null") as {
@@ -105,6 +107,7 @@ describe("own pictures", () => {
     await h.tap(270, 282);
     await h.tap(270, 282);
     await h.frames(2);
+    expect(record(h, 0).column).toEqual([0, 0]);
     expect((await parsed(h, "ownProgress")).data[0]?.[0]).toEqual([0, 0]);
     expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
     // Colour every cell: the last one finishes the picture and reports the success under its key.
@@ -130,6 +133,7 @@ describe("own pictures", () => {
 
     h.desk.answer({ kind: "delete", index: 1 });
     await h.frames(2);
+    expect(record(h, 1).column).toEqual([0, 0]);
     expect((await parsed(h, "ownPictures")).data.map((c) => c[0]?.[0])).toEqual([
       PNG,
       0,
@@ -200,7 +204,6 @@ describe("own pictures' progress is saved a record at a time, as the catalogue's
   const cells = (entries: [number, number][]) =>
     `{"c2array":true,"size":[${entries.length},2,1],"data":[${entries.map(([r, c]) => `[[${r}],[${c}]]`).join(",")}]}`;
   const MINE_0 = '{"c2array":true,"size":[2,2,1],"data":[[["mine"],[0]],[[0],[0]]]}';
-  const record = (h: Harness, k: number) => h.backend.data.get(`ownProgress|0,${k}`) as { column: unknown[] };
 
   it("commits a coloured cell at once as its picture's record, and folds it into the whole text", async () => {
     const h = await menu();
@@ -256,33 +259,6 @@ describe("own pictures' progress is saved a record at a time, as the catalogue's
     // Folded: the whole text holds both, and the records are gone.
     expect(await h.saved("ownProgress")).toBe(own.toText());
     expect([...h.backend.data.keys()].filter((k) => k.startsWith("ownProgress|"))).toEqual([]);
-    expect(stored(h, "loadPixels")).toBe(LOAD);
-  });
-
-  it("commits a deletion and a reset at once as records", async () => {
-    const h = await menu({
-      ownPictures: ownTable(2),
-      ownProgress: '{"c2array":true,"size":[1,2,2],"data":[[[40,"x"],[70,"y"]]]}',
-      libraryPixels: '{"c2array":true,"size":[2,2,1],"data":[[["mine"],[1]],[[0],[0]]]}',
-    });
-    await toLibrary(h);
-    const badge = h.all("OwnPictureDelete").find((b) => b.visible)!;
-    await h.tap(badge.x, badge.y, "Images");
-    h.desk.answer({ kind: "delete", index: 1 });
-    await h.frames(2);
-    expect(record(h, 1).column).toEqual([0, 0]);
-
-    // The next picture takes the free place, and its reset is a record too.
-    h.desk.answer({ kind: "accepted", png: PNG });
-    await h.until("game");
-    expect(h.g.pictureFrame).toBe(1);
-    await colourOne(h);
-    expect(record(h, 1).column[0]).toBe(16);
-    await h.tap(270, 6);
-    await h.tap(270, 282);
-    await h.tap(270, 282);
-    await h.frames(2);
-    expect(record(h, 1).column).toEqual([0, 0]);
     expect(stored(h, "loadPixels")).toBe(LOAD);
   });
 
