@@ -119,11 +119,26 @@ function ownPicturePng(): number[] {
   return [...encode({ width: 8, height: 8, data, channels: 4, depth: 8 })];
 }
 
-test("5 cells of an own picture survive the browser killed 50 ms after the last", async () => {
+/** Stores about 7 MB of own pictures' progress in rows 1 to 199 (row 0 is the next picture's). */
+async function seedOwnProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const cells: string[] = [];
+    for (let i = 0; i < 3000; i++) cells.push(`[[${i >> 6}],[${i & 63}]]`);
+    const entry = JSON.stringify([100, `{"c2array":true,"size":[3000,2,1],"data":[${cells.join(",")}]}`]);
+    const rows = ["[0,0]", ...new Array(199).fill(entry)];
+    (window as unknown as { ownSeed: string }).ownSeed =
+      `{"c2array":true,"size":[1,200,2],"data":[[${rows.join(",")}]]}`;
+  });
+  const text = await page.evaluate(() => (window as unknown as { ownSeed: string }).ownSeed);
+  await seedStore(page, { ownProgress: text });
+}
+
+test("5 cells of an own picture survive the browser killed 50 ms after the last, with 7 MB of own progress", async () => {
   const profile = newProfile();
   try {
     const browser = await launchOnProfile(profile.dir);
     const page = await prepare(browser);
+    await seedOwnProgress(page);
     await page.goto(BASE);
     await waitForScreen(page, "menu");
     await pasteImage(page, "mine.png", ownPicturePng());
