@@ -179,7 +179,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     window: win,
     motion: pageMotionPreference(window),
   });
-  const { rt, game, store, progress } = assembled;
+  const { rt, game, store } = assembled;
   // The view sees the catalogue with the player's own pictures.
   pictures = assembled.pictures;
 
@@ -197,10 +197,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
-  flushOnPageHide(() => {
-    progress.flush();
-    store.flushWrites();
-  });
+  flushOnPageHide(assembled.flushSaves);
   // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
   holdProgressLock(
     () => {

@@ -2,15 +2,18 @@
  * Keeping the player's own pictures: the tables `OwnPictures` (picture k in column k as a PNG data
  * address, 0 where there is none; stored under "ownPictures") and `OwnProgress` (1 x 200 x 2, the
  * percent and the coloured-cells text of picture k at row k, in the form of the catalogue's
- * progress; stored under "ownProgress"), adding, deleting and the start-up read.
+ * progress; saved a record at a time through `ownProgress.ts`, and read at start-up with the
+ * catalogue's progress by `src/shell/savedState.ts`), adding, deleting and the start-up read of
+ * "ownPictures".
  *
  * The catalogue's keys are left alone, except that deleting a picture takes its entries out of the
  * recents list ("libraryPixels").
  */
 import type { StoreAnswer } from "../engine/store";
-import { isTableText, type Table, valuesEqual } from "../engine/table";
+import { isTableText, valuesEqual } from "../engine/table";
 import type { GameContext } from "../shell/context";
 import { decodeOwnPicture, MAX_OWN_PICTURES, MAX_OWN_SIDE, OWN_CATEGORY } from "./ownPictureSet";
+import { saveOwnProgress } from "./ownProgress";
 
 export const LIMIT_MESSAGE = `You have ${MAX_OWN_PICTURES} pictures of your own, as many as the game keeps. Delete one in the library to add another.`;
 
@@ -61,11 +64,9 @@ export function isOwnPictureFull(game: GameContext): boolean {
   return ownPictureCount(game) >= MAX_OWN_PICTURES;
 }
 
-function storeOwnTables(game: GameContext): void {
+function storePictures(game: GameContext): void {
   const pictures = game.t.OwnPictures;
-  const progress = game.t.OwnProgress;
   game.write("ownPictures", () => pictures.toText());
-  game.write("ownProgress", () => progress.toText());
 }
 
 /** Keeps an accepted picture in the first free place; gives its index, or why it was not kept. */
@@ -82,9 +83,8 @@ export function addOwnPicture(game: GameContext, png: string): number | string {
     }
   if (index < 0) return LIMIT_MESSAGE;
   t.set(index, 0, 0, png);
-  game.t.OwnProgress.set(0, index, 0, 0);
-  game.t.OwnProgress.set(0, index, 1, 0);
-  storeOwnTables(game);
+  storePictures(game);
+  saveOwnProgress(game, index, 0, 0);
   return index;
 }
 
@@ -92,9 +92,8 @@ export function addOwnPicture(game: GameContext, png: string): number | string {
 export function deleteOwnPicture(game: GameContext, index: number): void {
   if (typeof game.t.OwnPictures.get(index, 0, 0) !== "string") return;
   game.t.OwnPictures.set(index, 0, 0, 0);
-  game.t.OwnProgress.set(0, index, 0, 0);
-  game.t.OwnProgress.set(0, index, 1, 0);
-  storeOwnTables(game);
+  storePictures(game);
+  saveOwnProgress(game, index, 0, 0);
   const recents = game.t.Recents;
   let removed = false;
   for (let x = 0; x < recents.width - 1; ) {
@@ -107,37 +106,38 @@ export function deleteOwnPicture(game: GameContext, index: number): void {
 }
 
 /** Copies an unreadable value aside as it is stored, never over an earlier copy, and takes it away. */
-function refuseOwnTable(game: GameContext, key: "ownPictures" | "ownProgress", value: unknown): void {
+function refusePictures(game: GameContext, value: unknown): void {
   game.rt.log.error(
-    `Stored "${key}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
+    `Stored "ownPictures" is not readable; it is kept as "ownPictures.unreadable" and the game goes on without it.`,
   );
-  game.setAside(`${key}.unreadable`, value, key);
+  game.setAside("ownPictures.unreadable", value, "ownPictures");
 }
 
-function loadOwnTable(game: GameContext, key: "ownPictures" | "ownProgress", text: string): void {
-  const table: Table = key === "ownPictures" ? game.t.OwnPictures : game.t.OwnProgress;
+function loadPictures(game: GameContext, text: string): void {
+  const table = game.t.OwnPictures;
   if (!isTableText(text)) {
-    refuseOwnTable(game, key, text);
+    refusePictures(game, text);
     return;
   }
   table.fromText(text);
   // A smaller stored table still has room for every picture the game keeps.
-  if (key === "ownPictures" && table.width < MAX_OWN_PICTURES) table.setSize(MAX_OWN_PICTURES, 1, 1);
-  if (key === "ownProgress" && table.height < MAX_OWN_PICTURES) table.setSize(1, MAX_OWN_PICTURES, 2);
+  if (table.width < MAX_OWN_PICTURES) table.setSize(MAX_OWN_PICTURES, 1, 1);
 }
 
-/** The start-up read, asked before the mute flag so both tables are in before the menu opens. */
+/**
+ * The start-up read of the pictures, asked before the mute flag so they are in before the menu
+ * opens (their progress is read with the catalogue's, which the load screen waits for).
+ */
 export function askOwnTables(game: GameContext): void {
   sizeOwnTables(game);
   game.read("ownPictures");
-  game.read("ownProgress");
 }
 
-/** Takes a store answer for an own key; false for any other key. */
+/** Takes a store answer for "ownPictures"; false for any other key. */
 export function takeOwnAnswer(game: GameContext, answer: StoreAnswer): boolean {
-  if (answer.key !== "ownPictures" && answer.key !== "ownProgress") return false;
-  if (answer.kind === "value") loadOwnTable(game, answer.key, answer.value);
-  else if (answer.kind === "foreign") refuseOwnTable(game, answer.key, answer.value);
+  if (answer.key !== "ownPictures") return false;
+  if (answer.kind === "value") loadPictures(game, answer.value);
+  else if (answer.kind === "foreign") refusePictures(game, answer.value);
   else if (answer.kind === "error") game.holdKey(answer.key);
   return true;
 }

@@ -18,6 +18,7 @@ import type { OwnPictureDesk } from "../menu/ownPictures";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
+  type DurableKey,
   type FunctionName,
   type GroupName,
   type ScreenName,
@@ -47,9 +48,12 @@ export interface Snapshots {
   saveNextFrame(fileName: string): void;
 }
 
-/** The parts of saving the rules reach: the progress table's durable saves and the storage health. */
+/** The parts of saving the rules reach: the progress tables' durable saves and the storage health. */
 export interface GameStorage {
+  /** `Progress`, under "loadPixels". */
   readonly progress: DurableTable;
+  /** `OwnProgress`, under "ownProgress". */
+  readonly ownProgress: DurableTable;
   readonly health: StorageHealth;
 }
 
@@ -164,8 +168,8 @@ export class GameContext {
   storeIsOpen(): boolean {
     return this.store.isOpen;
   }
-  /** Reads the progress table's text and its newer records (answer "journal"). */
-  readJournal(key: "loadPixels"): void {
+  /** Reads a progress table's text and its newer records (answer "journal"). */
+  readJournal(key: DurableKey): void {
     this.store.readJournal(key);
   }
   /** Copies a refused or unreadable value aside as it is, never over an earlier copy; `from` is then removed. */

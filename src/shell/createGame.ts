@@ -13,6 +13,7 @@ import { include, sheet } from "../engine/rules";
 import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { StorageHealth } from "../engine/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/store";
+import type { Table } from "../engine/table";
 import { TableFolder } from "../engine/tableFolder";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
@@ -23,7 +24,7 @@ import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
 import { GameContext, type GameRuntime, type Snapshots } from "./context";
 import { createLoadSheet } from "./loadScreen";
-import type { ScreenName } from "./names";
+import type { DurableKey, ScreenName } from "./names";
 import { OBJECT_TYPES, type ObjectVars } from "./objectTypes";
 import { SavedStateReader } from "./savedState";
 import { type LayerName, NOTICE_LAYER, SCREEN_LAYOUTS } from "./screens";
@@ -61,7 +62,10 @@ export interface AssembledGame {
   /** The catalogue with the player's own pictures, for the view. */
   pictures: PictureSet;
   progress: DurableTable;
+  ownProgress: DurableTable;
   health: StorageHealth;
+  /** Commits every pending record and starts every waiting write at once: for a page being hidden or closed. */
+  flushSaves: () => void;
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
@@ -126,27 +130,35 @@ export function assembleGame(parts: GameParts): AssembledGame {
       () => health.clear("write"),
     );
   let persistAsked = false;
-  const progress = new DurableTable({
-    key: "loadPixels",
-    table: () => rt.context.t.Progress,
-    backend: parts.backend,
-    folder,
-    health,
-    schedule,
-    onFirstChange: () => {
-      if (persistAsked || !parts.persistStorage) return;
-      persistAsked = true;
-      parts.persistStorage().then(
-        (granted) => parts.log.log(`Persistent storage ${granted ? "granted" : "not granted"}.`),
-        (err) => parts.log.log("Persistent storage could not be asked for:", err),
-      );
-    },
-  });
-  rt.context.storage = { progress, health };
+  const durable = (key: DurableKey, table: () => Table) =>
+    new DurableTable({
+      key,
+      table,
+      backend: parts.backend,
+      folder,
+      health,
+      schedule,
+      onFirstChange: () => {
+        if (persistAsked || !parts.persistStorage) return;
+        persistAsked = true;
+        parts.persistStorage().then(
+          (granted) => parts.log.log(`Persistent storage ${granted ? "granted" : "not granted"}.`),
+          (err) => parts.log.log("Persistent storage could not be asked for:", err),
+        );
+      },
+    });
+  const progress = durable("loadPixels", () => rt.context.t.Progress);
+  const ownProgress = durable("ownProgress", () => rt.context.t.OwnProgress);
+  rt.context.storage = { progress, ownProgress, health };
   parts.bridge.connect({
     callback: (name) => rt.postCallback(name),
     trigger: (name) => rt.postTrigger(name),
   });
   desk.connect(() => rt.postTrigger("ownPicture"));
-  return { rt, game: rt.context, store, pictures, progress, health };
+  const flushSaves = () => {
+    progress.flush();
+    ownProgress.flush();
+    store.flushWrites();
+  };
+  return { rt, game: rt.context, store, pictures, progress, ownProgress, health, flushSaves };
 }

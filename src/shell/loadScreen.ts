@@ -1,7 +1,7 @@
 /**
  * The rule sheet "loadEvent": start-up. Sizes the progress and recents tables, has the saved state
- * read (the recents list, then the progress table and its newer records; see `savedState.ts`) and
- * the mute flag, and moves on to "menu".
+ * read (the recents list, then each progress table and its newer records, the catalogue's and the
+ * own pictures'; see `savedState.ts`), the own pictures and the mute flag, and moves on to "menu".
  *
  * A store that answers slowly shows a progress bar that fills over five seconds; when it is full
  * the game starts with what it has, and what the store answers later is merged in without

@@ -43,6 +43,9 @@ export type FunctionName =
 /** The last two keep the player's own pictures and their progress. */
 export type StoreKey = "loadPixels" | "libraryPixels" | "muted" | "ownPictures" | "ownProgress";
 
+/** The keys of the tables saved a record at a time (see `src/engine/durableTable.ts`). */
+export type DurableKey = "loadPixels" | "ownProgress";
+
 /** Where an unreadable stored table is copied before anything can overwrite it. */
 export type AsideKey = `${"loadPixels" | "libraryPixels" | "ownPictures" | "ownProgress"}.unreadable`;
 

@@ -1,9 +1,10 @@
 /**
- * Reading the saved state at start-up: the recents list, then the progress table's text and every
- * newer record of it, whether or not a recents list is stored (a missing one may be a write that
- * failed). Runs on whatever screen the answers reach: the load screen gives up waiting after five
- * seconds and the game starts with what it has; answers that come later are merged so that they
- * never overwrite progress made meanwhile.
+ * Reading the saved state at start-up: the recents list, then each table saved a record at a time
+ * (the catalogue's progress, then the own pictures' progress): its text and every newer record of
+ * it, whether or not a recents list is stored (a missing one may be a write that failed). Runs on
+ * whatever screen the answers reach: the load screen gives up waiting after five seconds and the
+ * game starts with what it has; answers that come later are merged so that they never overwrite
+ * progress made meanwhile.
  *
  * A value that is refused or cannot be read is copied aside, as it is, under "<key>.unreadable"
  * (then ".unreadable.2" and so on, never over an earlier copy) before anything can save over it.
@@ -11,24 +12,57 @@
  * this run's changes in memory and saves nothing over what it could not read.
  */
 import { recordCategory } from "../board/progress";
-import type { ColumnRecord } from "../engine/durableTable";
+import type { ColumnRecord, DurableTable } from "../engine/durableTable";
 import { asRecord } from "../engine/keyValueBackend";
 import type { StoreAnswer } from "../engine/store";
-import { Table, type TableValue } from "../engine/table";
+import { Table, type TableLimits, type TableValue } from "../engine/table";
+import { isOwnPictureOpen } from "../menu/ownProgress";
 import type { GameContext } from "./context";
-import { loadProgressText, loadRecentsText, PROGRESS_SIZE } from "./savedTables";
+import type { DurableKey } from "./names";
+import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "./savedTables";
 
-type Key = "libraryPixels" | "loadPixels";
+/** A progress table saved a record at a time, as start-up reads it. */
+interface SavedTable {
+  readonly key: DurableKey;
+  /** The size the game uses, and the largest it accepts. */
+  readonly size: TableLimits;
+  table(game: GameContext): Table;
+  durable(game: GameContext): DurableTable;
+  /** The record ("x,y") of the picture on the board, when it is kept in this table. */
+  openRecord(game: GameContext): string | undefined;
+}
+
+/** Read in this order, after the recents list. */
+const SAVED_TABLES: readonly SavedTable[] = [
+  {
+    key: "loadPixels",
+    size: PROGRESS_SIZE,
+    table: (game) => game.t.Progress,
+    durable: (game) => game.storage.progress,
+    openRecord: (game) => `${recordCategory(game)},${game.g.pictureFrame}`,
+  },
+  {
+    key: "ownProgress",
+    size: OWN_PROGRESS_SIZE,
+    table: (game) => game.t.OwnProgress,
+    durable: (game) => game.storage.ownProgress,
+    openRecord: (game) => (isOwnPictureOpen(game) ? `0,${game.g.pictureFrame}` : undefined),
+  },
+];
 
 const RETRY_FIRST_S = 1;
 const RETRY_MAX_S = 30;
 
 export class SavedStateReader {
-  /** Both keys have been read (or found missing): the load screen may go on. */
+  /** Every key has been read (or found missing, or its read failed): the load screen may go on. */
   done = false;
   /** The load screen stopped waiting; what arrives now is merged. */
   late = false;
   private recentsRead = false;
+  /** The saved table to ask for next on the first pass through them. */
+  private next = 0;
+  /** Saved tables whose last read failed. */
+  private readonly unread = new Set<DurableKey>();
   private retryS = 0;
 
   constructor(private readonly schedule: (ms: number, run: () => void) => void) {}
@@ -37,15 +71,20 @@ export class SavedStateReader {
     this.done = false;
     this.late = false;
     this.recentsRead = false;
+    this.next = 0;
+    this.unread.clear();
     game.askExists("libraryPixels");
   }
 
-  /** Handles an answer about either key; false for an answer about another key. */
+  /** Handles an answer about the recents list or a saved table; false for an answer about another key. */
   answer(game: GameContext, answer: StoreAnswer): boolean {
-    if (answer.key === "libraryPixels") this.recents(game, answer);
-    else if (answer.key === "loadPixels") this.progress(game, answer);
-    else return false;
-    return true;
+    if (answer.key === "libraryPixels") {
+      this.recents(game, answer);
+      return true;
+    }
+    const saved = SAVED_TABLES.find((t) => t.key === answer.key);
+    if (saved) this.progress(game, answer, saved);
+    return saved !== undefined;
   }
 
   private recents(game: GameContext, answer: StoreAnswer): void {
@@ -75,46 +114,65 @@ export class SavedStateReader {
     } else game.releaseKey("libraryPixels");
     if (!this.recentsRead) {
       this.recentsRead = true;
-      game.readJournal("loadPixels");
+      this.readNext(game);
     }
   }
 
-  private progress(game: GameContext, answer: StoreAnswer): void {
+  private progress(game: GameContext, answer: StoreAnswer, saved: SavedTable): void {
     if (answer.kind === "error") {
       // Nothing is saved over what could not be read: this run's changes wait in memory.
-      game.holdKey("loadPixels");
-      this.done = true;
-      this.retryLater(() => game.readJournal("loadPixels"));
+      game.holdKey(saved.key);
+      this.unread.add(saved.key);
+      this.retryLater(() => game.readJournal(saved.key));
+      this.readNext(game, saved);
       return;
     }
     if (answer.kind !== "journal") return;
-    game.releaseKey("loadPixels");
+    game.releaseKey(saved.key);
     const { base, records } = answer.journal;
-    const progress = game.storage.progress;
-    const changed = progress.changedColumns();
+    const table = saved.table(game);
+    const durable = saved.durable(game);
+    const changed = durable.changedColumns();
+    const [width, height, depth] = saved.size;
     // Straight into the game's table unless this run has changed it meanwhile.
-    const loaded = changed.size === 0 ? game.t.Progress : new Table(...PROGRESS_SIZE);
+    const loaded = changed.size === 0 ? table : new Table(width, height, depth);
     if (typeof base === "string") {
-      if (!loadProgressText(loaded, base)) refuse(game, "loadPixels", base);
-    } else if (base !== undefined) refuse(game, "loadPixels", base);
+      if (!loadProgressText(loaded, base, saved.size)) refuse(game, saved.key, base);
+    } else if (base !== undefined) refuse(game, saved.key, base);
     const applied: ColumnRecord[] = [];
     for (const [i, raw] of records.entries()) {
       const r = asRecord(raw);
-      if (!r || r.x >= PROGRESS_SIZE[0] || r.y >= PROGRESS_SIZE[1]) {
-        refuse(game, "loadPixels", raw, answer.journal.recordKeys[i]);
+      if (!r || r.x >= width || r.y >= height) {
+        refuse(game, saved.key, raw, answer.journal.recordKeys[i]);
         continue;
       }
       applied.push(r);
-      for (let z = 0; z < PROGRESS_SIZE[2]; z++) loaded.set(r.x, r.y, z, r.column[z] ?? 0);
+      for (let z = 0; z < depth; z++) loaded.set(r.x, r.y, z, r.column[z] ?? 0);
     }
     if (base !== undefined || records.length > 0) game.g.first = 1;
-    if (loaded !== game.t.Progress) mergeProgress(game, loaded, changed);
+    if (loaded !== table) mergeProgress(game, saved, loaded, changed);
     // Builds the text caches while the load screen shows, so the first save costs no more than later ones.
-    game.t.Progress.toText();
-    game.storage.health.clear("read");
+    table.toText();
+    this.unread.delete(saved.key);
+    // The store counts any read that succeeds as a recovery; another table may still be unread.
+    if (this.unread.size === 0) game.storage.health.clear("read");
+    else game.storage.health.fail("read");
     game.storage.health.clear("slow");
-    progress.start(applied);
-    this.done = true;
+    durable.start(applied);
+    this.readNext(game, saved);
+  }
+
+  /**
+   * Asks for the saved table after `after` (the first when none) on the first pass through them,
+   * or ends the reading after the last; an answer to a later retry asks for nothing.
+   */
+  private readNext(game: GameContext, after?: SavedTable): void {
+    const i = after === undefined ? 0 : SAVED_TABLES.indexOf(after) + 1;
+    if (i !== this.next) return;
+    this.next = i + 1;
+    const saved = SAVED_TABLES[i];
+    if (saved) game.readJournal(saved.key);
+    else this.done = true;
   }
 
   private retryLater(ask: () => void): void {
@@ -124,7 +182,12 @@ export class SavedStateReader {
 }
 
 /** Copies a refused value aside and takes it from where it lay (`from`, the key itself by default). */
-function refuse(game: GameContext, key: Key, value: unknown, from: string = key): void {
+function refuse(
+  game: GameContext,
+  key: "libraryPixels" | DurableKey,
+  value: unknown,
+  from: string = key,
+): void {
   game.rt.log.error(
     `Stored "${from}" is not readable; it is kept as "${key}.unreadable" and the game goes on without it.`,
   );
@@ -135,11 +198,16 @@ function refuse(game: GameContext, key: Key, value: unknown, from: string = key)
  * Takes the loaded progress in, except where this run has changed a picture meanwhile: there the
  * loaded cells come first and this run's follow, each cell once, and the larger percent stands.
  */
-function mergeProgress(game: GameContext, loaded: Table, changed: ReadonlySet<string>): void {
-  const progress = game.t.Progress;
-  const open = game.rt.screen === "game" ? `${recordCategory(game)},${game.g.pictureFrame}` : "";
-  for (let x = 0; x < PROGRESS_SIZE[0]; x++)
-    for (let y = 0; y < PROGRESS_SIZE[1]; y++) {
+function mergeProgress(
+  game: GameContext,
+  saved: SavedTable,
+  loaded: Table,
+  changed: ReadonlySet<string>,
+): void {
+  const progress = saved.table(game);
+  const open = game.rt.screen === "game" ? saved.openRecord(game) : undefined;
+  for (let x = 0; x < saved.size[0]; x++)
+    for (let y = 0; y < saved.size[1]; y++) {
       if (!changed.has(`${x},${y}`)) {
         progress.set(x, y, 0, loaded.get(x, y, 0));
         progress.set(x, y, 1, loaded.get(x, y, 1));
@@ -151,7 +219,7 @@ function mergeProgress(game: GameContext, loaded: Table, changed: ReadonlySet<st
       progress.set(x, y, 1, list ?? progress.get(x, y, 1));
       // The open picture's list goes on from the merged one, so its next save keeps the loaded cells.
       if (open === `${x},${y}` && list !== undefined) game.t.ColoredCells.fromText(list);
-      game.storage.progress.changed(x, y);
+      saved.durable(game).changed(x, y);
     }
 }
 

@@ -4,16 +4,22 @@
  * refused as not a table, so a short hostile text cannot make every later save huge.
  */
 import type { Table, TableLimits } from "../engine/table";
+import { MAX_OWN_PICTURES } from "../menu/ownPictureSet";
 
 /** Categories by pictures by (percent, coloured-cells list). */
 export const PROGRESS_SIZE: TableLimits = [9, 200, 2];
+/** The player's own pictures (one column, a row each) by (percent, coloured-cells list). */
+export const OWN_PROGRESS_SIZE: TableLimits = [1, MAX_OWN_PICTURES, 2];
 /** Every picture of every category once, and the placeholder. */
 const RECENTS_LIMITS: TableLimits = [9 * 200 + 1, 2, 1];
 
-/** Loads a text into `Progress`, sized 9 x 200 x 2. False, leaving it as it was, when refused. */
-export function loadProgressText(progress: Table, text: string): boolean {
-  if (!progress.fromText(text, PROGRESS_SIZE)) return false;
-  progress.setSize(...PROGRESS_SIZE);
+/**
+ * Loads a text into a progress table at `size` (`Progress` 9 x 200 x 2 by default). False, leaving
+ * it as it was, when refused.
+ */
+export function loadProgressText(progress: Table, text: string, size: TableLimits = PROGRESS_SIZE): boolean {
+  if (!progress.fromText(text, size)) return false;
+  progress.setSize(...size);
   return true;
 }
 

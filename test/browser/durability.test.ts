@@ -1,11 +1,15 @@
 /**
  * No coloured cell is lost, with a profile on disk: leaving the page right after colouring, the
- * browser killed outright with large saves, and two tabs of one profile.
+ * browser killed outright with large saves or on an own picture, and two tabs of one profile.
  */
 import { expect, type Page, test } from "@playwright/test";
+import { encode } from "fast-png";
 import {
   type CellRecord,
   centreOf,
+  openLibrary,
+  openLibrarySlot,
+  pasteImage,
   readStore,
   seedLargeProgress,
   seedStore,
@@ -107,6 +111,60 @@ for (const megabytes of [0, 1, 8, 25]) {
     }
   });
 }
+
+/** A player's own picture as a file: 8 x 8 pixels, left half red and right half blue. */
+function ownPicturePng(): number[] {
+  const data = new Uint8Array(8 * 8 * 4);
+  for (let i = 0; i < 64; i++) data.set(i % 8 < 4 ? [220, 30, 40, 255] : [30, 60, 200, 255], i * 4);
+  return [...encode({ width: 8, height: 8, data, channels: 4, depth: 8 })];
+}
+
+/** Stores about 7 MB of own pictures' progress in rows 1 to 199 (row 0 is the next picture's). */
+async function seedOwnProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const cells: string[] = [];
+    for (let i = 0; i < 3000; i++) cells.push(`[[${i >> 6}],[${i & 63}]]`);
+    const entry = JSON.stringify([100, `{"c2array":true,"size":[3000,2,1],"data":[${cells.join(",")}]}`]);
+    const rows = ["[0,0]", ...new Array(199).fill(entry)];
+    (window as unknown as { ownSeed: string }).ownSeed =
+      `{"c2array":true,"size":[1,200,2],"data":[[${rows.join(",")}]]}`;
+  });
+  const text = await page.evaluate(() => (window as unknown as { ownSeed: string }).ownSeed);
+  await seedStore(page, { ownProgress: text });
+}
+
+test("5 cells of an own picture survive the browser killed 50 ms after the last, with 7 MB of own progress", async () => {
+  const profile = newProfile();
+  try {
+    const browser = await launchOnProfile(profile.dir);
+    const page = await prepare(browser);
+    await seedOwnProgress(page);
+    await page.goto(BASE);
+    await waitForScreen(page, "menu");
+    await pasteImage(page, "mine.png", ownPicturePng());
+    await page.getByRole("button", { name: "Colour it" }).click();
+    await waitForScreen(page, "game");
+    await colourCells(page, 5);
+    await page.waitForTimeout(50);
+    await browser.kill();
+
+    const again = await launchOnProfile(profile.dir);
+    try {
+      const restored = await again.newPage();
+      await restored.goto(BASE);
+      await waitForScreen(restored, "menu");
+      await openLibrary(restored);
+      await openLibrarySlot(restored, 0);
+      await waitForScreen(restored, "game");
+      expect(await restored.evaluate(() => window.quillora?.globals().animation)).toBe("mine");
+      expect(await coloured(restored)).toBe(5);
+    } finally {
+      await again.close();
+    }
+  } finally {
+    profile.remove();
+  }
+});
 
 test("once play has been quiet for a second the whole table's text is stored, records folded in", async () => {
   const profile = newProfile();

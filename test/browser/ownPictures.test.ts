@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import { cells, centreOf, openAsReturningPlayer, readStore, waitForScreen } from "./support/game";
+import {
+  cells,
+  centreOf,
+  openAsReturningPlayer,
+  openLibrarySlot,
+  pasteImage,
+  readStore,
+  openLibrary as toLibrary,
+  waitForScreen,
+} from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are taken). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -85,15 +94,9 @@ async function colourSome(page: Page, n: number) {
 const colouredCells = async (page: Page) =>
   (await cells(page)).filter((c) => c.paletteIndex === -1).map((c) => `${c.row},${c.column}`);
 
-/** Goes to the library: the category before the first. */
+/** Goes to the library, taking a screenshot of it when asked. */
 async function openLibrary(page: Page): Promise<void> {
-  const arrow = await page.evaluate(() => {
-    const a = window.quillora?.instances("ArrowButton").find((i) => i.arrowRow === 0 && i.frame === 0);
-    return a ? window.quillora?.toClient("Navigation", a.x, a.y) : undefined;
-  });
-  if (!arrow) throw new Error("no category arrow");
-  await page.mouse.click(arrow.x, arrow.y);
-  await expect.poll(() => page.evaluate(() => window.quillora?.globals().Category)).toBe(9);
+  await toLibrary(page);
   if (SHOTS) await page.waitForTimeout(300);
   await shot(page, `library-${page.viewportSize()?.width}`);
 }
@@ -101,12 +104,7 @@ async function openLibrary(page: Page): Promise<void> {
 /** Opens the library and touches its first thumbnail. */
 async function openFirstInLibrary(page: Page): Promise<void> {
   await openLibrary(page);
-  const slot = await page.evaluate(() => {
-    const s = window.quillora?.instances("PictureSlot").find((i) => i.slot === 0);
-    return s ? window.quillora?.toClient("Images", s.x, s.y) : undefined;
-  });
-  if (!slot) throw new Error("no slot");
-  await page.mouse.click(slot.x, slot.y);
+  await openLibrarySlot(page, 0);
 }
 
 for (const kind of ["photo", "pixel art"] as const)
@@ -187,14 +185,7 @@ test("a pasted picture is kept, and deleting it from the library asks first and 
 }) => {
   await openAsReturningPlayer(page, "./");
   await waitForScreen(page, "menu");
-  await page.evaluate(
-    (b) => {
-      const dt = new DataTransfer();
-      dt.items.add(new File([new Uint8Array(b)], "stripes.png", { type: "image/png" }));
-      window.dispatchEvent(new ClipboardEvent("paste", { clipboardData: dt }));
-    },
-    [...pixelArtPng()],
-  );
+  await pasteImage(page, "stripes.png", [...pixelArtPng()]);
   await page.getByRole("button", { name: "Colour it" }).click();
   await waitForScreen(page, "game");
   await colourSome(page, 1);
@@ -211,6 +202,7 @@ test("a pasted picture is kept, and deleting it from the library asks first and 
   await expect(page.locator(".qo-own-title")).toHaveText("Delete this picture?");
   await page.getByRole("button", { name: "Delete" }).click();
   await expect.poll(async () => String(await readStore(page, "ownPictures"))).not.toContain("data:image");
-  expect(String(await readStore(page, "ownProgress"))).not.toContain('\\"c2array');
+  // The picture's record is committed at once; the whole text follows after a quiet second.
+  await expect.poll(async () => String(await readStore(page, "ownProgress"))).not.toContain('\\"c2array');
   expect(await page.evaluate(() => window.quillora?.screen)).toBe("menu");
 });

@@ -91,7 +91,7 @@ export class Harness {
   readonly rt: GameRuntime;
   readonly game: GameContext;
   readonly desk: FakeDesk;
-  /** Folds the progress table's text; {@link Harness.saved} folds at once instead of after a quiet second. */
+  /** Folds the progress tables' texts; {@link Harness.saved} folds at once instead of after a quiet second. */
   readonly folder: TableFolder;
   /** Retries the store has scheduled, run by {@link Harness.runTimers}. */
   readonly timers: { ms: number; run: () => void }[] = [];
@@ -139,10 +139,10 @@ export class Harness {
     return this;
   }
 
-  /** The stored value of a key once every save has settled, the progress table's text folded. */
+  /** The stored value of a key once every save has settled, a progress table's text folded. */
   async saved(key: string): Promise<unknown> {
     await this.settle();
-    if (key === "loadPixels") await this.folder.foldNow("loadPixels");
+    await this.folder.foldNow(key);
     return this.backend.data.get(key);
   }
 

@@ -189,3 +189,36 @@ export async function clickOn(
   const p = (await handle.jsonValue()) as { x: number; y: number };
   await page.mouse.click(p.x, p.y);
 }
+
+/** Pastes an image file on the page, as a player pasting a picture on the menu does. */
+export async function pasteImage(page: Page, name: string, bytes: readonly number[]): Promise<void> {
+  await page.evaluate(
+    ([n, b]) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(b)], n, { type: "image/png" }));
+      window.dispatchEvent(new ClipboardEvent("paste", { clipboardData: dt }));
+    },
+    [name, [...bytes]] as const,
+  );
+}
+
+/** Goes from the menu to the library: the category before the first. */
+export async function openLibrary(page: Page): Promise<void> {
+  const arrow = await page.evaluate(() => {
+    const a = window.quillora?.instances("ArrowButton").find((i) => i.arrowRow === 0 && i.frame === 0);
+    return a ? window.quillora?.toClient("Navigation", a.x, a.y) : undefined;
+  });
+  if (!arrow) throw new Error("no category arrow");
+  await page.mouse.click(arrow.x, arrow.y);
+  await page.waitForFunction(() => window.quillora?.globals().Category === 9);
+}
+
+/** Touches the library's slot `slot` (on its page showing). */
+export async function openLibrarySlot(page: Page, slot: number): Promise<void> {
+  const at = await page.evaluate((n) => {
+    const s = window.quillora?.instances("PictureSlot").find((i) => i.slot === n);
+    return s ? window.quillora?.toClient("Images", s.x, s.y) : undefined;
+  }, slot);
+  if (!at) throw new Error("no slot");
+  await page.mouse.click(at.x, at.y);
+}

@@ -3,7 +3,7 @@ import { encode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import { pngDataUrl } from "../../../src/menu/ownPictureSet";
 import { LIMIT_MESSAGE } from "../../../src/menu/ownPictures";
-import { type Harness, RETURNING, toMenu } from "../../support/harness";
+import { Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 
 const R = [220, 30, 40, 255];
@@ -29,15 +29,21 @@ const LOAD = `{"c2array":true,"size":[9,200,2],"data":[${Array.from(
 const ownTable = (n: number) =>
   JSON.stringify({ c2array: true, size: [n, 1, 1], data: Array.from({ length: n }, () => [[PNG]]) });
 
-async function menu(stored: Record<string, string> = {}): Promise<Harness> {
+async function menu(stored: Record<string, unknown> = {}): Promise<Harness> {
   const h = await toMenu({ pictures: CATALOGUE, stored: { ...RETURNING, loadPixels: LOAD, ...stored } });
   await h.frames(1);
   return h;
 }
 
 const stored = (h: Harness, key: string) => h.backend.data.get(key) as string | undefined;
-const parsed = (h: Harness, key: string) =>
-  JSON.parse(stored(h, key) ?? "null") as { size: number[]; data: unknown[][][] };
+/** Own picture k's record, as committed at once after a change. */
+const record = (h: Harness, k: number) => h.backend.data.get(`ownProgress|0,${k}`) as { column: unknown[] };
+/** A stored table once saving has settled ("ownProgress" with its records folded in). */
+const parsed = async (h: Harness, key: string) =>
+  JSON.parse(((await h.saved(key)) as string | undefined) ?? "null") as {
+    size: number[];
+    data: unknown[][][];
+  };
 
 async function toLibrary(h: Harness): Promise<void> {
   const back = h.all("ArrowButton").find((a) => a.vars.arrowRow === 0 && a.frame === 0)!;
@@ -65,12 +71,12 @@ describe("own pictures", () => {
     expect([h.g.animation, h.g.pictureFrame, h.g.Category]).toEqual(["mine", 0, 9]);
     expect(h.all("Cell")).toHaveLength(6);
     expect(h.table("Palette").width).toBe(2);
-    expect(parsed(h, "ownPictures").data[0]).toEqual([[PNG]]);
-    expect(parsed(h, "libraryPixels").data[0]).toEqual([["mine"], [0]]);
+    expect((await parsed(h, "ownPictures")).data[0]).toEqual([[PNG]]);
+    expect((await parsed(h, "libraryPixels")).data[0]).toEqual([["mine"], [0]]);
     expect(h.callsOf("trackEventLevelStart")[0]?.args[0]).toBe("mine0");
 
     const cell = await colourOne(h);
-    const progress = parsed(h, "ownProgress");
+    const progress = await parsed(h, "ownProgress");
     expect(progress.size).toEqual([1, 200, 2]);
     expect(progress.data[0]?.[0]).toEqual([
       16,
@@ -101,12 +107,13 @@ describe("own pictures", () => {
     await h.tap(270, 282);
     await h.tap(270, 282);
     await h.frames(2);
-    expect(parsed(h, "ownProgress").data[0]?.[0]).toEqual([0, 0]);
+    expect(record(h, 0).column).toEqual([0, 0]);
+    expect((await parsed(h, "ownProgress")).data[0]?.[0]).toEqual([0, 0]);
     expect(h.all("Cell").every((c) => c.vars.paletteIndex !== -1)).toBe(true);
     // Colour every cell: the last one finishes the picture and reports the success under its key.
     for (let i = 0; i < 6; i++) await colourOne(h);
     await h.seconds(1.6);
-    expect(parsed(h, "ownProgress").data[0]?.[0]?.[0]).toBe(100);
+    expect((await parsed(h, "ownProgress")).data[0]?.[0]?.[0]).toBe(100);
     expect(h.callsOf("trackEventLevelSuccess")[0]?.args[0]).toBe("mine0");
     expect(stored(h, "loadPixels")).toBe(LOAD);
   });
@@ -126,8 +133,13 @@ describe("own pictures", () => {
 
     h.desk.answer({ kind: "delete", index: 1 });
     await h.frames(2);
-    expect(parsed(h, "ownPictures").data.map((c) => c[0]?.[0])).toEqual([PNG, 0, ...new Array(198).fill(0)]);
-    expect(parsed(h, "ownProgress").data[0]?.slice(0, 2)).toEqual([
+    expect(record(h, 1).column).toEqual([0, 0]);
+    expect((await parsed(h, "ownPictures")).data.map((c) => c[0]?.[0])).toEqual([
+      PNG,
+      0,
+      ...new Array(198).fill(0),
+    ]);
+    expect((await parsed(h, "ownProgress")).data[0]?.slice(0, 2)).toEqual([
       [40, "x"],
       [0, 0],
     ]);
@@ -185,5 +197,125 @@ describe("own pictures", () => {
     expect(h.screen).toBe("menu");
     expect(h.desk.asked[1]?.call).toBe("tell");
     expect(stored(h, "ownPictures")).toBeUndefined();
+  });
+});
+
+describe("own pictures' progress is saved a record at a time, as the catalogue's", () => {
+  const cells = (entries: [number, number][]) =>
+    `{"c2array":true,"size":[${entries.length},2,1],"data":[${entries.map(([r, c]) => `[[${r}],[${c}]]`).join(",")}]}`;
+  const MINE_0 = '{"c2array":true,"size":[2,2,1],"data":[[["mine"],[0]],[[0],[0]]]}';
+
+  it("commits a coloured cell at once as its picture's record, and folds it into the whole text", async () => {
+    const h = await menu();
+    h.desk.answer({ kind: "accepted", png: PNG });
+    await h.until("game");
+    const cell = await colourOne(h);
+    const list = cells([[cell.row, cell.column]]);
+    // Committed before any fold: no whole text has been written yet.
+    expect(record(h, 0).column).toEqual([16, list]);
+    expect(stored(h, "ownProgress")).toBeUndefined();
+    expect(await h.saved("ownProgress")).toBe(h.table("OwnProgress").toText());
+    expect(h.backend.data.has("ownProgress|0,0")).toBe(false);
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+  });
+
+  it("reads the stored text, then every newer record, at start-up", async () => {
+    const h = await menu({
+      ownPictures: ownTable(2),
+      ownProgress: `{"c2array":true,"size":[1,2,2],"data":[[[16,${JSON.stringify(cells([[0, 0]]))}],[0,0]]]}`,
+      "ownProgress|0,0": {
+        x: 0,
+        y: 0,
+        seq: 7,
+        column: [
+          33,
+          cells([
+            [0, 0],
+            [0, 1],
+          ]),
+        ],
+      },
+      "ownProgress|0,1": { x: 0, y: 1, seq: 8, column: [16, cells([[1, 2]])] },
+      libraryPixels: MINE_0,
+    });
+    const own = h.table("OwnProgress");
+    expect([own.width, own.height, own.depth]).toEqual([1, 200, 2]);
+    expect([own.get(0, 0, 0), own.get(0, 0, 1), own.get(0, 1, 0), own.get(0, 1, 1)]).toEqual([
+      33,
+      cells([
+        [0, 0],
+        [0, 1],
+      ]),
+      16,
+      cells([[1, 2]]),
+    ]);
+    // Opened from the library, the picture shows both cells of its newer record.
+    await toLibrary(h);
+    const slot = h.all("PictureSlot").find((s) => s.vars.slot === 0)!;
+    await h.tap(slot.x, slot.y, "Images");
+    await h.until("game");
+    const coloured = h.all("Cell").filter((c) => c.vars.paletteIndex === -1);
+    expect(coloured.map((c) => `${c.vars.row},${c.vars.column}`).sort()).toEqual(["0,0", "0,1"]);
+    // Folded: the whole text holds both, and the records are gone.
+    expect(await h.saved("ownProgress")).toBe(own.toText());
+    expect([...h.backend.data.keys()].filter((k) => k.startsWith("ownProgress|"))).toEqual([]);
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+  });
+
+  it.each<[string, unknown]>([
+    ["a size beyond the pictures the game keeps", '{"c2array":true,"size":[1,2800,2],"data":[]}'],
+    ["two columns", '{"c2array":true,"size":[2,200,2],"data":[]}'],
+    ["a Map", new Map([["a", 1]])],
+  ])("refuses a stored text of %s, copies it aside as it is, and keeps the catalogue", async (_, value) => {
+    const h = await menu({ ownPictures: ownTable(1), ownProgress: value });
+    await h.frames(2);
+    expect(h.backend.data.get("ownProgress.unreadable")).toEqual(value);
+    expect(h.backend.data.has("ownProgress")).toBe(false);
+    expect(h.table("Progress").get(0, 0, 0)).toBe(50);
+    expect(stored(h, "loadPixels")).toBe(LOAD);
+    const own = h.table("OwnProgress");
+    expect([own.width, own.height, own.depth]).toEqual([1, 200, 2]);
+  });
+
+  it("keeps own cells in memory while the stored progress cannot be read, and merges once it reads", async () => {
+    const text = `{"c2array":true,"size":[1,1,2],"data":[[[16,${JSON.stringify(cells([[1, 2]]))}]]]}`;
+    const h = new Harness({
+      pictures: CATALOGUE,
+      stored: {
+        ...RETURNING,
+        loadPixels: LOAD,
+        libraryPixels: MINE_0,
+        ownPictures: ownTable(1),
+        ownProgress: text,
+      },
+    });
+    h.backend.failing.add("ownProgress");
+    h.start();
+    await h.until("menu");
+    await h.frames(2);
+    expect(
+      h
+        .all("StorageNoticeText")
+        .map((t) => t.text)
+        .join(" "),
+    ).toContain("could not be");
+    await toLibrary(h);
+    const slot = h.all("PictureSlot").find((s) => s.vars.slot === 0)!;
+    await h.tap(slot.x, slot.y, "Images");
+    await h.until("game");
+    const cell = await colourOne(h);
+    expect(h.backend.data.has("ownProgress|0,0")).toBe(false);
+    expect(stored(h, "ownProgress")).toBe(text);
+    h.backend.failing.clear();
+    await h.runTimers();
+    await h.frames(2);
+    // The stored cell first, this run's after it, on the board and in the store.
+    const list = cells([
+      [1, 2],
+      [cell.row, cell.column],
+    ]);
+    expect(h.table("ColoredCells").toText()).toBe(list);
+    // The larger percent stands until the next cell counts again.
+    expect(record(h, 0).column).toEqual([16, list]);
   });
 });
