@@ -165,6 +165,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const assembled = assembleGame({
     snapshots,
     ownPictures: new PictureDesk(document),
+    decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,
     params,

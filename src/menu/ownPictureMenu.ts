@@ -6,7 +6,7 @@
 import { fn, hostTrigger, on, type SheetItem } from "../engine/rules";
 import type { GameContext, GameObject } from "../shell/context";
 import { LIBRARY, libraryEntry } from "./catalogue";
-import { OWN_CATEGORY } from "./ownPictureSet";
+import { OWN_CATEGORY, OWN_PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull, LIMIT_MESSAGE } from "./ownPictures";
 import { ownPercent } from "./ownProgress";
 
@@ -105,6 +105,7 @@ export function ownPictureRules(refresh: (game: GameContext) => void, open: Open
       "own pictures start",
     ),
     fn("pageChange", (game) => showBadges(game)),
+    hostTrigger(OWN_PICTURE_DECODED, (game) => showBadges(game)),
     on(
       "touchStartOnObject",
       (game, e) => {
