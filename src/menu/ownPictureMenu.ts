@@ -20,9 +20,16 @@ export function slotPercent(game: GameContext, shown: { name: string; index: num
   return Number(game.t.Progress.get(shown.row, shown.index, 0)) || 0;
 }
 
-/** Whether a recents entry names an own picture that is no longer kept: its slot stays empty and opens nothing. */
+/**
+ * Whether a recents entry names an own picture that is no longer kept: its slot stays empty and opens
+ * nothing. One still being decoded is kept: it opens once it is in.
+ */
 export function isMissingOwnPicture(game: GameContext, name: string, index: number): boolean {
-  return name === OWN_CATEGORY && game.pictures.picture(name, index) === undefined;
+  return (
+    name === OWN_CATEGORY &&
+    game.pictures.picture(name, index) === undefined &&
+    game.pictures.decoding?.(name, index) !== true
+  );
 }
 
 /** The own picture a library slot shows, if any. */

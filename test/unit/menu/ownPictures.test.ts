@@ -219,17 +219,14 @@ describe("own pictures", () => {
     expect(stored(h, "ownPictures")).toBeUndefined();
   });
 
-  it("shows a library slot once its picture is decoded, and opens an accepted picture once it is", async () => {
+  it("shows a library slot once its picture is decoded, and opens a picture asked for meanwhile once it is", async () => {
     const later = laterDecoder();
     const h = await menu({ ownPictures: ownTable(1), libraryPixels: LIBRARY_ONE }, later.decodeOwnPicture);
     await toLibrary(h);
     const thumb = () => h.all("Thumbnail").find((t) => t.vars.slot === 0)!;
     const badge = () => h.all("OwnPictureDelete").find((b) => b.vars.slot === 0)!;
     expect([thumb().visible, badge().visible]).toEqual([false, false]);
-    const slot = h.all("PictureSlot").find((s) => s.vars.slot === 0)!;
-    await h.tap(slot.x, slot.y, "Images");
     await h.frames(2);
-    expect(h.screen).toBe("menu");
     await later.finish();
     await h.frames(2);
     expect([thumb().visible, thumb().vars.naturalWidth, badge().visible]).toEqual([true, 3, true]);
@@ -245,5 +242,19 @@ describe("own pictures", () => {
     await h.until("game");
     expect([h.g.animation, h.g.pictureFrame]).toEqual(["mine", 1]);
     expect(h.all("Cell")).toHaveLength(2);
+
+    // A slot touched before its picture is in opens it once it is.
+    const again = await menu(
+      { ownPictures: ownTable(1), libraryPixels: LIBRARY_ONE },
+      later.decodeOwnPicture,
+    );
+    await toLibrary(again);
+    const slot = again.all("PictureSlot").find((s) => s.vars.slot === 0)!;
+    await again.tap(slot.x, slot.y, "Images");
+    await again.frames(3);
+    expect(again.screen).toBe("menu");
+    await later.finish();
+    await again.until("game");
+    expect([again.g.animation, again.g.pictureFrame, again.all("Cell").length]).toEqual(["mine", 0, 6]);
   });
 });
