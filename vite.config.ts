@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -63,6 +64,61 @@ function preloadAssets(): Plugin {
   };
 }
 
+/**
+ * A build plugin that gives the game's `import … from "pixi.js"` only the classes it names, each
+ * straight from its own module. The package's index registers every extension it ships as a side
+ * effect (the spritesheet and asset loaders, the environment probes), which the game never uses and
+ * which would otherwise ship in the view's chunk. A name missing here fails the build.
+ */
+const LIB = fileURLToPath(new URL("./node_modules/pixi.js/lib/", import.meta.url));
+
+/** Every name the game imports from "pixi.js", and the module under pixi.js/lib/ it comes from. */
+const PARTS: Readonly<Record<string, string>> = {
+  AlphaFilter: "filters/defaults/alpha/AlphaFilter.mjs",
+  BufferImageSource: "rendering/renderers/shared/texture/sources/BufferImageSource.mjs",
+  Container: "scene/container/Container.mjs",
+  Geometry: "rendering/renderers/shared/geometry/Geometry.mjs",
+  GlProgram: "rendering/renderers/gl/shader/GlProgram.mjs",
+  ImageSource: "rendering/renderers/shared/texture/sources/ImageSource.mjs",
+  Mesh: "scene/mesh/shared/Mesh.mjs",
+  Rectangle: "maths/shapes/Rectangle.mjs",
+  Shader: "rendering/renderers/shared/shader/Shader.mjs",
+  Sprite: "scene/sprite/Sprite.mjs",
+  Text: "scene/text/Text.mjs",
+  TextStyle: "scene/text/TextStyle.mjs",
+  Texture: "rendering/renderers/shared/texture/Texture.mjs",
+  TextureSource: "rendering/renderers/shared/texture/sources/TextureSource.mjs",
+  TilingSprite: "scene/sprite-tiling/TilingSprite.mjs",
+  UniformGroup: "rendering/renderers/shared/shader/UniformGroup.mjs",
+  WebGLRenderer: "rendering/renderers/gl/WebGLRenderer.mjs",
+};
+
+const ID = "\0quillora-pixi-parts";
+
+export function pixiParts(): Plugin {
+  return {
+    name: "quillora-pixi-parts",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      // Only the game's own imports: PixiJS's modules import each other by path.
+      if (source !== "pixi.js" || !importer || importer.includes("/node_modules/")) return null;
+      return ID;
+    },
+    load(id) {
+      if (id !== ID) return null;
+      const lines = [
+        // The texture sources and masks the renderer looks up by kind.
+        `import ${JSON.stringify(`${LIB}rendering/init.mjs`)};`,
+        ...Object.entries(PARTS).map(
+          ([name, path]) => `export { ${name} } from ${JSON.stringify(LIB + path)};`,
+        ),
+      ];
+      return lines.join("\n");
+    },
+  };
+}
+
 // Relative base so the built game runs from any folder a publisher serves it from.
 export default defineConfig({
   base: "./",
@@ -71,6 +127,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   plugins: [
+    pixiParts(),
     preloadAssets(),
     // The service worker that keeps the whole game for offline play (src/host/offline.ts registers it).
     VitePWA({

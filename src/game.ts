@@ -19,7 +19,7 @@ import { StorageHealth } from "./engine/storageHealth";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
-import { PictureDesk } from "./host/ownPictures/desk";
+import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
@@ -164,7 +164,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const storage = createBrowserStorage(health);
   const assembled = assembleGame({
     snapshots,
-    ownPictures: new PictureDesk(document),
+    ownPictures: new LazyPictureDesk(document),
+    decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,
     params,

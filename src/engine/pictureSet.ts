@@ -19,6 +19,8 @@ export interface PictureSet {
   count(category: string): number;
   /** The picture, or undefined when the category or index is not in the set. */
   picture(category: string, index: number): Picture | undefined;
+  /** Whether the picture is in the set but still being decoded: `picture` has it once it is ready. */
+  decoding?(category: string, index: number): boolean;
   /** Every sheet image the set uses, for the view to load. */
   sheets(): readonly string[];
 }

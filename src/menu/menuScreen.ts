@@ -5,7 +5,17 @@
  * page opened with a picture named in its address (`open=animal:12`) opens that picture once, as if
  * its thumbnail had been touched.
  */
-import { edge, fn, group, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
+import {
+  edge,
+  fn,
+  group,
+  hostTrigger,
+  include,
+  on,
+  type Sheet,
+  type SheetItem,
+  sheet,
+} from "../engine/rules";
 import type { GameContext, GameObject } from "../shell/context";
 import { applyCharWidths } from "../shell/fontWidths";
 import type { ObjectType } from "../shell/objectTypes";
@@ -23,6 +33,7 @@ import {
 } from "./catalogue";
 import { menuKeyRules } from "./menuKeys";
 import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
+import { OWN_PICTURE_DECODED } from "./ownPictureSet";
 
 const SLOTS_PER_PAGE = 6;
 const TRACK_WIDTH = 235;
@@ -82,6 +93,8 @@ interface MenuState {
   touch: number;
   touchX: number;
   direction: number;
+  /** An own picture was opened before it was decoded: the game screen follows once it is. */
+  opening: boolean;
 }
 
 function all<T extends ObjectType>(game: GameContext, type: T): readonly GameObject<T>[] {
@@ -147,8 +160,13 @@ function slotPicture(game: GameContext, i: number): { name: string; index: numbe
 
 /** Redraws the six slots for the current category and page. */
 function pageChange(game: GameContext, state: MenuState): void {
-  const { g, t } = game;
   flash(game, game.create("PageFade", "Images", { x: 270, y: 479.5, width: 540, height: 960 }));
+  drawSlots(game, state);
+}
+
+/** Draws the six slots as they stand: also when own pictures come in decoded, without a page flash. */
+function drawSlots(game: GameContext, state: MenuState): void {
+  const { g, t } = game;
   for (const type of ["PictureSlot", "Thumbnail", "ProgressFill", "ProgressTrack"] as const)
     for (const inst of all(game, type)) inst.visible = true;
   for (const slot of all(game, "PictureSlot")) slot.vars.pressed = 0;
@@ -235,6 +253,7 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
       "menu start",
     ),
     fn("pageChange", (game) => pageChange(game, state)),
+    hostTrigger(OWN_PICTURE_DECODED, (game) => drawSlots(game, state)),
   ];
 }
 
@@ -437,7 +456,7 @@ function menuFontRules(): SheetItem<GameContext>[] {
 }
 
 export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
-  const state: MenuState = { frameCount: 0, touch: -1, touchX: 0, direction: 0 };
+  const state: MenuState = { frameCount: 0, touch: -1, touchX: 0, direction: 0, opening: false };
   const refresh = (game: GameContext) => {
     setCounts(game, state);
     if (game.g.Page > game.g.maxPage) game.g.Page = game.g.maxPage;
@@ -453,7 +472,26 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Slide", slideRules(state)),
     group("Own Pictures", ownPictureRules(refresh, openPicture)),
     group("Keys", menuKeyRules({ pressArrow: (game, arrow) => pressArrow(game, state, arrow), openSlot })),
-    fn("startGame", (game) => game.goTo("game")),
+    on("start", () => {
+      state.opening = false;
+    }),
+    fn("startGame", (game) => {
+      if (game.pictures.decoding?.(game.g.animation, game.g.pictureFrame)) state.opening = true;
+      else game.goTo("game");
+    }),
+    hostTrigger(OWN_PICTURE_DECODED, (game) => {
+      const { animation, pictureFrame } = game.g;
+      if (!state.opening || game.pictures.decoding?.(animation, pictureFrame)) return;
+      state.opening = false;
+      if (game.pictures.picture(animation, pictureFrame)) {
+        game.goTo("game");
+        return;
+      }
+      game.rt.log.error(
+        `Picture ${animation}${pictureFrame} could not be decoded; it is left as an empty slot.`,
+      );
+      refresh(game);
+    }),
     on("tick", (game) => {
       // The credit line shows only where the host offers credits.
       const credits = game.objects.first("CreditsText");

@@ -6,7 +6,7 @@
 import { fn, hostTrigger, on, type SheetItem } from "../engine/rules";
 import type { GameContext, GameObject } from "../shell/context";
 import { LIBRARY, libraryEntry } from "./catalogue";
-import { OWN_CATEGORY } from "./ownPictureSet";
+import { OWN_CATEGORY, OWN_PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull, LIMIT_MESSAGE } from "./ownPictures";
 import { ownPercent } from "./ownProgress";
 
@@ -20,9 +20,16 @@ export function slotPercent(game: GameContext, shown: { name: string; index: num
   return Number(game.t.Progress.get(shown.row, shown.index, 0)) || 0;
 }
 
-/** Whether a recents entry names an own picture that is no longer kept: its slot stays empty and opens nothing. */
+/**
+ * Whether a recents entry names an own picture that is no longer kept: its slot stays empty and opens
+ * nothing. One still being decoded is kept: it opens once it is in.
+ */
 export function isMissingOwnPicture(game: GameContext, name: string, index: number): boolean {
-  return name === OWN_CATEGORY && game.pictures.picture(name, index) === undefined;
+  return (
+    name === OWN_CATEGORY &&
+    game.pictures.picture(name, index) === undefined &&
+    game.pictures.decoding?.(name, index) !== true
+  );
 }
 
 /** The own picture a library slot shows, if any. */
@@ -105,6 +112,7 @@ export function ownPictureRules(refresh: (game: GameContext) => void, open: Open
       "own pictures start",
     ),
     fn("pageChange", (game) => showBadges(game)),
+    hostTrigger(OWN_PICTURE_DECODED, (game) => showBadges(game)),
     on(
       "touchStartOnObject",
       (game, e) => {

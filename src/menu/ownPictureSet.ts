@@ -2,8 +2,13 @@
  * The player's own pictures as pictures of the set, under the category name "mine": each is kept
  * as a PNG data address in the table `OwnPictures` (column k holds picture k, 0 where there is
  * none), decoded when first asked for and kept while its text stays the same.
+ *
+ * The decoder is the page's (the browser's own image decoding, off the main thread) or, in runs
+ * without a page, one that answers at once. While a picture is being decoded the set has no picture
+ * for it and says so through `decoding`; once it is decoded, `decoded` is called and the set answers
+ * with it from then on.
  */
-import { decode } from "fast-png";
+import type { SheetImage } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 import type { Table } from "../engine/table";
 
@@ -13,7 +18,14 @@ export const OWN_CATEGORY = "mine";
 export const MAX_OWN_PICTURES = 200;
 export const MAX_OWN_SIDE = 128;
 
+/** The host trigger posted when own pictures asked for earlier are decoded. */
+export const OWN_PICTURE_DECODED = "ownPictureDecoded";
+
 const PREFIX = "data:image/png;base64,";
+const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Turns PNG bytes into 8-bit RGBA, at once or later. */
+export type OwnPictureDecoder = (bytes: Uint8Array) => SheetImage | Promise<SheetImage>;
 
 export function pngDataUrl(png: Uint8Array): string {
   let s = "";
@@ -21,50 +33,108 @@ export function pngDataUrl(png: Uint8Array): string {
   return PREFIX + btoa(s);
 }
 
-/** Decodes a stored picture; undefined for anything that is not a small 8-bit PNG. */
-export function decodeOwnPicture(text: unknown): Picture | undefined {
-  if (typeof text !== "string" || !text.startsWith(PREFIX)) return undefined;
+function bytesOf(base64: string): Uint8Array | undefined {
   try {
-    const bin = atob(text.slice(PREFIX.length));
+    const bin = atob(base64);
     const bytes = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    const png = decode(bytes);
-    const { width, height } = png;
-    if (png.depth !== 8 || width < 1 || height < 1 || width > MAX_OWN_SIDE || height > MAX_OWN_SIDE)
-      return undefined;
-    const pixels = new Uint8ClampedArray(width * height * 4);
-    const ch = png.channels;
-    for (let i = 0; i < width * height; i++) {
-      const s = i * ch;
-      const grey = ch <= 2;
-      const a = ch === 4 ? png.data[s + 3]! : ch === 2 ? png.data[s + 1]! : 255;
-      // Cells are opaque or not there: a stored picture is made so, a foreign one is held to it.
-      if (a < 128) continue;
-      pixels[i * 4] = png.data[s]!;
-      pixels[i * 4 + 1] = grey ? png.data[s]! : png.data[s + 1]!;
-      pixels[i * 4 + 2] = grey ? png.data[s]! : png.data[s + 2]!;
-      pixels[i * 4 + 3] = 255;
-    }
-    return { width, height, pixels, sheet: "", x: 0, y: 0 };
+    return bytes;
   } catch {
     return undefined;
   }
 }
 
-export class OwnPictureSet {
-  private readonly cache = new Map<number, { text: string; picture: Picture | undefined }>();
+/**
+ * The size a stored picture says it has, read from its PNG header without decoding it; undefined for
+ * anything that is not a small 8-bit PNG data address.
+ */
+export function ownPictureHeader(text: unknown): { width: number; height: number } | undefined {
+  if (typeof text !== "string" || !text.startsWith(PREFIX)) return undefined;
+  // The signature and the header chunk's width, height and bit depth: the first 25 bytes.
+  const head = bytesOf(text.slice(PREFIX.length, PREFIX.length + 36));
+  if (!head || head.length < 25 || SIGNATURE.some((b, i) => head[i] !== b)) return undefined;
+  const view = new DataView(head.buffer);
+  if (String.fromCharCode(...head.subarray(12, 16)) !== "IHDR") return undefined;
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  if (head[24] !== 8 || width < 1 || height < 1 || width > MAX_OWN_SIDE || height > MAX_OWN_SIDE)
+    return undefined;
+  return { width, height };
+}
 
-  constructor(private readonly table: () => Table) {}
+/** A decoded picture as cells: opaque or not there (a stored picture is made so, a foreign one is held to it). */
+export function ownPictureOf(image: SheetImage): Picture | undefined {
+  const { width, height, data } = image;
+  if (width < 1 || height < 1 || width > MAX_OWN_SIDE || height > MAX_OWN_SIDE) return undefined;
+  if (data.length !== width * height * 4) return undefined;
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height * 4; i += 4) {
+    if (data[i + 3]! < 128) continue;
+    pixels[i] = data[i]!;
+    pixels[i + 1] = data[i + 1]!;
+    pixels[i + 2] = data[i + 2]!;
+    pixels[i + 3] = 255;
+  }
+  return { width, height, pixels, sheet: "", x: 0, y: 0 };
+}
+
+interface Decoded {
+  readonly text: string;
+  picture: Picture | undefined;
+  pending: boolean;
+}
+
+export class OwnPictureSet {
+  private readonly cache = new Map<number, Decoded>();
+
+  constructor(
+    private readonly table: () => Table,
+    private readonly decode: OwnPictureDecoder,
+    /** Called once a picture that was not ready when asked for is decoded (or found undecodable). */
+    private readonly decoded: () => void = () => {},
+  ) {}
 
   picture(index: number): Picture | undefined {
+    return this.entry(index)?.picture;
+  }
+
+  /** Whether picture `index` is kept but not decoded yet. */
+  decoding(index: number): boolean {
+    return this.entry(index)?.pending === true;
+  }
+
+  private entry(index: number): Decoded | undefined {
     if (!Number.isInteger(index) || index < 0) return undefined;
     const text = this.table().get(index, 0, 0);
     if (typeof text !== "string") return undefined;
     const hit = this.cache.get(index);
-    if (hit && hit.text === text) return hit.picture;
-    const picture = decodeOwnPicture(text);
-    this.cache.set(index, { text, picture });
-    return picture;
+    if (hit && hit.text === text) return hit;
+    const entry: Decoded = { text, picture: undefined, pending: false };
+    this.cache.set(index, entry);
+    const header = ownPictureHeader(text);
+    const bytes = header && bytesOf(text.slice(PREFIX.length));
+    if (!header || !bytes) return entry;
+    const fits = (image: SheetImage) =>
+      image.width === header.width && image.height === header.height ? ownPictureOf(image) : undefined;
+    let out: SheetImage | Promise<SheetImage>;
+    try {
+      out = this.decode(bytes);
+    } catch {
+      return entry;
+    }
+    if (!(out instanceof Promise)) {
+      entry.picture = fits(out);
+      return entry;
+    }
+    entry.pending = true;
+    out
+      .then(fits, () => undefined)
+      .then((picture) => {
+        entry.picture = picture;
+        entry.pending = false;
+        if (this.cache.get(index) === entry) this.decoded();
+      });
+    return entry;
   }
 }
 
@@ -73,6 +143,7 @@ export function withOwnPictures(catalogue: PictureSet, own: OwnPictureSet): Pict
   return {
     count: (c) => catalogue.count(c),
     picture: (c, i) => (c === OWN_CATEGORY ? own.picture(i) : catalogue.picture(c, i)),
+    decoding: (c, i) => c === OWN_CATEGORY && own.decoding(i),
     sheets: () => catalogue.sheets(),
   };
 }

@@ -12,7 +12,7 @@
 import type { StoreAnswer } from "../engine/store";
 import { isTableText, valuesEqual } from "../engine/table";
 import type { GameContext } from "../shell/context";
-import { decodeOwnPicture, MAX_OWN_PICTURES, MAX_OWN_SIDE, OWN_CATEGORY } from "./ownPictureSet";
+import { MAX_OWN_PICTURES, MAX_OWN_SIDE, OWN_CATEGORY, ownPictureHeader } from "./ownPictureSet";
 import { saveOwnProgress } from "./ownProgress";
 
 export const LIMIT_MESSAGE = `You have ${MAX_OWN_PICTURES} pictures of your own, as many as the game keeps. Delete one in the library to add another.`;
@@ -71,7 +71,8 @@ function storePictures(game: GameContext): void {
 
 /** Keeps an accepted picture in the first free place; gives its index, or why it was not kept. */
 export function addOwnPicture(game: GameContext, png: string): number | string {
-  const picture = decodeOwnPicture(png);
+  // The header is enough here: the picture was made by the game's own conversion.
+  const picture = ownPictureHeader(png);
   if (!picture || picture.width > MAX_OWN_SIDE || picture.height > MAX_OWN_SIDE)
     return "This picture could not be kept. Try another file.";
   const t = game.t.OwnPictures;

@@ -80,14 +80,21 @@ export class SheetPictureSet implements PictureSet {
   }
 }
 
-/** Decodes a sheet PNG to 8-bit RGBA, whatever colour type it was saved with, in JavaScript. */
-export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
-  const { decode } = await import("fast-png");
-  const png = decode(bytes);
+/** What a PNG decoder gives: its size, channels, bit depth and samples. */
+export interface DecodedPng {
+  readonly width: number;
+  readonly height: number;
+  readonly channels: number;
+  readonly depth: number;
+  readonly data: ArrayLike<number>;
+}
+
+/** A decoded PNG as 8-bit RGBA, whatever colour type it was saved with. */
+export function rgbaOfPng(png: DecodedPng): SheetImage {
   const { width, height, channels } = png;
   if (png.depth !== 8) throw new Error(`picture set: sheets must have 8-bit channels, not ${png.depth}`);
   const src = png.data;
-  if (channels === 4) return { width, height, data: src as Uint8Array };
+  if (channels === 4 && src instanceof Uint8Array) return { width, height, data: src };
   const data = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
     const s = i * channels;
@@ -95,9 +102,15 @@ export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
     data[i * 4] = src[s]!;
     data[i * 4 + 1] = gray ? src[s]! : src[s + 1]!;
     data[i * 4 + 2] = gray ? src[s]! : src[s + 2]!;
-    data[i * 4 + 3] = channels === 2 ? src[s + 1]! : 255;
+    data[i * 4 + 3] = channels === 4 ? src[s + 3]! : channels === 2 ? src[s + 1]! : 255;
   }
   return { width, height, data };
+}
+
+/** Decodes a sheet PNG to 8-bit RGBA in JavaScript, with the PNG decoder loaded on first use. */
+export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
+  const { decode } = await import("fast-png");
+  return rgbaOfPng(decode(bytes));
 }
 
 /**

@@ -18,7 +18,12 @@ import { TableFolder } from "../engine/tableFolder";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
 import { createMenuSheet } from "../menu/menuScreen";
-import { OwnPictureSet, withOwnPictures } from "../menu/ownPictureSet";
+import {
+  OWN_PICTURE_DECODED,
+  type OwnPictureDecoder,
+  OwnPictureSet,
+  withOwnPictures,
+} from "../menu/ownPictureSet";
 import { NO_DESK, type OwnPictureDesk } from "../menu/ownPictures";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
@@ -43,6 +48,8 @@ export interface GameParts {
   motion?: MotionPreference;
   /** The page's picture import; none in runs without a page. */
   ownPictures?: OwnPictureDesk;
+  /** Decodes the player's own pictures: the page's decodes in the background, a headless one at once. */
+  decodeOwnPicture: OwnPictureDecoder;
   /** Writes the progress table's whole text in the background; folded on this thread when absent. */
   folder?: FoldSink;
   /** Asks the browser to keep the game's storage (asked once, after the first coloured cell). */
@@ -90,7 +97,11 @@ export function assembleGame(parts: GameParts): AssembledGame {
     groupsOffAtStart: ["Tutorial"],
   }));
   const desk = parts.ownPictures ?? NO_DESK;
-  const own = new OwnPictureSet(() => rt.context.t.OwnPictures);
+  const own = new OwnPictureSet(
+    () => rt.context.t.OwnPictures,
+    parts.decodeOwnPicture,
+    () => rt.postTrigger(OWN_PICTURE_DECODED),
+  );
   const pictures = withOwnPictures(parts.pictures, own);
   const rt: GameRuntime = new Runtime<GameContext, ObjectVars, LayerName>({
     screens,

@@ -193,10 +193,13 @@ test("a pasted picture is kept, and deleting it from the library asks first and 
   await page.goto("./");
   await waitForScreen(page, "menu");
   await openLibrary(page);
-  const badge = await page.evaluate(() => {
-    const b = window.quillora?.instances("OwnPictureDelete").find((i) => i.visible);
-    return b ? window.quillora?.toClient("Images", b.x, b.y) : undefined;
-  });
+  // The badge shows once the picture is decoded, a moment after the library.
+  const badge = await (
+    await page.waitForFunction(() => {
+      const b = window.quillora?.instances("OwnPictureDelete").find((i) => i.visible);
+      return b ? window.quillora?.toClient("Images", b.x, b.y) : undefined;
+    })
+  ).jsonValue();
   if (!badge) throw new Error("no delete badge");
   await page.mouse.click(badge.x, badge.y);
   await expect(page.locator(".qo-own-title")).toHaveText("Delete this picture?");

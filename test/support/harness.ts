@@ -2,6 +2,7 @@
  * The headless harness: the real game on an in-memory store, recording audio and a scriptable host,
  * driven frame by frame with simulated touches in logical coordinates.
  */
+import { decode } from "fast-png";
 import { RecordingAudio } from "../../src/engine/audio";
 import type { GameKey } from "../../src/engine/input";
 import type { PictureSet } from "../../src/engine/pictureSet";
@@ -13,7 +14,9 @@ import {
   type StandaloneHost,
   type StandaloneHostOptions,
 } from "../../src/host/standaloneHost";
+import type { OwnPictureDecoder } from "../../src/menu/ownPictureSet";
 import type { DeskAnswer, OwnPictureDesk } from "../../src/menu/ownPictures";
+import { rgbaOfPng } from "../../src/menu/sheetPictureSet";
 import type { GameContext, GameObject, GameRuntime } from "../../src/shell/context";
 import { assembleGame } from "../../src/shell/createGame";
 import type { Globals } from "../../src/shell/globals";
@@ -72,6 +75,8 @@ export interface HarnessOptions {
   reducedMotion?: boolean;
   /** Given to share one desk between runs; a new one otherwise. */
   desk?: FakeDesk;
+  /** Decodes own pictures; at once by default, as a page does once they are in. */
+  decodeOwnPicture?: OwnPictureDecoder;
 }
 
 export interface Call {
@@ -111,6 +116,7 @@ export class Harness {
     this.desk = options.desk ?? new FakeDesk();
     const assembled = assembleGame({
       ownPictures: this.desk,
+      decodeOwnPicture: options.decodeOwnPicture ?? ((bytes) => rgbaOfPng(decode(bytes))),
       bridge: this.host,
       pictures: options.pictures ?? new FixturePictureSet({}),
       params: options.params ?? {},

@@ -7,7 +7,6 @@
  * Only the parts of PixiJS the game draws with are loaded: the WebGL renderer without the pointer
  * event system (the game reads the page's pointer events itself), accessibility, DOM or HTML text.
  */
-import "pixi.js/graphics";
 import "pixi.js/mesh";
 import "pixi.js/sprite-tiling";
 import "pixi.js/text";
@@ -16,7 +15,6 @@ import "./strictPolicy";
 import {
   AlphaFilter,
   Container,
-  Graphics,
   Sprite,
   Text,
   TextStyle,
@@ -41,7 +39,8 @@ export interface PixiApp {
 
 interface LayerView {
   root: Container;
-  background: Graphics;
+  /** The layer's background colour: the white texture tinted and stretched over the window. */
+  background: Sprite;
   content: Container;
   revision: number;
   surface: AlphaFilter | undefined;
@@ -58,7 +57,7 @@ export class PixiView {
   readonly app: PixiApp;
   private world: World | undefined;
   private readonly grids = new Map<string, CellGrid>();
-  private readonly spareBackgrounds: Graphics[] = [];
+  private readonly spareBackgrounds: Sprite[] = [];
   /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
   private readonly textStyles = new Map<string, TextStyle>();
   private layers = new Map<string, LayerView>();
@@ -202,7 +201,7 @@ export class PixiView {
     this.world = rt.world;
     for (const name of rt.world.layers()) {
       const root = new Container();
-      const background = this.spareBackgrounds.pop() ?? new Graphics();
+      const background = this.spareBackgrounds.pop() ?? new Sprite(this.bank.white);
       const content = new Container();
       root.addChild(background, content);
       this.app.stage.addChild(root);
@@ -233,10 +232,11 @@ export class PixiView {
     lv.content.pivot.set(cx, cy);
     lv.content.scale.set(layer.scale * view.screenScale * d);
     lv.content.rotation = (-layer.angle * Math.PI) / 180;
-    lv.background.clear();
-    if (!layer.transparent && !isClearColour) {
+    lv.background.visible = !layer.transparent && !isClearColour;
+    if (lv.background.visible) {
       const [r, g, b] = layer.background;
-      lv.background.rect(0, 0, win.width, win.height).fill(rgbToNumber(r, g, b));
+      lv.background.setSize(win.width, win.height);
+      lv.background.tint = rgbToNumber(r, g, b);
     }
     if (layer.ownSurface && !lv.surface) {
       lv.surface = new AlphaFilter({ alpha: 1 });

@@ -171,7 +171,9 @@ export class PictureDesk implements OwnPictureDesk {
     });
   }
 
-  private offer(file: Blob): void {
+  /** Takes a dropped or pasted file (while the menu welcomes it). */
+  offer(file: Blob): void {
+    if (!this.welcomes()) return;
     if (this.full) this.tell(LIMIT_MESSAGE);
     else void this.importFile(file);
   }

@@ -1,8 +1,10 @@
 /** The player's own pictures: kept, opened, coloured, restored and deleted, with the catalogue's keys left as they were. */
-import { encode } from "fast-png";
+import { decode, encode } from "fast-png";
 import { describe, expect, it } from "vitest";
+import type { SheetImage } from "../../../src/engine/imageDecode";
 import { pngDataUrl } from "../../../src/menu/ownPictureSet";
 import { LIMIT_MESSAGE } from "../../../src/menu/ownPictures";
+import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
 import { Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 
@@ -26,11 +28,41 @@ const LOAD = `{"c2array":true,"size":[9,200,2],"data":[${Array.from(
     `[${Array.from({ length: 200 }, (_, y) => (x === 0 && y === 0 ? '[50,"{\\"c2array\\":true,\\"size\\":[1,2,1],\\"data\\":[[[0],[0]]]}"]' : "[0,0]")).join(",")}]`,
 ).join(",")}]}`;
 
+/** The recents list with own picture 0 in it. */
+const LIBRARY_ONE = '{"c2array":true,"size":[2,2,1],"data":[[["mine"],[0]],[[0],[0]]]}';
+
 const ownTable = (n: number) =>
   JSON.stringify({ c2array: true, size: [n, 1, 1], data: Array.from({ length: n }, () => [[PNG]]) });
 
-async function menu(stored: Record<string, unknown> = {}): Promise<Harness> {
-  const h = await toMenu({ pictures: CATALOGUE, stored: { ...RETURNING, loadPixels: LOAD, ...stored } });
+/** A decoder that answers only when told to, as the page's does some frames later. */
+function laterDecoder() {
+  const waiting: (() => void)[] = [];
+  const decodeOwnPicture = (bytes: Uint8Array) =>
+    new Promise<SheetImage>((resolve, reject) =>
+      waiting.push(() => {
+        try {
+          resolve(rgbaOfPng(decode(bytes)));
+        } catch (err) {
+          reject(err);
+        }
+      }),
+    );
+  const finish = async () => {
+    for (const run of waiting.splice(0)) run();
+    await Promise.resolve();
+  };
+  return { decodeOwnPicture, finish, waiting };
+}
+
+async function menu(
+  stored: Record<string, unknown> = {},
+  decodeOwnPicture?: ReturnType<typeof laterDecoder>["decodeOwnPicture"],
+): Promise<Harness> {
+  const h = await toMenu({
+    pictures: CATALOGUE,
+    stored: { ...RETURNING, loadPixels: LOAD, ...stored },
+    ...(decodeOwnPicture ? { decodeOwnPicture } : {}),
+  });
   await h.frames(1);
   return h;
 }
@@ -197,6 +229,45 @@ describe("own pictures", () => {
     expect(h.screen).toBe("menu");
     expect(h.desk.asked[1]?.call).toBe("tell");
     expect(stored(h, "ownPictures")).toBeUndefined();
+  });
+
+  it("shows a library slot once its picture is decoded, and opens a picture asked for meanwhile once it is", async () => {
+    const later = laterDecoder();
+    const h = await menu({ ownPictures: ownTable(1), libraryPixels: LIBRARY_ONE }, later.decodeOwnPicture);
+    await toLibrary(h);
+    const thumb = () => h.all("Thumbnail").find((t) => t.vars.slot === 0)!;
+    const badge = () => h.all("OwnPictureDelete").find((b) => b.vars.slot === 0)!;
+    expect([thumb().visible, badge().visible]).toEqual([false, false]);
+    await h.frames(2);
+    await later.finish();
+    await h.frames(2);
+    expect([thumb().visible, thumb().vars.naturalWidth, badge().visible]).toEqual([true, 3, true]);
+
+    const other = pngDataUrl(
+      encode({ width: 2, height: 1, data: new Uint8Array([...B, ...R]), channels: 4 }),
+    );
+    h.desk.answer({ kind: "accepted", png: other });
+    await h.frames(3);
+    expect(h.screen).toBe("menu");
+    expect(later.waiting).toHaveLength(1);
+    await later.finish();
+    await h.until("game");
+    expect([h.g.animation, h.g.pictureFrame]).toEqual(["mine", 1]);
+    expect(h.all("Cell")).toHaveLength(2);
+
+    // A slot touched before its picture is in opens it once it is.
+    const again = await menu(
+      { ownPictures: ownTable(1), libraryPixels: LIBRARY_ONE },
+      later.decodeOwnPicture,
+    );
+    await toLibrary(again);
+    const slot = again.all("PictureSlot").find((s) => s.vars.slot === 0)!;
+    await again.tap(slot.x, slot.y, "Images");
+    await again.frames(3);
+    expect(again.screen).toBe("menu");
+    await later.finish();
+    await again.until("game");
+    expect([again.g.animation, again.g.pictureFrame, again.all("Cell").length]).toEqual(["mine", 0, 6]);
   });
 });
 
