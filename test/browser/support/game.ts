@@ -127,47 +127,31 @@ export async function savedCells(page: Page): Promise<string[]> {
 }
 
 /**
- * Stores a progress table of about `megabytes` MB, built in the page (fast at any size): pictures
- * of 1,500 coloured cells each, every record but those in `skip` ("x,y"), and a recents list.
+ * Stores a progress table of about `megabytes` MB: pictures of 1,500 coloured cells each, every
+ * record but those in `skip` ("x,y"), and a recents list. Returns the table text's length.
  */
 export async function seedLargeProgress(page: Page, megabytes: number, skip: string[] = []): Promise<number> {
-  return page.evaluate(
-    async ([mb, skipped]) => {
-      const cells: string[] = [];
-      for (let i = 0; i < 1500; i++) cells.push(`[[${Math.floor(i / 60)}],[${i % 60}]]`);
-      const list = `{"c2array":true,"size":[1500,2,1],"data":[${cells.join(",")}]}`;
-      const entry = JSON.stringify([100, list]);
-      const empty = "[0,0]";
-      let budget = Math.floor((mb * 1e6) / entry.length);
-      const slices: string[] = [];
-      for (let x = 0; x < 9; x++) {
-        const cols: string[] = [];
-        for (let y = 0; y < 200; y++) {
-          const full = budget > 0 && !skipped.includes(`${x},${y}`);
-          if (full) budget--;
-          cols.push(full ? entry : empty);
-        }
-        slices.push(`[${cols.join(",")}]`);
-      }
-      const text = `{"c2array":true,"size":[9,200,2],"data":[${slices.join(",")}]}`;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open("quillora");
-        req.onupgradeneeded = () => req.result.createObjectStore("keyval");
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction("keyval", "readwrite");
-        tx.objectStore("keyval").put(text, "loadPixels");
-        tx.objectStore("keyval").put('{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}', "libraryPixels");
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-      return text.length;
-    },
-    [megabytes, skip] as const,
-  );
+  const cells: string[] = [];
+  for (let i = 0; i < 1500; i++) cells.push(`[[${Math.floor(i / 60)}],[${i % 60}]]`);
+  const list = `{"c2array":true,"size":[1500,2,1],"data":[${cells.join(",")}]}`;
+  const entry = JSON.stringify([100, list]);
+  let budget = Math.floor((megabytes * 1e6) / entry.length);
+  const slices: string[] = [];
+  for (let x = 0; x < 9; x++) {
+    const cols: string[] = [];
+    for (let y = 0; y < 200; y++) {
+      const full = budget > 0 && !skip.includes(`${x},${y}`);
+      if (full) budget--;
+      cols.push(full ? entry : "[0,0]");
+    }
+    slices.push(`[${cols.join(",")}]`);
+  }
+  const text = `{"c2array":true,"size":[9,200,2],"data":[${slices.join(",")}]}`;
+  await seedStore(page, {
+    loadPixels: text,
+    libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}',
+  });
+  return text.length;
 }
 
 /** Clicks the first visible instance of a type whose variable `key` is `value` ("" for any). */
