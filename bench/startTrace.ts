@@ -84,13 +84,16 @@ export interface TracedStart {
   gpuWaits: { name: string; ms: number }[];
 }
 
-const WAITS = /^(CommandBufferProxyImpl::Wait|CommandBufferProxyImpl::Initialize|GpuChannelHost::Send|GpuChannelHost::EstablishGpuChannelSync|.*::Flush.*Sync)/;
+const WAITS =
+  /^(CommandBufferProxyImpl::Wait|CommandBufferProxyImpl::Initialize|GpuChannelHost::Send|GpuChannelHost::EstablishGpuChannelSync|.*::Flush.*Sync)/;
 
 /** One cold start to the board under Chromium's tracing. */
 export async function traceColdStart(browser: Browser, base: string, key: string): Promise<TracedStart> {
   const { page, cdp, close } = await returningPlayer(browser, base);
   const events: TraceEvent[] = [];
-  const onData = (e: { value: TraceEvent[] }) => events.push(...e.value);
+  const onData = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
   cdp.on("Tracing.dataCollected", onData);
   const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
@@ -107,7 +110,12 @@ export async function traceColdStart(browser: Browser, base: string, key: string
   cdp.off("Tracing.dataCollected", onData);
   await close();
 
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && events.some((n) => n.pid === e.pid && n.name === "bench-drawn"));
+  const main = events.find(
+    (e) =>
+      e.name === "thread_name" &&
+      e.args?.name === "CrRendererMain" &&
+      events.some((n) => n.pid === e.pid && n.name === "bench-drawn"),
+  );
   if (!main) throw new Error("trace: no renderer main thread with the board's mark");
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const start = onMain.find((e) => e.name === "navigationStart")?.ts ?? Math.min(...onMain.map((e) => e.ts));
@@ -195,4 +203,3 @@ export async function measureMenuOpens(browser: Browser, base: string, times = 1
   await close();
   return out;
 }
-
