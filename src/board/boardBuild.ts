@@ -3,10 +3,12 @@
  * distinct colours in row-by-row first-seen order, a count per colour, the cell size, the board's
  * place and the zoom bound, with the picture greyed and faint under the cells.
  */
+
+import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
 import type { BoardIndex } from "./boardIndex";
 import { colourString, isBackground, stripColour } from "./colour";
+import { resolveBoardProgress } from "./progress";
 
 /** The default cell edge: the width of the cell template. */
 export const PIXEL_DEFAULT = 35;
@@ -34,6 +36,7 @@ export function buildBoard(game: GameContext, index: BoardIndex): void {
   const objects = game.objects;
 
   game.bridge.trackScreen(7, "");
+  resolveBoardProgress(game);
   g.zoom = 1;
   game.rt.setLayer("Main", { scale: 1 });
   const pixelDefault = objects.first("Cell")?.width ?? PIXEL_DEFAULT;

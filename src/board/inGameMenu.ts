@@ -3,14 +3,14 @@
  * snapshot where the host is not standalone, quit); a touch elsewhere or Escape closes it. The rules of the
  * group "Buttons" and, outside "Game", the per-frame upkeep of the menu's reports and sound button.
  */
+
+import { pictureKey } from "../core/catalogue";
+import type { GameContext, GameObject } from "../core/context";
+import { applyCharWidths } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
-import { pictureKey } from "../menu/catalogue";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
-import { isOwnPictureOpen, saveOwnProgress } from "../menu/ownProgress";
-import type { GameContext, GameObject } from "../shell/context";
-import { applyCharWidths } from "../shell/fontWidths";
 import { recentre } from "./camera";
-import { recordCategory } from "./progress";
+import { boardProgress } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";
 
 export const MENU_FRAME = {
@@ -110,16 +110,7 @@ function takeSnapshot(game: GameContext): void {
 }
 
 function resetPicture(game: GameContext): void {
-  const { g, t } = game;
-  if (isOwnPictureOpen(game)) {
-    saveOwnProgress(game, g.pictureFrame, 0, 0);
-    game.restart();
-    return;
-  }
-  const c = recordCategory(game);
-  t.Progress.set(c, g.pictureFrame, 1, 0);
-  t.Progress.set(c, g.pictureFrame, 0, 0);
-  game.saveProgress(c, g.pictureFrame);
+  boardProgress(game).save(0, 0);
   game.restart();
 }
 

@@ -2,49 +2,20 @@
  * Keeping the player's own pictures: the tables `OwnPictures` (picture k in column k as a PNG data
  * address, 0 where there is none; stored under "ownPictures") and `OwnProgress` (1 x 200 x 2, the
  * percent and the coloured-cells text of picture k at row k, in the form of the catalogue's
- * progress; saved a record at a time through `ownProgress.ts`, and read at start-up with the
+ * progress; saved a record at a time through `src/core/pictureProgress.ts`, and read at start-up with the
  * catalogue's progress by `src/shell/savedState.ts`), adding, deleting and the start-up read of
  * "ownPictures".
  *
  * The catalogue's keys are left alone, except that deleting a picture takes its entries out of the
  * recents list ("libraryPixels").
  */
-import type { StoreAnswer } from "../engine/store";
+
+import { OWN_CATEGORY } from "../core/catalogue";
+import type { GameContext } from "../core/context";
+import type { StoreAnswer } from "../engine/storage/store";
 import { isTableText, valuesEqual } from "../engine/table";
-import type { GameContext } from "../shell/context";
-import { MAX_OWN_PICTURES, MAX_OWN_SIDE, OWN_CATEGORY, ownPictureHeader } from "./ownPictureSet";
-import { saveOwnProgress } from "./ownProgress";
-
-export const LIMIT_MESSAGE = `You have ${MAX_OWN_PICTURES} pictures of your own, as many as the game keeps. Delete one in the library to add another.`;
-
-/** What the page's picture desk hands the menu's rules. */
-export type DeskAnswer =
-  { readonly kind: "accepted"; readonly png: string } | { readonly kind: "delete"; readonly index: number };
-
-/**
- * The page's side of importing pictures: the file chooser, drops and pastes, the conversion, the
- * preview and the messages. The menu's rules call it; its answers arrive as the host trigger
- * "ownPicture", each taken once with `take`.
- */
-export interface OwnPictureDesk {
-  connect(post: () => void): void;
-  /** Whether the menu is showing (drops and pastes are taken only then) and whether the library is full. */
-  setOpen(open: boolean, full: boolean): void;
-  choose(): void;
-  tell(message: string): void;
-  confirmDelete(index: number, png: string): void;
-  take(): DeskAnswer | undefined;
-}
-
-/** A desk that never offers a picture: for runs without a page. */
-export const NO_DESK: OwnPictureDesk = {
-  connect: () => {},
-  setOpen: () => {},
-  choose: () => {},
-  tell: () => {},
-  confirmDelete: () => {},
-  take: () => undefined,
-};
+import { LIMIT_MESSAGE, MAX_OWN_PICTURES, MAX_OWN_SIDE } from "../shared/ownPictureForm";
+import { ownPictureHeader } from "./ownPictureSet";
 
 export function sizeOwnTables(game: GameContext): void {
   game.t.OwnPictures.setSize(MAX_OWN_PICTURES, 1, 1);
@@ -85,7 +56,7 @@ export function addOwnPicture(game: GameContext, png: string): number | string {
   if (index < 0) return LIMIT_MESSAGE;
   t.set(index, 0, 0, png);
   storePictures(game);
-  saveOwnProgress(game, index, 0, 0);
+  game.progressOf(OWN_CATEGORY, 0, index).save(0, 0);
   return index;
 }
 
@@ -94,7 +65,7 @@ export function deleteOwnPicture(game: GameContext, index: number): void {
   if (typeof game.t.OwnPictures.get(index, 0, 0) !== "string") return;
   game.t.OwnPictures.set(index, 0, 0, 0);
   storePictures(game);
-  saveOwnProgress(game, index, 0, 0);
+  game.progressOf(OWN_CATEGORY, 0, index).save(0, 0);
   const recents = game.t.Recents;
   let removed = false;
   for (let x = 0; x < recents.width - 1; ) {
