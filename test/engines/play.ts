@@ -1,7 +1,7 @@
 /** Player steps over any engine's driver: the same in-page reads as the Chromium-only tests use. */
 
-import type { ObjectType } from "../../src/shell/objectTypes";
-import type { LayerName } from "../../src/shell/screens";
+import type { ObjectType } from "../../src/core/objectTypes";
+import type { LayerName } from "../../src/core/screens";
 import { getFromStore, putInStore, RETURNING, savedCellsOf } from "../browser/support/game";
 import type { EngineDriver, Point } from "./drivers/driver";
 import type { GameServer } from "./drivers/serveGame";
