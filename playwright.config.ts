@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./bench/chromium";
+import { CHROMIUM_ARGS, findChromium } from "./bench/chromium";
 import { ENGINES, type EngineName } from "./test/engines/drivers/driver";
 
 // Browser tests drive the system's Chromium (found on PATH, or CHROMIUM_PATH); nothing is downloaded.
@@ -16,15 +16,7 @@ export default defineConfig<{ engine: EngineName }>({
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--autoplay-policy=no-user-gesture-required",
-      ],
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 540, height: 960 },
     // The offline copy would answer requests that tests intercept; the offline tests allow it.

@@ -1,18 +1,8 @@
 /** Chromium through Playwright, on a profile folder of its own so that a restart keeps the store. */
 import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../../../bench/chromium";
+import { CHROMIUM_ARGS, findChromium } from "../../../bench/chromium";
 import type { EngineDriver, KeyName, LaunchOptions, Point } from "./driver";
-import { evaluationResult, evaluationSource } from "./driver";
-
-const ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--autoplay-policy=no-user-gesture-required",
-];
+import { pageActions } from "./pageActions";
 
 export async function launchChromium(options: LaunchOptions): Promise<EngineDriver> {
   const errors: string[] = [];
@@ -22,7 +12,7 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
   const start = async () => {
     context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: findChromium(),
-      args: ARGS,
+      args: CHROMIUM_ARGS,
       viewport: { width: options.width, height: options.height },
       // Under the test runner, its project settings (which block service workers) would apply.
       serviceWorkers: "allow",
@@ -43,16 +33,7 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
   return {
     engine: "chromium",
     lacks: {},
-    goto: async (url) => void (await page.goto(url)),
-    reload: async () => void (await page.reload()),
-    evaluate: async (fn, ...args) => evaluationResult(await page.evaluate(evaluationSource(fn, args))),
-    click: (at) => page.mouse.click(at.x, at.y),
-    async mouseDown(at) {
-      await page.mouse.move(at.x, at.y);
-      await page.mouse.down();
-    },
-    mouseMove: (to) => page.mouse.move(to.x, to.y, { steps: 2 }),
-    mouseUp: () => page.mouse.up(),
+    ...pageActions(() => page),
     async wheel(at, deltaY) {
       await page.mouse.move(at.x, at.y);
       await page.mouse.wheel(0, deltaY);

@@ -4,8 +4,8 @@
  */
 import puppeteer, { type Browser, type KeyInput, type Page } from "puppeteer-core";
 import type { EngineDriver, LaunchOptions } from "./driver";
-import { evaluationResult, evaluationSource } from "./driver";
 import { findFirefox, requireDisplay } from "./executables";
+import { pageActions } from "./pageActions";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -37,16 +37,7 @@ export async function launchFirefox(options: LaunchOptions): Promise<EngineDrive
   return {
     engine: "firefox",
     lacks: {},
-    goto: async (url) => void (await page.goto(url)),
-    reload: async () => void (await page.reload()),
-    evaluate: async (fn, ...args) => evaluationResult(await page.evaluate(evaluationSource(fn, args))),
-    click: (at) => page.mouse.click(at.x, at.y),
-    async mouseDown(at) {
-      await page.mouse.move(at.x, at.y);
-      await page.mouse.down();
-    },
-    mouseMove: (to) => page.mouse.move(to.x, to.y, { steps: 2 }),
-    mouseUp: () => page.mouse.up(),
+    ...pageActions(() => page),
     async wheel(at, deltaY) {
       await page.mouse.move(at.x, at.y);
       await page.mouse.wheel({ deltaY });
