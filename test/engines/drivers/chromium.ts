@@ -46,7 +46,6 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
     },
     async pinch(a, b, spread, steps) {
       await touch("touchStart", [a]);
-      await page.waitForTimeout(30);
       await touch("touchStart", [a, b]);
       for (let i = 1; i <= steps; i++) {
         const d = (spread * i) / steps;

@@ -39,7 +39,7 @@ export interface EngineDriver {
   press(key: KeyName): Promise<void>;
   /** One finger down and up: a real touch where the engine has one, else the mouse. */
   tap(at: Point): Promise<void>;
-  /** Two fingers down at `a` and, a moment later, `b` below it, moved apart by `spread` CSS pixels each. */
+  /** Two fingers down at `a` and then `b` below it, moved apart by `spread` CSS pixels each, lifted. */
   pinch(a: Point, b: Point, spread: number, steps: number): Promise<void>;
   /** Hands a file to the page's `<input type=file>` matched by `selector`, as a chooser would. */
   setInputFile(selector: string, path: string): Promise<void>;

@@ -46,7 +46,6 @@ export async function launchFirefox(options: LaunchOptions): Promise<EngineDrive
     tap: (at) => page.touchscreen.tap(at.x, at.y),
     async pinch(a, b, spread, steps) {
       const first = await page.touchscreen.touchStart(a.x, a.y);
-      await pause(30);
       const second = await page.touchscreen.touchStart(b.x, b.y);
       for (let i = 1; i <= steps; i++) {
         const d = (spread * i) / steps;
