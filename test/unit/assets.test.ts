@@ -177,7 +177,8 @@ describe("sounds", () => {
         expect(out.toString(), `${name}.${ext}`).toBe("");
       }
     }
-  });
+    // Twelve ffmpeg runs: seconds on a busy machine.
+  }, 60_000);
   if (!hasFfmpeg) console.info("assets.test: ffmpeg not found, the full decode check is skipped");
 });
 
