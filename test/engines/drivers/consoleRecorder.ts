@@ -3,10 +3,11 @@
  * test server puts first in the page, keeping every console error, uncaught error, failed resource and
  * unhandled rejection in the tab's session storage, where the driver reads them.
  */
-export const CONSOLE_RECORDER_PATH = "console-recorder.js";
 export const CONSOLE_ERRORS_KEY = "quillora-console-errors";
 
-export const CONSOLE_RECORDER_SOURCE = `(() => {
+export const CONSOLE_RECORDER = {
+  path: "console-recorder.js",
+  source: `(() => {
   const key = ${JSON.stringify(CONSOLE_ERRORS_KEY)};
   const keep = (text) => {
     try {
@@ -25,9 +26,5 @@ export const CONSOLE_RECORDER_SOURCE = `(() => {
     else keep("failed to load " + (e.target && (e.target.src || e.target.href) || "a resource"));
   }, true);
   addEventListener("unhandledrejection", (e) => keep("unhandled rejection: " + String(e.reason)));
-})();`;
-
-/** The page's HTML with the recorder loaded before anything else. */
-export function withConsoleRecorder(html: string): string {
-  return html.replace(/<head>/i, `<head><script src="${CONSOLE_RECORDER_PATH}"></script>`);
-}
+})();`,
+};

@@ -4,7 +4,7 @@
  */
 import { readFile } from "node:fs/promises";
 import { type StaticServer, startStaticServer } from "../../browser/support/staticServer";
-import { CONSOLE_RECORDER_PATH, CONSOLE_RECORDER_SOURCE, withConsoleRecorder } from "./consoleRecorder";
+import { CONSOLE_RECORDER } from "./consoleRecorder";
 import type { EngineName } from "./driver";
 import { needsConsoleRecorder } from "./launch";
 
@@ -15,11 +15,27 @@ export interface GameServer {
   stop(): Promise<void>;
 }
 
-export async function serveGame(engine: EngineName, root = "dist"): Promise<GameServer> {
+/** A script the server puts first in the page (the policy allows only the site's own scripts). */
+export interface HeadScript {
+  path: string;
+  source: string;
+}
+
+export async function serveGame(
+  engine: EngineName,
+  options: { root?: string; headScripts?: readonly HeadScript[] } = {},
+): Promise<GameServer> {
+  const root = options.root ?? "dist";
   const server: StaticServer = await startStaticServer({ root, port: 0 });
-  if (needsConsoleRecorder(engine)) {
-    server.pages.set("index.html", withConsoleRecorder(await readFile(`${root}/index.html`, "utf8")));
-    server.scripts.set(CONSOLE_RECORDER_PATH, CONSOLE_RECORDER_SOURCE);
+  const scripts = [
+    ...(needsConsoleRecorder(engine) ? [CONSOLE_RECORDER] : []),
+    ...(options.headScripts ?? []),
+  ];
+  if (scripts.length > 0) {
+    const tags = scripts.map((s) => `<script src="${s.path}"></script>`).join("");
+    const html = await readFile(`${root}/index.html`, "utf8");
+    server.pages.set("index.html", html.replace(/<head>/i, `<head>${tags}`));
+    for (const s of scripts) server.scripts.set(s.path, s.source);
   }
   let stopped = false;
   return {
