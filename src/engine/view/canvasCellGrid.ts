@@ -16,10 +16,9 @@ import type { PackedAtlas } from "./atlas";
 import {
   atlasFrameCount,
   type BoardGrid,
-  CellEncoder,
   DEFAULT_OUTLINE,
-  fitsLayout,
   framedAtlas,
+  GridCells,
   type GridLayout,
   type GridSpec,
   layoutOf,
@@ -95,15 +94,11 @@ function over(top: number, under: number): number {
   return pack(mix(0), mix(8), mix(16), Math.round(a * 255));
 }
 
-export class CanvasCellGrid implements BoardGrid {
+export class CanvasCellGrid extends GridCells implements BoardGrid {
   readonly root: RenderContainer;
-  private layout: GridLayout | undefined;
   private state = new Uint8Array(0);
   private tint = new Uint8Array(0);
-  private readonly encoder: CellEncoder;
-  private sharedOpacity = 0;
   private atlas: PackedAtlas | undefined;
-  private atlasFrames = 0;
   /** Atlas entries at a level, made when first needed: level -> entry -> pixels. */
   private scaled = new Map<number, Map<number, Uint32Array>>();
   private chunks = new Map<string, Chunk>();
@@ -113,45 +108,9 @@ export class CanvasCellGrid implements BoardGrid {
   private outlined = false;
   private frame = 0;
 
-  constructor(private readonly spec: GridSpec) {
-    this.encoder = new CellEncoder(spec);
+  constructor(spec: GridSpec) {
+    super(spec);
     this.root = new RenderContainer({ render: (renderer) => this.draw(renderer as CanvasRenderer) });
-  }
-
-  get type(): string {
-    return this.spec.type;
-  }
-
-  get zKey(): number {
-    return this.layout?.zKey ?? 0;
-  }
-
-  update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean {
-    let any = false;
-    for (const inst of removed)
-      if (inst.type === this.spec.type) {
-        this.write(inst, false);
-        any = true;
-      }
-    let needsFrames = 0;
-    for (const inst of changed) {
-      if (inst.type !== this.spec.type) continue;
-      any = true;
-      if (!this.layout || !fitsLayout(this.spec, this.layout, inst)) {
-        this.rebuild(world);
-        break;
-      }
-      needsFrames = Math.max(needsFrames, inst.frame + 1);
-      this.write(inst, true);
-    }
-    if (needsFrames > this.atlasFrames) this.buildAtlas(needsFrames);
-    if (this.layout && world.count(this.spec.type) === 0) this.clear();
-    const shared = (world.sharedOpacity.get(this.spec.type) ?? 0) / 100;
-    if (shared !== this.sharedOpacity) {
-      this.sharedOpacity = shared;
-      any = true;
-    }
-    return any;
   }
 
   prepare(): void {
@@ -171,7 +130,7 @@ export class CanvasCellGrid implements BoardGrid {
     this.root.destroy();
   }
 
-  private clear(): void {
+  protected clear(): void {
     this.layout = undefined;
     this.state = new Uint8Array(0);
     this.tint = new Uint8Array(0);
@@ -184,7 +143,7 @@ export class CanvasCellGrid implements BoardGrid {
     this.keptPixels = 0;
   }
 
-  private rebuild(world: World): void {
+  protected rebuild(world: World): void {
     this.clear();
     const cells = world.live(this.spec.type);
     const layout = layoutOf(this.spec, cells);
@@ -196,14 +155,14 @@ export class CanvasCellGrid implements BoardGrid {
     for (const inst of cells) this.write(inst, true);
   }
 
-  private buildAtlas(frames: number): void {
+  protected buildAtlas(frames: number): void {
     this.atlasFrames = atlasFrameCount(frames);
     this.atlas = framedAtlas(this.spec, this.atlasFrames);
     this.scaled.clear();
     for (const chunk of this.chunks.values()) chunk.whole = true;
   }
 
-  private write(inst: Instance, live: boolean): void {
+  protected write(inst: Instance, live: boolean): void {
     const layout = this.layout;
     if (!layout) return;
     const r = inst.num(this.spec.row);

@@ -24,12 +24,10 @@ import type { World } from "../world";
 import {
   atlasFrameCount,
   type BoardGrid,
-  CellEncoder,
   DEFAULT_OUTLINE,
-  fitsLayout,
   framedAtlas,
+  GridCells,
   type GridLayout,
-  type GridSpec,
   layoutOf,
 } from "./gridCells";
 import { GRID_FRAGMENT, GRID_VERTEX } from "./gridShaders";
@@ -68,13 +66,11 @@ function dataSource(data: Uint8Array, width: number, height: number): BufferImag
   });
 }
 
-export class CellGrid implements BoardGrid {
+export class CellGrid extends GridCells implements BoardGrid {
   /** Holds the tiles; placed in its layer at the cells' drawing-order place. */
   readonly root = new Container();
   private tiles: Tile[] = [];
-  private layout: GridLayout | undefined;
   private atlas: Texture | undefined;
-  private atlasFrames = 0;
   private atlasCell = 1;
   private atlasSize = new Float32Array([1, 1]);
   private readonly program = GlProgram.from({
@@ -82,50 +78,7 @@ export class CellGrid implements BoardGrid {
     fragment: GRID_FRAGMENT,
     name: "cell-grid",
   });
-  private readonly encoder: CellEncoder;
-  private sharedOpacity = 0;
   private readonly transform = new Matrix();
-
-  constructor(private readonly spec: GridSpec) {
-    this.encoder = new CellEncoder(spec);
-  }
-
-  get type(): string {
-    return this.spec.type;
-  }
-
-  get zKey(): number {
-    return this.layout?.zKey ?? 0;
-  }
-
-  update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean {
-    let any = false;
-    for (const inst of removed)
-      if (inst.type === this.spec.type) {
-        this.write(inst, false);
-        any = true;
-      }
-    let needsFrames = 0;
-    for (const inst of changed) {
-      if (inst.type !== this.spec.type) continue;
-      any = true;
-      if (!this.layout || !fitsLayout(this.spec, this.layout, inst)) {
-        this.rebuild(world);
-        break;
-      }
-      needsFrames = Math.max(needsFrames, inst.frame + 1);
-      this.write(inst, true);
-    }
-    if (needsFrames > this.atlasFrames) this.buildAtlas(needsFrames);
-    // A board gone: the next one is laid out afresh, at its own drawing-order place.
-    if (this.tiles.length > 0 && world.count(this.spec.type) === 0) this.clearTiles();
-    const shared = (world.sharedOpacity.get(this.spec.type) ?? 0) / 100;
-    if (shared !== this.sharedOpacity) {
-      this.sharedOpacity = shared;
-      any = true;
-    }
-    return any;
-  }
 
   /** Uploads what changed and sets the uniforms. */
   prepare(resolution: number): void {
@@ -153,7 +106,7 @@ export class CellGrid implements BoardGrid {
     return this.layout ? this.layout.rows * this.layout.cols : 0;
   }
 
-  private write(inst: Instance, live: boolean): void {
+  protected write(inst: Instance, live: boolean): void {
     const r = inst.num(this.spec.row);
     const c = inst.num(this.spec.column);
     const tile = this.tiles.find(
@@ -171,8 +124,8 @@ export class CellGrid implements BoardGrid {
   }
 
   /** Lays the grid out again from every cell of the type: a new board. */
-  private rebuild(world: World): void {
-    this.clearTiles();
+  protected rebuild(world: World): void {
+    this.clear();
     const cells = world.live(this.spec.type);
     const layout = layoutOf(this.spec, cells);
     this.layout = layout;
@@ -280,7 +233,7 @@ export class CellGrid implements BoardGrid {
   }
 
   /** Packs frames of every framed look into one atlas, enough for `frames`. */
-  private buildAtlas(frames: number): void {
+  protected buildAtlas(frames: number): void {
     const count = atlasFrameCount(frames);
     const packed = framedAtlas(this.spec, count);
     this.atlas?.destroy(true);
@@ -295,7 +248,7 @@ export class CellGrid implements BoardGrid {
   private spare: Tile[] = [];
 
   /** Takes the tiles off; they are kept until the next board is laid out, in case it is the same. */
-  private clearTiles(): void {
+  protected clear(): void {
     if (this.tiles.length > 0) {
       this.destroyTiles(this.spare);
       for (const t of this.tiles) t.mesh.removeFromParent();
@@ -317,7 +270,7 @@ export class CellGrid implements BoardGrid {
 
   /** Forgets the board (a new world); the atlas stays for the next. */
   reset(): void {
-    this.clearTiles();
+    this.clear();
   }
 
   destroy(): void {

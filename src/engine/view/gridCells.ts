@@ -134,3 +134,64 @@ export function framedAtlas(spec: GridSpec, count: number): PackedAtlas {
   for (let f = 0; f < count; f++) for (const l of spec.framed) images.push(l.look(f));
   return packAtlas(images, ATLAS_COLUMNS);
 }
+
+/**
+ * The part of a grid every drawer shares: following the cells that changed, laying the board out
+ * again when a cell lies off its layout, growing the atlas, and the shared opacity.
+ */
+export abstract class GridCells {
+  protected layout: GridLayout | undefined;
+  protected sharedOpacity = 0;
+  protected atlasFrames = 0;
+  protected readonly encoder: CellEncoder;
+
+  constructor(protected readonly spec: GridSpec) {
+    this.encoder = new CellEncoder(spec);
+  }
+
+  get type(): string {
+    return this.spec.type;
+  }
+
+  get zKey(): number {
+    return this.layout?.zKey ?? 0;
+  }
+
+  update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean {
+    let any = false;
+    for (const inst of removed)
+      if (inst.type === this.spec.type) {
+        this.write(inst, false);
+        any = true;
+      }
+    let needsFrames = 0;
+    for (const inst of changed) {
+      if (inst.type !== this.spec.type) continue;
+      any = true;
+      if (!this.layout || !fitsLayout(this.spec, this.layout, inst)) {
+        this.rebuild(world);
+        break;
+      }
+      needsFrames = Math.max(needsFrames, inst.frame + 1);
+      this.write(inst, true);
+    }
+    if (needsFrames > this.atlasFrames) this.buildAtlas(needsFrames);
+    // A board gone: the next one is laid out afresh, at its own drawing-order place.
+    if (this.layout && world.count(this.spec.type) === 0) this.clear();
+    const shared = (world.sharedOpacity.get(this.spec.type) ?? 0) / 100;
+    if (shared !== this.sharedOpacity) {
+      this.sharedOpacity = shared;
+      any = true;
+    }
+    return any;
+  }
+
+  /** Writes one cell's bytes (a removed cell: `live` false). */
+  protected abstract write(inst: Instance, live: boolean): void;
+  /** Lays the board out again from every cell of the type. */
+  protected abstract rebuild(world: World): void;
+  /** Makes the atlas hold at least `frames` frames of every framed look. */
+  protected abstract buildAtlas(frames: number): void;
+  /** Forgets the board; sets `layout` to undefined. */
+  protected abstract clear(): void;
+}
