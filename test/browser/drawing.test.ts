@@ -26,7 +26,13 @@ async function refuseContexts(page: Page, kinds: readonly string[]): Promise<voi
   }, kinds);
 }
 
-function consoleErrors(page: Page): string[] {
+/** Console errors and page errors, content security policy violations among them. */
+async function consoleErrors(page: Page): Promise<string[]> {
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`Refused by the content security policy: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
   const errors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
@@ -60,7 +66,7 @@ for (const { drawing, refused } of WITHOUT)
   test(`without ${refused.join(", ")}: drawn with ${drawing}, a tapped cell shows its colour, the wheel zooms, numbers show, a reload restores`, async ({
     page,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = await consoleErrors(page);
     await refuseContexts(page, refused);
     await openAsReturningPlayer(page, "./?open=animal:0");
     await waitForScreen(page, "game");
@@ -112,7 +118,7 @@ for (const { drawing, refused } of WITHOUT)
 test("with Canvas 2D only, a picture is played to its end: every colour selected, every cell tapped, the finish shown", async ({
   page,
 }) => {
-  const errors = consoleErrors(page);
+  const errors = await consoleErrors(page);
   await refuseContexts(page, WITHOUT[1].refused);
   await openAsReturningPlayer(page, "./?open=food:23");
   await waitForScreen(page, "game");
@@ -152,6 +158,7 @@ test("with Canvas 2D only, a picture is played to its end: every colour selected
 test("where not even Canvas 2D can draw, the page says so and why, and leaves what is stored as it was", async ({
   page,
 }) => {
+  const errors = await consoleErrors(page);
   await page.goto("./");
   await waitForScreen(page, "menu");
   const saved = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
@@ -165,4 +172,6 @@ test("where not even Canvas 2D can draw, the page says so and why, and leaves wh
   expect(await page.evaluate(() => window.quillora)).toBeUndefined();
   expect(await readStore(page, "libraryPixels")).toBe(saved);
   expect(await readStore(page, "loadPixels")).toBeUndefined();
+  // The one error is the start's own report; the message's styles keep to the page's policy.
+  expect(errors.filter((e) => !/Quillora could not start/.test(e))).toEqual([]);
 });
