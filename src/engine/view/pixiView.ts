@@ -29,6 +29,8 @@ import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../v
 import type { World } from "../world";
 import { CellGrid } from "./cellGrid";
 import type { BoardGrid, GridSpec } from "./gridCells";
+import { MAX_BATCHED_TEXTURES, useFragmentPrecisionOf } from "./pixiProbes";
+import { quietContext } from "./quietContext";
 import type { TextureBank } from "./textures";
 import { rgbNumber, tintNumber } from "./tint";
 
@@ -104,9 +106,14 @@ export class PixiView {
       // The extensions above are all the view needs; nothing else is fetched.
       manageImports: false,
     };
+    const context = quietContext(canvas, { preserveDrawingBuffer: true });
+    // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
+    if (!context) return PixiView.createOnCanvas2D(options, bank, new Error("No WebGL context"));
+    useFragmentPrecisionOf(context);
     const renderer = new WebGLRenderer();
     try {
-      await renderer.init(options);
+      // PixiJS tells WebGL 1 from 2 by the context's class; its option is typed as the newer only.
+      await renderer.init({ ...options, context: context as WebGL2RenderingContext });
     } catch (webglError) {
       // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
       return PixiView.createOnCanvas2D(options, bank, webglError);
@@ -115,7 +122,10 @@ export class PixiView {
     const gl = renderer.gl;
     bank.maxTextureSize = Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
     // Fewer textures per batch draw markedly faster in software GL, with identical output.
-    renderer.limits.maxBatchableTextures = Math.min(renderer.limits.maxBatchableTextures, 4);
+    renderer.limits.maxBatchableTextures = Math.min(
+      renderer.limits.maxBatchableTextures,
+      MAX_BATCHED_TEXTURES,
+    );
     // Source-atop blending is not among PixiJS's blend modes; it is added to the renderer's own table
     // (protected in PixiJS's types, hence the element access).
     // biome-ignore lint/complexity/useLiteralKeys: the member is protected; element access reaches it
