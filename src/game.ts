@@ -97,6 +97,8 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+    bank.addGenerated(type, "Default", colorLook);
 }
 
 /**
