@@ -9,8 +9,8 @@
 import type { GameContext, GameObject } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
 import type { GroupName } from "../core/names";
-import { SHARING_ANSWER } from "../host/pictureSharing";
-import { fn, hostTrigger, on, type SheetItem } from "../engine/rules";
+import { fn, hostTrigger } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
 import { openPicture } from "../menu/menuScreen";
 import type { BoardIndex } from "./boardIndex";
@@ -309,7 +309,7 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
       },
       "skip the time-lapse, cancel the recording",
     ),
-    hostTrigger(SHARING_ANSWER, (game) => shareAnswered(game, of(game))),
+    hostTrigger("share", (game) => shareAnswered(game, of(game))),
     on(
       "touchStartOnObject",
       (game, e) => {

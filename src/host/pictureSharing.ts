@@ -5,7 +5,7 @@
  */
 
 /** The host trigger that brings the rules the page's answers. */
-export const SHARING_ANSWER = "share";
+export const SHARING_ANSWER = "share" as const;
 
 /** An image as row-major RGBA, 4 bytes a pixel, one pixel per picture pixel. */
 export interface PixelImage {
