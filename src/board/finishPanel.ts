@@ -43,7 +43,9 @@ export const FINISH_FRAME = { replay: 0, next: 1, menu: 2, picture: 3, video: 4,
 const PANEL_Y = 960 - 30 - 66;
 
 /** The panel's look, width and button size and spacing, by the number of buttons it holds. */
-const PANEL_LAYOUT: Readonly<Record<number, { frame: number; width: number; size: number; spacing: number }>> = {
+const PANEL_LAYOUT: Readonly<
+  Record<number, { frame: number; width: number; size: number; spacing: number }>
+> = {
   3: { frame: 0, width: 372, size: 96, spacing: 120 },
   4: { frame: 2, width: 450, size: 90, spacing: 108 },
   5: { frame: 1, width: 519, size: 84, spacing: 100 },
@@ -112,7 +114,12 @@ function panelButtons(game: GameContext, state: FinishState): number[] {
 function makePanel(game: GameContext, buttons: readonly number[]): GameObject<"FinishPanel"> {
   hidePanel(game);
   const layout = PANEL_LAYOUT[buttons.length] ?? PANEL_LAYOUT[5]!;
-  const panel = game.create("FinishPanel", "UI", { x: 270, y: PANEL_Y, frame: layout.frame, width: layout.width });
+  const panel = game.create("FinishPanel", "UI", {
+    x: 270,
+    y: PANEL_Y,
+    frame: layout.frame,
+    width: layout.width,
+  });
   buttons.forEach((frame, i) => {
     const button = game.create("FinishButton", "UI", {
       x: 270 + (i - (buttons.length - 1) / 2) * layout.spacing,

@@ -5,17 +5,20 @@
  * the host trigger "share".
  */
 import type { GameContext, GameObject } from "../core/context";
+import { applyCharWidths } from "../core/fontWidths";
+import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import type { BoardIndex } from "./boardIndex";
 import { finishedPicture, timeLapseFrames } from "./sharedFrames";
 import { SHARE_TEXTS, type ShareTextKey } from "./shareTexts";
-import { applyCharWidths } from "../core/fontWidths";
-import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 
 /** How long a note over the panel stays. */
 export const NOTE_SECONDS = 3;
 const BAR_WIDTH = 400;
-/** The note's centre above the panel's. */
-const NOTE_ABOVE = 104;
+/** The bar's centre below the panel's. */
+const BAR_BELOW = 28;
+/** A note's centre above the panel's: just over its top edge, or inside it over the progress bar. */
+const NOTE_ABOVE = 92;
+const NOTE_INSIDE = 26;
 
 /** The files' name, as the snapshot's: "Pixel-animal-3" (the page adds the extension). */
 export function shareFileName(game: GameContext): string {
@@ -35,12 +38,18 @@ export function clearShareObjects(game: GameContext): void {
     game.objects.destroyAll(type);
 }
 
-/** A line on a dark strip just above the panel; a note with a lifetime goes by itself. */
-export function showNote(game: GameContext, panel: GameObject<"FinishPanel">, key: ShareTextKey, seconds?: number): void {
+/** A line on a dark strip just above the panel (or inside it); a note with a lifetime goes by itself. */
+export function showNote(
+  game: GameContext,
+  panel: GameObject<"FinishPanel">,
+  key: ShareTextKey,
+  seconds?: number,
+  inside = false,
+): void {
   game.objects.destroyAll("ShareNote");
   game.objects.destroyAll("ShareText");
-  const y = panel.y - NOTE_ABOVE;
-  const note = game.create("ShareNote", "UI", { x: panel.x, y });
+  const y = panel.y - (inside ? NOTE_INSIDE : NOTE_ABOVE);
+  const note = game.create("ShareNote", "UI", { x: panel.x, y, width: panel.width - 24 });
   const text = game.create("ShareText", "UI", { x: panel.x, y, text: SHARE_TEXTS[key] });
   applyCharWidths(game, text, PAGE_FONT_WIDTHS_TEXT);
   // The page number's wide space would split a sentence apart.
@@ -59,11 +68,12 @@ export function showNote(game: GameContext, panel: GameObject<"FinishPanel">, ke
 /** The progress bar across the panel, and the note saying a touch cancels. */
 export function showRecording(game: GameContext, panel: GameObject<"FinishPanel">): void {
   const x = panel.x - BAR_WIDTH / 2;
-  const track = game.create("ShareProgress", "UI", { x, y: panel.y, width: BAR_WIDTH });
-  const fill = game.create("ShareProgressFill", "UI", { x, y: panel.y, width: 0 });
+  const y = panel.y + BAR_BELOW;
+  const track = game.create("ShareProgress", "UI", { x, y, width: BAR_WIDTH });
+  const fill = game.create("ShareProgressFill", "UI", { x, y, width: 0 });
   game.rt.pin(track, panel);
   game.rt.pin(fill, panel);
-  showNote(game, panel, "recording");
+  showNote(game, panel, "recording", undefined, true);
 }
 
 /** Moves the bar on to the recording's progress. */

@@ -25,7 +25,10 @@ export function finishedPicture(game: GameContext): PixelImage {
     const r = cell.num("row");
     const c = cell.num("column");
     if (r < 0 || r >= height || c < 0 || c >= width) continue;
-    const [red, green, blue] = cell.str("color").split(",").map((f) => Math.trunc(Number.parseInt(f, 10) || 0));
+    const [red, green, blue] = cell
+      .str("color")
+      .split(",")
+      .map((f) => Math.trunc(Number.parseInt(f, 10) || 0));
     rgba.set([red ?? 0, green ?? 0, blue ?? 0, 255], (r * width + c) * 4);
   }
   return { width, height, rgba };

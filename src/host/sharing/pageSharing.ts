@@ -3,9 +3,8 @@
  * video recorded off screen; each offered through the share sheet where the browser takes files,
  * else downloaded.
  */
-import { offerFile, type OfferedFile } from "../pageFiles";
+import { type OfferedFile, offerFile } from "../pageFiles";
 import type { PictureSharing, PixelImage, SharingAnswer, TimeLapseFrames } from "../pictureSharing";
-import { sharedPicturePng } from "./sharedPicture";
 import { canRecord, RecordingCancelled, recordTimeLapse } from "./timeLapseVideo";
 
 interface Recording {
@@ -31,16 +30,24 @@ export class PageSharing implements PictureSharing {
   }
 
   sharePicture(picture: PixelImage, fileName: string, title: string): void {
-    let file: OfferedFile;
-    try {
-      const png = sharedPicturePng(picture);
-      file = { name: fileName, type: "image/png", data: new Blob([png as BlobPart], { type: "image/png" }), title };
-    } catch (err) {
-      console.error("The picture could not be made:", err);
-      this.answer({ kind: "failed", what: "picture" });
-      return;
-    }
-    this.offer(file, "picture");
+    // The PNG encoder is loaded on first use, not with the game.
+    import("./sharedPicture")
+      .then(({ sharedPicturePng }) => {
+        const png = sharedPicturePng(picture);
+        return {
+          name: fileName,
+          type: "image/png",
+          data: new Blob([png as BlobPart], { type: "image/png" }),
+          title,
+        };
+      })
+      .then(
+        (file) => this.offer(file, "picture"),
+        (err) => {
+          console.error("The picture could not be made:", err);
+          this.answer({ kind: "failed", what: "picture" });
+        },
+      );
   }
 
   recordVideo(frames: TimeLapseFrames, fileName: string, title: string): void {

@@ -194,13 +194,14 @@ function recordWithMediaRecorder(
   onProgress: (share: number) => void,
   signal: AbortSignal,
 ): Promise<RecordedVideo> {
-  const choice = RECORDER_TYPES.find(([t]) => win.MediaRecorder?.isTypeSupported(t));
-  if (!choice || typeof painter.canvas.captureStream !== "function")
+  const Recorder = (win as Window & { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
+  const choice = RECORDER_TYPES.find(([t]) => Recorder?.isTypeSupported(t));
+  if (!Recorder || !choice || typeof painter.canvas.captureStream !== "function")
     return Promise.reject(new Error("This browser can make no video of the canvas."));
   const [mimeType, extension] = choice;
   painter.paint(0);
   const stream = painter.canvas.captureStream(FPS);
-  const recorder = new win.MediaRecorder(stream, { mimeType, videoBitsPerSecond: 4_000_000 });
+  const recorder = new Recorder(stream, { mimeType, videoBitsPerSecond: 4_000_000 });
   const chunks: Blob[] = [];
   recorder.ondataavailable = (e) => {
     if (e.data.size > 0) chunks.push(e.data);
