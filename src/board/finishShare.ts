@@ -5,8 +5,7 @@
  * the host trigger "share".
  */
 import type { GameContext, GameObject } from "../core/context";
-import { applyCharWidths } from "../core/fontWidths";
-import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
+import { applyCharWidths, PAGE_FONT_WIDTHS_TEXT } from "../core/fontWidths";
 import type { BoardIndex } from "./boardIndex";
 import { finishedPicture, timeLapseFrames } from "./sharedFrames";
 import { SHARE_TEXTS, type ShareTextKey } from "./shareTexts";
