@@ -3,9 +3,11 @@
  * each) over the engine's own driver, on the production build. Every path also ends with no error on
  * the page's console (checked by the driver fixture).
  */
-import { writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { PNG } from "pngjs";
+import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
 import { RETURNING, readShot } from "../browser/support/game";
 import { pixelArtPng } from "../browser/support/pictures";
 import type { Capability, EngineDriver } from "./drivers/driver";
@@ -56,6 +58,42 @@ async function colour(d: EngineDriver, n: number): Promise<BoardCell[]> {
   return targets;
 }
 
+/**
+ * Where a picture's decoded pixels differ from its sheet's file ("category index x,y"), clear pixels
+ * compared by their alpha alone (a canvas keeps no colour for them).
+ */
+async function decodingDifferences(d: EngineDriver): Promise<string[]> {
+  const manifest = JSON.parse(await readFile("dist/images/catalogue.json", "utf8")) as CatalogueManifest;
+  const sheets = await Promise.all(
+    manifest.sheets.map(async (s) => PNG.sync.read(await readFile(`dist/${s}`))),
+  );
+  const differences: string[] = [];
+  for (const [category, list] of Object.entries(manifest.categories)) {
+    const entry = list[0];
+    const sheet = entry && sheets[entry.sheet];
+    if (!entry || !sheet) continue;
+    const decoded = await d.evaluate((c) => window.quillora?.picture(c, 0), category);
+    if (!decoded) {
+      differences.push(`${category} 0: not decoded`);
+      continue;
+    }
+    const pixels = Buffer.from(decoded.pixels, "base64");
+    for (let y = 0; y < entry.h && differences.length < 10; y++)
+      for (let x = 0; x < entry.w; x++) {
+        const i = ((entry.y + y) * sheet.width + entry.x + x) * 4;
+        const j = (y * entry.w + x) * 4;
+        const want = [...sheet.data.subarray(i, i + 4)];
+        const got = [...pixels.subarray(j, j + 4)];
+        const same = want[3] === 0 ? got[3] === 0 : want.every((v, k) => v === got[k]);
+        if (!same) {
+          differences.push(`${category} 0 ${x},${y}: ${got} for ${want}`);
+          break;
+        }
+      }
+  }
+  return differences;
+}
+
 const PATHS: PlayerPath[] = [
   {
     name: "starts through the load screen to the menu, its thumbnails drawn",
@@ -76,6 +114,26 @@ const PATHS: PlayerPath[] = [
           return seen.size;
         })
         .toBeGreaterThan(20);
+    },
+  },
+  {
+    name: "the catalogue's pictures are decoded to exactly their files' pixels",
+    async run(d, game) {
+      await d.goto(game.url("./"));
+      await waitForScreen(d, "menu");
+      expect(await decodingDifferences(d)).toEqual([]);
+    },
+  },
+  {
+    name: "leaving the menu while the picture import is still on its way reports no error",
+    async run(d, game) {
+      await d.goto(game.url("./"));
+      await waitForScreen(d, "menu");
+      // The import is fetched a moment after the menu shows; it is still coming when the page goes.
+      game.slow("assets/desk-", 4000);
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await d.reload();
+      await waitForScreen(d, "menu");
     },
   },
   {

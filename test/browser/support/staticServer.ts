@@ -30,6 +30,8 @@ export interface StaticServer {
   readonly pages: Map<string, string>;
   /** Extra scripts by path (below the prefix). */
   readonly scripts: Map<string, string>;
+  /** Path beginnings (below the prefix) answered only after this many milliseconds. */
+  readonly slow: Map<string, number>;
   /** Every path asked for, in order, with its status. */
   readonly requests: { path: string; status: number }[];
   close(): Promise<void>;
@@ -48,6 +50,7 @@ export async function startStaticServer(options: {
     broken: new Set<string>(),
     pages: new Map<string, string>(),
     scripts: new Map<string, string>(),
+    slow: new Map<string, number>(),
   };
   const requests: { path: string; status: number }[] = [];
   const server: Server = createServer(async (req, res) => {
@@ -62,6 +65,8 @@ export async function startStaticServer(options: {
     }
     let path = url.pathname.slice(prefix.length);
     if (path === "" || path.endsWith("/")) path += "index.html";
+    const delay = [...state.slow].find(([start]) => path.startsWith(start))?.[1];
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const page = state.pages.get(path);
     if (page !== undefined) {
       res.writeHead(200, { ...headers, "Content-Type": TYPES[".html"] ?? "" }).end(page);
@@ -103,6 +108,7 @@ export async function startStaticServer(options: {
     broken: state.broken,
     pages: state.pages,
     scripts: state.scripts,
+    slow: state.slow,
     requests,
     close: () =>
       new Promise((resolve) => {

@@ -9,7 +9,13 @@ export const CONSOLE_RECORDER = {
   path: "console-recorder.js",
   source: `(() => {
   const key = ${JSON.stringify(CONSOLE_ERRORS_KEY)};
+  // What fails while the page is being left (fetches cut off by the unload) is no error of the game.
+  let leaving = false;
+  addEventListener("beforeunload", () => { leaving = true; });
+  addEventListener("pagehide", () => { leaving = true; });
+  addEventListener("pageshow", () => { leaving = false; });
   const keep = (text) => {
+    if (leaving) return;
     try {
       const list = JSON.parse(sessionStorage.getItem(key) || "[]");
       list.push(text);

@@ -13,6 +13,8 @@ export interface GameServer {
   url(path: string): string;
   /** Stops answering: the browser finds no network. */
   stop(): Promise<void>;
+  /** Answers the paths that begin so only after `ms` milliseconds. */
+  slow(pathStart: string, ms: number): void;
 }
 
 /** A script the server puts first in the page (the policy allows only the site's own scripts). */
@@ -40,6 +42,7 @@ export async function serveGame(
   let stopped = false;
   return {
     url: (path) => new URL(path, `${server.origin}/`).href,
+    slow: (pathStart, ms) => void server.slow.set(pathStart, ms),
     async stop() {
       if (stopped) return;
       stopped = true;
