@@ -24,8 +24,9 @@ import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
+import type { Language } from "./shared/texts/language";
+import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
-import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
 
 export interface StartOptions {
@@ -33,6 +34,8 @@ export interface StartOptions {
   bridge: HostBridge;
   /** The page's query parameters (already decoded). */
   params: Readonly<Record<string, string>>;
+  /** The player's language, chosen at boot; the page's when not given. */
+  language?: Language;
   /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
   pictures?: PictureSet;
 }
@@ -113,6 +116,7 @@ function progressBar() {
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
+  const texts = textsFor(options.language ?? document.documentElement.lang);
   const win = windowSize();
   const audio = new HowlerAudio();
 
@@ -164,7 +168,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const storage = createBrowserStorage(health);
   const assembled = assembleGame({
     snapshots,
-    ownPictures: new LazyPictureDesk(document),
+    ownPictures: new LazyPictureDesk(document, texts),
+    texts,
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,
@@ -194,8 +199,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     (input) => rt.postInput(input),
     () => !rt.isSuspended() && !bridge.IsAdShowing(),
   );
-  const texts = announcementTexts(document.documentElement.lang);
-  const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
+  const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);

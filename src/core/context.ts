@@ -15,6 +15,8 @@ import { Table } from "../engine/table";
 import type { AnyInstanceOf, InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
+import { en } from "../shared/texts/en";
+import type { GameTexts } from "../shared/texts/gameTexts";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
@@ -67,6 +69,8 @@ export interface ContextDeps {
   motion?: MotionPreference;
   /** The page's side of importing the player's own pictures. */
   ownPictures: OwnPictureDesk;
+  /** The texts in the player's language; English when not given. */
+  texts?: GameTexts;
 }
 
 export class GameContext {
@@ -78,6 +82,7 @@ export class GameContext {
   readonly snapshots: Snapshots;
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
+  readonly texts: GameTexts;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
   /** Attached by the game's assembly, before the first screen starts. */
@@ -93,6 +98,7 @@ export class GameContext {
     this.snapshots = deps.snapshots;
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
+    this.texts = deps.texts ?? en;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

@@ -63,7 +63,7 @@ const types = {
   MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120 },
   MenuButton: { ...CENTRE, width: 108, height: 108 },
   ResetHint: { originX: 0, originY: 0.5, width: 198, height: 108 },
-  ResetHintText: { ...CENTRE, kind: "text", font: "page", textScale: 3, width: 180, height: 27, text: "" },
+  ResetHintText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 180, height: 36, text: "" },
   DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
   // Finding cells and the finish (layer "UI" unless said)
   CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop", vars: { buttonUid: -1 } },
@@ -128,10 +128,10 @@ const types = {
   StorageNoticeText: {
     ...CENTRE,
     kind: "text",
-    font: "page",
+    font: "text",
     textScale: 2,
     width: 500,
-    height: 18,
+    height: 24,
     text: "",
   },
 
