@@ -8,9 +8,8 @@ import { pictureKey } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
 import { createFittedText } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
-import { isOwnPictureOpen, saveOwnProgress } from "../menu/ownProgress";
 import { recentre } from "./camera";
-import { recordCategory } from "./progress";
+import { boardProgress } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";
 
 export const MENU_FRAME = {
@@ -118,16 +117,7 @@ function takeSnapshot(game: GameContext): void {
 }
 
 function resetPicture(game: GameContext): void {
-  const { g, t } = game;
-  if (isOwnPictureOpen(game)) {
-    saveOwnProgress(game, g.pictureFrame, 0, 0);
-    game.restart();
-    return;
-  }
-  const c = recordCategory(game);
-  t.Progress.set(c, g.pictureFrame, 1, 0);
-  t.Progress.set(c, g.pictureFrame, 0, 0);
-  game.saveProgress(c, g.pictureFrame);
+  boardProgress(game).save(0, 0);
   game.restart();
 }
 

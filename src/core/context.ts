@@ -12,11 +12,12 @@ import type { DurableTable } from "../engine/storage/durableTable";
 import type { StorageHealth } from "../engine/storage/storageHealth";
 import type { Store, StoreValue } from "../engine/storage/store";
 import { Table } from "../engine/table";
-import type { AnyInstanceOf, InstanceOf, World } from "../engine/world";
+import type { InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
 import { en } from "../shared/texts/en";
 import type { GameTexts } from "../shared/texts/gameTexts";
+import { OWN_CATEGORY } from "./catalogue";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
@@ -31,6 +32,7 @@ import {
   type TableName,
 } from "./names";
 import type { ObjectType, ObjectVars } from "./objectTypes";
+import { PictureProgress } from "./pictureProgress";
 import type { LayerName } from "./screens";
 
 /** The runtime as the game's rules see it: its object types, their variables and its layers by name. */
@@ -39,8 +41,6 @@ export type GameRuntime = Runtime<GameContext, ObjectVars, LayerName>;
 export type GameObjects = World<ObjectVars, LayerName>;
 /** An instance of one object type, with that type's variables. */
 export type GameObject<T extends ObjectType> = InstanceOf<ObjectVars, T, LayerName>;
-/** An instance of any object type; comparing its `type` gives it its type's variables. */
-export type AnyGameObject = AnyInstanceOf<ObjectVars, LayerName>;
 
 export type Tables = Record<TableName, Table>;
 
@@ -87,6 +87,8 @@ export class GameContext {
   openRequest: string | undefined;
   /** Attached by the game's assembly, before the first screen starts. */
   storage!: GameStorage;
+  /** The progress record of the picture on the board (or last on it), resolved as its board is built. */
+  boardProgress: PictureProgress | undefined;
 
   constructor(
     readonly rt: GameRuntime,
@@ -182,9 +184,11 @@ export class GameContext {
   setAside(key: AsideKey, value: unknown, from?: string): void {
     this.store.setAside(key, value, from);
   }
-  /** Saves the picture record (x, y) of `Progress` after it changed. */
-  saveProgress(x: number, y: number): void {
-    this.storage.progress.changed(x, y);
+  /** Where a picture's progress is kept: an own picture's in `OwnProgress`, a catalogue picture's in `Progress` at `row`. */
+  progressOf(category: string, row: number, index: number): PictureProgress {
+    return category === OWN_CATEGORY
+      ? new PictureProgress("ownProgress", this.t.OwnProgress, this.storage.ownProgress, 0, index)
+      : new PictureProgress("loadPixels", this.t.Progress, this.storage.progress, row, index);
   }
 
   // ---- sound ----
