@@ -1,4 +1,5 @@
 /** Numbers and counted nouns in a language's own conventions. */
+import type { OtherFormat } from "./gameTexts";
 import type { Language } from "./language";
 
 /** A number as the language writes it: "1,728" in English, "1.728" in German, "1 728" in Russian. */
@@ -15,3 +16,13 @@ export function pluralIn(language: Language): (n: number, forms: PluralForms) =>
   const rules = new Intl.PluralRules(language);
   return (n, forms) => forms[rules.select(n)] ?? forms.other;
 }
+
+/** The formats' own names, for languages that name a format rather than describe it. */
+export const FORMAT_NAMES: Readonly<Record<OtherFormat, string>> = {
+  bmp: "BMP",
+  avif: "AVIF",
+  heic: "HEIC",
+  tiff: "TIFF",
+  icon: "ICO",
+  svg: "SVG",
+};

@@ -1,17 +1,9 @@
-import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import { FORMAT_NAMES, numberIn, pluralIn } from "./format";
+import type { GameTexts } from "./gameTexts";
 
 const n = numberIn("pl");
 const count = pluralIn("pl");
 const CHOOSE = "Wybierz obrazek PNG, JPEG, GIF lub WebP.";
-const FORMATS: Record<OtherFormat, string> = {
-  bmp: "BMP",
-  avif: "AVIF",
-  heic: "HEIC",
-  tiff: "TIFF",
-  icon: "ICO",
-  svg: "SVG",
-};
 
 export const pl: GameTexts = {
   language: "pl",
@@ -45,7 +37,7 @@ export const pl: GameTexts = {
     refusals: {
       empty: `Plik jest pusty. ${CHOOSE}`,
       notPicture: `Ten plik nie jest obrazkiem. ${CHOOSE}`,
-      otherFormat: (f) => `Gra nie obsługuje formatu ${FORMATS[f]}. ${CHOOSE}`,
+      otherFormat: (f) => `Gra nie obsługuje formatu ${FORMAT_NAMES[f]}. ${CHOOSE}`,
       damaged: "Ten obrazek jest uszkodzony i nie da się go odczytać. Spróbuj innego pliku.",
       animated: "Ruchomych obrazków nie można kolorować. Wybierz nieruchomy obrazek.",
       tooLarge: (w, h, mp) =>

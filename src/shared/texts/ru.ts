@@ -1,17 +1,9 @@
-import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import { FORMAT_NAMES, numberIn, pluralIn } from "./format";
+import type { GameTexts } from "./gameTexts";
 
 const n = numberIn("ru");
 const count = pluralIn("ru");
 const CHOOSE = "Выберите картинку PNG, JPEG, GIF или WebP.";
-const FORMATS: Record<OtherFormat, string> = {
-  bmp: "BMP",
-  avif: "AVIF",
-  heic: "HEIC",
-  tiff: "TIFF",
-  icon: "ICO",
-  svg: "SVG",
-};
 
 export const ru: GameTexts = {
   language: "ru",
@@ -45,7 +37,7 @@ export const ru: GameTexts = {
     refusals: {
       empty: `Файл пуст. ${CHOOSE}`,
       notPicture: `Этот файл — не картинка. ${CHOOSE}`,
-      otherFormat: (f) => `Игра не читает формат ${FORMATS[f]}. ${CHOOSE}`,
+      otherFormat: (f) => `Игра не читает формат ${FORMAT_NAMES[f]}. ${CHOOSE}`,
       damaged: "Картинка повреждена и не читается. Попробуйте другой файл.",
       animated: "Движущиеся картинки раскрашивать нельзя. Выберите неподвижную.",
       tooLarge: (w, h, mp) =>

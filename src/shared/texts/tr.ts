@@ -1,4 +1,4 @@
-import { numberIn } from "./format";
+import { FORMAT_NAMES, numberIn } from "./format";
 import type { GameTexts } from "./gameTexts";
 
 /** Turkish keeps a noun singular after a number. */
@@ -37,7 +37,7 @@ export const tr: GameTexts = {
     refusals: {
       empty: `Dosya boş. ${CHOOSE}`,
       notPicture: `Bu dosya bir resim değil. ${CHOOSE}`,
-      otherFormat: (f) => `Oyun ${f.toLocaleUpperCase("en")} biçimini okuyamıyor. ${CHOOSE}`,
+      otherFormat: (f) => `Oyun ${FORMAT_NAMES[f]} biçimini okuyamıyor. ${CHOOSE}`,
       damaged: "Bu resim bozuk ve okunamıyor. Başka bir dosya dene.",
       animated: "Hareketli resimler boyanamaz. Durağan bir resim seç.",
       tooLarge: (w, h, mp) =>
