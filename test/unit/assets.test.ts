@@ -178,7 +178,8 @@ describe("sounds", () => {
         expect(out.toString(), `${name}.${ext}`).toBe("");
       }
     }
-  });
+    // Twelve ffmpeg runs: on a loaded machine they take longer than the default 5 s.
+  }, 60_000);
   if (!hasFfmpeg) console.info("assets.test: ffmpeg not found, the full decode check is skipped");
 });
 
