@@ -21,6 +21,7 @@ import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
+import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
@@ -100,6 +101,8 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+    bank.addGenerated(type, "Default", colorLook);
 }
 
 /**
@@ -170,6 +173,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     snapshots,
     ownPictures: new LazyPictureDesk(document, texts),
     texts,
+    sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,

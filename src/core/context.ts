@@ -15,6 +15,7 @@ import { Table } from "../engine/table";
 import type { InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
+import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
 import { en } from "../shared/texts/en";
 import type { GameTexts } from "../shared/texts/gameTexts";
 import { OWN_CATEGORY } from "./catalogue";
@@ -71,6 +72,8 @@ export interface ContextDeps {
   ownPictures: OwnPictureDesk;
   /** The texts in the player's language; English when not given. */
   texts?: GameTexts;
+  /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
+  sharing?: PictureSharing;
 }
 
 export class GameContext {
@@ -83,6 +86,7 @@ export class GameContext {
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
   readonly texts: GameTexts;
+  readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
   /** Attached by the game's assembly, before the first screen starts. */
@@ -101,6 +105,7 @@ export class GameContext {
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
     this.texts = deps.texts ?? en;
+    this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

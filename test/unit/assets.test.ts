@@ -235,8 +235,8 @@ const REQUIRED: [string, Record<string, number>][] = [
   ["CountBadge", { Default: 1 }],
   ["FindPulse", { Default: 1 }],
   ["Sparkle", { Default: 2 }],
-  ["FinishPanel", { Default: 1 }],
-  ["FinishButton", { Default: 3 }],
+  ["FinishPanel", { Default: 3 }],
+  ["FinishButton", { Default: 6 }],
 ];
 
 describe("sprite sheet", () => {
