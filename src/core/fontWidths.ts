@@ -33,7 +33,7 @@ export interface TextBox {
  * Makes a text as one label per line in the text font, fitted to its box (wrapped, or a step
  * smaller where it must be) and centred on it.
  */
-export function createFittedText<T extends "ResetHintText" | "StorageNoticeText">(
+export function createFittedText<T extends "ResetHintText" | "StorageNoticeText" | "ShareText">(
   game: GameContext,
   type: T,
   layer: LayerName,

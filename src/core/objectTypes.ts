@@ -85,7 +85,7 @@ const types = {
   FinishButton: { ...CENTRE, width: 96, height: 96 },
   /** Sharing from the finish panel: a dark strip with a line of text above it, and a progress bar on it (plain blocks, tinted). */
   ShareNote: { ...CENTRE, width: 495, height: 44, opacity: 92, tintOn: true, tint: { r: 7, g: 7, b: 9 } },
-  ShareText: { ...CENTRE, kind: "text", font: "page", textScale: 3, width: 480, height: 27, text: "" },
+  ShareText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 480, height: 36, text: "" },
   ShareProgress: {
     originX: 0,
     originY: 0.5,

@@ -59,6 +59,13 @@ export const de: GameTexts = {
         `Du hast ${n(p)} eigene Bilder, so viele, wie das Spiel behält. Lösche eines in der Bibliothek, um ein neues hinzuzufügen.`,
     },
   },
+  share: {
+    recording: "Video wird erstellt. Tippen zum Abbrechen.",
+    videoFailed: "Das Video ließ sich hier nicht erstellen.",
+    pictureFailed: "Das Bild ließ sich nicht teilen.",
+    videoReady: "Das Video ist fertig: Tippen zum Teilen.",
+    title: "Mein Quillora-Bild",
+  },
   announce: {
     name: "Quillora, ein Malen-nach-Zahlen-Spiel mit Pixelbildern",
     categories: {

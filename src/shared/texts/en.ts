@@ -59,6 +59,13 @@ export const en: GameTexts = {
         `You have ${n(p)} pictures of your own, as many as the game keeps. Delete one in the library to add another.`,
     },
   },
+  share: {
+    recording: "Making the video. Touch to cancel.",
+    videoFailed: "The video could not be made here.",
+    pictureFailed: "The picture could not be shared.",
+    videoReady: "The video is ready: touch to share.",
+    title: "My Quillora picture",
+  },
   announce: {
     name: "Quillora, a colour-by-number pixel-art game",
     categories: {

@@ -59,6 +59,13 @@ export const es: GameTexts = {
         `Tienes ${n(p)} imágenes propias, el máximo que guarda el juego. Borra una en la biblioteca para añadir otra.`,
     },
   },
+  share: {
+    recording: "Creando el vídeo. Toca para cancelar.",
+    videoFailed: "No se pudo crear el vídeo aquí.",
+    pictureFailed: "No se pudo compartir la imagen.",
+    videoReady: "El vídeo está listo: toca para compartir.",
+    title: "Mi imagen de Quillora",
+  },
   announce: {
     name: "Quillora, un juego de pintar por números con pixel art",
     categories: {

@@ -61,6 +61,13 @@ export const fr: GameTexts = {
         `Vous avez ${n(p)} images à vous, le maximum que le jeu garde. Supprimez-en une dans la bibliothèque pour en ajouter une autre.`,
     },
   },
+  share: {
+    recording: "Création de la vidéo. Touchez pour annuler.",
+    videoFailed: "La vidéo n'a pas pu être créée ici.",
+    pictureFailed: "L'image n'a pas pu être partagée.",
+    videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
+    title: "Mon image Quillora",
+  },
   announce: {
     name: "Quillora, un jeu de coloriage de pixel art par numéros",
     categories: {

@@ -78,6 +78,16 @@ export interface OwnPictureTexts {
   readonly refusals: RefusalTexts;
 }
 
+/** Sharing from the finish panel: the notes over the panel (canvas) and the share sheet's title. */
+export interface ShareTexts {
+  readonly recording: string;
+  readonly videoFailed: string;
+  readonly pictureFailed: string;
+  readonly videoReady: string;
+  /** The share sheet's title. */
+  readonly title: string;
+}
+
 export interface GameTexts {
   readonly language: Language;
   /** The tab beside the armed reset button (canvas). */
@@ -85,5 +95,6 @@ export interface GameTexts {
   /** The storage message (canvas). */
   readonly notice: Readonly<Record<NoticeKey, string>>;
   readonly own: OwnPictureTexts;
+  readonly share: ShareTexts;
   readonly announce: AnnouncementTexts;
 }

@@ -59,6 +59,13 @@ export const it: GameTexts = {
         `Hai ${n(p)} immagini tue, il massimo che il gioco conserva. Eliminane una nella libreria per aggiungerne un'altra.`,
     },
   },
+  share: {
+    recording: "Creo il video. Tocca per annullare.",
+    videoFailed: "Qui non è stato possibile creare il video.",
+    pictureFailed: "Non è stato possibile condividere l'immagine.",
+    videoReady: "Il video è pronto: tocca per condividerlo.",
+    title: "La mia immagine di Quillora",
+  },
   announce: {
     name: "Quillora, un gioco da colorare con i numeri in pixel art",
     categories: {

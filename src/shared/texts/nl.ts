@@ -59,6 +59,13 @@ export const nl: GameTexts = {
         `Je hebt ${n(p)} eigen afbeeldingen, het maximum dat het spel bewaart. Verwijder er een in de bibliotheek om een nieuwe toe te voegen.`,
     },
   },
+  share: {
+    recording: "Video wordt gemaakt. Tik om te stoppen.",
+    videoFailed: "De video kon hier niet worden gemaakt.",
+    pictureFailed: "De afbeelding kon niet worden gedeeld.",
+    videoReady: "De video is klaar: tik om te delen.",
+    title: "Mijn Quillora-afbeelding",
+  },
   announce: {
     name: "Quillora, een kleur-op-nummer-spel met pixelkunst",
     categories: {

@@ -51,6 +51,13 @@ export const pl: GameTexts = {
         `Masz już ${n(p)} własnych obrazków, tyle, ile gra przechowuje. Usuń jeden w bibliotece, aby dodać kolejny.`,
     },
   },
+  share: {
+    recording: "Tworzę film. Dotknij, aby anulować.",
+    videoFailed: "Nie udało się tu utworzyć filmu.",
+    pictureFailed: "Nie udało się udostępnić obrazka.",
+    videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
+    title: "Mój obrazek z Quillory",
+  },
   announce: {
     name: "Quillora, gra w kolorowanie pikselowych obrazków według numerów",
     categories: {

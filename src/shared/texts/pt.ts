@@ -59,6 +59,13 @@ export const pt: GameTexts = {
         `Você tem ${n(p)} imagens suas, o máximo que o jogo guarda. Exclua uma na biblioteca para adicionar outra.`,
     },
   },
+  share: {
+    recording: "Criando o vídeo. Toque para cancelar.",
+    videoFailed: "Não foi possível criar o vídeo aqui.",
+    pictureFailed: "Não foi possível compartilhar a imagem.",
+    videoReady: "O vídeo está pronto: toque para compartilhar.",
+    title: "Minha imagem do Quillora",
+  },
   announce: {
     name: "Quillora, um jogo de pintar por números em pixel art",
     categories: {

@@ -15,7 +15,7 @@ export const PAGE_FONT_CHARS =
 export const TEXT_EXTRA_CHARS =
   "ÀÁÂÃÄÆÇÈÉÊËÌÍÎÏİÑŃÒÓÔÕÖŒÙÚÛÜŸĄĆĘŁŚŹŻĞŞ" +
   "àáâãäæçèéêëìíîïıñńòóôõöœùúûüÿąćęłśźżğşß" +
-  "¡¿«»…×·–—" +
+  "¡¿«»“”„‘’…×·–—" +
   "АБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ" +
   "абвгдеёжзийклмнопрстуфхцчшщъыьэюя";
 
@@ -26,9 +26,9 @@ export const TEXT_SPACES = " \u00a0\u202f";
 
 /** Advance widths in font pixels, by width: the page font's own (unchanged), then the added letters. */
 export const TEXT_FONT_WIDTHS: readonly (readonly [number, string])[] = [
-  [1, "ijl.;:!'|ı¡·"],
+  [1, "ijl.;:!'|ı¡·‘’"],
   [2, "t1,()[]`°ìí"],
-  [3, `ITckrx-"+=*<>${TEXT_SPACES}ÌÍÎÏİçîïćłТгкстх×`],
+  [3, `ITckrx-"+=*<>${TEXT_SPACES}ÌÍÎÏİçîïćłТгкстх×“”„`],
   [
     4,
     "ABCDEFGHJKLNOPQRSUVXYZabdefghnopqsuvyz023456789?_~$£€" +

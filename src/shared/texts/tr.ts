@@ -51,6 +51,13 @@ export const tr: GameTexts = {
         `Oyunun saklayabildiği kadar, ${n(p)} kendi resmin var. Yenisini eklemek için kitaplıkta birini sil.`,
     },
   },
+  share: {
+    recording: "Video hazırlanıyor. İptal için dokun.",
+    videoFailed: "Video burada hazırlanamadı.",
+    pictureFailed: "Resim paylaşılamadı.",
+    videoReady: "Video hazır: paylaşmak için dokun.",
+    title: "Quillora resmim",
+  },
   announce: {
     name: "Quillora, sayılarla piksel resim boyama oyunu",
     categories: {

@@ -1,5 +1,6 @@
 /** The game's texts in every language: complete, drawable in the text font, fitting their boxes. */
 import { describe, expect, it } from "vitest";
+import { NOTE_LAYOUTS } from "../../../src/board/finishShare";
 import { HINT_LAYOUTS } from "../../../src/board/inGameMenu";
 import { fitText, type TextLayout } from "../../../src/shared/texts/fitText";
 import type { GameTexts } from "../../../src/shared/texts/gameTexts";
@@ -44,6 +45,8 @@ function allTexts(texts: GameTexts): [string, string][] {
 const BOXES: { path: RegExp; room: number; layouts: TextLayout[] }[] = [
   { path: /^hint\./, room: 180, layouts: [...HINT_LAYOUTS] },
   { path: /^notice\./, room: 500, layouts: [...NOTICE_LAYOUTS] },
+  // The note over the finish panel of four buttons (450 wide), its strip 24 narrower, 12 each side.
+  { path: /^share\.(?!title)/, room: 402, layouts: [...NOTE_LAYOUTS] },
 ];
 
 describe("the game's texts", () => {
