@@ -7,7 +7,7 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
 import { PNG } from "pngjs";
-import { openAsReturningPlayer, waitForScreen } from "./support/game";
+import { openAsReturningPlayer, refuseContexts, waitForScreen } from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are kept). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -178,3 +178,22 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
     });
   });
 }
+
+test("the page shown when nothing can draw speaks the player's language and fits the phone", async ({
+  page,
+}) => {
+  await refuseContexts(page, ["webgl2", "webgl", "experimental-webgl", "2d"]);
+  await page.goto("./?locale=ru");
+  const alert = page.getByRole("alert");
+  await expect(alert.getByRole("heading")).toHaveText("Quillora здесь не запустится");
+  await keep(page, "cannot-run-ru");
+  const faults = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>(".qo-cannot-run, .qo-cannot-run *")) {
+      const r = e.getBoundingClientRect();
+      if (r.left < 0 || r.right > innerWidth || e.scrollWidth > e.clientWidth + 1) out.push(e.className);
+    }
+    return out;
+  });
+  expect(faults).toEqual([]);
+});

@@ -66,6 +66,15 @@ export const de: GameTexts = {
     videoReady: "Das Video ist fertig: Tippen zum Teilen.",
     title: "Mein Quillora-Bild",
   },
+  cannotRun: {
+    title: "Quillora läuft hier nicht",
+    reason:
+      "Dieser Browser gibt dem Spiel nichts zum Zeichnen: WebGL und Canvas 2D fehlen beide oder sind abgeschaltet.",
+    advice:
+      "Meist hilft es, die Hardwarebeschleunigung in den Browser-Einstellungen wieder einzuschalten, den Browser zu aktualisieren oder das Spiel in einem anderen Browser zu öffnen.",
+    kept: "Deine gespeicherten Bilder bleiben unberührt und sind wieder da, sobald das Spiel laufen kann.",
+    detail: "Meldung des Browsers:",
+  },
   announce: {
     name: "Quillora, ein Malen-nach-Zahlen-Spiel mit Pixelbildern",
     categories: {

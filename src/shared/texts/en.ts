@@ -66,6 +66,15 @@ export const en: GameTexts = {
     videoReady: "The video is ready: touch to share.",
     title: "My Quillora picture",
   },
+  cannotRun: {
+    title: "Quillora cannot run here",
+    reason:
+      "This browser gives the game nothing to draw with: WebGL and Canvas 2D are both unavailable or switched off.",
+    advice:
+      "Turning hardware acceleration back on in the browser's settings, updating the browser or opening the game in another browser usually helps.",
+    kept: "Your saved pictures are untouched and will be there when the game can run.",
+    detail: "Browser's message:",
+  },
   announce: {
     name: "Quillora, a colour-by-number pixel-art game",
     categories: {

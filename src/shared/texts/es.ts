@@ -66,6 +66,15 @@ export const es: GameTexts = {
     videoReady: "El vídeo está listo: toca para compartir.",
     title: "Mi imagen de Quillora",
   },
+  cannotRun: {
+    title: "Quillora no puede funcionar aquí",
+    reason:
+      "Este navegador no le da al juego nada con qué dibujar: WebGL y Canvas 2D no están disponibles o están desactivados.",
+    advice:
+      "Suele ayudar volver a activar la aceleración por hardware en los ajustes del navegador, actualizar el navegador o abrir el juego en otro navegador.",
+    kept: "Tus imágenes guardadas siguen intactas y estarán ahí cuando el juego pueda funcionar.",
+    detail: "Mensaje del navegador:",
+  },
   announce: {
     name: "Quillora, un juego de pintar por números con pixel art",
     categories: {

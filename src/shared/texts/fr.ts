@@ -68,6 +68,14 @@ export const fr: GameTexts = {
     videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
     title: "Mon image Quillora",
   },
+  cannotRun: {
+    title: "Quillora ne peut pas fonctionner ici",
+    reason: `Ce navigateur ne donne au jeu aucun moyen de dessiner${S}: WebGL et Canvas 2D sont tous deux indisponibles ou désactivés.`,
+    advice:
+      "Réactiver l'accélération matérielle dans les réglages du navigateur, mettre le navigateur à jour ou ouvrir le jeu dans un autre navigateur aide en général.",
+    kept: "Vos images enregistrées sont intactes et seront là quand le jeu pourra fonctionner.",
+    detail: `Message du navigateur${S}:`,
+  },
   announce: {
     name: "Quillora, un jeu de coloriage de pixel art par numéros",
     categories: {

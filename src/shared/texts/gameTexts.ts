@@ -88,6 +88,16 @@ export interface ShareTexts {
   readonly title: string;
 }
 
+/** The page shown when the game cannot draw in this browser. */
+export interface CannotRunTexts {
+  readonly title: string;
+  readonly reason: string;
+  readonly advice: string;
+  readonly kept: string;
+  /** Before the browser's own error message. */
+  readonly detail: string;
+}
+
 export interface GameTexts {
   readonly language: Language;
   /** The tab beside the armed reset button (canvas). */
@@ -96,5 +106,6 @@ export interface GameTexts {
   readonly notice: Readonly<Record<NoticeKey, string>>;
   readonly own: OwnPictureTexts;
   readonly share: ShareTexts;
+  readonly cannotRun: CannotRunTexts;
   readonly announce: AnnouncementTexts;
 }

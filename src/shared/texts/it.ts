@@ -66,6 +66,15 @@ export const it: GameTexts = {
     videoReady: "Il video è pronto: tocca per condividerlo.",
     title: "La mia immagine di Quillora",
   },
+  cannotRun: {
+    title: "Quillora non può funzionare qui",
+    reason:
+      "Questo browser non dà al gioco niente con cui disegnare: WebGL e Canvas 2D sono entrambi assenti o disattivati.",
+    advice:
+      "Di solito aiuta riattivare l'accelerazione hardware nelle impostazioni del browser, aggiornare il browser o aprire il gioco in un altro browser.",
+    kept: "Le tue immagini salvate sono intatte e saranno lì quando il gioco potrà funzionare.",
+    detail: "Messaggio del browser:",
+  },
   announce: {
     name: "Quillora, un gioco da colorare con i numeri in pixel art",
     categories: {

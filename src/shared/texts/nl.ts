@@ -66,6 +66,15 @@ export const nl: GameTexts = {
     videoReady: "De video is klaar: tik om te delen.",
     title: "Mijn Quillora-afbeelding",
   },
+  cannotRun: {
+    title: "Quillora kan hier niet draaien",
+    reason:
+      "Deze browser geeft het spel niets om mee te tekenen: WebGL en Canvas 2D zijn allebei niet beschikbaar of uitgeschakeld.",
+    advice:
+      "Meestal helpt het om hardwareversnelling weer aan te zetten in de instellingen van de browser, de browser bij te werken of het spel in een andere browser te openen.",
+    kept: "Je opgeslagen afbeeldingen blijven onaangeroerd en zijn er weer zodra het spel kan draaien.",
+    detail: "Melding van de browser:",
+  },
   announce: {
     name: "Quillora, een kleur-op-nummer-spel met pixelkunst",
     categories: {

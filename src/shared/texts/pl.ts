@@ -58,6 +58,15 @@ export const pl: GameTexts = {
     videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
     title: "Mój obrazek z Quillory",
   },
+  cannotRun: {
+    title: "Quillora nie może tu działać",
+    reason:
+      "Ta przeglądarka nie daje grze niczego do rysowania: WebGL i Canvas 2D są niedostępne lub wyłączone.",
+    advice:
+      "Zwykle pomaga ponowne włączenie akceleracji sprzętowej w ustawieniach przeglądarki, aktualizacja przeglądarki albo otwarcie gry w innej przeglądarce.",
+    kept: "Twoje zapisane obrazki są nietknięte i będą na miejscu, gdy gra będzie mogła działać.",
+    detail: "Komunikat przeglądarki:",
+  },
   announce: {
     name: "Quillora, gra w kolorowanie pikselowych obrazków według numerów",
     categories: {

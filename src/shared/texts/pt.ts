@@ -66,6 +66,15 @@ export const pt: GameTexts = {
     videoReady: "O vídeo está pronto: toque para compartilhar.",
     title: "Minha imagem do Quillora",
   },
+  cannotRun: {
+    title: "O Quillora não pode rodar aqui",
+    reason:
+      "Este navegador não dá ao jogo nada com que desenhar: WebGL e Canvas 2D estão indisponíveis ou desligados.",
+    advice:
+      "Costuma ajudar religar a aceleração de hardware nas configurações do navegador, atualizar o navegador ou abrir o jogo em outro navegador.",
+    kept: "Suas imagens salvas estão intactas e estarão lá quando o jogo puder rodar.",
+    detail: "Mensagem do navegador:",
+  },
   announce: {
     name: "Quillora, um jogo de pintar por números em pixel art",
     categories: {

@@ -58,6 +58,14 @@ export const tr: GameTexts = {
     videoReady: "Video hazır: paylaşmak için dokun.",
     title: "Quillora resmim",
   },
+  cannotRun: {
+    title: "Quillora burada çalışamıyor",
+    reason: "Bu tarayıcı oyuna çizim yapacak bir şey vermiyor: WebGL ve Canvas 2D ikisi de yok ya da kapalı.",
+    advice:
+      "Genellikle tarayıcı ayarlarında donanım hızlandırmayı yeniden açmak, tarayıcıyı güncellemek ya da oyunu başka bir tarayıcıda açmak işe yarar.",
+    kept: "Kayıtlı resimlerin yerinde duruyor; oyun çalışabildiğinde orada olacaklar.",
+    detail: "Tarayıcının mesajı:",
+  },
   announce: {
     name: "Quillora, sayılarla piksel resim boyama oyunu",
     categories: {
