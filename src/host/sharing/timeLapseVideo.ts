@@ -133,12 +133,17 @@ export async function recordTimeLapse(
   onProgress: (share: number) => void,
   signal: AbortSignal,
 ): Promise<RecordedVideo> {
-  const painter = new FramePainter(win.document, frames);
   if (typeof (win as Window & { VideoEncoder?: unknown }).VideoEncoder === "function") {
-    const made = await encodeWithWebCodecs(painter, onProgress, signal);
-    if (made) return made;
+    try {
+      const made = await encodeWithWebCodecs(new FramePainter(win.document, frames), onProgress, signal);
+      if (made) return made;
+    } catch (err) {
+      if (err instanceof RecordingCancelled) throw err;
+      // An encoder that offers a codec and then fails on it: the recorder may still work.
+      console.warn("WebCodecs could not make the video; recording it instead:", err);
+    }
   }
-  return recordWithMediaRecorder(win, painter, onProgress, signal);
+  return recordWithMediaRecorder(win, new FramePainter(win.document, frames), onProgress, signal);
 }
 
 /** The video through WebCodecs; undefined when no codec of either container can encode this size. */
