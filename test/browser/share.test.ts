@@ -125,7 +125,8 @@ test("the finished picture is shared as a crisp PNG: the picture alone, enlarged
 async function checkVideo(
   file: Download,
   size: { width: number; height: number; board: CellRecord[] },
-  minimumRate: number,
+  /** Frames a second at least; none for a recording in real time, whose rate is the machine's. */
+  minimumRate?: number,
 ): Promise<void> {
   const path = await file.path();
   const name = file.suggestedFilename();
@@ -144,7 +145,7 @@ async function checkVideo(
   const stream = probe.streams[0]!;
   expect([stream.width, stream.height]).toEqual([layout.width, layout.height]);
   const [num, den] = stream.avg_frame_rate.split("/").map(Number);
-  expect(num! / den!).toBeGreaterThanOrEqual(minimumRate);
+  if (minimumRate !== undefined) expect(num! / den!).toBeGreaterThanOrEqual(minimumRate);
 
   const frameBytes = layout.width * layout.height * 3;
   const decode = (...args: string[]) =>
@@ -189,8 +190,7 @@ test("without WebCodecs the browser's recorder makes the time-lapse in real time
   const finished = await openFinished(page);
   const download = page.waitForEvent("download", { timeout: 40_000 });
   await press(page, 4);
-  // Real-time capture keeps close to its 30 frames a second, not exactly on it.
-  await checkVideo(await download, finished, 24);
+  await checkVideo(await download, finished);
 });
 
 test("where the browser takes files to share, the picture goes to its share sheet", async ({ page }) => {

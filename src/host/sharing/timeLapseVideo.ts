@@ -192,7 +192,7 @@ const RECORDER_TYPES = [
   ["video/webm", "webm"],
 ] as const;
 
-/** The video through MediaRecorder, painting a frame every 1/30 s of real time. */
+/** The video through MediaRecorder, painting the frame of the moment every 1/30 s of real time. */
 function recordWithMediaRecorder(
   win: Window,
   painter: FramePainter,
@@ -212,7 +212,6 @@ function recordWithMediaRecorder(
     if (e.data.size > 0) chunks.push(e.data);
   };
   return new Promise((resolve, reject) => {
-    let i = 0;
     let timer = 0;
     const stop = () => {
       win.clearInterval(timer);
@@ -228,15 +227,18 @@ function recordWithMediaRecorder(
       reject(new Error("The browser's recorder failed."));
     };
     recorder.start();
+    const start = win.performance.now();
     timer = win.setInterval(() => {
-      if (signal.aborted || i >= FRAMES) {
+      // The frame due by the clock: a busy page drops frames rather than stretching the video.
+      const due = Math.floor(((win.performance.now() - start) / 1000) * FPS);
+      if (signal.aborted || due >= FRAMES) {
+        if (!signal.aborted) painter.paint(FRAMES - 1);
         stop();
         if (recorder.state !== "inactive") recorder.stop();
         return;
       }
-      painter.paint(i);
-      i += 1;
-      onProgress(i / FRAMES);
+      painter.paint(due);
+      onProgress(due / FRAMES);
     }, 1000 / FPS);
   });
 }
