@@ -314,7 +314,7 @@ const PATHS: PlayerPath[] = [
       await waitFor(d, "the picture import", () => document.querySelector("input.qo-own-file") !== null);
       await d.setInputFile("input.qo-own-file", file);
       await waitFor(d, "the preview", () =>
-        document.querySelector(".qo-own-info")?.textContent?.includes("20 × 16"),
+        document.querySelector(".qo-own-info")?.textContent?.replace(/\s+/g, " ").includes("20 × 16"),
       );
       await d.click(await elementAt(d, "button", "Colour it"));
       await waitForScreen(d, "game");
