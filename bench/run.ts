@@ -16,7 +16,7 @@
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
  * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage,
- * engines).
+ * engines); `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
