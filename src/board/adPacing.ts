@@ -3,8 +3,9 @@
  * game clock (the host applies its own pacing on top); a refused request keeps `pageHasChanged`
  * set, so the next colour selection asks again.
  */
+
+import type { GameContext } from "../core/context";
 import { fn, on, type Rule } from "../engine/rules";
-import type { GameContext } from "../shell/context";
 
 export const AD_SPACING_SECONDS = 300;
 

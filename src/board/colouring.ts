@@ -8,9 +8,10 @@
  * put for `WRONG_VERDICT_SECONDS`. A touch that turns into a pinch (a second finger) or a pan before
  * then leaves no mark and no "wrong" sound: the player was navigating, not choosing a cell.
  */
+
+import type { GameContext, GameObject } from "../core/context";
+import { NO_TOUCH_X } from "../core/globals";
 import { on, type SheetItem } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
-import { NO_TOUCH_X } from "../shell/globals";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";

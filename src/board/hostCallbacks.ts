@@ -1,6 +1,7 @@
 /** The named functions the host calls back on the game screen once it has handled a report. */
+
+import type { GameContext } from "../core/context";
 import { fn, type Rule } from "../engine/rules";
-import type { GameContext } from "../shell/context";
 
 /** After the quit report: back to the picture menu. */
 export function quitGameRule(): Rule<GameContext, "function"> {

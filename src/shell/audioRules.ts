@@ -2,8 +2,9 @@
  * The rule sheet "audio": the game-wide silent switch and its stored flag. Included by every
  * screen's sheet; however many times it is included, each call runs once.
  */
+
+import type { GameContext } from "../core/context";
 import { fn, hostTrigger, type Sheet, sheet } from "../engine/rules";
-import type { GameContext } from "./context";
 
 function setSound(game: GameContext, on: boolean): void {
   game.audio.setSilent(!on);

@@ -5,8 +5,9 @@
  * rules form the group "Tutorial", off when the game screen starts; while it runs the game's own
  * group is off.
  */
+
+import type { GameContext } from "../core/context";
 import { edge, group, include, on, type Sheet, sheet } from "../engine/rules";
-import type { GameContext } from "../shell/context";
 import { TutorialOverlay } from "./tutorialOverlay";
 
 export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContext> {

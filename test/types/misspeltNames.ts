@@ -2,7 +2,7 @@
  * Checked by the typecheck only (never run): each misspelt name below must be a compile error,
  * so a change that loosens the game's typed names fails `npm run typecheck`.
  */
-import type { GameContext } from "../../src/shell/context";
+import type { GameContext } from "../../src/core/context";
 
 export function misspeltNames(game: GameContext): void {
   // @ts-expect-error an object type that does not exist

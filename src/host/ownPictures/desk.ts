@@ -5,10 +5,10 @@
  * Everything the player sees here is built from elements and text, never from HTML strings.
  */
 import "./desk.css";
-import { pngDataUrl } from "../../menu/ownPictureSet";
-import { type DeskAnswer, LIMIT_MESSAGE, type OwnPictureDesk } from "../../menu/ownPictures";
 import { CELLS, COLOURS } from "../../shared/convertPicture";
+import { LIMIT_MESSAGE, pngDataUrl } from "../../shared/ownPictureForm";
 import { type DialogButton, element as el, PageDialog } from "../dialog/pageDialog";
+import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import { PictureConverter } from "./converter";
 import type { ConvertReply } from "./protocol";
 

@@ -43,7 +43,7 @@ export type FunctionName =
 /** The last two keep the player's own pictures and their progress. */
 export type StoreKey = "loadPixels" | "libraryPixels" | "muted" | "ownPictures" | "ownProgress";
 
-/** The keys of the tables saved a record at a time (see `src/engine/durableTable.ts`). */
+/** The keys of the tables saved a record at a time (see `src/engine/storage/durableTable.ts`). */
 export type DurableKey = "loadPixels" | "ownProgress";
 
 /** Where an unreadable stored table is copied before anything can overwrite it. */

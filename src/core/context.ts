@@ -3,18 +3,18 @@
  * tables, the store under its keys, sound, the host bridge and the picture set.
  */
 import type { AudioOut } from "../engine/audio";
-import type { DurableTable } from "../engine/durableTable";
 import { FULL_MOTION, type MotionPreference } from "../engine/motionPreference";
 import type { InstanceInit } from "../engine/objects";
 import type { PictureSet } from "../engine/pictureSet";
 import type { Edge } from "../engine/rules";
 import type { Runtime } from "../engine/runtime";
-import type { StorageHealth } from "../engine/storageHealth";
-import type { Store, StoreValue } from "../engine/store";
+import type { DurableTable } from "../engine/storage/durableTable";
+import type { StorageHealth } from "../engine/storage/storageHealth";
+import type { Store, StoreValue } from "../engine/storage/store";
 import { Table } from "../engine/table";
 import type { AnyInstanceOf, InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
-import type { OwnPictureDesk } from "../menu/ownPictures";
+import type { OwnPictureDesk } from "../host/pictureDesk";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
