@@ -1,6 +1,5 @@
 import { encode } from "fast-png";
 import { describe, expect, it } from "vitest";
-import { Table } from "../../../src/engine/table";
 import {
   type BackupProblem,
   backupOf,
@@ -10,7 +9,8 @@ import {
   type SavedState,
   summaryOf,
   writeBackup,
-} from "../../../src/shell/backupFile";
+} from "../../../src/core/backupFile";
+import { Table } from "../../../src/engine/table";
 
 function png(colour: number): string {
   const data = new Uint8Array(4 * 4 * 4).fill(255);

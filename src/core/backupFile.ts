@@ -4,11 +4,11 @@
  * value checked, and merged into what a profile holds: a cell coloured in either is coloured after,
  * and an own picture already kept is not kept twice. The format is written up in `docs/backup.md`.
  *
- * No page is touched here: the page's side (`src/host/backup/`) hands texts in and out.
+ * No page is touched here: the page's side (`src/host/backup/`, through `src/game.ts`) hands texts in and out.
  */
 import { Table, type TableValue } from "../engine/table";
-import { REAL_CATEGORY_NAMES } from "../menu/catalogue";
-import { MAX_OWN_PICTURES, OWN_CATEGORY, ownPictureHeader } from "../menu/ownPictureSet";
+import { MAX_OWN_PICTURES, OWN_CATEGORY, ownPictureHeader } from "../shared/ownPictureForm";
+import { REAL_CATEGORY_NAMES } from "./catalogue";
 import { OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "./savedTables";
 
 export const BACKUP_FORMAT = "quillora-backup";
