@@ -5,7 +5,8 @@
  */
 
 import type { GameContext } from "../core/context";
-import { fn, on, type Rule } from "../engine/rules";
+import { fn } from "../core/rules";
+import { on, type Rule } from "../engine/rules";
 
 export const AD_SPACING_SECONDS = 300;
 

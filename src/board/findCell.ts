@@ -6,7 +6,8 @@
  */
 
 import type { GameContext, GameObject } from "../core/context";
-import { fn, on, type SheetItem } from "../engine/rules";
+import { fn } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
 import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
 import { perScreen } from "./screenState";

@@ -8,7 +8,8 @@
 import type { GameContext } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
 import type { GroupName } from "../core/names";
-import { fn, on, type SheetItem } from "../engine/rules";
+import { fn } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
 import { openPicture } from "../menu/menuScreen";
 import type { BoardIndex } from "./boardIndex";

@@ -5,7 +5,8 @@
  */
 
 import type { GameContext } from "../core/context";
-import { group, include, on, type Sheet, sheet } from "../engine/rules";
+import { group } from "../core/rules";
+import { include, on, type Sheet, sheet } from "../engine/rules";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";

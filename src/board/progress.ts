@@ -6,8 +6,9 @@
 
 import { pictureKey } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
+import { fn } from "../core/rules";
 import { loadCellList } from "../core/savedTables";
-import { fn, on, type Rule } from "../engine/rules";
+import { on, type Rule } from "../engine/rules";
 import { isOwnPictureOpen, ownColouredCells, ownPercent, saveOwnProgress } from "../menu/ownProgress";
 import type { BoardIndex } from "./boardIndex";
 import { colouringCounts } from "./boardInteraction";

@@ -8,8 +8,9 @@
 
 import type { GameContext } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
+import { group } from "../core/rules";
 import type { GameKey } from "../engine/input";
-import { edge, group, on, type SheetItem } from "../engine/rules";
+import { edge, on, type SheetItem } from "../engine/rules";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";
 import { homeCentre, numberOpacity, recentre } from "./camera";

@@ -21,17 +21,8 @@ import {
 import type { GameContext, GameObject } from "../core/context";
 import { applyCharWidths } from "../core/fontWidths";
 import type { ObjectType } from "../core/objectTypes";
-import {
-  edge,
-  fn,
-  group,
-  hostTrigger,
-  include,
-  on,
-  type Sheet,
-  type SheetItem,
-  sheet,
-} from "../engine/rules";
+import { fn, group, hostTrigger } from "../core/rules";
+import { edge, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
 import { menuKeyRules } from "./menuKeys";
 import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
 import { OWN_PICTURE_DECODED } from "./ownPictureSet";

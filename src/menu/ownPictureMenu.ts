@@ -6,7 +6,8 @@
 
 import { LIBRARY, libraryEntry } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
-import { fn, hostTrigger, on, type SheetItem } from "../engine/rules";
+import { fn, hostTrigger } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
 import { LIMIT_MESSAGE } from "../shared/ownPictureForm";
 import { OWN_CATEGORY, OWN_PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";

@@ -4,7 +4,8 @@
  */
 
 import type { GameContext } from "../core/context";
-import { fn, hostTrigger, type Sheet, sheet } from "../engine/rules";
+import { fn, hostTrigger } from "../core/rules";
+import { type Sheet, sheet } from "../engine/rules";
 
 function setSound(game: GameContext, on: boolean): void {
   game.audio.setSilent(!on);

@@ -10,7 +10,8 @@
  */
 
 import type { GameContext } from "../core/context";
-import { group, include, on, type Sheet, sheet } from "../engine/rules";
+import { group } from "../core/rules";
+import { include, on, type Sheet, sheet } from "../engine/rules";
 import { askOwnTables, takeOwnAnswer } from "../menu/ownPictures";
 import type { SavedStateReader } from "./savedState";
 

@@ -7,7 +7,8 @@
  */
 
 import type { GameContext } from "../core/context";
-import { edge, group, include, on, type Sheet, sheet } from "../engine/rules";
+import { group } from "../core/rules";
+import { edge, include, on, type Sheet, sheet } from "../engine/rules";
 import { TutorialOverlay } from "./tutorialOverlay";
 
 export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContext> {

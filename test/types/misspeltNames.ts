@@ -3,6 +3,7 @@
  * so a change that loosens the game's typed names fails `npm run typecheck`.
  */
 import type { GameContext } from "../../src/core/context";
+import { fn, group, hostTrigger } from "../../src/core/rules";
 
 export function misspeltNames(game: GameContext): void {
   // @ts-expect-error an object type that does not exist
@@ -31,3 +32,12 @@ export function misspeltNames(game: GameContext): void {
     any.num("paletteIndex");
   }
 }
+
+export const misspeltDefinitions = [
+  // @ts-expect-error a group that does not exist
+  group("Keyz", []),
+  // @ts-expect-error a named function that does not exist
+  fn("colord", () => {}),
+  // @ts-expect-error a host trigger that does not exist
+  hostTrigger("OnDisableAudo", () => {}),
+];
