@@ -15,7 +15,13 @@ import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
-import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
+import {
+  type BrowserStorage,
+  createBrowserStorage,
+  flushOnPageHide,
+  holdProgressLock,
+} from "./engine/storage/browserStorage";
+import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { StorageHealth } from "./engine/storage/storageHealth";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
@@ -27,6 +33,7 @@ import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
 import { createAnnouncer } from "./shell/announcements";
 import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
+import { moveLocalSaves } from "./shell/storedState";
 
 export interface StartOptions {
   canvas: HTMLCanvasElement;
@@ -111,6 +118,19 @@ function progressBar() {
   };
 }
 
+/** Merges the last page's journal into the store, and moves saves left in localStorage into IndexedDB. */
+async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<void> {
+  await replayJournal(storage.journal, storage.backend, log);
+  const left = storage.leftInLocalStorage;
+  if (!left) return;
+  try {
+    await moveLocalSaves(left, storage.backend);
+    log.log("Saves kept in localStorage on an earlier visit are now in IndexedDB.");
+  } catch (err) {
+    log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
+  }
+}
+
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
   const win = windowSize();
@@ -124,6 +144,16 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   };
   const bank = new TextureBank(lazyPictures);
   const bar = progressBar();
+  const log = {
+    log: (...a: unknown[]) => console.log(...a),
+    error: (...a: unknown[]) => console.error(...a),
+  };
+  const health = new StorageHealth({
+    log: (m) => log.log(m),
+    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
+  });
+  // Whether IndexedDB takes a write is found out while the assets arrive.
+  const storageReady = createBrowserStorage(health);
   // The renderer starts while the assets arrive.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
   const shares = { pictures: 0, sounds: 0, looks: 0 };
@@ -153,15 +183,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.app.renderer.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
-  const log = {
-    log: (...a: unknown[]) => console.log(...a),
-    error: (...a: unknown[]) => console.error(...a),
-  };
-  const health = new StorageHealth({
-    log: (m) => log.log(m),
-    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
-  });
-  const storage = createBrowserStorage(health);
+  const storage = await storageReady;
   const assembled = assembleGame({
     snapshots,
     ownPictures: new LazyPictureDesk(document),
@@ -172,6 +194,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     audio,
     backend: storage.backend,
     folder: storage.folder,
+    journal: storage.journal,
     persistStorage: storage.persist,
     health,
     storeOpen: false,
@@ -203,7 +226,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   holdProgressLock(
     () => {
       health.clear("otherTab");
-      store.open();
+      // What an earlier page left in the journal, or in localStorage, is merged in before anything is read.
+      void prepareSaves(storage, log).finally(() => store.open());
     },
     () => health.fail("otherTab"),
   );

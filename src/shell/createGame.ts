@@ -15,6 +15,7 @@ import type { PictureSet } from "../engine/pictureSet";
 import { include, sheet } from "../engine/rules";
 import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { DurableTable, type FoldSink } from "../engine/storage/durableTable";
+import { PageJournal, SaveJournal } from "../engine/storage/pageJournal";
 import { StorageHealth } from "../engine/storage/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/storage/store";
 import { TableFolder } from "../engine/storage/tableFolder";
@@ -60,6 +61,8 @@ export interface GameParts {
   storeOpen?: boolean;
   /** Timers for retries; the page's by default. */
   schedule?: (ms: number, run: () => void) => void;
+  /** Where what is not yet confirmed goes when the page is left; none in runs without a page. */
+  journal?: PageJournal;
 }
 
 export interface AssembledGame {
@@ -71,8 +74,13 @@ export interface AssembledGame {
   progress: DurableTable;
   ownProgress: DurableTable;
   health: StorageHealth;
-  /** Commits every pending record and starts every waiting write at once: for a page being hidden or closed. */
+  /**
+   * Commits every pending record and starts every waiting write at once, and writes what is not yet
+   * confirmed to the page's journal: for a page being hidden or closed.
+   */
   flushSaves: () => void;
+  /** The page's journal of what is not yet confirmed. */
+  journal: SaveJournal;
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
@@ -127,10 +135,16 @@ export function assembleGame(parts: GameParts): AssembledGame {
     log: (message: string) => parts.log.log(message),
   };
   const health = parts.health ?? new StorageHealth(log);
+  const journal = new SaveJournal(
+    parts.journal ?? new PageJournal(undefined),
+    () => [progress, ownProgress],
+    () => store,
+  );
   const store = new Store(parts.backend, (answer) => rt.postStoreAnswer(answer), log, {
     health,
     schedule,
     open: parts.storeOpen ?? true,
+    onActivity: () => journal.activity(),
   });
   rt.store = store;
   const folder =
@@ -149,6 +163,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
       folder,
       health,
       schedule,
+      onActivity: () => journal.activity(),
       onFirstChange: () => {
         if (persistAsked || !parts.persistStorage) return;
         persistAsked = true;
@@ -170,6 +185,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
     progress.flush();
     ownProgress.flush();
     store.flushWrites();
+    journal.keep();
   };
-  return { rt, game: rt.context, store, pictures, progress, ownProgress, health, flushSaves };
+  return { rt, game: rt.context, store, pictures, progress, ownProgress, health, flushSaves, journal };
 }

@@ -16,6 +16,7 @@ import type { SavedStateReader } from "./savedState";
 export const NOTICE_TEXT: Record<StorageProblem, readonly [string, string]> = {
   otherTab: ["Quillora is open in another tab.", "Close it to play here."],
   unavailable: ["Progress is not being saved:", "this browser gives no storage."],
+  localOnly: ["Saving in this browser's small", "storage: the main one failed."],
   closed: ["Progress is not being saved:", "storage will not open. Retrying."],
   full: ["Progress is not being saved:", "the device's storage is full."],
   write: ["Progress is not being saved:", "storage failed. Trying again."],

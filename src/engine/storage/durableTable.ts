@@ -56,6 +56,8 @@ export interface DurableTableOptions {
   schedule?: (ms: number, run: () => void) => void;
   /** Called once, after the first change (the game asks for persistent storage then). */
   onFirstChange?: () => void;
+  /** Called after every change and every commit that settles (the page's journal follows them). */
+  onActivity?: () => void;
 }
 
 const RETRY_FIRST_MS = 1000;
@@ -63,6 +65,8 @@ const RETRY_MAX_MS = 30_000;
 
 export class DurableTable {
   private readonly pending = new Map<string, ColumnRecord>();
+  /** Records handed to the store and not yet confirmed, by column. */
+  private readonly flying = new Map<string, ColumnRecord>();
   private inFlight = false;
   private retryMs = 0;
   private retrying = false;
@@ -85,6 +89,16 @@ export class DurableTable {
   /** Records committed or waiting; for tests and the page's close. */
   get waiting(): number {
     return this.pending.size + (this.inFlight ? 1 : 0);
+  }
+
+  /**
+   * The latest record of every column not yet confirmed committed: waiting, or in a commit that
+   * leaving the page may still abort.
+   */
+  unconfirmed(): ColumnRecord[] {
+    const latest = new Map(this.flying);
+    for (const [id, r] of this.pending) latest.set(id, r);
+    return [...latest.values()];
   }
 
   /** Columns changed before {@link start}: the loaded table must not overwrite them. */
@@ -127,6 +141,7 @@ export class DurableTable {
       this.options.onFirstChange?.();
     }
     if (this.started && !this.inFlight && !this.retrying) this.commit();
+    this.options.onActivity?.();
   }
 
   /** Commits what is waiting at once, beside a commit in flight: for a page being hidden or closed. */
@@ -139,15 +154,23 @@ export class DurableTable {
     const records = [...this.pending.values()];
     this.pending.clear();
     if (!beside) this.inFlight = true;
+    for (const r of records) this.flying.set(`${r.x},${r.y}`, r);
+    const land = () => {
+      for (const r of records)
+        if (this.flying.get(`${r.x},${r.y}`) === r) this.flying.delete(`${r.x},${r.y}`);
+    };
     this.options.backend.putRecords(this.options.key, records).then(
       () => {
+        land();
         if (!beside) this.inFlight = false;
         this.retryMs = 0;
         this.options.health.clear("write");
         this.options.folder.apply(this.options.key, records);
         if (this.pending.size > 0 && !this.inFlight && !this.retrying) this.commit();
+        this.options.onActivity?.();
       },
       (err: unknown) => {
+        land();
         if (!beside) this.inFlight = false;
         // A newer change of the same column has superseded the failed record.
         for (const r of records) {
@@ -156,6 +179,7 @@ export class DurableTable {
         }
         this.options.health.fail("write", err);
         this.retryLater();
+        this.options.onActivity?.();
       },
     );
   }

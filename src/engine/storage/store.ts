@@ -48,6 +48,8 @@ export interface StoreOptions {
   schedule?: (ms: number, run: () => void) => void;
   /** False while the store must not be touched yet; see {@link Store.open}. */
   open?: boolean;
+  /** Called after every write or removal asked for and every one that settles (the page's journal follows them). */
+  onActivity?: () => void;
 }
 
 export class Store {
@@ -60,6 +62,10 @@ export class Store {
   private retryMs = 0;
   private retrying = false;
   private asides = 0;
+  /** Writes and removals started and not yet settled, each with the order it was asked in. */
+  private readonly flying = new Set<Op>();
+  private asked = 0;
+  private readonly order = new WeakMap<Op, number>();
   private readonly schedule: (ms: number, run: () => void) => void;
 
   constructor(
@@ -117,16 +123,20 @@ export class Store {
       if (!op || op.key !== key) continue;
       if (op.kind === "write") {
         op.value = value;
+        this.order.set(op, ++this.asked);
+        this.options.onActivity?.();
         return;
       }
       break;
     }
     this.enqueue({ kind: "write", key, value });
+    this.options.onActivity?.();
   }
 
   remove(key: string): void {
     this.retry.delete(key);
     this.enqueue({ kind: "remove", key });
+    this.options.onActivity?.();
   }
 
   /** Refuses later writes of a key whose stored value must not be replaced (it could not be read). */
@@ -167,7 +177,26 @@ export class Store {
     for (const op of writes) void this.execute(op);
   }
 
+  /**
+   * The latest value of every key whose write or removal is not yet confirmed (waiting, failed and
+   * to be tried again, or started and possibly aborted by leaving the page); undefined for a removal.
+   */
+  unconfirmedWrites(): { key: string; value: string | undefined }[] {
+    const latest = new Map<string, { n: number; op: Op }>();
+    for (const op of [...this.flying, ...this.queue, ...this.retry.values()]) {
+      if (op.kind !== "write" && op.kind !== "remove") continue;
+      const n = this.order.get(op) ?? 0;
+      const seen = latest.get(op.key);
+      if (!seen || seen.n <= n) latest.set(op.key, { n, op });
+    }
+    return [...latest.values()].map(({ op }) => ({
+      key: op.key,
+      value: op.kind === "write" ? (typeof op.value === "function" ? op.value() : op.value) : undefined,
+    }));
+  }
+
   private enqueue(op: Op): void {
+    if (!this.order.has(op)) this.order.set(op, ++this.asked);
     this.queue.push(op);
     if (!this.running && this.opened) void this.pump();
   }
@@ -185,6 +214,8 @@ export class Store {
   }
 
   private async execute(op: Op): Promise<void> {
+    const writing = op.kind === "write" || op.kind === "remove";
+    if (writing) this.flying.add(op);
     try {
       await this.run(op);
       if (op.kind === "write" || op.kind === "remove" || op.kind === "aside") {
@@ -204,6 +235,11 @@ export class Store {
       } else {
         this.options.health?.fail("write", err);
         this.retryLater(op);
+      }
+    } finally {
+      if (writing) {
+        this.flying.delete(op);
+        this.options.onActivity?.();
       }
     }
   }
