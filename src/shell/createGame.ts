@@ -16,6 +16,7 @@ import { include, sheet } from "../engine/rules";
 import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { DurableTable, type FoldSink } from "../engine/storage/durableTable";
 import { PageJournal, SaveJournal } from "../engine/storage/pageJournal";
+import { type Schedule, timerSchedule } from "../engine/storage/retry";
 import { StorageHealth } from "../engine/storage/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/storage/store";
 import { TableFolder } from "../engine/storage/tableFolder";
@@ -60,7 +61,7 @@ export interface GameParts {
   /** False while another tab holds the progress: the store is opened once it is free. */
   storeOpen?: boolean;
   /** Timers for retries; the page's by default. */
-  schedule?: (ms: number, run: () => void) => void;
+  schedule?: Schedule;
   /** Where what is not yet confirmed goes when the page is left; none in runs without a page. */
   journal?: PageJournal;
 }
@@ -84,7 +85,7 @@ export interface AssembledGame {
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
-  const schedule = parts.schedule ?? ((ms: number, run: () => void) => void setTimeout(run, ms));
+  const schedule = parts.schedule ?? timerSchedule;
   const reader = new SavedStateReader(schedule);
   const storage = createStorageSheet(reader);
   const audio = createAudioSheet();
@@ -153,6 +154,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
       parts.backend,
       (err) => health.fail("write", err),
       () => health.clear("write"),
+      schedule,
     );
   let persistAsked = false;
   const durable = (key: DurableKey, table: () => Table) =>

@@ -17,6 +17,7 @@ import type { DurableKey } from "../core/names";
 import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "../core/savedTables";
 import type { ColumnRecord, DurableTable } from "../engine/storage/durableTable";
 import { asRecord } from "../engine/storage/keyValueBackend";
+import { Retry, type Schedule } from "../engine/storage/retry";
 import type { StoreAnswer } from "../engine/storage/store";
 import { Table, type TableLimits, type TableValue } from "../engine/table";
 import { isOwnPictureOpen } from "../menu/ownProgress";
@@ -50,9 +51,6 @@ const SAVED_TABLES: readonly SavedTable[] = [
   },
 ];
 
-const RETRY_FIRST_S = 1;
-const RETRY_MAX_S = 30;
-
 export class SavedStateReader {
   /** Every key has been read (or found missing, or its read failed): the load screen may go on. */
   done = false;
@@ -63,9 +61,11 @@ export class SavedStateReader {
   private next = 0;
   /** Saved tables whose last read failed. */
   private readonly unread = new Set<DurableKey>();
-  private retryS = 0;
+  private readonly retrying: Retry;
 
-  constructor(private readonly schedule: (ms: number, run: () => void) => void) {}
+  constructor(schedule: Schedule) {
+    this.retrying = new Retry(schedule);
+  }
 
   begin(game: GameContext): void {
     this.done = false;
@@ -110,7 +110,7 @@ export class SavedStateReader {
     if (answer.kind === "error") {
       // Read again later; the list is not saved over meanwhile.
       game.holdKey("libraryPixels");
-      this.retryLater(() => game.askExists("libraryPixels"));
+      this.retrying.later(() => game.askExists("libraryPixels"));
     } else game.releaseKey("libraryPixels");
     if (!this.recentsRead) {
       this.recentsRead = true;
@@ -123,7 +123,7 @@ export class SavedStateReader {
       // Nothing is saved over what could not be read: this run's changes wait in memory.
       game.holdKey(saved.key);
       this.unread.add(saved.key);
-      this.retryLater(() => game.readJournal(saved.key));
+      this.retrying.later(() => game.readJournal(saved.key));
       this.readNext(game, saved);
       return;
     }
@@ -173,11 +173,6 @@ export class SavedStateReader {
     const saved = SAVED_TABLES[i];
     if (saved) game.readJournal(saved.key);
     else this.done = true;
-  }
-
-  private retryLater(ask: () => void): void {
-    this.retryS = this.retryS === 0 ? RETRY_FIRST_S : Math.min(RETRY_MAX_S, this.retryS * 2);
-    this.schedule(this.retryS * 1000, ask);
   }
 }
 
