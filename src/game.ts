@@ -25,13 +25,15 @@ import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { StorageHealth } from "./engine/storage/storageHealth";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import type { BackupDesk, BackupPort } from "./host/backupDesk";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { focusFrameLook } from "./menu/focusLook";
-import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
+import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
 import { createAnnouncer } from "./shell/announcements";
 import { announcementTexts } from "./shell/announcementTexts";
+import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
 import { moveLocalSaves } from "./shell/storedState";
 
@@ -100,6 +102,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("Cell", "highlight", highlightLook, 100);
   bank.addGenerated("Cell", "color", colorLook);
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
+  bank.addGenerated("BackupButton", "Default", backupButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
@@ -116,6 +119,18 @@ function progressBar() {
     draw: (share: number) => fill?.setAttribute("width", String(Math.round(Math.min(1, share) * 100))),
     remove: () => document.getElementById("load-bar")?.remove(),
   };
+}
+
+/** The cells a picture's board has: every pixel but the fully transparent and the opaque white. */
+function cellCount(picture: { pixels: Uint8ClampedArray } | undefined): number | undefined {
+  if (!picture) return undefined;
+  const p = picture.pixels;
+  let n = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    const white = p[i] === 255 && p[i + 1] === 255 && p[i + 2] === 255 && p[i + 3] === 255;
+    if (p[i + 3] !== 0 && !white) n++;
+  }
+  return n;
 }
 
 /** Merges the last page's journal into the store, and moves saves left in localStorage into IndexedDB. */
@@ -184,7 +199,19 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
 
   const snapshots = new PageSnapshots(canvas);
   const storage = await storageReady;
+  // The backup dialog is loaded when first opened; its port needs the assembled game.
+  let backupPort: BackupPort | undefined;
+  let backupDialogs: Promise<BackupDesk> | undefined;
+  const backups: BackupDesk = {
+    open: () => {
+      const port = backupPort;
+      if (!port) return;
+      backupDialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, port));
+      void backupDialogs.then((d) => d.open());
+    },
+  };
   const assembled = assembleGame({
+    backups,
     snapshots,
     ownPictures: new LazyPictureDesk(document),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
@@ -204,6 +231,13 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     motion: pageMotionPreference(window),
   });
   const { rt, game, store } = assembled;
+  backupPort = createBackupService({
+    assembled,
+    backend: storage.backend,
+    stopFolding: () => storage.folder?.stop() ?? Promise.resolve(),
+    cellsOf: (category, index) => cellCount(set.picture(category, index)),
+    restart: () => location.reload(),
+  });
   // The view sees the catalogue with the player's own pictures.
   pictures = assembled.pictures;
 

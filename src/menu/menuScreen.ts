@@ -23,6 +23,7 @@ import { applyCharWidths } from "../core/fontWidths";
 import type { ObjectType } from "../core/objectTypes";
 import { fn, group, hostTrigger } from "../core/rules";
 import { edge, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
+import { backupRules } from "./backupMenu";
 import { menuKeyRules } from "./menuKeys";
 import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
 import { OWN_PICTURE_DECODED } from "./ownPictureSet";
@@ -463,6 +464,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Menu Responsive", responsiveRules()),
     group("Slide", slideRules(state)),
     group("Own Pictures", ownPictureRules(refresh, openPicture)),
+    group("Backup", backupRules()),
     group("Keys", menuKeyRules({ pressArrow: (game, arrow) => pressArrow(game, state, arrow), openSlot })),
     on("start", () => {
       state.opening = false;

@@ -22,6 +22,7 @@ import { type KeyValueBackend, Store } from "../engine/storage/store";
 import { TableFolder } from "../engine/storage/tableFolder";
 import type { Table } from "../engine/table";
 import type { WindowSize } from "../engine/viewport";
+import type { BackupDesk } from "../host/backupDesk";
 import type { HostBridge } from "../host/hostBridge";
 import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
 import { createMenuSheet } from "../menu/menuScreen";
@@ -64,6 +65,8 @@ export interface GameParts {
   schedule?: Schedule;
   /** Where what is not yet confirmed goes when the page is left; none in runs without a page. */
   journal?: PageJournal;
+  /** The page's backup dialog; none in runs without a page. */
+  backups?: BackupDesk;
 }
 
 export interface AssembledGame {
@@ -124,6 +127,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         snapshots: parts.snapshots,
         ...(parts.motion ? { motion: parts.motion } : {}),
         ownPictures: desk,
+        ...(parts.backups ? { backups: parts.backups } : {}),
       }),
     audio: parts.audio,
     log: parts.log,

@@ -45,6 +45,11 @@ export interface FoldSink {
   start(key: string, text: string, records: readonly ColumnRecord[]): void;
   /** Records just committed. */
   apply(key: string, records: readonly ColumnRecord[]): void;
+  /**
+   * Folds nothing more, once a fold under way has ended: the store is about to be replaced whole
+   * (a restore), and the page starts again after it. The records stay for the next start.
+   */
+  stop(): Promise<void>;
 }
 
 export interface DurableTableOptions {
