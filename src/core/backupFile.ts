@@ -7,8 +7,8 @@
  * No page is touched here: the page's side (`src/host/backup/`, through `src/game.ts`) hands texts in and out.
  */
 import { Table, type TableValue } from "../engine/table";
-import { MAX_OWN_PICTURES, OWN_CATEGORY, ownPictureHeader } from "../shared/ownPictureForm";
-import { REAL_CATEGORY_NAMES } from "./catalogue";
+import { MAX_OWN_PICTURES, ownPictureHeader } from "../shared/ownPictureForm";
+import { OWN_CATEGORY, REAL_CATEGORY_NAMES } from "./catalogue";
 import { OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "./savedTables";
 
 export const BACKUP_FORMAT = "quillora-backup";

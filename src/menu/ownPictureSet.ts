@@ -8,12 +8,14 @@
  * for it and says so through `decoding`; once it is decoded, `decoded` is called and the set answers
  * with it from then on.
  */
+
+import { OWN_CATEGORY } from "../core/catalogue";
 import type { SheetImage } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 import type { Table } from "../engine/table";
-import { bytesOf, MAX_OWN_SIDE, OWN_CATEGORY, ownPictureHeader, PNG_PREFIX } from "../shared/ownPictureForm";
+import { bytesOf, MAX_OWN_SIDE, ownPictureHeader, PNG_PREFIX } from "../shared/ownPictureForm";
 
-export { OWN_CATEGORY, ownPictureHeader } from "../shared/ownPictureForm";
+export { ownPictureHeader } from "../shared/ownPictureForm";
 
 /** The host trigger posted when own pictures asked for earlier are decoded. */
 export const OWN_PICTURE_DECODED = "ownPictureDecoded";

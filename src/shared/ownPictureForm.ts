@@ -17,9 +17,6 @@ export function pngDataUrl(png: Uint8Array): string {
   return PNG_PREFIX + btoa(s);
 }
 
-/** The category name own pictures are recorded under in the recents list. */
-export const OWN_CATEGORY = "mine";
-
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export function bytesOf(base64: string): Uint8Array | undefined {

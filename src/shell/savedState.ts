@@ -11,7 +11,6 @@
  * A read that fails is tried again on a timer with back-off; until it succeeds the game keeps
  * this run's changes in memory and saves nothing over what it could not read.
  */
-import { recordCategory } from "../board/progress";
 import type { GameContext } from "../core/context";
 import type { DurableKey } from "../core/names";
 import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "../core/savedTables";
@@ -20,7 +19,6 @@ import { asRecord } from "../engine/storage/keyValueBackend";
 import { Retry, type Schedule } from "../engine/storage/retry";
 import type { StoreAnswer } from "../engine/storage/store";
 import { Table, type TableLimits, type TableValue } from "../engine/table";
-import { isOwnPictureOpen } from "../menu/ownProgress";
 
 /** A progress table saved a record at a time, as start-up reads it. */
 interface SavedTable {
@@ -29,8 +27,6 @@ interface SavedTable {
   readonly size: TableLimits;
   table(game: GameContext): Table;
   durable(game: GameContext): DurableTable;
-  /** The record ("x,y") of the picture on the board, when it is kept in this table. */
-  openRecord(game: GameContext): string | undefined;
 }
 
 /** Read in this order, after the recents list. */
@@ -40,14 +36,12 @@ const SAVED_TABLES: readonly SavedTable[] = [
     size: PROGRESS_SIZE,
     table: (game) => game.t.Progress,
     durable: (game) => game.storage.progress,
-    openRecord: (game) => `${recordCategory(game)},${game.g.pictureFrame}`,
   },
   {
     key: "ownProgress",
     size: OWN_PROGRESS_SIZE,
     table: (game) => game.t.OwnProgress,
     durable: (game) => game.storage.ownProgress,
-    openRecord: (game) => (isOwnPictureOpen(game) ? `0,${game.g.pictureFrame}` : undefined),
   },
 ];
 
@@ -200,7 +194,8 @@ function mergeProgress(
   changed: ReadonlySet<string>,
 ): void {
   const progress = saved.table(game);
-  const open = game.rt.screen === "game" ? saved.openRecord(game) : undefined;
+  const onBoard = game.rt.screen === "game" ? game.boardProgress : undefined;
+  const open = onBoard?.key === saved.key ? onBoard.record : undefined;
   for (let x = 0; x < saved.size[0]; x++)
     for (let y = 0; y < saved.size[1]; y++) {
       if (!changed.has(`${x},${y}`)) {
