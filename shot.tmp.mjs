@@ -1,4 +1,5 @@
 import { chromium } from "@playwright/test";
+
 const [url, out, w, h] = process.argv.slice(2);
 const b = await chromium.launch({ executablePath: "/usr/bin/chromium" });
 const p = await b.newPage({ viewport: { width: +w, height: +h }, hasTouch: true });

@@ -96,7 +96,8 @@ export class BackupDialogs implements BackupDesk {
 
   private preview(p: BackupPreview, restore: () => Promise<RestoreFailure | undefined>): void {
     const doc = this.win.document;
-    const made = new Date(p.made);
+    // Only a date the game wrote is read as one; any other text is shown as it is.
+    const made = /^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(p.made) ? new Date(p.made) : new Date(Number.NaN);
     const date = Number.isNaN(made.getTime())
       ? p.made
       : made.toLocaleString(doc.documentElement.lang || undefined, { dateStyle: "long", timeStyle: "short" });
