@@ -4,6 +4,7 @@
  */
 import type { GameContext } from "../core/context";
 import { on, type SheetItem } from "../engine/rules";
+import { press } from "./ownPictureMenu";
 
 export function backupRules(): SheetItem<GameContext>[] {
   return [
@@ -21,15 +22,7 @@ export function backupRules(): SheetItem<GameContext>[] {
         if (game.bridge.IsAdShowing()) return;
         const button = game.objects.first("BackupButton");
         if (!button || !game.rt.touchOn(e.touch, button)) return;
-        game.play("click", 0, "button");
-        const { width, height } = button;
-        button.width = width * 1.2;
-        button.height = height * 1.2;
-        game.wait(0.1, () => {
-          if (button.destroyed) return;
-          button.width = width;
-          button.height = height;
-        });
+        press(game, button);
         game.backups.open();
       },
       "backup button touched",

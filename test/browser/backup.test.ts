@@ -11,8 +11,8 @@ import { encode } from "fast-png";
 import { checkOf } from "../../src/core/backupFile";
 import {
   type CellRecord,
-  centreOf,
   clickOn,
+  colourCells,
   openLibrary,
   openLibrarySlot,
   pasteImage,
@@ -33,23 +33,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({
     path: join(SHOTS, `${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png`),
   });
-}
-
-const coloured = async (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0,
-  ) as Promise<number>;
-
-async function colourCells(page: Page, n: number): Promise<void> {
-  const before = await coloured(page);
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  for (const c of cells.filter((c) => c.paletteIndex === selected).slice(0, n)) {
-    const at = await centreOf(page, c);
-    await page.mouse.click(at.x, at.y);
-  }
-  await expect.poll(() => coloured(page)).toBe(before + n);
 }
 
 function ownPicturePng(): number[] {

@@ -7,6 +7,8 @@ import { encode } from "fast-png";
 import {
   type CellRecord,
   centreOf,
+  colourCells,
+  colouredCount,
   openLibrary,
   openLibrarySlot,
   pasteImage,
@@ -23,25 +25,7 @@ test.describe.configure({ mode: "parallel" });
 const BASE = `http://127.0.0.1:${process.env.QUILLORA_TEST_PORT ?? 4174}/`;
 const RETURNING = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
 
-const coloured = async (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0,
-  ) as Promise<number>;
-
-/** Taps `n` cells of the selected colour, then waits until the game has counted them. */
-async function colourCells(page: Page, n: number): Promise<void> {
-  const before = await coloured(page);
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
-  expect(targets.length).toBe(n);
-  for (const c of targets) {
-    const at = await centreOf(page, c);
-    await page.mouse.click(at.x, at.y);
-  }
-  await expect.poll(() => coloured(page)).toBe(before + n);
-}
+const coloured = colouredCount;
 
 async function openPicture(page: Page, picture: string): Promise<void> {
   await page.goto(`${BASE}?open=${picture}`);
