@@ -8,10 +8,10 @@
 import type { GameContext } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
 import type { GroupName } from "../core/names";
+import { openPicture } from "../core/openPicture";
 import { fn } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
-import { openPicture } from "../menu/menuScreen";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
