@@ -5,7 +5,7 @@
  */
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
-import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { cellGridSpec, colorLook } from "./board/cellLooks";
 import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { browserSheetDecoder } from "./engine/imageDecode";
@@ -23,11 +23,13 @@ import {
 } from "./engine/storage/browserStorage";
 import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { StorageHealth } from "./engine/storage/storageHealth";
-import { PixiView } from "./engine/view/pixiView";
+import { CannotDraw, PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { BackupDesk, BackupPort } from "./host/backupDesk";
+import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
+import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
@@ -97,16 +99,15 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     const image = fontImages[i];
     if (image) bank.addFont(name, font, image);
   });
-  // Enough frames for the catalogue's largest palettes; a larger index gets a texture of its own.
-  bank.addGenerated("Cell", "numbers", numbersLook, 100);
-  bank.addGenerated("Cell", "highlight", highlightLook, 100);
-  bank.addGenerated("Cell", "color", colorLook);
+  // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("BackupButton", "Default", backupButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+    bank.addGenerated(type, "Default", colorLook);
 }
 
 /**
@@ -169,8 +170,11 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   });
   // Whether IndexedDB takes a write is found out while the assets arrive.
   const storageReady = createBrowserStorage(health);
-  // The renderer starts while the assets arrive.
+  // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
+  viewReady.catch((error: unknown) => {
+    if (error instanceof CannotDraw) showCannotRun(document, error.canvasError);
+  });
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
@@ -214,6 +218,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     backups,
     snapshots,
     ownPictures: new LazyPictureDesk(document),
+    sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,

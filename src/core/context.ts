@@ -17,6 +17,7 @@ import type { InstanceOf, World } from "../engine/world";
 import { type BackupDesk, NO_BACKUPS } from "../host/backupDesk";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
+import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
 import { OWN_CATEGORY } from "./catalogue";
 import { type Globals, initialGlobals } from "./globals";
 import {
@@ -71,6 +72,8 @@ export interface ContextDeps {
   ownPictures: OwnPictureDesk;
   /** The page's backup dialog. */
   backups?: BackupDesk;
+  /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
+  sharing?: PictureSharing;
 }
 
 export class GameContext {
@@ -83,6 +86,7 @@ export class GameContext {
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
   readonly backups: BackupDesk;
+  readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
   /** Attached by the game's assembly, before the first screen starts. */
@@ -101,6 +105,7 @@ export class GameContext {
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
     this.backups = deps.backups ?? NO_BACKUPS;
+    this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

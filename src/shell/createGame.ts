@@ -25,6 +25,7 @@ import type { WindowSize } from "../engine/viewport";
 import type { BackupDesk } from "../host/backupDesk";
 import type { HostBridge } from "../host/hostBridge";
 import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
+import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../host/pictureSharing";
 import { createMenuSheet } from "../menu/menuScreen";
 import {
   OWN_PICTURE_DECODED,
@@ -51,6 +52,8 @@ export interface GameParts {
   motion?: MotionPreference;
   /** The page's picture import; none in runs without a page. */
   ownPictures?: OwnPictureDesk;
+  /** The page's sharing of finished pictures; none in runs without a page. */
+  sharing?: PictureSharing;
   /** Decodes the player's own pictures: the page's decodes in the background, a headless one at once. */
   decodeOwnPicture: OwnPictureDecoder;
   /** Writes the progress table's whole text in the background; folded on this thread when absent. */
@@ -109,6 +112,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
     groupsOffAtStart: ["Tutorial"],
   }));
   const desk = parts.ownPictures ?? NO_DESK;
+  const sharing = parts.sharing ?? NO_SHARING;
   const own = new OwnPictureSet(
     () => rt.context.t.OwnPictures,
     parts.decodeOwnPicture,
@@ -128,6 +132,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         ...(parts.motion ? { motion: parts.motion } : {}),
         ownPictures: desk,
         ...(parts.backups ? { backups: parts.backups } : {}),
+        sharing,
       }),
     audio: parts.audio,
     log: parts.log,
@@ -187,6 +192,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
     trigger: (name) => rt.postTrigger(name),
   });
   desk.connect(() => rt.postTrigger("ownPicture"));
+  sharing.connect(() => rt.postTrigger(SHARING_ANSWER));
   const flushSaves = () => {
     progress.flush();
     ownProgress.flush();
