@@ -7,7 +7,14 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import { clickOn, openAsReturningPlayer, pasteImage, seedStore, waitForScreen } from "./support/game";
+import {
+  clickOn,
+  openAsReturningPlayer,
+  pasteImage,
+  refuseContexts,
+  seedStore,
+  waitForScreen,
+} from "./support/game";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -126,6 +133,14 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await waitForScreen(page, "menu");
       await clickOn(page, "BackupButton", "Navigation", "", 0);
       await expect(page.getByRole("dialog", { name: "Backup" })).toBeVisible();
+    },
+  },
+  {
+    name: "page shown when nothing can draw",
+    open: async (page) => {
+      await refuseContexts(page, ["webgl2", "webgl", "experimental-webgl", "2d"]);
+      await page.goto("./");
+      await expect(page.getByRole("alert")).toBeVisible();
     },
   },
 ];
