@@ -33,8 +33,9 @@ import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
+import type { Language } from "./shared/texts/language";
+import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
-import { announcementTexts } from "./shell/announcementTexts";
 import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
 import { moveLocalSaves } from "./shell/storedState";
@@ -44,6 +45,8 @@ export interface StartOptions {
   bridge: HostBridge;
   /** The page's query parameters (already decoded). */
   params: Readonly<Record<string, string>>;
+  /** The player's language, chosen at boot; the page's when not given. */
+  language?: Language;
   /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
   pictures?: PictureSet;
 }
@@ -149,6 +152,7 @@ async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<vo
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
+  const texts = textsFor(options.language ?? document.documentElement.lang);
   const win = windowSize();
   const audio = new HowlerAudio();
 
@@ -173,7 +177,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
   viewReady.catch((error: unknown) => {
-    if (error instanceof CannotDraw) showCannotRun(document, error.canvasError);
+    if (error instanceof CannotDraw) showCannotRun(document, error);
   });
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
@@ -217,7 +221,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const assembled = assembleGame({
     backups,
     snapshots,
-    ownPictures: new LazyPictureDesk(document),
+    ownPictures: new LazyPictureDesk(document, texts),
+    texts,
     sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
@@ -256,8 +261,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     (input) => rt.postInput(input),
     () => !rt.isSuspended() && !bridge.IsAdShowing(),
   );
-  const texts = announcementTexts(document.documentElement.lang);
-  const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
+  const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);

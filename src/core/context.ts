@@ -18,6 +18,8 @@ import { type BackupDesk, NO_BACKUPS } from "../host/backupDesk";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
 import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
+import { en } from "../shared/texts/en";
+import type { GameTexts } from "../shared/texts/gameTexts";
 import { OWN_CATEGORY } from "./catalogue";
 import { type Globals, initialGlobals } from "./globals";
 import {
@@ -72,6 +74,8 @@ export interface ContextDeps {
   ownPictures: OwnPictureDesk;
   /** The page's backup dialog. */
   backups?: BackupDesk;
+  /** The texts in the player's language; English when not given. */
+  texts?: GameTexts;
   /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
   sharing?: PictureSharing;
 }
@@ -86,6 +90,7 @@ export class GameContext {
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
   readonly backups: BackupDesk;
+  readonly texts: GameTexts;
   readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
@@ -105,6 +110,7 @@ export class GameContext {
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
     this.backups = deps.backups ?? NO_BACKUPS;
+    this.texts = deps.texts ?? en;
     this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
