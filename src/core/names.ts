@@ -34,6 +34,7 @@ export type GroupName =
   | "Menu Responsive"
   | "Slide"
   | "Own Pictures"
+  | "Backup"
   | "Keys";
 
 export type FunctionName =
