@@ -15,21 +15,30 @@ import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
-import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
+import {
+  type BrowserStorage,
+  createBrowserStorage,
+  flushOnPageHide,
+  holdProgressLock,
+} from "./engine/storage/browserStorage";
+import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { StorageHealth } from "./engine/storage/storageHealth";
 import { CannotDraw, PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import type { BackupDesk, BackupPort } from "./host/backupDesk";
 import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
-import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
+import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
 import type { Language } from "./shared/texts/language";
 import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
+import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
+import { moveLocalSaves } from "./shell/storedState";
 
 export interface StartOptions {
   canvas: HTMLCanvasElement;
@@ -95,6 +104,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   });
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
+  bank.addGenerated("BackupButton", "Default", backupButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
@@ -115,25 +125,38 @@ function progressBar() {
   };
 }
 
-export async function startQuillora(options: StartOptions): Promise<RunningGame> {
-  const { canvas, bridge, params } = options;
-  const texts = textsFor(options.language ?? document.documentElement.lang);
-  const win = windowSize();
-  const audio = new HowlerAudio();
+/** The cells a picture's board has: every pixel but the fully transparent and the opaque white. */
+function cellCount(picture: { pixels: Uint8ClampedArray } | undefined): number | undefined {
+  if (!picture) return undefined;
+  const p = picture.pixels;
+  let n = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    const white = p[i] === 255 && p[i + 1] === 255 && p[i + 2] === 255 && p[i + 3] === 255;
+    if (p[i + 3] !== 0 && !white) n++;
+  }
+  return n;
+}
 
-  let pictures: PictureSet | undefined;
-  const lazyPictures: PictureSet = {
-    count: (c) => pictures?.count(c) ?? 0,
-    picture: (c, i) => pictures?.picture(c, i),
-    sheets: () => pictures?.sheets() ?? [],
-  };
-  const bank = new TextureBank(lazyPictures);
-  const bar = progressBar();
-  // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
-  const viewReady = PixiView.create(canvas, bank, win.dpr);
-  viewReady.catch((error: unknown) => {
-    if (error instanceof CannotDraw) showCannotRun(document, error);
-  });
+/** Merges the last page's journal into the store, and moves saves left in localStorage into IndexedDB. */
+async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<void> {
+  await replayJournal(storage.journal, storage.backend, log);
+  const left = storage.leftInLocalStorage;
+  if (!left) return;
+  try {
+    await moveLocalSaves(left, storage.backend);
+    log.log("Saves kept in localStorage on an earlier visit are now in IndexedDB.");
+  } catch (err) {
+    log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
+  }
+}
+
+/** Loads the pictures, sounds and looks side by side, moving the progress bar on as each arrives. */
+async function loadAssets(
+  options: StartOptions,
+  audio: HowlerAudio,
+  bank: TextureBank,
+  bar: ReturnType<typeof progressBar>,
+): Promise<PictureSet> {
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
@@ -155,12 +178,49 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       report();
     }),
   ]);
-  const view = await viewReady;
-  let outlined = () => false;
-  view.drawAsGrid(cellGridSpec(() => outlined()));
-  view.app.renderer.resize(win.width, win.height, win.dpr);
+  return set;
+}
 
-  const snapshots = new PageSnapshots(canvas);
+/** The backup dialogs, loaded when first opened, once the port is there. */
+function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
+  let dialogs: Promise<BackupDesk> | undefined;
+  return {
+    open: () => {
+      const p = port();
+      if (!p) return;
+      dialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, p));
+      void dialogs.then((d) => d.open());
+    },
+  };
+}
+
+/** Drives the runtime from `requestAnimationFrame`: a step by the time passed, then `afterStep`. */
+function runFrames(rt: { step(dt: number): void }, afterStep: () => void): void {
+  let last = performance.now();
+  const frame = (now: number) => {
+    const dt = (now - last) / 1000;
+    last = now;
+    rt.step(dt);
+    afterStep();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export async function startQuillora(options: StartOptions): Promise<RunningGame> {
+  const { canvas, bridge, params } = options;
+  const texts = textsFor(options.language ?? document.documentElement.lang);
+  const win = windowSize();
+  const audio = new HowlerAudio();
+
+  let pictures: PictureSet | undefined;
+  const lazyPictures: PictureSet = {
+    count: (c) => pictures?.count(c) ?? 0,
+    picture: (c, i) => pictures?.picture(c, i),
+    sheets: () => pictures?.sheets() ?? [],
+  };
+  const bank = new TextureBank(lazyPictures);
+  const bar = progressBar();
   const log = {
     log: (...a: unknown[]) => console.log(...a),
     error: (...a: unknown[]) => console.error(...a),
@@ -169,8 +229,26 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     log: (m) => log.log(m),
     error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
   });
-  const storage = createBrowserStorage(health);
+  // Whether IndexedDB takes a write is found out while the assets arrive.
+  const storageReady = createBrowserStorage(health);
+  // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
+  const viewReady = PixiView.create(canvas, bank, win.dpr);
+  viewReady.catch((error: unknown) => {
+    if (error instanceof CannotDraw) showCannotRun(document, error);
+  });
+  const set = await loadAssets(options, audio, bank, bar);
+  const view = await viewReady;
+  let outlined = () => false;
+  view.drawAsGrid(cellGridSpec(() => outlined()));
+  view.app.renderer.resize(win.width, win.height, win.dpr);
+
+  const snapshots = new PageSnapshots(canvas);
+  const storage = await storageReady;
+  // The backup dialog's port needs the assembled game.
+  let backupPort: BackupPort | undefined;
+  const backups = lazyBackups(() => backupPort);
   const assembled = assembleGame({
+    backups,
     snapshots,
     ownPictures: new LazyPictureDesk(document, texts),
     texts,
@@ -182,6 +260,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     audio,
     backend: storage.backend,
     folder: storage.folder,
+    journal: storage.journal,
     persistStorage: storage.persist,
     health,
     storeOpen: false,
@@ -191,6 +270,13 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     motion: pageMotionPreference(window),
   });
   const { rt, game, store } = assembled;
+  backupPort = createBackupService({
+    assembled,
+    backend: storage.backend,
+    stopFolding: () => storage.folder?.stop() ?? Promise.resolve(),
+    cellsOf: (category, index) => cellCount(set.picture(category, index)),
+    restart: () => location.reload(),
+  });
   // The view sees the catalogue with the player's own pictures.
   pictures = assembled.pictures;
 
@@ -212,7 +298,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   holdProgressLock(
     () => {
       health.clear("otherTab");
-      store.open();
+      // What an earlier page left in the journal, or in localStorage, is merged in before anything is read.
+      void prepareSaves(storage, log).finally(() => store.open());
     },
     () => health.fail("otherTab"),
   );
@@ -222,16 +309,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.sync(rt);
   bar.remove();
 
-  let last = performance.now();
-  const frame = (now: number) => {
-    const dt = (now - last) / 1000;
-    last = now;
-    rt.step(dt);
+  runFrames(rt, () => {
     snapshots.afterFrame(view.sync(rt));
     announcer.afterFrame();
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  });
 
   return {
     setSuspended: (on) => rt.setSuspended(on),

@@ -6,9 +6,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { PNG } from "pngjs";
 import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
-import { RETURNING, readShot } from "../browser/support/game";
+import { RETURNING, readPng, readShot } from "../browser/support/game";
 import { pixelArtPng } from "../browser/support/pictures";
 import type { Capability, EngineDriver } from "./drivers/driver";
 import type { GameServer } from "./drivers/serveGame";
@@ -64,9 +63,7 @@ async function colour(d: EngineDriver, n: number): Promise<BoardCell[]> {
  */
 async function decodingDifferences(d: EngineDriver): Promise<string[]> {
   const manifest = JSON.parse(await readFile("dist/images/catalogue.json", "utf8")) as CatalogueManifest;
-  const sheets = await Promise.all(
-    manifest.sheets.map(async (s) => PNG.sync.read(await readFile(`dist/${s}`))),
-  );
+  const sheets = await Promise.all(manifest.sheets.map(async (s) => readPng(await readFile(`dist/${s}`))));
   const differences: string[] = [];
   for (const [category, list] of Object.entries(manifest.categories)) {
     const entry = list[0];

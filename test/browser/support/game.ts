@@ -1,8 +1,10 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
 import type { Frame, Page } from "@playwright/test";
-import { PNG } from "pngjs";
+import { decode } from "fast-png";
 import type { ObjectType } from "../../../src/core/objectTypes";
 import type { LayerName } from "../../../src/core/screens";
+import type { SheetImage } from "../../../src/engine/imageDecode";
+import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
 
 export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
@@ -61,13 +63,18 @@ export interface Shot {
   pixel(x: number, y: number): [number, number, number, number];
 }
 
+/** A PNG file's pixels as 8-bit RGBA. */
+export function readPng(bytes: Uint8Array): SheetImage {
+  return rgbaOfPng(decode(bytes));
+}
+
 export async function screenshot(page: Page): Promise<Shot> {
   return readShot(await page.screenshot());
 }
 
 /** The pixels of a PNG screenshot. */
-export function readShot(file: Buffer): Shot {
-  const png = PNG.sync.read(file);
+export function readShot(file: Uint8Array): Shot {
+  const png = readPng(file);
   return {
     width: png.width,
     height: png.height,
@@ -225,6 +232,29 @@ export async function openLibrarySlot(page: Page, slot: number): Promise<void> {
   }, slot);
   if (!at) throw new Error("no slot");
   await page.mouse.click(at.x, at.y);
+}
+
+/** How many cells the open board has coloured. */
+export async function colouredCount(page: Page): Promise<number> {
+  return page.evaluate(() => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0);
+}
+
+/** Taps `n` cells of the selected colour, then waits until the game has counted them. */
+export async function colourCells(page: Page, n: number): Promise<void> {
+  const before = await colouredCount(page);
+  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellRecord[];
+  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
+  if (targets.length !== n) throw new Error(`only ${targets.length} cells of the selected colour`);
+  for (const c of targets) {
+    const at = await centreOf(page, c);
+    await page.mouse.click(at.x, at.y);
+  }
+  await page.waitForFunction(
+    (want) => (JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0) === want,
+    before + n,
+  );
 }
 
 /** Makes the page's canvases refuse the given context kinds, as a browser without them does. */
