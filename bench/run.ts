@@ -9,10 +9,11 @@
  *   own picture, Chromium: a 4000 by 3000 photo converted to 128 by 96 cells in the picture worker;
  *   storage, Chromium: main-thread time per tapped cell, long tasks and draw mode against the save's size;
  *   frames, Chromium: synthetic boards of 64x50 to 300x300 through real drags, pinches and wheel steps;
+ *   tap, Chromium: a real touch on a cell of the selected colour, finger down to the frame drawn;
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage).
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap).
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
@@ -28,6 +29,7 @@ import { measureSave } from "./save";
 import { serveBuild } from "./serve";
 import { measureOpenings, measureShipped, measureStart } from "./start";
 import { measureStorage } from "./storage";
+import { measureTap } from "./tap";
 
 const only = process.argv
   .find((a) => a.startsWith("--only="))
@@ -153,6 +155,11 @@ async function inChromium(): Promise<void> {
     if (wanted("start")) await start(browser, base);
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
+    if (wanted("tap"))
+      report(
+        `correct tap, finger down to drawn (${largest.key})`,
+        await measureTap(browser, base, largest.key),
+      );
     if (!wanted("board")) return;
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const samples: number[] = [];

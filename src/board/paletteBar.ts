@@ -62,14 +62,7 @@ function buildBar(game: GameContext, state: BarState): void {
     counter++;
     counterY++;
     counterX++;
-    const at = button.point("font");
-    const label = game.create("ColorNumber", "UI", {
-      x: at.x,
-      y: at.y,
-      text: String(i + 1),
-      vars: { paletteIndex: i },
-    });
-    game.rt.pin(label, button);
+    makeColourLabel(game, button);
     if (counterY === 10) counterY = 0;
     if (counterX === 5) counterX = 0;
   }
@@ -86,6 +79,19 @@ function buildBar(game: GameContext, state: BarState): void {
   }
   recentre(game, 1 / game.g.zoom);
   game.rt.anchor(strip, ["bottom"]);
+}
+
+/** The number on a colour's button, centred on its "font" point and moving with it. */
+export function makeColourLabel(game: GameContext, button: GameObject<"ColorButton">): void {
+  const at = button.point("font");
+  const i = button.num("paletteIndex");
+  const label = game.create("ColorNumber", "UI", {
+    x: at.x,
+    y: at.y,
+    text: String(i + 1),
+    vars: { paletteIndex: i },
+  });
+  game.rt.pin(label, button);
 }
 
 /** Selects the colour of a pressed button: marker onto it, its cells highlighted, an ad asked for after a page change. */

@@ -12,6 +12,7 @@ import type { BoardIndex } from "./boardIndex";
 import { colouringCounts } from "./boardInteraction";
 import { recentre } from "./camera";
 import { tintOf } from "./colour";
+import { makeColourLabel } from "./paletteBar";
 
 /** The progress record's category row: the menu's category, or the open picture's own when opened from the library. */
 export function recordCategory(game: GameContext): number {
@@ -38,18 +39,26 @@ export function showColoured(cell: GameObject<"Cell">): void {
 }
 
 function save(game: GameContext, r: number, c: number): void {
-  const { g, t } = game;
-  const x = recordCategory(game);
-  const percent = percentColoured(colouringCounts(game)?.coloredCount ?? 0, game.objects.count("Cell"));
+  const { t } = game;
   t.ColoredCells.insertX(0);
   t.ColoredCells.set(t.ColoredCells.width - 1, 0, 0, r);
   t.ColoredCells.set(t.ColoredCells.width - 1, 1, 0, c);
+  writeProgress(game);
+}
+
+/** Writes the open picture's percent and coloured-cells list to its record. */
+function writeProgress(game: GameContext): void {
+  const { g, t } = game;
+  const x = recordCategory(game);
+  const percent = percentColoured(colouringCounts(game)?.coloredCount ?? 0, game.objects.count("Cell"));
+  // A list taken back to nothing is stored as a picture never coloured.
+  const list = t.ColoredCells.width === 0 ? 0 : t.ColoredCells.toText();
   if (isOwnPictureOpen(game)) {
-    saveOwnProgress(game, g.pictureFrame, percent, t.ColoredCells.toText());
+    saveOwnProgress(game, g.pictureFrame, percent, list);
     return;
   }
   t.Progress.set(x, g.pictureFrame, 0, percent);
-  t.Progress.set(x, g.pictureFrame, 1, t.ColoredCells.toText());
+  t.Progress.set(x, g.pictureFrame, 1, list);
   // Only this picture's record is written; the whole table's text follows in the background.
   game.saveProgress(x, g.pictureFrame);
 }
@@ -74,6 +83,45 @@ export function coloredRule(): Rule<GameContext, "function"> {
     }
     save(game, args.num(1), args.num(2));
   });
+}
+
+/** Whether the open picture is finished: every colour done. */
+export function pictureFinished(game: GameContext): boolean {
+  const s = colouringCounts(game);
+  return s !== undefined && s.doneColors === game.t.Palette.width;
+}
+
+/**
+ * The score's side of taking back a cell of colour k coloured a moment ago (at (r, c)): counted off,
+ * its colour open again if it had finished it, and the list and record written without it.
+ */
+export function uncount(game: GameContext, k: number, r: number, c: number): void {
+  const s = colouringCounts(game);
+  const { t } = game;
+  if (!s) return;
+  s.coloredCount--;
+  if (t.RemainingCounts.get(k) === 1) {
+    s.doneColors--;
+    const button = game.objects.live("ColorButton").find((b) => b.num("paletteIndex") === k);
+    if (button) {
+      button.opacity = 100;
+      makeColourLabel(game, button);
+      const marker = game.objects.first("SelectionMarker");
+      if (marker && game.g.selectedColor === k) {
+        marker.visible = true;
+        game.rt.unpin(marker);
+        marker.x = button.x;
+        marker.y = button.y;
+        game.rt.pin(marker, button);
+      }
+    }
+  }
+  for (let i = t.ColoredCells.width - 1; i >= 0; i--) {
+    if (t.ColoredCells.get(i, 0, 0) !== r || t.ColoredCells.get(i, 1, 0) !== c) continue;
+    t.ColoredCells.deleteX(i);
+    break;
+  }
+  writeProgress(game);
 }
 
 export function endRule(): Rule<GameContext, "function"> {

@@ -40,6 +40,7 @@ import {
   visibleArea,
   type WindowSize,
 } from "./viewport";
+import { WheelSteps } from "./wheelSteps";
 import { type InstanceOf, type TypeDefaults, type TypeMap, World } from "./world";
 
 /** An object a screen's layout holds at start: its type, its layer and what it has of its own. */
@@ -119,6 +120,7 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   readonly audio: AudioOut;
   readonly log: RuntimeLog;
   readonly touches = new TouchList();
+  private readonly wheelSteps = new WheelSteps();
   store: Store | undefined;
 
   /** Frames run since start. */
@@ -282,9 +284,12 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
         this.touches.remove(index);
         return;
       }
-      case "wheel":
-        if (input.deltaY !== 0) this.dispatch("wheel", { direction: input.deltaY < 0 ? "up" : "down" });
+      case "wheel": {
+        const steps = this.wheelSteps.take(input.deltaY, input.deltaMode ?? 0, input.t ?? this.now());
+        for (let i = 0; i < Math.abs(steps); i++)
+          this.dispatch("wheel", { direction: steps < 0 ? "up" : "down" });
         return;
+      }
       case "key":
         this.dispatch("key", { key: input.key, digit: input.digit });
         return;
