@@ -18,7 +18,7 @@
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
 import { createServer } from "vite";
-import { CATEGORY_NAMES } from "../src/menu/catalogue";
+import { CATEGORY_NAMES } from "../src/core/catalogue";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";

@@ -2,11 +2,12 @@
  * A read-only automation handle on the page, `window.quillora`, for browser tests and debugging.
  * Nothing in the game depends on it.
  */
+
+import type { GameContext, GameRuntime } from "./core/context";
+import { TABLE_NAMES, type TableName } from "./core/names";
+import type { ObjectType, ObjectVars } from "./core/objectTypes";
+import type { LayerName } from "./core/screens";
 import type { PixiView } from "./engine/view/pixiView";
-import type { GameContext, GameRuntime } from "./shell/context";
-import { TABLE_NAMES, type TableName } from "./shell/names";
-import type { ObjectType, ObjectVars } from "./shell/objectTypes";
-import type { LayerName } from "./shell/screens";
 
 /** What the handle tells of an instance: its geometry and looks. */
 interface InstanceLooks {

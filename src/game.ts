@@ -6,7 +6,7 @@
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
-import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/browserStorage";
+import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { browserSheetDecoder } from "./engine/imageDecode";
 import { attachKeyInput } from "./engine/keyInput";
@@ -15,7 +15,8 @@ import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
-import { StorageHealth } from "./engine/storageHealth";
+import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
+import { StorageHealth } from "./engine/storage/storageHealth";
 import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
@@ -26,7 +27,6 @@ import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
 import { createAnnouncer } from "./shell/announcements";
 import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
-import { SOUND_NAMES } from "./shell/names";
 
 export interface StartOptions {
   canvas: HTMLCanvasElement;

@@ -3,8 +3,10 @@
  * game clock (the host applies its own pacing on top); a refused request keeps `pageHasChanged`
  * set, so the next colour selection asks again.
  */
-import { fn, on, type Rule } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+
+import type { GameContext } from "../core/context";
+import { fn } from "../core/rules";
+import { on, type Rule } from "../engine/rules";
 
 export const AD_SPACING_SECONDS = 300;
 

@@ -3,8 +3,9 @@
  * distinct colours in row-by-row first-seen order, a count per colour, the cell size, the board's
  * place and the zoom bound, with the picture greyed and faint under the cells.
  */
+
+import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
 import type { BoardIndex } from "./boardIndex";
 import { colourString, isBackground, stripColour } from "./colour";
 

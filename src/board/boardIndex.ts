@@ -3,7 +3,7 @@
  * Cells never move or go while the screen runs, so finding the cells under a finger, or the cell of
  * a saved entry, is a look-up instead of a search through thousands of cells.
  */
-import type { GameContext, GameObject } from "../shell/context";
+import type { GameContext, GameObject } from "../core/context";
 
 type Cell = GameObject<"Cell">;
 

@@ -1,6 +1,6 @@
 /** Look-ups of the game screen's objects that several of the board's rule groups share. */
-import type { GameContext, GameObject } from "../shell/context";
-import type { ObjectType } from "../shell/objectTypes";
+import type { GameContext, GameObject } from "../core/context";
+import type { ObjectType } from "../core/objectTypes";
 
 /** The palette strip, which also carries the board's interaction state (`src/board/boardInteraction.ts`). */
 export function paletteStrip(game: GameContext): GameObject<"PaletteStrip"> | undefined {

@@ -3,7 +3,7 @@
  * the free band between the menu icon and the palette bar), recentring toward it, and the zoom-
  * dependent visibility of the numbers on uncoloured cells.
  */
-import type { GameContext } from "../shell/context";
+import type { GameContext } from "../core/context";
 
 export function homeCentre(game: GameContext): { x: number; y: number } {
   const bar = game.objects.first("PaletteBar");

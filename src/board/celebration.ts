@@ -2,8 +2,9 @@
  * The celebration over a just-finished picture: gold sparkles twinkle across its cells for a moment,
  * one after another; a player who asks for reduced motion gets the same sparkles as a still frame.
  */
+
+import type { GameContext, GameObject } from "../core/context";
 import { seededRandom } from "../engine/seededRandom";
-import type { GameContext, GameObject } from "../shell/context";
 
 export const CELEBRATION_SECONDS = 1.8;
 const SPARKLES = 28;

@@ -10,9 +10,10 @@
  * choosing a cell. A second finger never colours or marks, and one that lands within
  * `PINCH_WINDOW_SECONDS` of the first takes back what the first coloured as it came down.
  */
+
+import type { GameContext, GameObject } from "../core/context";
+import { NO_TOUCH_X } from "../core/globals";
 import { on, type SheetItem } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
-import { NO_TOUCH_X } from "../shell/globals";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";

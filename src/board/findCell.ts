@@ -4,8 +4,10 @@
  * then to the next nearest on each further touch, round and round. The zoom lands where the
  * numbers read, and a ring pulses on the cell so it is seen at any zoom, even at zoom 1.
  */
-import { fn, on, type SheetItem } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
+
+import type { GameContext, GameObject } from "../core/context";
+import { fn } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
 import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
 import { perScreen } from "./screenState";

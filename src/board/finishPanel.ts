@@ -4,12 +4,14 @@
  * menu. A finished picture opened again shows the panel at once. While the celebration or the
  * time-lapse runs, touches colour, mark, zoom and pan nothing. The group "Finish".
  */
-import { fn, on, type SheetItem } from "../engine/rules";
+
+import type { GameContext } from "../core/context";
+import { NO_TOUCH_X } from "../core/globals";
+import type { GroupName } from "../core/names";
+import { fn } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
 import { openPicture } from "../menu/menuScreen";
-import type { GameContext } from "../shell/context";
-import { NO_TOUCH_X } from "../shell/globals";
-import type { GroupName } from "../shell/names";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";

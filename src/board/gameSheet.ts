@@ -3,8 +3,10 @@
  * "Font", the group "Game" with its sub-groups in their order, "Game Responsive", then the rules
  * outside any group. The order of the start rules is the order the board depends on.
  */
-import { group, include, on, type Sheet, sheet } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+
+import type { GameContext } from "../core/context";
+import { group } from "../core/rules";
+import { include, on, type Sheet, sheet } from "../engine/rules";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";

@@ -1,6 +1,8 @@
 /** The named functions the host calls back on the game screen once it has handled a report. */
-import { fn, type Rule } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+
+import type { GameContext } from "../core/context";
+import { fn } from "../core/rules";
+import type { Rule } from "../engine/rules";
 
 /** After the quit report: back to the picture menu. */
 export function quitGameRule(): Rule<GameContext, "function"> {

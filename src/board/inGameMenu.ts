@@ -3,12 +3,13 @@
  * snapshot where the host is not standalone, quit); a touch elsewhere or Escape closes it. The rules of the
  * group "Buttons" and, outside "Game", the per-frame upkeep of the menu's reports and sound button.
  */
+
+import { pictureKey } from "../core/catalogue";
+import type { GameContext, GameObject } from "../core/context";
+import { applyCharWidths } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
-import { pictureKey } from "../menu/catalogue";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import { isOwnPictureOpen, saveOwnProgress } from "../menu/ownProgress";
-import type { GameContext, GameObject } from "../shell/context";
-import { applyCharWidths } from "../shell/fontWidths";
 import { recentre } from "./camera";
 import { recordCategory } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";

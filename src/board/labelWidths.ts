@@ -1,7 +1,8 @@
 /** Character widths of the colour buttons' number labels, loaded from their width table. */
+
+import type { GameContext } from "../core/context";
+import { applyCharWidths } from "../core/fontWidths";
 import type { Instance } from "../engine/objects";
-import type { GameContext } from "../shell/context";
-import { applyCharWidths } from "../shell/fontWidths";
 
 export const NUMBER_WIDTHS_TEXT =
   '{"c2array":true,"size":[2,2,1],"data":[[[2],[4]],[["1"],["023456789"]]]}\n';

@@ -5,8 +5,9 @@
  * from the keyboard. The rules of the group
  * "Color Buttons", and the bar's placement upkeep of "Game Responsive".
  */
+
+import type { GameContext, GameObject } from "../core/context";
 import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
 import { numberOpacity, recentre } from "./camera";
 import { stripColour, tintOf } from "./colour";
 

@@ -3,11 +3,13 @@
  * picture, and saves; "end" closes a finished picture; the restore puts the saved colouring back
  * when the board opens. The groups "Color Check" and "Loader".
  */
-import { fn, on, type Rule } from "../engine/rules";
-import { pictureKey } from "../menu/catalogue";
+
+import { pictureKey } from "../core/catalogue";
+import type { GameContext, GameObject } from "../core/context";
+import { fn } from "../core/rules";
+import { loadCellList } from "../core/savedTables";
+import { on, type Rule } from "../engine/rules";
 import { isOwnPictureOpen, ownColouredCells, ownPercent, saveOwnProgress } from "../menu/ownProgress";
-import type { GameContext, GameObject } from "../shell/context";
-import { loadCellList } from "../shell/savedTables";
 import type { BoardIndex } from "./boardIndex";
 import { colouringCounts } from "./boardInteraction";
 import { recentre } from "./camera";

@@ -3,8 +3,9 @@
  * selected colour's button, following it as the bar pages, updated as cells are coloured, and gone
  * once the colour is done (or nothing is selected).
  */
+
+import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
 import { applyLabelWidths } from "./labelWidths";
 
 /** The badge's centre below the button's top-left corner: under the button's number, inside its swatch. */

@@ -1,5 +1,5 @@
 /** State that lives for one run of a screen: a fresh value whenever the screen (re)starts. */
-import type { GameContext } from "../shell/context";
+import type { GameContext } from "../core/context";
 
 /**
  * Gives the running screen's own value, made on first use. Keyed by the screen's world, which every

@@ -5,10 +5,12 @@
  * Only the board layers move: "UI" is fixed to the screen. The groups "Zoom" ("Mouse", "Touch") and "Pan".
  * On a keyboard "+" and "-" are wheel steps and the arrows pan a zoomed board.
  */
+
+import type { GameContext } from "../core/context";
+import { NO_TOUCH_X } from "../core/globals";
+import { group } from "../core/rules";
 import type { GameKey } from "../engine/input";
-import { edge, group, on, type SheetItem } from "../engine/rules";
-import type { GameContext } from "../shell/context";
-import { NO_TOUCH_X } from "../shell/globals";
+import { edge, on, type SheetItem } from "../engine/rules";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";
 import { homeCentre, numberOpacity, recentre } from "./camera";

@@ -90,8 +90,6 @@ export class Instance<
   queued = false;
   /** Drawing order within its layer: higher draws later. Set by its world. */
   z = 0;
-  /** The view's own bookkeeping: which revision it last drew. */
-  drawnRevision = -1;
 
   private _layer: L;
   private _x: number;

@@ -8,7 +8,7 @@
 
 import type { GameKey } from "./input";
 import type { Instance } from "./objects";
-import type { StoreAnswer } from "./store";
+import type { StoreAnswer } from "./storage/store";
 
 /** What a rule reacts to. "tick" rules run in the frame pass; every other kind is a trigger. */
 export type TriggerKind =

@@ -25,7 +25,7 @@ import {
   type Sheet,
   type TriggerKind,
 } from "./rules";
-import type { Store, StoreAnswer } from "./store";
+import type { Store, StoreAnswer } from "./storage/store";
 import { type TweenProp, Tweens } from "./tweens";
 import {
   clientToLayer,

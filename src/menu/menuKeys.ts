@@ -4,8 +4,9 @@
  * over the page's thumbnails, Enter opens the focused one. The frame shows from the first key and
  * goes at the next touch; nothing answers while an ad shows.
  */
+
+import type { GameContext, GameObject } from "../core/context";
 import { on, type SheetItem } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
 
 export interface MenuKeyActions {
   pressArrow(game: GameContext, arrow: GameObject<"ArrowButton">): void;

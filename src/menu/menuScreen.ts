@@ -5,20 +5,7 @@
  * page opened with a picture named in its address (`open=animal:12`) opens that picture once, as if
  * its thumbnail had been touched.
  */
-import {
-  edge,
-  fn,
-  group,
-  hostTrigger,
-  include,
-  on,
-  type Sheet,
-  type SheetItem,
-  sheet,
-} from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
-import { applyCharWidths } from "../shell/fontWidths";
-import type { ObjectType } from "../shell/objectTypes";
+
 import {
   CATEGORY_NAMES,
   type CategoryName,
@@ -30,7 +17,12 @@ import {
   pictureCount,
   pictureKey,
   recordOpenedPicture,
-} from "./catalogue";
+} from "../core/catalogue";
+import type { GameContext, GameObject } from "../core/context";
+import { applyCharWidths } from "../core/fontWidths";
+import type { ObjectType } from "../core/objectTypes";
+import { fn, group, hostTrigger } from "../core/rules";
+import { edge, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
 import { menuKeyRules } from "./menuKeys";
 import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
 import { OWN_PICTURE_DECODED } from "./ownPictureSet";

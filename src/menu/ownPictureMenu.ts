@@ -3,11 +3,14 @@
  * badge on each own picture shown in the library, and the desk's answers (an accepted picture is
  * kept, recorded in the recents list and opened at once; a confirmed delete takes it away).
  */
-import { fn, hostTrigger, on, type SheetItem } from "../engine/rules";
-import type { GameContext, GameObject } from "../shell/context";
-import { LIBRARY, libraryEntry } from "./catalogue";
+
+import { LIBRARY, libraryEntry } from "../core/catalogue";
+import type { GameContext, GameObject } from "../core/context";
+import { fn, hostTrigger } from "../core/rules";
+import { on, type SheetItem } from "../engine/rules";
+import { LIMIT_MESSAGE } from "../shared/ownPictureForm";
 import { OWN_CATEGORY, OWN_PICTURE_DECODED } from "./ownPictureSet";
-import { addOwnPicture, deleteOwnPicture, isOwnPictureFull, LIMIT_MESSAGE } from "./ownPictures";
+import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";
 import { ownPercent } from "./ownProgress";
 
 const SLOTS_PER_PAGE = 6;

@@ -11,27 +11,18 @@
 import type { SheetImage } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 import type { Table } from "../engine/table";
+import { MAX_OWN_SIDE, PNG_PREFIX } from "../shared/ownPictureForm";
 
 /** The category name own pictures are recorded under in the recents list. */
 export const OWN_CATEGORY = "mine";
-/** How many own pictures the game keeps, and their largest side in cells. */
-export const MAX_OWN_PICTURES = 200;
-export const MAX_OWN_SIDE = 128;
 
 /** The host trigger posted when own pictures asked for earlier are decoded. */
 export const OWN_PICTURE_DECODED = "ownPictureDecoded";
 
-const PREFIX = "data:image/png;base64,";
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Turns PNG bytes into 8-bit RGBA, at once or later. */
 export type OwnPictureDecoder = (bytes: Uint8Array) => SheetImage | Promise<SheetImage>;
-
-export function pngDataUrl(png: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < png.length; i += 0x8000) s += String.fromCharCode(...png.subarray(i, i + 0x8000));
-  return PREFIX + btoa(s);
-}
 
 function bytesOf(base64: string): Uint8Array | undefined {
   try {
@@ -49,9 +40,9 @@ function bytesOf(base64: string): Uint8Array | undefined {
  * anything that is not a small 8-bit PNG data address.
  */
 export function ownPictureHeader(text: unknown): { width: number; height: number } | undefined {
-  if (typeof text !== "string" || !text.startsWith(PREFIX)) return undefined;
+  if (typeof text !== "string" || !text.startsWith(PNG_PREFIX)) return undefined;
   // The signature and the header chunk's width, height and bit depth: the first 25 bytes.
-  const head = bytesOf(text.slice(PREFIX.length, PREFIX.length + 36));
+  const head = bytesOf(text.slice(PNG_PREFIX.length, PNG_PREFIX.length + 36));
   if (!head || head.length < 25 || SIGNATURE.some((b, i) => head[i] !== b)) return undefined;
   const view = new DataView(head.buffer);
   if (String.fromCharCode(...head.subarray(12, 16)) !== "IHDR") return undefined;
@@ -112,7 +103,7 @@ export class OwnPictureSet {
     const entry: Decoded = { text, picture: undefined, pending: false };
     this.cache.set(index, entry);
     const header = ownPictureHeader(text);
-    const bytes = header && bytesOf(text.slice(PREFIX.length));
+    const bytes = header && bytesOf(text.slice(PNG_PREFIX.length));
     if (!header || !bytes) return entry;
     const fits = (image: SheetImage) =>
       image.width === header.width && image.height === header.height ? ownPictureOf(image) : undefined;

@@ -9,42 +9,13 @@
  * The catalogue's keys are left alone, except that deleting a picture takes its entries out of the
  * recents list ("libraryPixels").
  */
-import type { StoreAnswer } from "../engine/store";
+
+import type { GameContext } from "../core/context";
+import type { StoreAnswer } from "../engine/storage/store";
 import { isTableText, valuesEqual } from "../engine/table";
-import type { GameContext } from "../shell/context";
-import { MAX_OWN_PICTURES, MAX_OWN_SIDE, OWN_CATEGORY, ownPictureHeader } from "./ownPictureSet";
+import { LIMIT_MESSAGE, MAX_OWN_PICTURES, MAX_OWN_SIDE } from "../shared/ownPictureForm";
+import { OWN_CATEGORY, ownPictureHeader } from "./ownPictureSet";
 import { saveOwnProgress } from "./ownProgress";
-
-export const LIMIT_MESSAGE = `You have ${MAX_OWN_PICTURES} pictures of your own, as many as the game keeps. Delete one in the library to add another.`;
-
-/** What the page's picture desk hands the menu's rules. */
-export type DeskAnswer =
-  { readonly kind: "accepted"; readonly png: string } | { readonly kind: "delete"; readonly index: number };
-
-/**
- * The page's side of importing pictures: the file chooser, drops and pastes, the conversion, the
- * preview and the messages. The menu's rules call it; its answers arrive as the host trigger
- * "ownPicture", each taken once with `take`.
- */
-export interface OwnPictureDesk {
-  connect(post: () => void): void;
-  /** Whether the menu is showing (drops and pastes are taken only then) and whether the library is full. */
-  setOpen(open: boolean, full: boolean): void;
-  choose(): void;
-  tell(message: string): void;
-  confirmDelete(index: number, png: string): void;
-  take(): DeskAnswer | undefined;
-}
-
-/** A desk that never offers a picture: for runs without a page. */
-export const NO_DESK: OwnPictureDesk = {
-  connect: () => {},
-  setOpen: () => {},
-  choose: () => {},
-  tell: () => {},
-  confirmDelete: () => {},
-  take: () => undefined,
-};
 
 export function sizeOwnTables(game: GameContext): void {
   game.t.OwnPictures.setSize(MAX_OWN_PICTURES, 1, 1);

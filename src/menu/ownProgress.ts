@@ -4,7 +4,7 @@
  * record "ownProgress|0,k", and the whole table's text follows under "ownProgress" in the
  * background, as for the catalogue's progress. The one place own progress is read and written.
  */
-import type { GameContext } from "../shell/context";
+import type { GameContext } from "../core/context";
 import { OWN_CATEGORY } from "./ownPictureSet";
 
 export function isOwnPictureOpen(game: GameContext): boolean {

@@ -2,7 +2,7 @@
  * What the screen reader hears, in the languages the host offers flags for; the page's language
  * picks the table ("en" when it names none of them).
  */
-import type { CategoryName } from "../menu/catalogue";
+import type { CategoryName } from "../core/catalogue";
 
 export interface AnnouncementTexts {
   /** The accessible name of the game's canvas. */

@@ -4,9 +4,9 @@
  * picture finished. Reading the state instead of hooking every rule keeps the rules as they are;
  * the page's live region speaks the texts (src/engine/liveRegion.ts).
  */
-import { CATEGORY_NAMES } from "../menu/catalogue";
+import { CATEGORY_NAMES } from "../core/catalogue";
+import type { GameContext } from "../core/context";
 import type { AnnouncementTexts } from "./announcementTexts";
-import type { GameContext } from "./context";
 
 export interface Announcer {
   afterFrame(): void;

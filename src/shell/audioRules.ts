@@ -2,8 +2,10 @@
  * The rule sheet "audio": the game-wide silent switch and its stored flag. Included by every
  * screen's sheet; however many times it is included, each call runs once.
  */
-import { fn, hostTrigger, type Sheet, sheet } from "../engine/rules";
-import type { GameContext } from "./context";
+
+import type { GameContext } from "../core/context";
+import { fn, hostTrigger } from "../core/rules";
+import { type Sheet, sheet } from "../engine/rules";
 
 function setSound(game: GameContext, on: boolean): void {
   game.audio.setSilent(!on);

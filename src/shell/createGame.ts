@@ -5,18 +5,23 @@
  */
 
 import { createGameSheet } from "../board/gameSheet";
+import { GameContext, type GameRuntime, type Snapshots } from "../core/context";
+import type { DurableKey, ScreenName } from "../core/names";
+import { OBJECT_TYPES, type ObjectVars } from "../core/objectTypes";
+import { type LayerName, NOTICE_LAYER, SCREEN_LAYOUTS } from "../core/screens";
 import type { AudioOut } from "../engine/audio";
-import { DurableTable, type FoldSink } from "../engine/durableTable";
 import type { MotionPreference } from "../engine/motionPreference";
 import type { PictureSet } from "../engine/pictureSet";
 import { include, sheet } from "../engine/rules";
 import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
-import { StorageHealth } from "../engine/storageHealth";
-import { type KeyValueBackend, Store } from "../engine/store";
+import { DurableTable, type FoldSink } from "../engine/storage/durableTable";
+import { StorageHealth } from "../engine/storage/storageHealth";
+import { type KeyValueBackend, Store } from "../engine/storage/store";
+import { TableFolder } from "../engine/storage/tableFolder";
 import type { Table } from "../engine/table";
-import { TableFolder } from "../engine/tableFolder";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
+import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
 import { createMenuSheet } from "../menu/menuScreen";
 import {
   OWN_PICTURE_DECODED,
@@ -24,15 +29,10 @@ import {
   OwnPictureSet,
   withOwnPictures,
 } from "../menu/ownPictureSet";
-import { NO_DESK, type OwnPictureDesk } from "../menu/ownPictures";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
-import { GameContext, type GameRuntime, type Snapshots } from "./context";
 import { createLoadSheet } from "./loadScreen";
-import type { DurableKey, ScreenName } from "./names";
-import { OBJECT_TYPES, type ObjectVars } from "./objectTypes";
 import { SavedStateReader } from "./savedState";
-import { type LayerName, NOTICE_LAYER, SCREEN_LAYOUTS } from "./screens";
 import { createStorageSheet } from "./storageRules";
 
 export interface GameParts {

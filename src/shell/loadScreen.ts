@@ -8,9 +8,11 @@
  * overwriting newer progress. While another tab holds the game's progress the store is not asked
  * at all and the wait does not count.
  */
-import { group, include, on, type Sheet, sheet } from "../engine/rules";
+
+import type { GameContext } from "../core/context";
+import { group } from "../core/rules";
+import { include, on, type Sheet, sheet } from "../engine/rules";
 import { askOwnTables, takeOwnAnswer } from "../menu/ownPictures";
-import type { GameContext } from "./context";
 import type { SavedStateReader } from "./savedState";
 
 /** Seconds the load screen waits for the store before the game starts without its answers. */

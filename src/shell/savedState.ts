@@ -12,14 +12,14 @@
  * this run's changes in memory and saves nothing over what it could not read.
  */
 import { recordCategory } from "../board/progress";
-import type { ColumnRecord, DurableTable } from "../engine/durableTable";
-import { asRecord } from "../engine/keyValueBackend";
-import type { StoreAnswer } from "../engine/store";
+import type { GameContext } from "../core/context";
+import type { DurableKey } from "../core/names";
+import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "../core/savedTables";
+import type { ColumnRecord, DurableTable } from "../engine/storage/durableTable";
+import { asRecord } from "../engine/storage/keyValueBackend";
+import type { StoreAnswer } from "../engine/storage/store";
 import { Table, type TableLimits, type TableValue } from "../engine/table";
 import { isOwnPictureOpen } from "../menu/ownProgress";
-import type { GameContext } from "./context";
-import type { DurableKey } from "./names";
-import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "./savedTables";
 
 /** A progress table saved a record at a time, as start-up reads it. */
 interface SavedTable {

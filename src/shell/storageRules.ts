@@ -5,11 +5,11 @@
  * the message; it goes away once the problem clears.
  */
 
+import type { GameContext } from "../core/context";
 import { on, type Sheet, sheet } from "../engine/rules";
-import type { StorageProblem } from "../engine/storageHealth";
+import type { StorageProblem } from "../engine/storage/storageHealth";
 import { Table } from "../engine/table";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
-import type { GameContext } from "./context";
 import type { SavedStateReader } from "./savedState";
 
 /** The message's two lines per problem, in the game's own words. */

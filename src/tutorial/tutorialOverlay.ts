@@ -3,10 +3,11 @@
  * demonstration picture, a palette strip and two hands. It opens with a pinch of both hands, then
  * the right hand plays the storyboard (`storyboard.ts`) row by row, each row when its last move ends.
  */
+
+import { pictureKey } from "../core/catalogue";
+import type { GameContext, GameObject } from "../core/context";
+import type { LayerName } from "../core/screens";
 import type { Instance } from "../engine/objects";
-import { pictureKey } from "../menu/catalogue";
-import type { GameContext, GameObject } from "../shell/context";
-import type { LayerName } from "../shell/screens";
 import { Sequencer } from "./sequencer";
 import { type BeatAction, type HandMove, STORYBOARD } from "./storyboard";
 

@@ -5,8 +5,10 @@
  * rules form the group "Tutorial", off when the game screen starts; while it runs the game's own
  * group is off.
  */
-import { edge, group, include, on, type Sheet, sheet } from "../engine/rules";
-import type { GameContext } from "../shell/context";
+
+import type { GameContext } from "../core/context";
+import { group } from "../core/rules";
+import { edge, include, on, type Sheet, sheet } from "../engine/rules";
 import { TutorialOverlay } from "./tutorialOverlay";
 
 export function createTutorialSheet(audio: Sheet<GameContext>): Sheet<GameContext> {

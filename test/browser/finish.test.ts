@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { ObjectType } from "../../src/shell/objectTypes";
-import type { LayerName } from "../../src/shell/screens";
+import type { ObjectType } from "../../src/core/objectTypes";
+import type { LayerName } from "../../src/core/screens";
 import { openAsReturningPlayer, screenshot, seedStore, waitForScreen } from "./support/game";
 
 interface Record_ {

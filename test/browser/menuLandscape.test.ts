@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { LayerName } from "../../src/shell/screens";
+import type { LayerName } from "../../src/core/screens";
 import { openAsReturningPlayer, type Shot, screenshot, waitForScreen } from "./support/game";
 
 interface Thing {

@@ -171,7 +171,7 @@ test("a dropped picture opens the preview; a damaged file is refused with a mess
   ];
   for (const [name, type, buffer, words] of cases) {
     await chooseFile(page, name, type, buffer);
-    await expect(page.locator(".qo-own-text")).toContainText(words);
+    await expect(page.locator(".qo-dialog-text")).toContainText(words);
     if (name === "broken.png") await shot(page, `refused-${page.viewportSize()?.width}`);
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.locator(".qo-own")).toBeHidden();
@@ -202,7 +202,7 @@ test("a pasted picture is kept, and deleting it from the library asks first and 
   ).jsonValue();
   if (!badge) throw new Error("no delete badge");
   await page.mouse.click(badge.x, badge.y);
-  await expect(page.locator(".qo-own-title")).toHaveText("Delete this picture?");
+  await expect(page.locator(".qo-dialog-title")).toHaveText("Delete this picture?");
   await page.getByRole("button", { name: "Delete" }).click();
   await expect.poll(async () => String(await readStore(page, "ownPictures"))).not.toContain("data:image");
   // The picture's record is committed at once; the whole text follows after a quiet second.

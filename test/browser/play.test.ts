@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import type { LayerName } from "../../src/shell/screens";
+import type { LayerName } from "../../src/core/screens";
 import { cells, centreOf, openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
 
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({

@@ -1,4 +1,4 @@
-import type { GameObject } from "../../src/shell/context";
+import type { GameObject } from "../../src/core/context";
 import type { Harness } from "./harness";
 
 /** The board cell at a row and column; a test that asks for one not on the board fails here, saying so. */

@@ -3,27 +3,27 @@
  * driven frame by frame with simulated touches in logical coordinates.
  */
 import { decode } from "fast-png";
+import type { GameContext, GameObject, GameRuntime } from "../../src/core/context";
+import type { Globals } from "../../src/core/globals";
+import type { ScreenName, TableName } from "../../src/core/names";
+import type { ObjectType } from "../../src/core/objectTypes";
+import type { LayerName } from "../../src/core/screens";
 import { RecordingAudio } from "../../src/engine/audio";
 import type { GameKey } from "../../src/engine/input";
 import type { PictureSet } from "../../src/engine/pictureSet";
-import { MemoryBackend } from "../../src/engine/store";
+import { MemoryBackend } from "../../src/engine/storage/store";
+import { TableFolder } from "../../src/engine/storage/tableFolder";
 import type { Table } from "../../src/engine/table";
-import { TableFolder } from "../../src/engine/tableFolder";
 import type { WheelDeltaMode } from "../../src/engine/wheelSteps";
+import type { DeskAnswer, OwnPictureDesk } from "../../src/host/pictureDesk";
 import {
   createStandaloneHost,
   type StandaloneHost,
   type StandaloneHostOptions,
 } from "../../src/host/standaloneHost";
 import type { OwnPictureDecoder } from "../../src/menu/ownPictureSet";
-import type { DeskAnswer, OwnPictureDesk } from "../../src/menu/ownPictures";
 import { rgbaOfPng } from "../../src/menu/sheetPictureSet";
-import type { GameContext, GameObject, GameRuntime } from "../../src/shell/context";
 import { assembleGame } from "../../src/shell/createGame";
-import type { Globals } from "../../src/shell/globals";
-import type { ScreenName, TableName } from "../../src/shell/names";
-import type { ObjectType } from "../../src/shell/objectTypes";
-import type { LayerName } from "../../src/shell/screens";
 import { FixturePictureSet } from "./pictures";
 
 export const FRAME = 1 / 60;

@@ -2,7 +2,8 @@
  * Checked by the typecheck only (never run): each misspelt name below must be a compile error,
  * so a change that loosens the game's typed names fails `npm run typecheck`.
  */
-import type { GameContext } from "../../src/shell/context";
+import type { GameContext } from "../../src/core/context";
+import { fn, group, hostTrigger } from "../../src/core/rules";
 
 export function misspeltNames(game: GameContext): void {
   // @ts-expect-error an object type that does not exist
@@ -31,3 +32,12 @@ export function misspeltNames(game: GameContext): void {
     any.num("paletteIndex");
   }
 }
+
+export const misspeltDefinitions = [
+  // @ts-expect-error a group that does not exist
+  group("Keyz", []),
+  // @ts-expect-error a named function that does not exist
+  fn("colord", () => {}),
+  // @ts-expect-error a host trigger that does not exist
+  hostTrigger("OnDisableAudo", () => {}),
+];

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { PictureSet } from "../../src/engine/pictureSet";
-import { Table } from "../../src/engine/table";
 import {
   categoryIndex,
   categoryName,
@@ -10,7 +8,9 @@ import {
   pictureCount,
   pictureKey,
   recordOpenedPicture,
-} from "../../src/menu/catalogue";
+} from "../../src/core/catalogue";
+import type { PictureSet } from "../../src/engine/pictureSet";
+import { Table } from "../../src/engine/table";
 
 /** The recents list as the load screen creates it: the placeholder column alone. */
 function freshRecents(): Table {

@@ -5,8 +5,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import { REAL_CATEGORY_NAMES } from "../../src/core/catalogue";
 import type { Picture } from "../../src/engine/pictureSet";
-import { REAL_CATEGORY_NAMES } from "../../src/menu/catalogue";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
 import { deltaE } from "../../src/shared/colour";
 import { refusal } from "../../tools/catalogue/fill";

@@ -6,7 +6,7 @@
 
 import { pixelArt } from "@dicebear/collection";
 import { createAvatar } from "@dicebear/core";
-import { REAL_CATEGORY_NAMES, type RealCategoryName } from "../../src/menu/catalogue";
+import { REAL_CATEGORY_NAMES, type RealCategoryName } from "../../src/core/catalogue";
 import { hslToRgb, type Rgb, rgbToHsl } from "../../src/shared/colour";
 import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
 import { contentBox } from "./raster";

@@ -9,10 +9,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appIcons, appManifest } from "./appIcons";
-import type { Canvas } from "./canvas";
+import type { Canvas, Frame } from "./canvas";
 import { digitFont, type FontSheet, pageFont } from "./fonts";
 import { hostImages } from "./host";
-import { allLooks, type Frame } from "./looks";
+import { allLooks } from "./looks";
 import { pack, type Rect } from "./pack";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");

@@ -215,3 +215,12 @@ function insideRound(i: number, j: number, w: number, h: number, r: number): boo
   // Inside the corner's quarter circle, measured from the corner square's inner pixel.
   return (cx + 0.5) ** 2 + (cy + 0.5) ** 2 <= r * r;
 }
+
+/** One frame of a look: its canvas, and for some looks marked points or a tile scale. */
+export interface Frame {
+  canvas: Canvas;
+  /** Marked points as fractions of the frame's width and height, by name. */
+  points?: Record<string, readonly [number, number]>;
+  /** Tiled looks: screen units per tile pixel. */
+  tileScale?: number;
+}

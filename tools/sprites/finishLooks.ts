@@ -2,9 +2,8 @@
  * The looks of finding cells and of a finished picture: the remaining-count badge, the ring that
  * pulses on a found cell, the sparkle of the celebration, and the panel with its three buttons.
  */
-import { Canvas, type RGB } from "./canvas";
+import { Canvas, type Frame, type RGB } from "./canvas";
 import { pixelIcon } from "./icons";
-import type { Frame } from "./looks";
 import { CORAL, darker, GOLD, INK, lighter, MINT, PAPER, SKY } from "./palette";
 import { card, SHADE } from "./shapes";
 

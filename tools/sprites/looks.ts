@@ -4,8 +4,8 @@
  * object's size with nearest-neighbour sampling.
  */
 
-import { DEMO_CELL, DEMO_MARGIN, DEMO_SIZE, demoPointFractions } from "../../src/tutorial/demoPicture";
-import { Canvas, type RGB, type RGBA, rgba } from "./canvas";
+import { DEMO_CELL, DEMO_MARGIN, DEMO_SIZE, demoPointFractions } from "../../src/core/demoPicture";
+import { Canvas, type Frame, type RGB, type RGBA, rgba } from "./canvas";
 import { finishLooks } from "./finishLooks";
 import { drawGlyph, glyphRows } from "./fonts";
 import { pixelIcon } from "./icons";
@@ -28,14 +28,6 @@ import {
   VIOLET,
 } from "./palette";
 import { card, SHADE } from "./shapes";
-
-export interface Frame {
-  canvas: Canvas;
-  /** Marked points as fractions of the frame's width and height, by name. */
-  points?: Record<string, readonly [number, number]>;
-  /** Tiled looks: screen units per tile pixel. */
-  tileScale?: number;
-}
 
 export type Looks = Record<string, Record<string, Frame[]>>;
 

@@ -5,26 +5,15 @@
  * Everything the player sees here is built from elements and text, never from HTML strings.
  */
 import "./desk.css";
-import { pngDataUrl } from "../../menu/ownPictureSet";
-import { type DeskAnswer, LIMIT_MESSAGE, type OwnPictureDesk } from "../../menu/ownPictures";
 import { CELLS, COLOURS } from "../../shared/convertPicture";
+import { LIMIT_MESSAGE, pngDataUrl } from "../../shared/ownPictureForm";
+import { type DialogButton, element as el, PageDialog } from "../dialog/pageDialog";
+import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import { PictureConverter } from "./converter";
 import type { ConvertReply } from "./protocol";
 
 const ACCEPT = "image/png,image/jpeg,image/gif,image/webp";
 type Board = Extract<ConvertReply, { ok: true }>;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 /** Draws the board as the player will first see it: each cell a faint grey of its colour, in its grid. */
 export function drawBoard(canvas: HTMLCanvasElement, board: Board, room: number): void {
@@ -63,17 +52,14 @@ export class PictureDesk implements OwnPictureDesk {
   private open = false;
   private full = false;
   private readonly answers: DeskAnswer[] = [];
-  private readonly overlay: HTMLElement;
+  private readonly dialog: PageDialog;
   private readonly dropHint: HTMLElement;
   private readonly input: HTMLInputElement;
   private readonly converter = new PictureConverter();
   private settings: { cells: number; colours: number } = { cells: CELLS.default, colours: COLOURS.default };
 
   constructor(private readonly doc: Document = document) {
-    this.overlay = el(doc, "div", "qo-own");
-    this.overlay.hidden = true;
-    this.overlay.setAttribute("role", "dialog");
-    this.overlay.setAttribute("aria-modal", "true");
+    this.dialog = new PageDialog(doc, "qo-own");
     this.dropHint = el(doc, "div", "qo-own-drop");
     this.dropHint.hidden = true;
     this.input = el(doc, "input", "qo-own-file");
@@ -84,7 +70,7 @@ export class PictureDesk implements OwnPictureDesk {
       this.input.value = "";
       if (file) void this.importFile(file);
     });
-    doc.body.append(this.overlay, this.dropHint, this.input);
+    doc.body.append(this.dropHint, this.input);
     this.listen();
   }
 
@@ -99,7 +85,7 @@ export class PictureDesk implements OwnPictureDesk {
   }
 
   choose(): void {
-    if (!this.overlay.hidden) return;
+    if (this.dialog.isOpen) return;
     this.input.click();
   }
 
@@ -113,17 +99,17 @@ export class PictureDesk implements OwnPictureDesk {
     img.alt = "";
     this.panel(
       "Delete this picture?",
-      [img, el(this.doc, "p", "qo-own-text", "Its colouring goes with it.")],
+      [img, el(this.doc, "p", "qo-dialog-text", "Its colouring goes with it.")],
       [
-        ["Keep", "", () => this.close()],
-        [
-          "Delete",
-          "qo-own-danger",
-          () => {
+        { text: "Keep", act: () => this.close() },
+        {
+          text: "Delete",
+          kind: "danger",
+          act: () => {
             this.close();
             this.answer({ kind: "delete", index });
           },
-        ],
+        },
       ],
     );
   }
@@ -134,15 +120,12 @@ export class PictureDesk implements OwnPictureDesk {
 
   /** Whether a picture may come in by drop or paste now. */
   private welcomes(): boolean {
-    return this.open && this.overlay.hidden;
+    return this.open && !this.dialog.isOpen;
   }
 
   private listen(): void {
     const win = this.doc.defaultView;
     if (!win) return;
-    win.addEventListener("keydown", (e) => {
-      if (e.key === "Escape" && !this.overlay.hidden) this.close();
-    });
     // A file dropped anywhere never replaces the game in the tab; only the menu takes it.
     const carriesFiles = (e: DragEvent) => e.dataTransfer?.types.includes("Files") === true;
     win.addEventListener("dragover", (e) => {
@@ -187,12 +170,12 @@ export class PictureDesk implements OwnPictureDesk {
     this.panel(
       "Your own picture",
       [el(this.doc, "p", "qo-own-busy", "Turning your picture into cells…")],
-      [["Back", "", () => this.close()]],
+      [{ text: "Back", act: () => this.close() }],
     );
     const bytes = await file.arrayBuffer();
     const reply = await this.converter.convert({ bytes, ...this.settings });
     // Gone back, or another file chosen meanwhile.
-    if (this.overlay.hidden || reply.id !== this.converter.latest) return;
+    if (!this.dialog.isOpen || reply.id !== this.converter.latest) return;
     if (!reply.ok) this.showMessage("This picture cannot be used", reply.message);
     else this.preview(reply);
   }
@@ -246,15 +229,15 @@ export class PictureDesk implements OwnPictureDesk {
       "Your own picture",
       [layout],
       [
-        ["Back", "", () => this.close()],
-        [
-          "Colour it",
-          "qo-own-main",
-          () => {
+        { text: "Back", act: () => this.close() },
+        {
+          text: "Colour it",
+          kind: "main",
+          act: () => {
             this.close();
             this.answer({ kind: "accepted", png: pngDataUrl(board.png) });
           },
-        ],
+        },
       ],
     );
   }
@@ -287,32 +270,16 @@ export class PictureDesk implements OwnPictureDesk {
   private showMessage(title: string, message: string): void {
     this.panel(
       title,
-      [el(this.doc, "p", "qo-own-text", message)],
-      [["OK", "qo-own-main", () => this.close()]],
+      [el(this.doc, "p", "qo-dialog-text", message)],
+      [{ text: "OK", kind: "main", act: () => this.close() }],
     );
   }
 
-  private panel(
-    title: string,
-    body: readonly Node[],
-    buttons: readonly [string, string, () => void][],
-  ): void {
-    const panel = el(this.doc, "div", "qo-own-panel");
-    const row = el(this.doc, "div", "qo-own-buttons");
-    for (const [text, kind, act] of buttons) {
-      const b = el(this.doc, "button", `qo-own-button ${kind}`.trim(), text);
-      b.type = "button";
-      b.addEventListener("click", act);
-      row.append(b);
-    }
-    panel.append(el(this.doc, "h2", "qo-own-title", title), ...body, row);
-    this.overlay.replaceChildren(panel);
-    this.overlay.hidden = false;
-    row.querySelector<HTMLButtonElement>("button:last-child")?.focus({ preventScroll: true });
+  private panel(title: string, body: readonly Node[], buttons: readonly DialogButton[]): void {
+    this.dialog.show({ title, body, buttons });
   }
 
   private close(): void {
-    this.overlay.hidden = true;
-    this.overlay.replaceChildren();
+    this.dialog.close();
   }
 }

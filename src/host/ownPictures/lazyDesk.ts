@@ -3,7 +3,7 @@
  * replacing the game and take drops and pastes on the menu, while the desk itself (its dialogs,
  * preview, styles and the converter) is loaded on first use, or some time after the menu shows.
  */
-import type { DeskAnswer, OwnPictureDesk } from "../../menu/ownPictures";
+import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import type { PictureDesk } from "./desk";
 
 /** How long after the menu first shows the desk is fetched anyway, so the button answers at once. */

@@ -1,8 +1,8 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
 import type { Frame, Page } from "@playwright/test";
 import { PNG } from "pngjs";
-import type { ObjectType } from "../../../src/shell/objectTypes";
-import type { LayerName } from "../../../src/shell/screens";
+import type { ObjectType } from "../../../src/core/objectTypes";
+import type { LayerName } from "../../../src/core/screens";
 
 export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });

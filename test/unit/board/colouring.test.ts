@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PINCH_WINDOW_SECONDS } from "../../../src/board/colouring";
+import type { GameObject } from "../../../src/core/context";
 import { HOLD_SECONDS } from "../../../src/engine/input";
-import type { GameObject } from "../../../src/shell/context";
 import { cellAt } from "../../support/cells";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { byDistance, findZoom } from "../../../src/board/findCell";
-import type { GameObject } from "../../../src/shell/context";
+import type { GameObject } from "../../../src/core/context";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
 

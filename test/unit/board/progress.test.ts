@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { percentColoured } from "../../../src/board/progress";
+import type { GameObject } from "../../../src/core/context";
 import { Table } from "../../../src/engine/table";
-import type { GameObject } from "../../../src/shell/context";
 import { cellAt } from "../../support/cells";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, gridPicture, type Rgba } from "../../support/pictures";

@@ -2,9 +2,8 @@
 import { decode, encode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import type { SheetImage } from "../../../src/engine/imageDecode";
-import { pngDataUrl } from "../../../src/menu/ownPictureSet";
-import { LIMIT_MESSAGE } from "../../../src/menu/ownPictures";
 import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
+import { LIMIT_MESSAGE, pngDataUrl } from "../../../src/shared/ownPictureForm";
 import { Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 

@@ -7,10 +7,10 @@
  * none. Rules see instances through these, so a misspelt type or variable name fails to compile.
  */
 
-import { newBoardInteraction, newColouringCounts } from "../board/boardInteraction";
 import type { InstanceInit, Vars } from "../engine/objects";
 import type { TypeDefaults } from "../engine/world";
-import { demoPointFractions } from "../tutorial/demoPicture";
+import { newBoardInteraction, newColouringCounts } from "./boardInteractionState";
+import { demoPointFractions } from "./demoPicture";
 
 const TOP_LEFT = { originX: 0, originY: 0 } as const;
 const CENTRE = { originX: 0.5, originY: 0.5 } as const;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type ColumnRecord, DurableTable } from "../../../src/engine/durableTable";
-import { MemoryBackend } from "../../../src/engine/keyValueBackend";
-import { StorageHealth } from "../../../src/engine/storageHealth";
-import { Table } from "../../../src/engine/table";
-import { TableFolder } from "../../../src/engine/tableFolder";
+import { type ColumnRecord, DurableTable } from "../../../../src/engine/storage/durableTable";
+import { MemoryBackend } from "../../../../src/engine/storage/keyValueBackend";
+import { StorageHealth } from "../../../../src/engine/storage/storageHealth";
+import { TableFolder } from "../../../../src/engine/storage/tableFolder";
+import { Table } from "../../../../src/engine/table";
 
 function setUp() {
   const backend = new MemoryBackend();

@@ -3,18 +3,18 @@
  * tables, the store under its keys, sound, the host bridge and the picture set.
  */
 import type { AudioOut } from "../engine/audio";
-import type { DurableTable } from "../engine/durableTable";
 import { FULL_MOTION, type MotionPreference } from "../engine/motionPreference";
 import type { InstanceInit } from "../engine/objects";
 import type { PictureSet } from "../engine/pictureSet";
 import type { Edge } from "../engine/rules";
 import type { Runtime } from "../engine/runtime";
-import type { StorageHealth } from "../engine/storageHealth";
-import type { Store, StoreValue } from "../engine/store";
+import type { DurableTable } from "../engine/storage/durableTable";
+import type { StorageHealth } from "../engine/storage/storageHealth";
+import type { Store, StoreValue } from "../engine/storage/store";
 import { Table } from "../engine/table";
-import type { AnyInstanceOf, InstanceOf, World } from "../engine/world";
+import type { InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
-import type { OwnPictureDesk } from "../menu/ownPictures";
+import type { OwnPictureDesk } from "../host/pictureDesk";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
@@ -37,8 +37,6 @@ export type GameRuntime = Runtime<GameContext, ObjectVars, LayerName>;
 export type GameObjects = World<ObjectVars, LayerName>;
 /** An instance of one object type, with that type's variables. */
 export type GameObject<T extends ObjectType> = InstanceOf<ObjectVars, T, LayerName>;
-/** An instance of any object type; comparing its `type` gives it its type's variables. */
-export type AnyGameObject = AnyInstanceOf<ObjectVars, LayerName>;
 
 export type Tables = Record<TableName, Table>;
 

@@ -4,7 +4,7 @@
  * refused as not a table, so a short hostile text cannot make every later save huge.
  */
 import type { Table, TableLimits } from "../engine/table";
-import { MAX_OWN_PICTURES } from "../menu/ownPictureSet";
+import { MAX_OWN_PICTURES } from "../shared/ownPictureForm";
 
 /** Categories by pictures by (percent, coloured-cells list). */
 export const PROGRESS_SIZE: TableLimits = [9, 200, 2];

@@ -1,5 +1,7 @@
 /** The game's fixed names, as typed unions so a misspelt name fails to compile. */
 
+import type { HostTrigger } from "../host/hostBridge";
+
 export type ScreenName = "load" | "menu" | "game" | "rip";
 
 export type GroupName =
@@ -25,7 +27,8 @@ export type GroupName =
   | "Images"
   | "Menu Responsive"
   | "Slide"
-  | "Own Pictures";
+  | "Own Pictures"
+  | "Keys";
 
 export type FunctionName =
   | "colored"
@@ -40,10 +43,16 @@ export type FunctionName =
   | "startGame"
   | "findNextCell";
 
+/**
+ * The host triggers rules react to: the host's own ("OnDisableAudio", "OnEnableAudio") and the two
+ * the page posts for the player's own pictures (an answer of the picture desk; pictures decoded).
+ */
+export type HostTriggerName = HostTrigger | "ownPicture" | "ownPictureDecoded";
+
 /** The last two keep the player's own pictures and their progress. */
 export type StoreKey = "loadPixels" | "libraryPixels" | "muted" | "ownPictures" | "ownProgress";
 
-/** The keys of the tables saved a record at a time (see `src/engine/durableTable.ts`). */
+/** The keys of the tables saved a record at a time (see `src/engine/storage/durableTable.ts`). */
 export type DurableKey = "loadPixels" | "ownProgress";
 
 /** Where an unreadable stored table is copied before anything can overwrite it. */

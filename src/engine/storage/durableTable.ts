@@ -19,8 +19,9 @@
  *   progress.changed(x, y);         // after changing cells of column (x, y)
  *   progress.flush();               // when the page is hidden or closed
  */
+
+import type { Table, TableValue } from "../table";
 import type { StorageHealth } from "./storageHealth";
-import type { Table, TableValue } from "./table";
 
 /** The values of one (x, y) column of a table, as last changed, with its sequence number. */
 export interface ColumnRecord {

@@ -6,8 +6,9 @@
  * The fold writes the text and removes, in the same transaction, each record still at the sequence
  * the text took in; a record changed meanwhile stays, and start-up applies it on top of the text.
  */
+
+import { Table } from "../table";
 import type { ColumnRecord, FoldSink } from "./durableTable";
-import { Table } from "./table";
 
 export interface FoldBackend {
   /** Writes `text` under `key` and removes the records named, each only while still at its sequence. */

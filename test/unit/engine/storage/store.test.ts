@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryBackend, Store, type StoreAnswer } from "../../../src/engine/store";
+import { MemoryBackend, Store, type StoreAnswer } from "../../../../src/engine/storage/store";
 
 function store(initial?: Record<string, string>) {
   const backend = new MemoryBackend(initial);
