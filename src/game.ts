@@ -15,6 +15,7 @@ import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
+import { watchPageWindow } from "./engine/safeArea";
 import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
 import { StorageHealth } from "./engine/storage/storageHealth";
 import { PixiView } from "./engine/view/pixiView";
@@ -38,10 +39,6 @@ export interface StartOptions {
 }
 
 export type RunningGame = GameControl;
-
-function windowSize() {
-  return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
-}
 
 async function readBytes(path: string): Promise<Uint8Array> {
   const res = await fetch(path);
@@ -113,7 +110,10 @@ function progressBar() {
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
-  const win = windowSize();
+  // The runtime hears of every later change of the window or its safe area once it is made.
+  let onWindowChange = () => {};
+  const page = watchPageWindow(window, () => onWindowChange());
+  const win = page.size();
   const audio = new HowlerAudio();
 
   let pictures: PictureSet | undefined;
@@ -196,7 +196,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   );
   const texts = announcementTexts(document.documentElement.lang);
   const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
-  window.addEventListener("resize", () => rt.resize(windowSize()));
+  onWindowChange = () => rt.resize(page.size());
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
   // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.

@@ -36,9 +36,11 @@ import {
   type Point,
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
+  sameWindow,
   type ViewState,
   visibleArea,
   type WindowSize,
+  windowArea,
 } from "./viewport";
 import { WheelSteps } from "./wheelSteps";
 import { type InstanceOf, type TypeDefaults, type TypeMap, World } from "./world";
@@ -463,10 +465,15 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   }
 
   resize(win: WindowSize): void {
-    if (win.width !== this.win.width || win.height !== this.win.height || win.dpr !== this.win.dpr) {
+    if (!sameWindow(win, this.win)) {
       this.win = { ...win };
       this.viewRevision++;
     }
+  }
+
+  /** The whole window in a layer's units: the visible area and what lies under the system's bars. */
+  windowArea(layerName: L): { left: number; top: number; right: number; bottom: number } {
+    return windowArea(this.layer(layerName), this.view, this.win);
   }
 
   visibleArea(layerName: L): { left: number; top: number; right: number; bottom: number } {
@@ -567,6 +574,10 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
 
   /** Places pinned and anchored objects; runs after every frame and screen start. */
   applyPinsAndAnchors(): void {
-    this.placement.apply(this.world, (layer) => this.visibleArea(layer));
+    this.placement.apply(
+      this.world,
+      (layer) => this.visibleArea(layer),
+      (layer) => this.windowArea(layer),
+    );
   }
 }
