@@ -92,8 +92,9 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
-  // The storage message's panel: one pixel, tinted and stretched.
+  // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  bank.addGenerated("PageDot", "Default", colorLook);
 }
 
 /**

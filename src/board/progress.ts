@@ -136,7 +136,13 @@ export function endRule(): Rule<GameContext, "function"> {
       bar.height = 108;
       bar.vars.finished = 1;
     }
-    for (const type of ["ColorButton", "PaletteBarShade", "ColorNumber", "SelectionMarker"] as const)
+    for (const type of [
+      "ColorButton",
+      "PaletteBarShade",
+      "ColorNumber",
+      "SelectionMarker",
+      "PageDot",
+    ] as const)
       game.objects.destroyAll(type);
     recentre(game, 1 / g.zoom);
     if (bar) bar.visible = false;
