@@ -8,6 +8,7 @@ import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
 import { colourString, isBackground, stripColour } from "./colour";
+import { resolveBoardProgress } from "./progress";
 
 /** The default cell edge: the width of the cell template. */
 export const PIXEL_DEFAULT = 35;
@@ -35,6 +36,7 @@ export function buildBoard(game: GameContext, index: BoardIndex): void {
   const objects = game.objects;
 
   game.bridge.trackScreen(7, "");
+  resolveBoardProgress(game);
   g.zoom = 1;
   game.rt.setLayer("Main", { scale: 1 });
   const pixelDefault = objects.first("Cell")?.width ?? PIXEL_DEFAULT;

@@ -9,9 +9,8 @@ import type { GameContext, GameObject } from "../core/context";
 import { applyCharWidths } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
-import { isOwnPictureOpen, saveOwnProgress } from "../menu/ownProgress";
 import { recentre } from "./camera";
-import { recordCategory } from "./progress";
+import { boardProgress } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";
 
 export const MENU_FRAME = {
@@ -111,16 +110,7 @@ function takeSnapshot(game: GameContext): void {
 }
 
 function resetPicture(game: GameContext): void {
-  const { g, t } = game;
-  if (isOwnPictureOpen(game)) {
-    saveOwnProgress(game, g.pictureFrame, 0, 0);
-    game.restart();
-    return;
-  }
-  const c = recordCategory(game);
-  t.Progress.set(c, g.pictureFrame, 1, 0);
-  t.Progress.set(c, g.pictureFrame, 0, 0);
-  game.saveProgress(c, g.pictureFrame);
+  boardProgress(game).save(0, 0);
   game.restart();
 }
 

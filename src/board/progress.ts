@@ -6,10 +6,10 @@
 
 import { pictureKey } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
+import type { PictureProgress } from "../core/pictureProgress";
 import { fn } from "../core/rules";
 import { loadCellList } from "../core/savedTables";
 import { on, type Rule } from "../engine/rules";
-import { isOwnPictureOpen, ownColouredCells, ownPercent, saveOwnProgress } from "../menu/ownProgress";
 import type { BoardIndex } from "./boardIndex";
 import { colouringCounts } from "./boardInteraction";
 import { recentre } from "./camera";
@@ -19,6 +19,18 @@ import { makeColourLabel } from "./paletteBar";
 /** The progress record's category row: the menu's category, or the open picture's own when opened from the library. */
 export function recordCategory(game: GameContext): number {
   return game.g.Category < 9 ? game.g.Category : game.t.Categories.indexOf(game.g.animation);
+}
+
+/** Resolves the progress record of the picture the board is being built for. */
+export function resolveBoardProgress(game: GameContext): PictureProgress {
+  const { g } = game;
+  game.boardProgress = game.progressOf(g.animation, recordCategory(game), g.pictureFrame);
+  return game.boardProgress;
+}
+
+/** The progress record of the picture on the board. */
+export function boardProgress(game: GameContext): PictureProgress {
+  return game.boardProgress ?? resolveBoardProgress(game);
 }
 
 /** Whole percent of the board's cells coloured, truncated. */
@@ -50,19 +62,12 @@ function save(game: GameContext, r: number, c: number): void {
 
 /** Writes the open picture's percent and coloured-cells list to its record. */
 function writeProgress(game: GameContext): void {
-  const { g, t } = game;
-  const x = recordCategory(game);
+  const { t } = game;
   const percent = percentColoured(colouringCounts(game)?.coloredCount ?? 0, game.objects.count("Cell"));
   // A list taken back to nothing is stored as a picture never coloured.
   const list = t.ColoredCells.width === 0 ? 0 : t.ColoredCells.toText();
-  if (isOwnPictureOpen(game)) {
-    saveOwnProgress(game, g.pictureFrame, percent, list);
-    return;
-  }
-  t.Progress.set(x, g.pictureFrame, 0, percent);
-  t.Progress.set(x, g.pictureFrame, 1, list);
   // Only this picture's record is written; the whole table's text follows in the background.
-  game.saveProgress(x, g.pictureFrame);
+  boardProgress(game).save(percent, list);
 }
 
 export function coloredRule(): Rule<GameContext, "function"> {
@@ -159,10 +164,8 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
     "start",
     (game) => {
       const { g, t } = game;
-      const own = isOwnPictureOpen(game);
-      const saved = own
-        ? ownColouredCells(game, g.pictureFrame)
-        : t.Progress.get(recordCategory(game), g.pictureFrame, 1);
+      const record = boardProgress(game);
+      const saved = record.cells;
       // Entries naming no cell of this picture, or a cell twice, are dropped; a list longer than the
       // picture has cells is refused, and kept aside so nothing stored is lost.
       const cells = game.objects.count("Cell");
@@ -172,14 +175,8 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
           `The saved cells of ${pictureKey(g.animation, g.pictureFrame)} are not readable; kept aside.`,
         );
         // Saved without them from now on, so the copy is made once.
-        if (own) {
-          game.setAside("ownProgress.unreadable", saved);
-          saveOwnProgress(game, g.pictureFrame, ownPercent(game, g.pictureFrame), 0);
-        } else {
-          game.setAside("loadPixels.unreadable", saved);
-          t.Progress.set(recordCategory(game), g.pictureFrame, 1, 0);
-          game.saveProgress(recordCategory(game), g.pictureFrame);
-        }
+        game.setAside(`${record.key}.unreadable`, saved);
+        record.save(record.percent, 0);
       }
       g.selectedColor = 0;
       const marker = game.objects.first("SelectionMarker");

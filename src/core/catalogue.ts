@@ -29,6 +29,9 @@ export const REAL_CATEGORY_NAMES: readonly RealCategoryName[] = CATEGORY_NAMES.s
   9,
 ) as RealCategoryName[];
 
+/** The category name of the player's own pictures, as the recents list records them. */
+export const OWN_CATEGORY = "mine";
+
 /** The index of the library, the last index of the categories table. */
 export const LIBRARY = 9;
 

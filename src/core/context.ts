@@ -15,6 +15,7 @@ import { Table } from "../engine/table";
 import type { InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
+import { OWN_CATEGORY } from "./catalogue";
 import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
@@ -29,6 +30,7 @@ import {
   type TableName,
 } from "./names";
 import type { ObjectType, ObjectVars } from "./objectTypes";
+import { PictureProgress } from "./pictureProgress";
 import type { LayerName } from "./screens";
 
 /** The runtime as the game's rules see it: its object types, their variables and its layers by name. */
@@ -80,6 +82,8 @@ export class GameContext {
   openRequest: string | undefined;
   /** Attached by the game's assembly, before the first screen starts. */
   storage!: GameStorage;
+  /** The progress record of the picture on the board (or last on it), resolved as its board is built. */
+  boardProgress: PictureProgress | undefined;
 
   constructor(
     readonly rt: GameRuntime,
@@ -174,9 +178,11 @@ export class GameContext {
   setAside(key: AsideKey, value: unknown, from?: string): void {
     this.store.setAside(key, value, from);
   }
-  /** Saves the picture record (x, y) of `Progress` after it changed. */
-  saveProgress(x: number, y: number): void {
-    this.storage.progress.changed(x, y);
+  /** Where a picture's progress is kept: an own picture's in `OwnProgress`, a catalogue picture's in `Progress` at `row`. */
+  progressOf(category: string, row: number, index: number): PictureProgress {
+    return category === OWN_CATEGORY
+      ? new PictureProgress("ownProgress", this.t.OwnProgress, this.storage.ownProgress, 0, index)
+      : new PictureProgress("loadPixels", this.t.Progress, this.storage.progress, row, index);
   }
 
   // ---- sound ----

@@ -4,23 +4,21 @@
  * kept, recorded in the recents list and opened at once; a confirmed delete takes it away).
  */
 
-import { LIBRARY, libraryEntry } from "../core/catalogue";
+import { LIBRARY, libraryEntry, OWN_CATEGORY } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
 import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import { LIMIT_MESSAGE } from "../shared/ownPictureForm";
-import { OWN_CATEGORY, OWN_PICTURE_DECODED } from "./ownPictureSet";
+import { OWN_PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";
-import { ownPercent } from "./ownProgress";
 
 const SLOTS_PER_PAGE = 6;
 /** Where a delete badge sits from its slot's centre, in "Images" units. */
 const BADGE_OFFSET = 100;
 
-/** The percent a thumbnail shows: own pictures from their own progress, catalogue pictures from `Progress`. */
+/** The percent a thumbnail shows, from its picture's progress record. */
 export function slotPercent(game: GameContext, shown: { name: string; index: number; row: number }): number {
-  if (shown.name === OWN_CATEGORY) return ownPercent(game, shown.index);
-  return Number(game.t.Progress.get(shown.row, shown.index, 0)) || 0;
+  return game.progressOf(shown.name, shown.row, shown.index).percent;
 }
 
 /**

@@ -8,13 +8,12 @@
  * for it and says so through `decoding`; once it is decoded, `decoded` is called and the set answers
  * with it from then on.
  */
+
+import { OWN_CATEGORY } from "../core/catalogue";
 import type { SheetImage } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 import type { Table } from "../engine/table";
 import { MAX_OWN_SIDE, PNG_PREFIX } from "../shared/ownPictureForm";
-
-/** The category name own pictures are recorded under in the recents list. */
-export const OWN_CATEGORY = "mine";
 
 /** The host trigger posted when own pictures asked for earlier are decoded. */
 export const OWN_PICTURE_DECODED = "ownPictureDecoded";

@@ -2,7 +2,7 @@
  * Keeping the player's own pictures: the tables `OwnPictures` (picture k in column k as a PNG data
  * address, 0 where there is none; stored under "ownPictures") and `OwnProgress` (1 x 200 x 2, the
  * percent and the coloured-cells text of picture k at row k, in the form of the catalogue's
- * progress; saved a record at a time through `ownProgress.ts`, and read at start-up with the
+ * progress; saved a record at a time through `src/core/pictureProgress.ts`, and read at start-up with the
  * catalogue's progress by `src/shell/savedState.ts`), adding, deleting and the start-up read of
  * "ownPictures".
  *
@@ -10,12 +10,12 @@
  * recents list ("libraryPixels").
  */
 
+import { OWN_CATEGORY } from "../core/catalogue";
 import type { GameContext } from "../core/context";
 import type { StoreAnswer } from "../engine/storage/store";
 import { isTableText, valuesEqual } from "../engine/table";
 import { LIMIT_MESSAGE, MAX_OWN_PICTURES, MAX_OWN_SIDE } from "../shared/ownPictureForm";
-import { OWN_CATEGORY, ownPictureHeader } from "./ownPictureSet";
-import { saveOwnProgress } from "./ownProgress";
+import { ownPictureHeader } from "./ownPictureSet";
 
 export function sizeOwnTables(game: GameContext): void {
   game.t.OwnPictures.setSize(MAX_OWN_PICTURES, 1, 1);
@@ -56,7 +56,7 @@ export function addOwnPicture(game: GameContext, png: string): number | string {
   if (index < 0) return LIMIT_MESSAGE;
   t.set(index, 0, 0, png);
   storePictures(game);
-  saveOwnProgress(game, index, 0, 0);
+  game.progressOf(OWN_CATEGORY, 0, index).save(0, 0);
   return index;
 }
 
@@ -65,7 +65,7 @@ export function deleteOwnPicture(game: GameContext, index: number): void {
   if (typeof game.t.OwnPictures.get(index, 0, 0) !== "string") return;
   game.t.OwnPictures.set(index, 0, 0, 0);
   storePictures(game);
-  saveOwnProgress(game, index, 0, 0);
+  game.progressOf(OWN_CATEGORY, 0, index).save(0, 0);
   const recents = game.t.Recents;
   let removed = false;
   for (let x = 0; x < recents.width - 1; ) {

@@ -15,6 +15,7 @@ import type { PictureSet } from "../engine/pictureSet";
 import { include, sheet } from "../engine/rules";
 import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { DurableTable, type FoldSink } from "../engine/storage/durableTable";
+import { type Schedule, timerSchedule } from "../engine/storage/retry";
 import { StorageHealth } from "../engine/storage/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/storage/store";
 import { TableFolder } from "../engine/storage/tableFolder";
@@ -59,7 +60,7 @@ export interface GameParts {
   /** False while another tab holds the progress: the store is opened once it is free. */
   storeOpen?: boolean;
   /** Timers for retries; the page's by default. */
-  schedule?: (ms: number, run: () => void) => void;
+  schedule?: Schedule;
 }
 
 export interface AssembledGame {
@@ -76,7 +77,7 @@ export interface AssembledGame {
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
-  const schedule = parts.schedule ?? ((ms: number, run: () => void) => void setTimeout(run, ms));
+  const schedule = parts.schedule ?? timerSchedule;
   const reader = new SavedStateReader(schedule);
   const storage = createStorageSheet(reader);
   const audio = createAudioSheet();
@@ -139,6 +140,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
       parts.backend,
       (err) => health.fail("write", err),
       () => health.clear("write"),
+      schedule,
     );
   let persistAsked = false;
   const durable = (key: DurableKey, table: () => Table) =>

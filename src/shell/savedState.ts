@@ -11,15 +11,14 @@
  * A read that fails is tried again on a timer with back-off; until it succeeds the game keeps
  * this run's changes in memory and saves nothing over what it could not read.
  */
-import { recordCategory } from "../board/progress";
 import type { GameContext } from "../core/context";
 import type { DurableKey } from "../core/names";
 import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "../core/savedTables";
 import type { ColumnRecord, DurableTable } from "../engine/storage/durableTable";
 import { asRecord } from "../engine/storage/keyValueBackend";
+import { Retry, type Schedule } from "../engine/storage/retry";
 import type { StoreAnswer } from "../engine/storage/store";
 import { Table, type TableLimits, type TableValue } from "../engine/table";
-import { isOwnPictureOpen } from "../menu/ownProgress";
 
 /** A progress table saved a record at a time, as start-up reads it. */
 interface SavedTable {
@@ -28,8 +27,6 @@ interface SavedTable {
   readonly size: TableLimits;
   table(game: GameContext): Table;
   durable(game: GameContext): DurableTable;
-  /** The record ("x,y") of the picture on the board, when it is kept in this table. */
-  openRecord(game: GameContext): string | undefined;
 }
 
 /** Read in this order, after the recents list. */
@@ -39,19 +36,14 @@ const SAVED_TABLES: readonly SavedTable[] = [
     size: PROGRESS_SIZE,
     table: (game) => game.t.Progress,
     durable: (game) => game.storage.progress,
-    openRecord: (game) => `${recordCategory(game)},${game.g.pictureFrame}`,
   },
   {
     key: "ownProgress",
     size: OWN_PROGRESS_SIZE,
     table: (game) => game.t.OwnProgress,
     durable: (game) => game.storage.ownProgress,
-    openRecord: (game) => (isOwnPictureOpen(game) ? `0,${game.g.pictureFrame}` : undefined),
   },
 ];
-
-const RETRY_FIRST_S = 1;
-const RETRY_MAX_S = 30;
 
 export class SavedStateReader {
   /** Every key has been read (or found missing, or its read failed): the load screen may go on. */
@@ -63,9 +55,11 @@ export class SavedStateReader {
   private next = 0;
   /** Saved tables whose last read failed. */
   private readonly unread = new Set<DurableKey>();
-  private retryS = 0;
+  private readonly retrying: Retry;
 
-  constructor(private readonly schedule: (ms: number, run: () => void) => void) {}
+  constructor(schedule: Schedule) {
+    this.retrying = new Retry(schedule);
+  }
 
   begin(game: GameContext): void {
     this.done = false;
@@ -110,7 +104,7 @@ export class SavedStateReader {
     if (answer.kind === "error") {
       // Read again later; the list is not saved over meanwhile.
       game.holdKey("libraryPixels");
-      this.retryLater(() => game.askExists("libraryPixels"));
+      this.retrying.later(() => game.askExists("libraryPixels"));
     } else game.releaseKey("libraryPixels");
     if (!this.recentsRead) {
       this.recentsRead = true;
@@ -123,7 +117,7 @@ export class SavedStateReader {
       // Nothing is saved over what could not be read: this run's changes wait in memory.
       game.holdKey(saved.key);
       this.unread.add(saved.key);
-      this.retryLater(() => game.readJournal(saved.key));
+      this.retrying.later(() => game.readJournal(saved.key));
       this.readNext(game, saved);
       return;
     }
@@ -174,11 +168,6 @@ export class SavedStateReader {
     if (saved) game.readJournal(saved.key);
     else this.done = true;
   }
-
-  private retryLater(ask: () => void): void {
-    this.retryS = this.retryS === 0 ? RETRY_FIRST_S : Math.min(RETRY_MAX_S, this.retryS * 2);
-    this.schedule(this.retryS * 1000, ask);
-  }
 }
 
 /** Copies a refused value aside and takes it from where it lay (`from`, the key itself by default). */
@@ -205,7 +194,8 @@ function mergeProgress(
   changed: ReadonlySet<string>,
 ): void {
   const progress = saved.table(game);
-  const open = game.rt.screen === "game" ? saved.openRecord(game) : undefined;
+  const onBoard = game.rt.screen === "game" ? game.boardProgress : undefined;
+  const open = onBoard?.key === saved.key ? onBoard.record : undefined;
   for (let x = 0; x < saved.size[0]; x++)
     for (let y = 0; y < saved.size[1]; y++) {
       if (!changed.has(`${x},${y}`)) {

@@ -21,6 +21,7 @@
  */
 
 import type { Table, TableValue } from "../table";
+import { Retry, type Schedule } from "./retry";
 import type { StorageHealth } from "./storageHealth";
 
 /** The values of one (x, y) column of a table, as last changed, with its sequence number. */
@@ -53,27 +54,22 @@ export interface DurableTableOptions {
   folder: FoldSink;
   health: StorageHealth;
   /** Timers for the retries; the page's by default. */
-  schedule?: (ms: number, run: () => void) => void;
+  schedule?: Schedule;
   /** Called once, after the first change (the game asks for persistent storage then). */
   onFirstChange?: () => void;
 }
 
-const RETRY_FIRST_MS = 1000;
-const RETRY_MAX_MS = 30_000;
-
 export class DurableTable {
   private readonly pending = new Map<string, ColumnRecord>();
   private inFlight = false;
-  private retryMs = 0;
-  private retrying = false;
+  private readonly retrying: Retry;
   private seq = 0;
   private started = false;
   private changedOnce = false;
   private readonly early = new Set<string>();
-  private readonly schedule: (ms: number, run: () => void) => void;
 
   constructor(private readonly options: DurableTableOptions) {
-    this.schedule = options.schedule ?? ((ms, run) => void setTimeout(run, ms));
+    this.retrying = new Retry(options.schedule);
     // Above any earlier run's, so the fold never mistakes one record for another.
     this.seq = Date.now();
   }
@@ -126,7 +122,7 @@ export class DurableTable {
       this.changedOnce = true;
       this.options.onFirstChange?.();
     }
-    if (this.started && !this.inFlight && !this.retrying) this.commit();
+    if (this.started && !this.inFlight && !this.retrying.pending) this.commit();
   }
 
   /** Commits what is waiting at once, beside a commit in flight: for a page being hidden or closed. */
@@ -142,10 +138,10 @@ export class DurableTable {
     this.options.backend.putRecords(this.options.key, records).then(
       () => {
         if (!beside) this.inFlight = false;
-        this.retryMs = 0;
+        this.retrying.succeeded();
         this.options.health.clear("write");
         this.options.folder.apply(this.options.key, records);
-        if (this.pending.size > 0 && !this.inFlight && !this.retrying) this.commit();
+        if (this.pending.size > 0 && !this.inFlight && !this.retrying.pending) this.commit();
       },
       (err: unknown) => {
         if (!beside) this.inFlight = false;
@@ -161,11 +157,8 @@ export class DurableTable {
   }
 
   private retryLater(): void {
-    if (this.retrying) return;
-    this.retrying = true;
-    this.retryMs = this.retryMs === 0 ? RETRY_FIRST_MS : Math.min(RETRY_MAX_MS, this.retryMs * 2);
-    this.schedule(this.retryMs, () => {
-      this.retrying = false;
+    if (this.retrying.pending) return;
+    this.retrying.later(() => {
       if (this.pending.size > 0 && !this.inFlight) this.commit();
     });
   }

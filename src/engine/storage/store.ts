@@ -12,6 +12,7 @@
  * requests asked before then wait.
  */
 import type { JournalRead, KeyValueBackend } from "./keyValueBackend";
+import { Retry, type Schedule } from "./retry";
 import { isQuotaError, type StorageHealth } from "./storageHealth";
 
 export type { KeyValueBackend } from "./keyValueBackend";
@@ -40,12 +41,9 @@ export interface StoreLog {
   error(message: string, detail?: unknown): void;
 }
 
-const RETRY_FIRST_MS = 1000;
-const RETRY_MAX_MS = 30_000;
-
 export interface StoreOptions {
   health?: StorageHealth;
-  schedule?: (ms: number, run: () => void) => void;
+  schedule?: Schedule;
   /** False while the store must not be touched yet; see {@link Store.open}. */
   open?: boolean;
 }
@@ -57,10 +55,8 @@ export class Store {
   private readonly held = new Set<string>();
   private idleWaiters: (() => void)[] = [];
   private readonly retry = new Map<string, Op>();
-  private retryMs = 0;
-  private retrying = false;
+  private readonly retrying: Retry;
   private asides = 0;
-  private readonly schedule: (ms: number, run: () => void) => void;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -69,7 +65,7 @@ export class Store {
     private readonly options: StoreOptions = {},
   ) {
     this.opened = options.open ?? true;
-    this.schedule = options.schedule ?? ((ms, run) => void setTimeout(run, ms));
+    this.retrying = new Retry(options.schedule);
   }
 
   get isOpen(): boolean {
@@ -188,7 +184,7 @@ export class Store {
     try {
       await this.run(op);
       if (op.kind === "write" || op.kind === "remove" || op.kind === "aside") {
-        this.retryMs = 0;
+        this.retrying.succeeded();
         this.options.health?.clear("write");
       } else this.options.health?.clear("read");
     } catch (err) {
@@ -245,11 +241,8 @@ export class Store {
   private retryLater(op: Op): void {
     // A newer write of the key replaces this one in the map; every copy aside is kept.
     this.retry.set(op.kind === "aside" ? `aside:${op.key}:${++this.asides}` : op.key, op);
-    if (this.retrying) return;
-    this.retrying = true;
-    this.retryMs = this.retryMs === 0 ? RETRY_FIRST_MS : Math.min(RETRY_MAX_MS, this.retryMs * 2);
-    this.schedule(this.retryMs, () => {
-      this.retrying = false;
+    if (this.retrying.pending) return;
+    this.retrying.later(() => {
       const ops = [...this.retry.values()];
       this.retry.clear();
       for (const o of ops) this.enqueue(o);

@@ -9,6 +9,7 @@
 
 import { Table } from "../table";
 import type { ColumnRecord, FoldSink } from "./durableTable";
+import { Retry, type Schedule, timerSchedule } from "./retry";
 
 export interface FoldBackend {
   /** Writes `text` under `key` and removes the records named, each only while still at its sequence. */
@@ -16,15 +17,17 @@ export interface FoldBackend {
 }
 
 export const QUIET_MS = 1000;
-const RETRY_MAX_MS = 30_000;
 
 interface Folded {
   table: Table;
   /** The latest record taken in per column, not yet folded. */
   waiting: Map<string, ColumnRecord>;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  /** The fold timer set last; an earlier one that fires does nothing. */
+  timer: object | undefined;
   folding: boolean;
-  retryMs: number;
+  /** After a failed fold: the back-off, from twice the quiet spell. */
+  retry: Retry;
+  failed: boolean;
 }
 
 export class TableFolder implements FoldSink {
@@ -34,13 +37,15 @@ export class TableFolder implements FoldSink {
     private readonly backend: FoldBackend,
     private readonly onError: (err: unknown) => void = () => {},
     private readonly onFolded: (key: string) => void = () => {},
+    private readonly schedule: Schedule = timerSchedule,
   ) {}
 
   start(key: string, text: string, records: readonly ColumnRecord[]): void {
     const table = new Table();
     table.fromText(text);
     const waiting = new Map(records.map((r) => [`${r.x},${r.y}`, r]));
-    const state: Folded = { table, waiting, timer: undefined, folding: false, retryMs: 0 };
+    const retry = new Retry(this.schedule, QUIET_MS * 2);
+    const state: Folded = { table, waiting, timer: undefined, folding: false, retry, failed: false };
     this.tables.set(key, state);
     if (waiting.size > 0) this.later(key, state, QUIET_MS);
   }
@@ -59,17 +64,18 @@ export class TableFolder implements FoldSink {
   async foldNow(key: string): Promise<void> {
     const state = this.tables.get(key);
     if (!state) return;
-    if (state.timer !== undefined) clearTimeout(state.timer);
     state.timer = undefined;
     await this.fold(key, state);
   }
 
   private later(key: string, state: Folded, ms: number): void {
-    if (state.timer !== undefined) clearTimeout(state.timer);
-    state.timer = setTimeout(() => {
+    const timer = {};
+    state.timer = timer;
+    this.schedule(ms, () => {
+      if (state.timer !== timer) return;
       state.timer = undefined;
       void this.fold(key, state);
-    }, ms);
+    });
   }
 
   private async fold(key: string, state: Folded): Promise<void> {
@@ -80,17 +86,18 @@ export class TableFolder implements FoldSink {
       await this.backend.fold(key, state.table.toText(), folded);
       for (const r of folded)
         if (state.waiting.get(`${r.x},${r.y}`) === r) state.waiting.delete(`${r.x},${r.y}`);
-      state.retryMs = 0;
+      state.failed = false;
+      state.retry.succeeded();
       this.onFolded(key);
     } catch (err) {
       this.onError(err);
-      state.retryMs = Math.min(RETRY_MAX_MS, state.retryMs === 0 ? QUIET_MS * 2 : state.retryMs * 2);
+      state.failed = true;
     } finally {
       state.folding = false;
     }
     // Changes that came in while folding, or a failed fold, go again after a quiet spell.
-    if (state.timer === undefined && (state.retryMs > 0 || this.hasNewer(state, folded)))
-      this.later(key, state, state.retryMs || QUIET_MS);
+    if (state.timer === undefined && (state.failed || this.hasNewer(state, folded)))
+      this.later(key, state, state.failed ? state.retry.nextDelay() : QUIET_MS);
   }
 
   private hasNewer(state: Folded, folded: readonly ColumnRecord[]): boolean {
