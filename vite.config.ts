@@ -95,12 +95,17 @@ const PARTS: Readonly<Record<string, string>> = {
 
 const ID = "\0quillora-pixi-parts";
 
+/** PixiJS's start-up probes, each answered by the view's own function (`src/engine/view/pixiProbes.ts`). */
+const PROBES = fileURLToPath(new URL("./src/engine/view/pixiProbes.ts", import.meta.url));
+const PROBED = /\/(getMaxFragmentPrecision|checkMaxIfStatementsInShader|maxRecommendedTextures)\.mjs$/;
+
 export function pixiParts(): Plugin {
   return {
     name: "quillora-pixi-parts",
     apply: "build",
     enforce: "pre",
     resolveId(source, importer) {
+      if (PROBED.test(source) && importer?.includes("/node_modules/pixi.js/")) return PROBES;
       // Only the game's own imports: PixiJS's modules import each other by path.
       if (source !== "pixi.js" || !importer || importer.includes("/node_modules/")) return null;
       return ID;

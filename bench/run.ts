@@ -27,7 +27,8 @@ import { BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
-import { measureOpenings, measureShipped, measureStart } from "./start";
+import { measureOpenings, measureShipped, measureStart, percentile } from "./start";
+import { measureColdStarts, measureMenuOpens, measureStartBytes, traceColdStart } from "./startTrace";
 import { measureStorage } from "./storage";
 import { measureTap } from "./tap";
 
@@ -219,8 +220,84 @@ async function storageFigures(browser: Browser, base: string, picture: string): 
   }
 }
 
+/** A figure against its limit: the limits are the start's targets on this machine. */
+function against(name: string, value: number, limit: number, unit: string, note = ""): void {
+  const ok = value <= limit ? "ok  " : "OVER";
+  console.log(
+    `${ok} ${name.padEnd(58)} ${value.toFixed(unit === "ms" ? 1 : 0).padStart(7)} ${unit}  (limit ${limit} ${unit})${note ? `  ${note}` : ""}`,
+  );
+}
+
+/**
+ * The start's limits, from the same machine's figures of a game drawn in Canvas 2D (154 ms to its
+ * first drawn 64 x 50 board, cold): within 1.2 times that to our first drawn menu and board.
+ */
+const START_LIMIT_MS = Math.round(1.2 * 154);
+
+async function startLimits(browser: Browser, base: string, board: string): Promise<void> {
+  console.log(`\nthe start against its limits (cold, a returning player, board ${board}):`);
+  const cold = await measureColdStarts(browser, base, board);
+  const spread = (xs: number[]) =>
+    `median of ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
+  against(
+    "navigation to the first drawn menu",
+    median(cold.toMenu.slice(1)),
+    START_LIMIT_MS,
+    "ms",
+    spread(cold.toMenu.slice(1)),
+  );
+  against(
+    `navigation to the first drawn 64x50 board`,
+    median(cold.toBoard.slice(1)),
+    START_LIMIT_MS,
+    "ms",
+    spread(cold.toBoard.slice(1)),
+  );
+  const traces = [];
+  for (let i = 0; i < 3; i++) traces.push(await traceColdStart(browser, base, board));
+  const t = traces.sort((a, b) => a.allGpuWaitMs - b.allGpuWaitMs)[1] ?? traces[0]!;
+  against(
+    "longest main-thread task before the board (traced)",
+    t.longTasks[0] ?? 0,
+    50,
+    "ms",
+    `${t.longTasks.length} over 50 ms; the middle of 3 traces`,
+  );
+  against(
+    "waiting on the GPU process before the board (WaitForGetOffset)",
+    t.gpuWaitMs,
+    60,
+    "ms",
+    `all synchronous GPU waits ${t.allGpuWaitMs.toFixed(0)} ms: ${t.gpuWaits
+      .slice(0, 3)
+      .map((w) => `${w.name} ${w.ms.toFixed(0)}`)
+      .join(", ")}`,
+  );
+  const bytes = await measureStartBytes(browser, base, board);
+  against("JS fetched to open a picture, gzip", bytes.jsKB, 150, "KB");
+  against(
+    "everything fetched to the first drawn board, gzip",
+    bytes.allKB,
+    300,
+    "KB",
+    bytes.files
+      .slice(0, 6)
+      .map((f) => `${f.path} ${f.kb.toFixed(0)}`)
+      .join(", "),
+  );
+  const opens = await measureMenuOpens(browser, base);
+  against(
+    "opening a picture from the menu, p95 after the first",
+    percentile(opens.slice(1), 0.95),
+    100,
+    "ms",
+    `first ${opens[0]?.toFixed(0)} ms, median ${median(opens.slice(1)).toFixed(0)} ms`,
+  );
+}
+
 async function start(browser: Browser, base: string): Promise<void> {
   const largest = await largestPicture(base);
+  await startLimits(browser, base, "animal:127");
   const s = await measureStart(browser, base, largest.key);
   report(`navigation to the first drawn board (${largest.key}), cold`, s.toBoard.slice(1));
   report("first contentful paint, cold", s.fcp.slice(1));

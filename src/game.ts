@@ -22,6 +22,7 @@ import { PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
+import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
@@ -95,6 +96,8 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
   bank.addGenerated("PageDot", "Default", colorLook);
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+    bank.addGenerated(type, "Default", colorLook);
 }
 
 /**
@@ -166,6 +169,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const assembled = assembleGame({
     snapshots,
     ownPictures: new LazyPictureDesk(document),
+    sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,

@@ -27,6 +27,8 @@ import type { Runtime } from "../runtime";
 import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
 import type { World } from "../world";
 import { CellGrid, type GridSpec } from "./cellGrid";
+import { MAX_BATCHED_TEXTURES, useFragmentPrecisionOf } from "./pixiProbes";
+import { quietContext } from "./quietContext";
 import type { TextureBank } from "./textures";
 
 type Shown = (Sprite | TilingSprite | Container) & { zKey?: number; inst?: Instance };
@@ -76,8 +78,12 @@ export class PixiView {
 
   static async create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): Promise<PixiView> {
     const renderer = new WebGLRenderer();
+    const context = quietContext(canvas, { preserveDrawingBuffer: true });
+    if (context) useFragmentPrecisionOf(context);
     await renderer.init({
       canvas,
+      // PixiJS tells WebGL 1 from 2 by the context's class; its option is typed as the newer only.
+      ...(context ? { context: context as WebGL2RenderingContext } : {}),
       width: canvas.clientWidth || SCREEN_WIDTH,
       height: canvas.clientHeight || SCREEN_HEIGHT,
       resolution: dpr,
@@ -95,7 +101,10 @@ export class PixiView {
     const gl = renderer.gl;
     bank.maxTextureSize = Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
     // Fewer textures per batch draw markedly faster in software GL, with identical output.
-    renderer.limits.maxBatchableTextures = Math.min(renderer.limits.maxBatchableTextures, 4);
+    renderer.limits.maxBatchableTextures = Math.min(
+      renderer.limits.maxBatchableTextures,
+      MAX_BATCHED_TEXTURES,
+    );
     // Source-atop blending is not among PixiJS's blend modes; it is added to the renderer's own table
     // (protected in PixiJS's types, hence the element access).
     // biome-ignore lint/complexity/useLiteralKeys: the member is protected; element access reaches it
