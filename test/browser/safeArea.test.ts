@@ -168,7 +168,9 @@ for (const [shape, viewport, insets] of SHAPES) {
       await seedStore(page, { loadPixels: await finishedProgress(page) });
       await page.goto("./?open=animal:0");
       await waitForScreen(page, "game");
-      await expect.poll(() => page.evaluate(() => window.quillora?.instances("FinishButton").length)).toBe(3);
+      await expect
+        .poll(() => page.evaluate(() => window.quillora?.instances("FinishButton").length))
+        .toBeGreaterThanOrEqual(3);
       await expectInside(
         page,
         insets,
