@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { PINCH_WINDOW_SECONDS } from "../../../src/board/colouring";
 import type { GameObject } from "../../../src/core/context";
 import { HOLD_SECONDS } from "../../../src/engine/input";
-import { cellAt } from "../../support/cells";
-import { type Harness, RETURNING, toMenu } from "../../support/harness";
-import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+import { gridBoard } from "../../support/boards";
+import { cellAt, cellCentre } from "../../support/cells";
+import type { Harness } from "../../support/harness";
+import type { Rgba } from "../../support/pictures";
 
 const KEY: Record<string, Rgba> = {
   a: [200, 0, 0, 255],
@@ -16,14 +17,9 @@ const KEY: Record<string, Rgba> = {
 // Colour 0 "a", 1 "b", 2 "c", 3 "d", 4 "e", by first sight.
 const ROWS = ["abcde", "abcde", "ccccc", "ddddd"];
 
-async function board(rows = ROWS): Promise<Harness> {
-  const pictures = new FixturePictureSet({ animal: [gridPicture(rows, KEY)] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
-  await h.until("game");
-  return h;
-}
+const board = (rows = ROWS): Promise<Harness> => gridBoard(rows, KEY);
 
-const centre = (cell: GameObject<"Cell">) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
+const centre = cellCentre;
 const remaining = (h: Harness, k: number) => h.table("RemainingCounts").get(k);
 const markOf = (h: Harness, cell: GameObject<"Cell">) =>
   h.all("WrongMark").find((m) => m.vars.cellUid === cell.uid);

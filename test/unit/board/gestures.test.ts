@@ -2,23 +2,19 @@ import { describe, expect, it } from "vitest";
 import { PINCH_WINDOW_SECONDS, WRONG_VERDICT_SECONDS } from "../../../src/board/colouring";
 import type { GameObject } from "../../../src/core/context";
 import { HOLD_SECONDS } from "../../../src/engine/input";
-import { cellAt } from "../../support/cells";
-import { FRAME, type Harness, RETURNING, toMenu } from "../../support/harness";
-import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+import { gridBoard } from "../../support/boards";
+import { cellAt, cellCentre } from "../../support/cells";
+import { FRAME, type Harness } from "../../support/harness";
+import type { Rgba } from "../../support/pictures";
 
 const KEY: Record<string, Rgba> = { a: [200, 0, 0, 255], b: [0, 160, 0, 255], c: [0, 0, 200, 255] };
 // Colours 0 "a" and 1 "b" in alternate columns, and one cell of colour 2 "c" at (0, 2).
 const ROWS = Array.from({ length: 40 }, (_, r) => (r === 0 ? `abc${"b".repeat(57)}` : "ab".repeat(30)));
 const SMALL = ["ab", "ba"];
 
-async function board(rows = ROWS): Promise<Harness> {
-  const pictures = new FixturePictureSet({ animal: [gridPicture(rows, KEY)] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
-  await h.until("game");
-  return h;
-}
+const board = (rows = ROWS): Promise<Harness> => gridBoard(rows, KEY);
 
-const centre = (cell: GameObject<"Cell">) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
+const centre = cellCentre;
 const strip = (h: Harness) => h.all("PaletteStrip")[0]!.vars;
 const wrongSounds = (h: Harness) => h.audio.names().filter((n) => n === "wrong").length;
 
