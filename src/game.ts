@@ -5,7 +5,7 @@
  */
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
-import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { cellGridSpec, colorLook } from "./board/cellLooks";
 import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { browserSheetDecoder } from "./engine/imageDecode";
@@ -18,8 +18,9 @@ import { attachPointerInput } from "./engine/pointerInput";
 import { watchPageWindow } from "./engine/safeArea";
 import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
 import { StorageHealth } from "./engine/storage/storageHealth";
-import { PixiView } from "./engine/view/pixiView";
+import { CannotDraw, PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { PageSharing } from "./host/sharing/pageSharing";
@@ -86,10 +87,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     const image = fontImages[i];
     if (image) bank.addFont(name, font, image);
   });
-  // Enough frames for the catalogue's largest palettes; a larger index gets a texture of its own.
-  bank.addGenerated("Cell", "numbers", numbersLook, 100);
-  bank.addGenerated("Cell", "highlight", highlightLook, 100);
-  bank.addGenerated("Cell", "color", colorLook);
+  // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
@@ -128,8 +126,11 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   };
   const bank = new TextureBank(lazyPictures);
   const bar = progressBar();
-  // The renderer starts while the assets arrive.
+  // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
+  viewReady.catch((error: unknown) => {
+    if (error instanceof CannotDraw) showCannotRun(document, error.canvasError);
+  });
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
