@@ -33,6 +33,9 @@ export function showCannotRun(doc: Document, detail: unknown): HTMLElement {
     paragraph(doc, "qo-cannot-run-text", t.kept),
     paragraph(doc, "qo-cannot-run-detail", `${t.detail} ${message}`),
   );
-  doc.body.append(panel);
+  // In a landmark of its own, so a screen reader's region list finds it.
+  const main = doc.createElement("main");
+  main.append(panel);
+  doc.body.append(main);
   return panel;
 }
