@@ -27,8 +27,9 @@ import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
+import type { Language } from "./shared/texts/language";
+import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
-import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
 
 export interface StartOptions {
@@ -36,6 +37,8 @@ export interface StartOptions {
   bridge: HostBridge;
   /** The page's query parameters (already decoded). */
   params: Readonly<Record<string, string>>;
+  /** The player's language, chosen at boot; the page's when not given. */
+  language?: Language;
   /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
   pictures?: PictureSet;
 }
@@ -112,6 +115,7 @@ function progressBar() {
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
+  const texts = textsFor(options.language ?? document.documentElement.lang);
   // The runtime hears of every later change of the window or its safe area once it is made.
   let onWindowChange = () => {};
   const page = watchPageWindow(window, () => onWindowChange());
@@ -169,7 +173,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const storage = createBrowserStorage(health);
   const assembled = assembleGame({
     snapshots,
-    ownPictures: new LazyPictureDesk(document),
+    ownPictures: new LazyPictureDesk(document, texts),
+    texts,
     sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
@@ -200,8 +205,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     (input) => rt.postInput(input),
     () => !rt.isSuspended() && !bridge.IsAdShowing(),
   );
-  const texts = announcementTexts(document.documentElement.lang);
-  const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
+  const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
   onWindowChange = () => rt.resize(page.size());
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
