@@ -12,7 +12,8 @@
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage).
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage;
+ * `limits` is the start's figures against their limits alone, without the rest of `start`).
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
@@ -152,6 +153,7 @@ async function inChromium(): Promise<void> {
     if (wanted("frames")) await frames(browser);
     const base = `http://127.0.0.1:${port}/`;
     if (wanted("start")) await start(browser, base);
+    else if (wanted("limits")) await startLimits(browser, base, "animal:127");
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (!wanted("board")) return;

@@ -124,6 +124,28 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   };
   const bank = new TextureBank(lazyPictures);
   const bar = progressBar();
+  const log = {
+    log: (...a: unknown[]) => console.log(...a),
+    error: (...a: unknown[]) => console.error(...a),
+  };
+  const health = new StorageHealth({
+    log: (m) => log.log(m),
+    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
+  });
+  // The store opens while the assets arrive, so the load screen's first questions are answered at once.
+  const storage = createBrowserStorage(health);
+  let lockHeld = false;
+  let openStore: (() => void) | undefined;
+  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
+  holdProgressLock(
+    () => {
+      health.clear("otherTab");
+      lockHeld = true;
+      storage.prepare();
+      openStore?.();
+    },
+    () => health.fail("otherTab"),
+  );
   // The renderer starts while the assets arrive.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
   const shares = { pictures: 0, sounds: 0, looks: 0 };
@@ -153,15 +175,6 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.app.renderer.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
-  const log = {
-    log: (...a: unknown[]) => console.log(...a),
-    error: (...a: unknown[]) => console.error(...a),
-  };
-  const health = new StorageHealth({
-    log: (m) => log.log(m),
-    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
-  });
-  const storage = createBrowserStorage(health);
   const assembled = assembleGame({
     snapshots,
     ownPictures: new LazyPictureDesk(document),
@@ -199,14 +212,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
-  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
-  holdProgressLock(
-    () => {
-      health.clear("otherTab");
-      store.open();
-    },
-    () => health.fail("otherTab"),
-  );
+  if (lockHeld) store.open();
+  else openStore = () => store.open();
 
   installAutomationHandle(rt, game, view);
   rt.start();
@@ -214,15 +221,33 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   bar.remove();
 
   let last = performance.now();
-  const frame = (now: number) => {
-    const dt = (now - last) / 1000;
+  const step = (now: number) => {
+    const dt = Math.max(0, now - last) / 1000;
     last = now;
     rt.step(dt);
     snapshots.afterFrame(view.sync(rt));
     announcer.afterFrame();
+  };
+  const frame = (now: number) => {
+    step(now);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The load screen draws nothing but black: each of its store answers takes the next frame at once
+  // instead of at the next display frame, so the menu shows as soon as the saved state is read.
+  const prompt = new MessageChannel();
+  let prompted = false;
+  prompt.port1.onmessage = () => {
+    prompted = false;
+    step(performance.now());
+  };
+  rt.onPosted = () => {
+    if (rt.screen !== "load") rt.onPosted = undefined;
+    else if (!prompted) {
+      prompted = true;
+      prompt.port2.postMessage(undefined);
+    }
+  };
 
   return {
     setSuspended: (on) => rt.setSuspended(on),

@@ -17,12 +17,14 @@ export interface BrowserStorage {
   backend: KeyValueBackend;
   folder: FoldSink | undefined;
   persist: () => Promise<boolean>;
+  /** Opens the store ahead of the game's first request (once this tab holds the progress lock). */
+  prepare: () => void;
 }
 
 export function createBrowserStorage(health: StorageHealth): BrowserStorage {
   if (!hasIndexedDb()) {
     health.fail("unavailable", new Error("This browser offers no IndexedDB."));
-    return { backend: new MemoryBackend(), folder: undefined, persist: async () => false };
+    return { backend: new MemoryBackend(), folder: undefined, persist: async () => false, prepare: () => {} };
   }
   const backend = new IdbBackend("quillora", "keyval");
   let folder: FoldSink | undefined;
@@ -41,6 +43,7 @@ export function createBrowserStorage(health: StorageHealth): BrowserStorage {
     backend,
     folder,
     persist: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
+    prepare: () => backend.prepare(),
   };
 }
 

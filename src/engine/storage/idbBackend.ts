@@ -51,6 +51,11 @@ export class IdbBackend implements KeyValueBackend {
     return this.db;
   }
 
+  /** Opens the database ahead of the first request; a failure is met again, and told, by that request. */
+  prepare(): void {
+    this.open().catch(() => {});
+  }
+
   async has(key: string): Promise<boolean> {
     const db = await this.open();
     return (await db.count(this.storeName, key)) > 0;
