@@ -99,6 +99,39 @@ const ID = "\0quillora-pixi-parts";
 const PROBES = fileURLToPath(new URL("./src/engine/view/pixiProbes.ts", import.meta.url));
 const PROBED = /\/(getMaxFragmentPrecision|checkMaxIfStatementsInShader|maxRecommendedTextures)\.mjs$/;
 
+/**
+ * The extensions the game's WebGL view registers, in place of PixiJS's own registration modules,
+ * which also register the Canvas renderer's systems and pipes (and, for the strict policy, the
+ * particle container's): code that would ship without ever running.
+ */
+const LEAN: Readonly<Record<string, string>> = {
+  "pixi.js/filters": `import { extensions } from "${LIB}extensions/Extensions.mjs";
+import { FilterPipe } from "${LIB}filters/FilterPipe.mjs";
+import { FilterSystem } from "${LIB}filters/FilterSystem.mjs";
+extensions.add(FilterSystem, FilterPipe);`,
+  "pixi.js/text": `import { extensions } from "${LIB}extensions/Extensions.mjs";
+import { CanvasTextPipe } from "${LIB}scene/text/canvas/CanvasTextPipe.mjs";
+import { CanvasTextSystem } from "${LIB}scene/text/shared/GpuTextSystem.mjs";
+extensions.add(CanvasTextSystem, CanvasTextPipe);`,
+  "pixi.js/sprite-tiling": `import { extensions } from "${LIB}extensions/Extensions.mjs";
+import { TilingSpritePipe } from "${LIB}scene/sprite-tiling/TilingSpritePipe.mjs";
+extensions.add(TilingSpritePipe);`,
+  "pixi.js/unsafe-eval": `import { GlUboSystem } from "${LIB}rendering/renderers/gl/GlUboSystem.mjs";
+import { GlShaderSystem } from "${LIB}rendering/renderers/gl/shader/GlShaderSystem.mjs";
+import { GlUniformGroupSystem } from "${LIB}rendering/renderers/gl/shader/GlUniformGroupSystem.mjs";
+import { UboSystem } from "${LIB}rendering/renderers/shared/shader/UboSystem.mjs";
+import { AbstractRenderer } from "${LIB}rendering/renderers/shared/system/AbstractRenderer.mjs";
+import { generateShaderSyncPolyfill } from "${LIB}unsafe-eval/shader/generateShaderSyncPolyfill.mjs";
+import { generateUboSyncPolyfillSTD40 } from "${LIB}unsafe-eval/ubo/generateUboSyncPolyfill.mjs";
+import { generateUniformsSyncPolyfill } from "${LIB}unsafe-eval/uniforms/generateUniformsSyncPolyfill.mjs";
+Object.assign(AbstractRenderer.prototype, { _unsafeEvalCheck() {} });
+Object.assign(UboSystem.prototype, { _systemCheck() {} });
+Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateUniformsSyncPolyfill });
+Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });
+Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });`,
+};
+const LEAN_ID = "\0quillora-pixi-lean:";
+
 export function pixiParts(): Plugin {
   return {
     name: "quillora-pixi-parts",
@@ -107,10 +140,12 @@ export function pixiParts(): Plugin {
     resolveId(source, importer) {
       if (PROBED.test(source) && importer?.includes("/node_modules/pixi.js/")) return PROBES;
       // Only the game's own imports: PixiJS's modules import each other by path.
-      if (source !== "pixi.js" || !importer || importer.includes("/node_modules/")) return null;
-      return ID;
+      if (!importer || importer.includes("/node_modules/")) return null;
+      if (Object.hasOwn(LEAN, source)) return LEAN_ID + source;
+      return source === "pixi.js" ? ID : null;
     },
     load(id) {
+      if (id.startsWith(LEAN_ID)) return LEAN[id.slice(LEAN_ID.length)];
       if (id !== ID) return null;
       const lines = [
         // The texture sources and masks the renderer looks up by kind.

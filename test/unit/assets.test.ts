@@ -164,20 +164,25 @@ describe("sounds", () => {
     expect(first + total).toBeLessThanOrEqual(mdat!.end);
   });
 
-  it.skipIf(!hasFfmpeg)("every sound decodes without an error (ffmpeg present)", () => {
-    for (const [name] of SOUND_SIZES) {
-      for (const ext of ["m4a", "ogg"]) {
-        const out = execFileSync(
-          "ffmpeg",
-          ["-v", "error", "-i", join(pub, "media", `${name}.${ext}`), "-f", "null", "-"],
-          {
-            stdio: ["ignore", "pipe", "pipe"],
-          },
-        );
-        expect(out.toString(), `${name}.${ext}`).toBe("");
+  it.skipIf(!hasFfmpeg)(
+    "every sound decodes without an error (ffmpeg present)",
+    () => {
+      for (const [name] of SOUND_SIZES) {
+        for (const ext of ["m4a", "ogg"]) {
+          const out = execFileSync(
+            "ffmpeg",
+            ["-v", "error", "-i", join(pub, "media", `${name}.${ext}`), "-f", "null", "-"],
+            {
+              stdio: ["ignore", "pipe", "pipe"],
+            },
+          );
+          expect(out.toString(), `${name}.${ext}`).toBe("");
+        }
       }
-    }
-  });
+      // Twelve decoder runs: seconds apart on a machine busy with other work.
+    },
+    30_000,
+  );
   if (!hasFfmpeg) console.info("assets.test: ffmpeg not found, the full decode check is skipped");
 });
 
