@@ -8,8 +8,8 @@ export const CONTENT_SECURITY_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self'";
 
 /**
- * Preload hints for what the load screen fetches first (the catalogue, its picture sheets, the
- * sprite sheet and fonts), so they arrive while the scripts are still on their way.
+ * Preload hints for what the load screen fetches first (the catalogue, the first menu's picture
+ * sheet, the sprite sheet and fonts), so they arrive while the scripts are still on their way.
  */
 function preloadAssets(): Plugin {
   const json = (path: string): unknown => {
@@ -23,13 +23,18 @@ function preloadAssets(): Plugin {
     name: "quillora-preload-assets",
     transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith("index.html") || ctx.filename.includes("bench")) return html;
-      const catalogue = json("images/catalogue.json") as { sheets?: string[] } | undefined;
+      const catalogue = json("images/catalogue.json") as
+        | { sheets?: string[]; categories?: Record<string, { sheet: number }[]> }
+        | undefined;
+      // Only the first menu's category's sheets: the others are fetched after the first screen.
+      const firstCategory = Object.values(catalogue?.categories ?? {})[0] ?? [];
+      const firstSheets = [...new Set(firstCategory.map((p) => catalogue?.sheets?.[p.sheet]))];
       const sprites = json("images/sprites.json") as { image?: string } | undefined;
       const fonts = json("images/fonts.json") as Record<string, { image?: string }> | undefined;
       const images = [sprites?.image, ...Object.values(fonts ?? {}).map((f) => f.image)];
       const fetched = [
         "images/catalogue.json",
-        ...(catalogue?.sheets ?? []),
+        ...firstSheets,
         "images/sprites.json",
         "images/fonts.json",
         ...images,

@@ -6,6 +6,7 @@
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { CATEGORY_NAMES } from "./core/catalogue";
 import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { browserSheetDecoder } from "./engine/imageDecode";
@@ -23,7 +24,7 @@ import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
-import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
+import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
 import { createAnnouncer } from "./shell/announcements";
 import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
@@ -38,6 +39,9 @@ export interface StartOptions {
 }
 
 export type RunningGame = GameControl;
+
+/** How long after the first screen is drawn the other categories' sheets are fetched. */
+const SHEETS_AFTER_FIRST_SCREEN_MS = 500;
 
 function windowSize() {
   return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
@@ -151,10 +155,18 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
+  // The sheets of the first menu's category and of a picture the address opens come first; the
+  // others once the first screen is drawn.
+  const sheets = options.pictures
+    ? undefined
+    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet));
   const [set] = await Promise.all([
-    (options.pictures
-      ? Promise.resolve(options.pictures)
-      : loadPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet))
+    (sheets
+      ? sheets.then(async (s) => {
+          await s.load(s.set.sheetsOf([CATEGORY_NAMES[0], params.open?.split(":")[0] ?? ""]));
+          return s.set;
+        })
+      : Promise.resolve(options.pictures as PictureSet)
     ).then((s) => {
       shares.pictures = 1;
       report();
@@ -228,8 +240,14 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     snapshots.afterFrame(view.sync(rt));
     announcer.afterFrame();
   };
+  let restOfSheets = sheets;
   const frame = (now: number) => {
     step(now);
+    if (restOfSheets && rt.screen !== "load" && view.rendered > 0) {
+      const later = restOfSheets;
+      restOfSheets = undefined;
+      setTimeout(() => void later.then((s) => s.load(s.all)), SHEETS_AFTER_FIRST_SCREEN_MS);
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

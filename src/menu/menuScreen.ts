@@ -25,7 +25,7 @@ import { fn, group, hostTrigger } from "../core/rules";
 import { edge, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
 import { menuKeyRules } from "./menuKeys";
 import { isMissingOwnPicture, ownPictureRules, slotPercent } from "./ownPictureMenu";
-import { OWN_PICTURE_DECODED } from "./ownPictureSet";
+import { PICTURE_DECODED } from "./ownPictureSet";
 
 const SLOTS_PER_PAGE = 6;
 const TRACK_WIDTH = 235;
@@ -245,7 +245,7 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
       "menu start",
     ),
     fn("pageChange", (game) => pageChange(game, state)),
-    hostTrigger(OWN_PICTURE_DECODED, (game) => drawSlots(game, state)),
+    hostTrigger(PICTURE_DECODED, (game) => drawSlots(game, state)),
   ];
 }
 
@@ -471,7 +471,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
       if (game.pictures.decoding?.(game.g.animation, game.g.pictureFrame)) state.opening = true;
       else game.goTo("game");
     }),
-    hostTrigger(OWN_PICTURE_DECODED, (game) => {
+    hostTrigger(PICTURE_DECODED, (game) => {
       const { animation, pictureFrame } = game.g;
       if (!state.opening || game.pictures.decoding?.(animation, pictureFrame)) return;
       state.opening = false;

@@ -9,7 +9,7 @@ import type { GameContext, GameObject } from "../core/context";
 import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import { LIMIT_MESSAGE } from "../shared/ownPictureForm";
-import { OWN_PICTURE_DECODED } from "./ownPictureSet";
+import { PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";
 
 const SLOTS_PER_PAGE = 6;
@@ -113,7 +113,7 @@ export function ownPictureRules(refresh: (game: GameContext) => void, open: Open
       "own pictures start",
     ),
     fn("pageChange", (game) => showBadges(game)),
-    hostTrigger(OWN_PICTURE_DECODED, (game) => showBadges(game)),
+    hostTrigger(PICTURE_DECODED, (game) => showBadges(game)),
     on(
       "touchStartOnObject",
       (game, e) => {

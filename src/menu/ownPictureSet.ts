@@ -15,8 +15,8 @@ import type { Picture, PictureSet } from "../engine/pictureSet";
 import type { Table } from "../engine/table";
 import { MAX_OWN_SIDE, PNG_PREFIX } from "../shared/ownPictureForm";
 
-/** The host trigger posted when own pictures asked for earlier are decoded. */
-export const OWN_PICTURE_DECODED = "ownPictureDecoded";
+/** The host trigger posted when pictures asked for earlier are decoded (own pictures, a sheet that arrived). */
+export const PICTURE_DECODED = "pictureDecoded";
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -133,7 +133,8 @@ export function withOwnPictures(catalogue: PictureSet, own: OwnPictureSet): Pict
   return {
     count: (c) => catalogue.count(c),
     picture: (c, i) => (c === OWN_CATEGORY ? own.picture(i) : catalogue.picture(c, i)),
-    decoding: (c, i) => c === OWN_CATEGORY && own.decoding(i),
+    decoding: (c, i) => (c === OWN_CATEGORY ? own.decoding(i) : catalogue.decoding?.(c, i) === true),
+    onDecoded: (listener) => catalogue.onDecoded?.(listener),
     sheets: () => catalogue.sheets(),
   };
 }
