@@ -81,12 +81,15 @@ const LIB = fileURLToPath(new URL("./node_modules/pixi.js/lib/", import.meta.url
 const PARTS: Readonly<Record<string, string>> = {
   AlphaFilter: "filters/defaults/alpha/AlphaFilter.mjs",
   BufferImageSource: "rendering/renderers/shared/texture/sources/BufferImageSource.mjs",
+  CanvasRenderer: "rendering/renderers/canvas/CanvasRenderer.mjs",
   Container: "scene/container/Container.mjs",
   Geometry: "rendering/renderers/shared/geometry/Geometry.mjs",
   GlProgram: "rendering/renderers/gl/shader/GlProgram.mjs",
   ImageSource: "rendering/renderers/shared/texture/sources/ImageSource.mjs",
+  Matrix: "maths/matrix/Matrix.mjs",
   Mesh: "scene/mesh/shared/Mesh.mjs",
   Rectangle: "maths/shapes/Rectangle.mjs",
+  RenderContainer: "scene/container/RenderContainer.mjs",
   Shader: "rendering/renderers/shared/shader/Shader.mjs",
   Sprite: "scene/sprite/Sprite.mjs",
   Text: "scene/text/Text.mjs",
@@ -105,22 +108,11 @@ const PROBES = fileURLToPath(new URL("./src/engine/view/pixiProbes.ts", import.m
 const PROBED = /\/(getMaxFragmentPrecision|checkMaxIfStatementsInShader|maxRecommendedTextures)\.mjs$/;
 
 /**
- * The extensions the game's WebGL view registers, in place of PixiJS's own registration modules,
- * which also register the Canvas renderer's systems and pipes (and, for the strict policy, the
- * particle container's): code that would ship without ever running.
+ * PixiJS's registration modules the build replaces with lean ones: the strict policy's, which also
+ * patches the particle container (never drawn here), pulling it in. (The filter, text and tiling
+ * modules stay whole: the Canvas 2D fallback needs their Canvas systems.)
  */
 const LEAN: Readonly<Record<string, string>> = {
-  "pixi.js/filters": `import { extensions } from "${LIB}extensions/Extensions.mjs";
-import { FilterPipe } from "${LIB}filters/FilterPipe.mjs";
-import { FilterSystem } from "${LIB}filters/FilterSystem.mjs";
-extensions.add(FilterSystem, FilterPipe);`,
-  "pixi.js/text": `import { extensions } from "${LIB}extensions/Extensions.mjs";
-import { CanvasTextPipe } from "${LIB}scene/text/canvas/CanvasTextPipe.mjs";
-import { CanvasTextSystem } from "${LIB}scene/text/shared/GpuTextSystem.mjs";
-extensions.add(CanvasTextSystem, CanvasTextPipe);`,
-  "pixi.js/sprite-tiling": `import { extensions } from "${LIB}extensions/Extensions.mjs";
-import { TilingSpritePipe } from "${LIB}scene/sprite-tiling/TilingSpritePipe.mjs";
-extensions.add(TilingSpritePipe);`,
   "pixi.js/unsafe-eval": `import { GlUboSystem } from "${LIB}rendering/renderers/gl/GlUboSystem.mjs";
 import { GlShaderSystem } from "${LIB}rendering/renderers/gl/shader/GlShaderSystem.mjs";
 import { GlUniformGroupSystem } from "${LIB}rendering/renderers/gl/shader/GlUniformGroupSystem.mjs";

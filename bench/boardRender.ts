@@ -3,7 +3,7 @@
  * board (the very first, with the renderer's start-up, and later ones), a zoomed-in board with every number showing, one frame of draw mode (one more cell
  * coloured), and a frame in which nothing changed. Each figure includes waiting for the GPU.
  */
-import { cellGridSpec, colorLook, highlightLook, numbersLook } from "../src/board/cellLooks";
+import { cellGridSpec } from "../src/board/cellLooks";
 import { tintOf } from "../src/board/colour";
 import { PixiView } from "../src/engine/view/pixiView";
 import { TextureBank } from "../src/engine/view/textures";
@@ -25,9 +25,6 @@ export async function measureBoardRender(canvas: HTMLCanvasElement): Promise<Ren
   const h = new Harness({ pictures, params: { open: "animal:0" }, stored: RETURNING }).start();
   await h.until("game");
   const bank = new TextureBank(pictures);
-  bank.addGenerated("Cell", "numbers", numbersLook, 100);
-  bank.addGenerated("Cell", "highlight", highlightLook, 100);
-  bank.addGenerated("Cell", "color", colorLook);
   const view = await PixiView.create(canvas, bank, 1);
   view.drawAsGrid(cellGridSpec(() => h.g.capture === 0));
   const gl = (view.app.renderer as unknown as { gl: WebGLRenderingContext }).gl;

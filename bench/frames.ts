@@ -120,21 +120,35 @@ async function zoomTo(page: Page, cdp: CDPSession, x: number, y: number, inward:
   await page.waitForTimeout(200);
 }
 
-/** Every scenario on one board, on a fresh page of the bench server. */
+/** Boards measured again with WebGL refused, drawn with Canvas 2D. */
+export const CANVAS_BOARDS: readonly { w: number; h: number; colours: number }[] = [
+  { w: 64, h: 50, colours: 64 },
+  { w: 200, h: 200, colours: 64 },
+];
+
+/** Every scenario on one board, on a fresh page of the bench server; `canvas2D` refuses WebGL first. */
 export async function measureBoardFrames(
   browser: Browser,
   base: string,
   board: { w: number; h: number; colours: number },
+  canvas2D = false,
 ): Promise<FrameFigures[]> {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, hasTouch: true });
   const page = await context.newPage();
+  if (canvas2D)
+    await page.addInitScript(`(() => {
+      const original = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+        return /webgl/.test(kind) ? null : original.call(this, kind, ...rest);
+      };
+    })()`);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   await page.goto(`${base}bench/game.html?w=${board.w}&h=${board.h}&colours=${board.colours}`);
   await page.waitForFunction(() => window.quillora?.screen === "game", undefined, { timeout: 120_000 });
   await page.waitForTimeout(500);
   const cells = (await page.evaluate(() => window.quillora?.instances("Cell").length)) ?? 0;
-  const name = `${board.w}x${board.h}, ${board.colours} colours`;
+  const name = `${board.w}x${board.h}, ${board.colours} colours${canvas2D ? ", Canvas 2D" : ""}`;
   const out: FrameFigures[] = [];
   const run = async (scenario: string, act: () => Promise<void>) => {
     const f = await measure(page, cdp, act);

@@ -8,7 +8,8 @@
  *   saving, headless: the text of a large progress table after one more coloured cell;
  *   own picture, Chromium: a 4000 by 3000 photo converted to 128 by 96 cells in the picture worker;
  *   storage, Chromium: main-thread time per tapped cell, long tasks and draw mode against the save's size;
- *   frames, Chromium: synthetic boards of 64x50 to 300x300 through real drags, pinches and wheel steps;
+ *   frames, Chromium: synthetic boards of 64x50 to 300x300 through real drags, pinches and wheel steps,
+ *     and 64x50 and 200x200 again with WebGL refused (drawn with Canvas 2D);
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times.
  *
@@ -23,7 +24,7 @@ import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
-import { BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
+import { BOARDS, CANVAS_BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
@@ -85,6 +86,7 @@ async function frames(browser: Browser): Promise<void> {
   await withDevServer(async (base) => {
     const rows: FrameFigures[] = [];
     for (const board of BOARDS) rows.push(...(await measureBoardFrames(browser, base, board)));
+    for (const board of CANVAS_BOARDS) rows.push(...(await measureBoardFrames(browser, base, board, true)));
     frameTable(rows);
   });
 }

@@ -34,6 +34,8 @@ export interface AutomationHandle {
   readonly frame: number;
   /** Frames the view has drawn. */
   readonly drawn: number;
+  /** What the view draws with: "webgl2", "webgl1" or "canvas" (Canvas 2D). */
+  readonly drawing: string;
   /** The game-wide silent switch. */
   readonly silent: boolean;
   /** Real milliseconds the last screen start took, start rules included. */
@@ -69,6 +71,9 @@ export function installAutomationHandle(rt: GameRuntime, game: GameContext, view
     },
     get drawn() {
       return view.rendered;
+    },
+    get drawing() {
+      return view.drawing;
     },
     get lastStartMs() {
       return rt.lastStartMs;

@@ -5,7 +5,7 @@
  */
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
-import { cellGridSpec, colorLook, highlightLook, numbersLook } from "./board/cellLooks";
+import { cellGridSpec, colorLook } from "./board/cellLooks";
 import { CATEGORY_NAMES } from "./core/catalogue";
 import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
@@ -18,10 +18,12 @@ import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
 import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
 import { StorageHealth } from "./engine/storage/storageHealth";
-import { PixiView } from "./engine/view/pixiView";
+import { CannotDraw, PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
+import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
@@ -92,15 +94,14 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     const image = fontImages[i];
     if (image) bank.addFont(name, font, image);
   });
-  // Enough frames for the catalogue's largest palettes; a larger index gets a texture of its own.
-  bank.addGenerated("Cell", "numbers", numbersLook, 100);
-  bank.addGenerated("Cell", "highlight", highlightLook, 100);
-  bank.addGenerated("Cell", "color", colorLook);
+  // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+    bank.addGenerated(type, "Default", colorLook);
 }
 
 /**
@@ -150,8 +151,11 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     },
     () => health.fail("otherTab"),
   );
-  // The renderer starts while the assets arrive.
+  // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
+  viewReady.catch((error: unknown) => {
+    if (error instanceof CannotDraw) showCannotRun(document, error.canvasError);
+  });
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
@@ -190,6 +194,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const assembled = assembleGame({
     snapshots,
     ownPictures: new LazyPictureDesk(document),
+    sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
     pictures: set,

@@ -4,7 +4,7 @@
  * emphasised, for the selected colour's cells) and "color" (a plain block the cell's tint colours).
  */
 
-import type { GridSpec } from "../engine/view/cellGrid";
+import type { GridSpec } from "../engine/view/gridCells";
 
 /** 3 by 5 pixel digits, rows top to bottom, "#" set. */
 const DIGITS: Record<string, readonly string[]> = {

@@ -1,17 +1,18 @@
 /**
  * The finish of a picture: after "end" closes a picture just finished, a short celebration over it,
- * then a small panel with three buttons: replay (the time-lapse), next picture and back to the
- * menu. A finished picture opened again shows the panel at once. While the celebration or the
- * time-lapse runs, touches colour, mark, zoom and pan nothing. The group "Finish".
+ * then a small panel of buttons: replay (the time-lapse), make and share the time-lapse video
+ * (where the browser can make one), share the picture, next picture and back to the menu. A
+ * finished picture opened again shows the panel at once. While the celebration, the time-lapse or
+ * the video's recording runs, touches colour, mark, zoom and pan nothing. The group "Finish".
  */
 
-import type { GameContext } from "../core/context";
+import type { GameContext, GameObject } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
 import type { GroupName } from "../core/names";
-import { fn } from "../core/rules";
+import { openPicture } from "../core/openPicture";
+import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
-import { openPicture } from "../menu/menuScreen";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
@@ -22,18 +23,35 @@ import {
   startCelebration,
   stepCelebration,
 } from "./celebration";
+import {
+  clearShareObjects,
+  NOTE_SECONDS,
+  sharePicture,
+  showNote,
+  showRecording,
+  startVideo,
+  stepRecording,
+} from "./finishShare";
 import { recordCategory } from "./progress";
 import { perScreen } from "./screenState";
 import { finishReplay, type Replay, startReplay, stepReplay, timeLapseOrder } from "./timeLapse";
 import { reapplyNumberVisibility } from "./zoomPan";
 
-export const FINISH_FRAME = { replay: 0, next: 1, menu: 2 } as const;
+export const FINISH_FRAME = { replay: 0, next: 1, menu: 2, picture: 3, video: 4, videoReady: 5 } as const;
 
 /** The panel's centre above the bottom of the screen; it keeps that distance from the visible area's bottom. */
 const PANEL_Y = 960 - 30 - 66;
-const BUTTON_SPACING = 120;
 
-type Phase = "none" | "celebrating" | "panel" | "replaying" | "leaving";
+/** The panel's look, width and button size and spacing, by the number of buttons it holds. */
+const PANEL_LAYOUT: Readonly<
+  Record<number, { frame: number; width: number; size: number; spacing: number }>
+> = {
+  3: { frame: 0, width: 372, size: 96, spacing: 120 },
+  4: { frame: 2, width: 450, size: 90, spacing: 108 },
+  5: { frame: 1, width: 519, size: 84, spacing: 100 },
+};
+
+type Phase = "none" | "celebrating" | "panel" | "replaying" | "recording" | "leaving";
 
 interface FinishState {
   phase: Phase;
@@ -42,10 +60,12 @@ interface FinishState {
   replay: Replay | undefined;
   /** The frame the panel appeared in: the touch that made it appear cannot press it. */
   panelFrame: number;
+  /** The video is made and waits for a touch to be shared. */
+  videoReady: boolean;
 }
 
 function freshState(): FinishState {
-  return { phase: "none", since: 0, sparkles: [], replay: undefined, panelFrame: -1 };
+  return { phase: "none", since: 0, sparkles: [], replay: undefined, panelFrame: -1, videoReady: false };
 }
 
 /** The next picture of the category not yet finished, after the open one and round to the start; none when all are. */
@@ -79,27 +99,95 @@ function holdBoard(game: GameContext, held: boolean): void {
   if (icon) icon.visible = false;
 }
 
-function showPanel(game: GameContext, state: FinishState): void {
-  state.phase = "panel";
-  state.panelFrame = game.rt.frame;
-  game.objects.destroyAll("FinishPanel");
-  game.objects.destroyAll("FinishButton");
-  const panel = game.create("FinishPanel", "UI", { x: 270, y: PANEL_Y });
-  for (const frame of [FINISH_FRAME.replay, FINISH_FRAME.next, FINISH_FRAME.menu]) {
+/** The panel's buttons from left to right; the video's only where the browser can make one. */
+function panelButtons(game: GameContext, state: FinishState): number[] {
+  const video = state.videoReady ? FINISH_FRAME.videoReady : FINISH_FRAME.video;
+  return [
+    FINISH_FRAME.replay,
+    ...(game.sharing.canRecordVideo() ? [video] : []),
+    FINISH_FRAME.picture,
+    FINISH_FRAME.next,
+    FINISH_FRAME.menu,
+  ];
+}
+
+function makePanel(game: GameContext, buttons: readonly number[]): GameObject<"FinishPanel"> {
+  hidePanel(game);
+  const layout = PANEL_LAYOUT[buttons.length] ?? PANEL_LAYOUT[5]!;
+  const panel = game.create("FinishPanel", "UI", {
+    x: 270,
+    y: PANEL_Y,
+    frame: layout.frame,
+    width: layout.width,
+  });
+  buttons.forEach((frame, i) => {
     const button = game.create("FinishButton", "UI", {
-      x: 270 + (frame - 1) * BUTTON_SPACING,
+      x: 270 + (i - (buttons.length - 1) / 2) * layout.spacing,
       y: PANEL_Y,
+      width: layout.size,
+      height: layout.size,
       frame,
     });
     game.rt.pin(button, panel);
-  }
+  });
+  return panel;
+}
+
+function placePanel(game: GameContext, panel: GameObject<"FinishPanel">): void {
   game.rt.anchor(panel, ["bottom"]);
   game.rt.applyPinsAndAnchors();
+}
+
+function showPanel(game: GameContext, state: FinishState): GameObject<"FinishPanel"> {
+  state.phase = "panel";
+  state.panelFrame = game.rt.frame;
+  const panel = makePanel(game, panelButtons(game, state));
+  placePanel(game, panel);
+  return panel;
 }
 
 function hidePanel(game: GameContext): void {
   game.objects.destroyAll("FinishPanel");
   game.objects.destroyAll("FinishButton");
+  clearShareObjects(game);
+}
+
+/** The panel without its buttons, showing the video's progress until it is made or a touch cancels it. */
+function recordVideo(game: GameContext, state: FinishState, board: BoardIndex): void {
+  holdBoard(game, true);
+  state.phase = "recording";
+  state.videoReady = false;
+  const panel = makePanel(game, []);
+  // As wide as with its buttons: the bar stays where they were.
+  const layout = PANEL_LAYOUT[panelButtons(game, state).length] ?? PANEL_LAYOUT[5]!;
+  panel.frame = layout.frame;
+  panel.width = layout.width;
+  showRecording(game, panel);
+  placePanel(game, panel);
+  startVideo(game, board);
+}
+
+function endRecording(game: GameContext, state: FinishState): GameObject<"FinishPanel"> {
+  holdBoard(game, false);
+  return showPanel(game, state);
+}
+
+/** What the page says about a share: the panel back after a recording, a note when something failed. */
+function shareAnswered(game: GameContext, state: FinishState): void {
+  for (let a = game.sharing.take(); a; a = game.sharing.take()) {
+    const recording = state.phase === "recording";
+    if (a.kind === "failed" && a.what === "picture") {
+      const panel = game.objects.first("FinishPanel");
+      if (state.phase === "panel" && panel) showNote(game, panel, "pictureFailed", NOTE_SECONDS);
+    } else if (recording && a.kind === "videoReady") {
+      state.videoReady = true;
+      showNote(game, endRecording(game, state), "videoReady", NOTE_SECONDS);
+    } else if (recording && a.kind === "failed") {
+      showNote(game, endRecording(game, state), "videoFailed", NOTE_SECONDS);
+    } else if (recording && a.kind === "offered") {
+      endRecording(game, state);
+    }
+  }
 }
 
 function celebrate(game: GameContext, state: FinishState): void {
@@ -163,6 +251,24 @@ function press(game: GameContext, state: FinishState, board: BoardIndex, frame: 
       game.play("click", 0, "button");
       game.goTo("menu");
       return;
+    case FINISH_FRAME.picture:
+      game.play("click", 0, "button");
+      sharePicture(game);
+      return;
+    case FINISH_FRAME.video:
+      game.play("click", 0, "button");
+      recordVideo(game, state, board);
+      return;
+    case FINISH_FRAME.videoReady: {
+      game.play("click", 0, "button");
+      state.videoReady = false;
+      game.sharing.offerVideo();
+      const button = game.objects.live("FinishButton").find((b) => b.frame === FINISH_FRAME.videoReady);
+      if (button) button.frame = FINISH_FRAME.video;
+      game.objects.destroyAll("ShareNote");
+      game.objects.destroyAll("ShareText");
+      return;
+    }
   }
 }
 
@@ -191,18 +297,26 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
           }
         } else if (state.phase === "replaying" && state.replay && stepReplay(state.replay, game.rt.time)) {
           endReplay(game, state);
+        } else if (state.phase === "recording") {
+          stepRecording(game);
         }
       },
-      "celebration and time-lapse",
+      "celebration, time-lapse and recording",
     ),
     on(
       "touchStart",
       (game) => {
         const state = of(game);
-        if (state.phase === "replaying" && !game.bridge.IsAdShowing()) endReplay(game, state);
+        if (game.bridge.IsAdShowing()) return;
+        if (state.phase === "replaying") endReplay(game, state);
+        else if (state.phase === "recording") {
+          game.sharing.cancelVideo();
+          endRecording(game, state);
+        }
       },
-      "skip the time-lapse",
+      "skip the time-lapse, cancel the recording",
     ),
+    hostTrigger("share", (game) => shareAnswered(game, of(game))),
     on(
       "touchStartOnObject",
       (game, e) => {

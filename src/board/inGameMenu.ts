@@ -6,9 +6,8 @@
 
 import { pictureKey } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
-import { applyCharWidths } from "../core/fontWidths";
+import { applyCharWidths, PAGE_FONT_WIDTHS_TEXT } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
-import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import { recentre } from "./camera";
 import { boardProgress } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";

@@ -15,6 +15,7 @@ import { Table } from "../engine/table";
 import type { InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
+import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
 import { OWN_CATEGORY } from "./catalogue";
 import { type Globals, initialGlobals } from "./globals";
 import {
@@ -67,6 +68,8 @@ export interface ContextDeps {
   motion?: MotionPreference;
   /** The page's side of importing the player's own pictures. */
   ownPictures: OwnPictureDesk;
+  /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
+  sharing?: PictureSharing;
 }
 
 export class GameContext {
@@ -78,6 +81,7 @@ export class GameContext {
   readonly snapshots: Snapshots;
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
+  readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
   /** Attached by the game's assembly, before the first screen starts. */
@@ -95,6 +99,7 @@ export class GameContext {
     this.snapshots = deps.snapshots;
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
+    this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();

@@ -16,3 +16,19 @@ export function applyCharWidths(game: GameContext, label: Instance, tableText: s
   }
   label.setCharWidths(out);
 }
+
+/** Advance widths of the page-number font, by width: a 2 x 5 table of widths and the characters taking them. */
+export const PAGE_FONT_WIDTHS_TEXT = `${JSON.stringify({
+  c2array: true,
+  size: [2, 5, 1],
+  data: [
+    [[1], [2], [3], [4], [5]],
+    [
+      ["ijl.;:!'|"],
+      ["t1,()[]`°"],
+      ['ITckrx-"+=*<>'],
+      ["ABCDEFGHJKLNOPQRSUVXYZabdefghnopqsuvyz023456789?_~$£€"],
+      ["MWmw#&\\/@%"],
+    ],
+  ],
+})}\n`;

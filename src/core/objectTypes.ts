@@ -83,6 +83,25 @@ const types = {
   Sparkle: { ...CENTRE, width: 27, height: 27 },
   FinishPanel: { ...CENTRE, width: 372, height: 132 },
   FinishButton: { ...CENTRE, width: 96, height: 96 },
+  /** Sharing from the finish panel: a dark strip with a line of text above it, and a progress bar on it (plain blocks, tinted). */
+  ShareNote: { ...CENTRE, width: 495, height: 44, opacity: 92, tintOn: true, tint: { r: 7, g: 7, b: 9 } },
+  ShareText: { ...CENTRE, kind: "text", font: "page", textScale: 3, width: 480, height: 27, text: "" },
+  ShareProgress: {
+    originX: 0,
+    originY: 0.5,
+    width: 400,
+    height: 24,
+    tintOn: true,
+    tint: { r: 89, g: 88, b: 93 },
+  },
+  ShareProgressFill: {
+    originX: 0,
+    originY: 0.5,
+    width: 0,
+    height: 24,
+    tintOn: true,
+    tint: { r: 97, g: 70, b: 25 },
+  },
 
   // Menu ("menu")
   Thumbnail: {

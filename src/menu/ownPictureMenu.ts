@@ -9,17 +9,12 @@ import type { GameContext, GameObject } from "../core/context";
 import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import { LIMIT_MESSAGE } from "../shared/ownPictureForm";
+import { SLOTS_PER_PAGE } from "./menuSlots";
 import { PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";
 
-const SLOTS_PER_PAGE = 6;
 /** Where a delete badge sits from its slot's centre, in "Images" units. */
 const BADGE_OFFSET = 100;
-
-/** The percent a thumbnail shows, from its picture's progress record. */
-export function slotPercent(game: GameContext, shown: { name: string; index: number; row: number }): number {
-  return game.progressOf(shown.name, shown.row, shown.index).percent;
-}
 
 /**
  * Whether a recents entry names an own picture that is no longer kept: its slot stays empty and opens

@@ -23,6 +23,7 @@ import type { Table } from "../engine/table";
 import type { WindowSize } from "../engine/viewport";
 import type { HostBridge } from "../host/hostBridge";
 import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
+import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../host/pictureSharing";
 import { createMenuSheet } from "../menu/menuScreen";
 import {
   type OwnPictureDecoder,
@@ -49,6 +50,8 @@ export interface GameParts {
   motion?: MotionPreference;
   /** The page's picture import; none in runs without a page. */
   ownPictures?: OwnPictureDesk;
+  /** The page's sharing of finished pictures; none in runs without a page. */
+  sharing?: PictureSharing;
   /** Decodes the player's own pictures: the page's decodes in the background, a headless one at once. */
   decodeOwnPicture: OwnPictureDecoder;
   /** Writes the progress table's whole text in the background; folded on this thread when absent. */
@@ -98,6 +101,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
     groupsOffAtStart: ["Tutorial"],
   }));
   const desk = parts.ownPictures ?? NO_DESK;
+  const sharing = parts.sharing ?? NO_SHARING;
   const own = new OwnPictureSet(
     () => rt.context.t.OwnPictures,
     parts.decodeOwnPicture,
@@ -118,6 +122,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         snapshots: parts.snapshots,
         ...(parts.motion ? { motion: parts.motion } : {}),
         ownPictures: desk,
+        sharing,
       }),
     audio: parts.audio,
     log: parts.log,
@@ -170,6 +175,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
     trigger: (name) => rt.postTrigger(name),
   });
   desk.connect(() => rt.postTrigger("ownPicture"));
+  sharing.connect(() => rt.postTrigger(SHARING_ANSWER));
   const flushSaves = () => {
     progress.flush();
     ownProgress.flush();

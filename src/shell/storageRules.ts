@@ -6,10 +6,10 @@
  */
 
 import type { GameContext } from "../core/context";
+import { PAGE_FONT_WIDTHS_TEXT } from "../core/fontWidths";
 import { on, type Sheet, sheet } from "../engine/rules";
 import type { StorageProblem } from "../engine/storage/storageHealth";
 import { Table } from "../engine/table";
-import { PAGE_FONT_WIDTHS_TEXT } from "../menu/menuScreen";
 import type { SavedStateReader } from "./savedState";
 
 /** The message's two lines per problem, in the game's own words. */

@@ -98,7 +98,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
         .poll(async () => (await page.evaluate(() => window.quillora?.instances("FinishButton")))?.length, {
           timeout: 10_000,
         })
-        .toBe(3);
+        .toBe(5);
     },
   },
   {

@@ -115,14 +115,14 @@ test("finishing a small picture shows the panel; replay runs and ends; next pict
   await expect.poll(async () => (await globals(page)).selectedColor).toBe(last.paletteIndex);
   await click(page, "Main", last.x + last.width / 2, last.y + last.height / 2);
   await expect.poll(async () => (await instances(page, "Sparkle")).length).toBeGreaterThan(0);
-  await expect.poll(async () => (await instances(page, "FinishButton")).length, { timeout: 5000 }).toBe(3);
+  await expect.poll(async () => (await instances(page, "FinishButton")).length, { timeout: 5000 }).toBe(5);
 
   const buttons = await instances(page, "FinishButton");
   const replay = buttons.find((b) => b.frame === 0) as Record_;
   await click(page, "UI", replay.x, replay.y);
   await expect.poll(async () => (await instances(page, "Cell")).some((c) => c.opacity === 0)).toBe(true);
   expect(await instances(page, "FinishButton")).toHaveLength(0);
-  await expect.poll(async () => (await instances(page, "FinishButton")).length, { timeout: 10_000 }).toBe(3);
+  await expect.poll(async () => (await instances(page, "FinishButton")).length, { timeout: 10_000 }).toBe(5);
   expect((await instances(page, "Cell")).every((c) => c.opacity === 100)).toBe(true);
 
   const next = (await instances(page, "FinishButton")).find((b) => b.frame === 1) as Record_;

@@ -15,6 +15,12 @@ import { MemoryBackend } from "../../src/engine/storage/store";
 import { TableFolder } from "../../src/engine/storage/tableFolder";
 import type { Table } from "../../src/engine/table";
 import type { DeskAnswer, OwnPictureDesk } from "../../src/host/pictureDesk";
+import type {
+  PictureSharing,
+  PixelImage,
+  SharingAnswer,
+  TimeLapseFrames,
+} from "../../src/host/pictureSharing";
 import {
   createStandaloneHost,
   type StandaloneHost,
@@ -65,6 +71,47 @@ export class FakeDesk implements OwnPictureDesk {
   }
 }
 
+/** A stand-in for the page's sharing: records what the rules hand over; the test sets progress and answers. */
+export class FakeSharing implements PictureSharing {
+  readonly pictures: { picture: PixelImage; fileName: string; title: string }[] = [];
+  readonly videos: { frames: TimeLapseFrames; fileName: string }[] = [];
+  canRecord = true;
+  progress = 0;
+  cancelled = 0;
+  offeredVideos = 0;
+  private post: () => void = () => {};
+  private readonly answers: SharingAnswer[] = [];
+  connect(post: () => void): void {
+    this.post = post;
+  }
+  canRecordVideo(): boolean {
+    return this.canRecord;
+  }
+  sharePicture(picture: PixelImage, fileName: string, title: string): void {
+    this.pictures.push({ picture, fileName, title });
+  }
+  recordVideo(frames: TimeLapseFrames, fileName: string): void {
+    this.videos.push({ frames, fileName });
+  }
+  videoProgress(): number {
+    return this.progress;
+  }
+  cancelVideo(): void {
+    this.cancelled += 1;
+  }
+  offerVideo(): void {
+    this.offeredVideos += 1;
+  }
+  take(): SharingAnswer | undefined {
+    return this.answers.shift();
+  }
+  /** The page's answer, as it would arrive between frames. */
+  answer(a: SharingAnswer): void {
+    this.answers.push(a);
+    this.post();
+  }
+}
+
 export interface HarnessOptions {
   stored?: Record<string, unknown>;
   pictures?: PictureSet;
@@ -96,6 +143,7 @@ export class Harness {
   readonly rt: GameRuntime;
   readonly game: GameContext;
   readonly desk: FakeDesk;
+  readonly sharing = new FakeSharing();
   /** Folds the progress tables' texts; {@link Harness.saved} folds at once instead of after a quiet second. */
   readonly folder: TableFolder;
   /** Retries the store has scheduled, run by {@link Harness.runTimers}. */
@@ -116,6 +164,7 @@ export class Harness {
     this.desk = options.desk ?? new FakeDesk();
     const assembled = assembleGame({
       ownPictures: this.desk,
+      sharing: this.sharing,
       decodeOwnPicture: options.decodeOwnPicture ?? ((bytes) => rgbaOfPng(decode(bytes))),
       bridge: this.host,
       pictures: options.pictures ?? new FixturePictureSet({}),

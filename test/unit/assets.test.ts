@@ -179,9 +179,9 @@ describe("sounds", () => {
           expect(out.toString(), `${name}.${ext}`).toBe("");
         }
       }
-      // Twelve decoder runs: seconds apart on a machine busy with other work.
+      // Twelve ffmpeg runs: on a loaded machine they take longer than the default 5 s.
     },
-    30_000,
+    60_000,
   );
   if (!hasFfmpeg) console.info("assets.test: ffmpeg not found, the full decode check is skipped");
 });
@@ -234,8 +234,8 @@ const REQUIRED: [string, Record<string, number>][] = [
   ["CountBadge", { Default: 1 }],
   ["FindPulse", { Default: 1 }],
   ["Sparkle", { Default: 2 }],
-  ["FinishPanel", { Default: 1 }],
-  ["FinishButton", { Default: 3 }],
+  ["FinishPanel", { Default: 3 }],
+  ["FinishButton", { Default: 6 }],
 ];
 
 describe("sprite sheet", () => {

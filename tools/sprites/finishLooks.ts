@@ -1,10 +1,10 @@
 /**
  * The looks of finding cells and of a finished picture: the remaining-count badge, the ring that
- * pulses on a found cell, the sparkle of the celebration, and the panel with its three buttons.
+ * pulses on a found cell, the sparkle of the celebration, and the panel with its buttons.
  */
 import { Canvas, type Frame, type RGB } from "./canvas";
 import { pixelIcon } from "./icons";
-import { CORAL, darker, GOLD, INK, lighter, MINT, PAPER, SKY } from "./palette";
+import { AMBER, CORAL, darker, GOLD, INK, lighter, MINT, PAPER, SKY, VIOLET } from "./palette";
 import { card, SHADE } from "./shapes";
 
 /** A dark pill with a white rim: white digits read on it over light and dark swatches alike. */
@@ -56,9 +56,9 @@ function sparkle(): Frame[] {
   });
 }
 
-/** The card behind the three buttons, like the menu's picture cards. */
+/** The card behind the buttons, like the menu's picture cards: for three (0), five (1) and four (2) buttons. */
 function finishPanel(): Frame[] {
-  return [{ canvas: card(124, 44, 8) }];
+  return [124, 173, 150].map((w) => ({ canvas: card(w, 44, 8) }));
 }
 
 /** A solid play triangle on the 24 grid, bolder than the set's outline one. */
@@ -71,12 +71,19 @@ function playIcon(c: RGB): Canvas {
   return out;
 }
 
-/** 0 replay (play), 1 next picture (forward), 2 back to the menu (home): white icons on coloured tiles. */
+/**
+ * 0 replay (play), 1 next picture (forward), 2 back to the menu (home), 3 share the picture
+ * (image), 4 make the time-lapse video (video), 5 share the video made (share): white icons on
+ * coloured tiles.
+ */
 function finishButton(): Frame[] {
   const icons: [string, RGB][] = [
     ["play", MINT],
     ["next", SKY],
     ["home", CORAL],
+    ["image", VIOLET],
+    ["video", AMBER],
+    ["share", AMBER],
   ];
   return icons.map(([name, colour]) => {
     const c = new Canvas(32, 32);

@@ -14,6 +14,7 @@ import "pixi.js/filters";
 import "./strictPolicy";
 import {
   AlphaFilter,
+  type CanvasRenderer,
   Container,
   Sprite,
   Text,
@@ -26,17 +27,33 @@ import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
 import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
 import type { World } from "../world";
-import { CellGrid, type GridSpec } from "./cellGrid";
+import { CellGrid } from "./cellGrid";
+import type { BoardGrid, GridSpec } from "./gridCells";
 import { MAX_BATCHED_TEXTURES, useFragmentPrecisionOf } from "./pixiProbes";
 import { quietContext } from "./quietContext";
 import type { TextureBank } from "./textures";
+import { rgbNumber, tintNumber } from "./tint";
 
 type Shown = (Sprite | TilingSprite | Container) & { zKey?: number; inst?: Instance };
 
 /** The renderer and the scene it draws. */
 export interface PixiApp {
-  readonly renderer: WebGLRenderer;
+  readonly renderer: WebGLRenderer | CanvasRenderer;
   readonly stage: Container;
+}
+
+/** What the view draws with: WebGL 2, WebGL 1 or, without any WebGL, Canvas 2D. */
+export type Drawing = "webgl2" | "webgl1" | "canvas";
+
+/** Neither WebGL nor Canvas 2D could start: the game cannot draw in this browser. */
+export class CannotDraw extends Error {
+  constructor(
+    readonly webglError: unknown,
+    readonly canvasError: unknown,
+  ) {
+    super(`Neither WebGL nor Canvas 2D is available: ${String(canvasError)}`);
+    this.name = "CannotDraw";
+  }
 }
 
 interface LayerView {
@@ -45,20 +62,17 @@ interface LayerView {
   background: Sprite;
   content: Container;
   revision: number;
-  surface: AlphaFilter | undefined;
+  /** Whether the layer is composed on a surface of its own. */
+  surface: boolean;
 }
 
 /** Source-atop on the layer's own surface: colour only where the layer already holds pixels, alpha kept. */
 const SOURCE_ATOP = "src-atop";
 
-function rgbToNumber(r: number, g: number, b: number): number {
-  return (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b);
-}
-
 export class PixiView {
   readonly app: PixiApp;
   private world: World | undefined;
-  private readonly grids = new Map<string, CellGrid>();
+  private readonly grids = new Map<string, BoardGrid>();
   private readonly spareBackgrounds: Sprite[] = [];
   /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
   private readonly textStyles = new Map<string, TextStyle>();
@@ -72,18 +86,16 @@ export class PixiView {
   private constructor(
     app: PixiApp,
     private readonly bank: TextureBank,
+    /** What the view draws with. */
+    readonly drawing: Drawing,
+    private readonly makeGrid: (spec: GridSpec) => BoardGrid,
   ) {
     this.app = app;
   }
 
   static async create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): Promise<PixiView> {
-    const renderer = new WebGLRenderer();
-    const context = quietContext(canvas, { preserveDrawingBuffer: true });
-    if (context) useFragmentPrecisionOf(context);
-    await renderer.init({
+    const options = {
       canvas,
-      // PixiJS tells WebGL 1 from 2 by the context's class; its option is typed as the newer only.
-      ...(context ? { context: context as WebGL2RenderingContext } : {}),
       width: canvas.clientWidth || SCREEN_WIDTH,
       height: canvas.clientHeight || SCREEN_HEIGHT,
       resolution: dpr,
@@ -93,11 +105,20 @@ export class PixiView {
       preserveDrawingBuffer: true,
       // The extensions above are all the view needs; nothing else is fetched.
       manageImports: false,
-    });
+    };
+    const context = quietContext(canvas, { preserveDrawingBuffer: true });
+    // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
+    if (!context) return PixiView.createOnCanvas2D(options, bank, new Error("No WebGL context"));
+    useFragmentPrecisionOf(context);
+    const renderer = new WebGLRenderer();
+    try {
+      // PixiJS tells WebGL 1 from 2 by the context's class; its option is typed as the newer only.
+      await renderer.init({ ...options, context: context as WebGL2RenderingContext });
+    } catch (webglError) {
+      // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
+      return PixiView.createOnCanvas2D(options, bank, webglError);
+    }
     const app = { renderer, stage: new Container() };
-    // The board's grid is drawn by a WebGL 2 shader; under WebGL 1 only its greyed picture shows.
-    if (renderer.context.webGLVersion < 2)
-      console.error("This browser offers only WebGL 1: the board's cells cannot be drawn.");
     const gl = renderer.gl;
     bank.maxTextureSize = Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
     // Fewer textures per batch draw markedly faster in software GL, with identical output.
@@ -110,12 +131,32 @@ export class PixiView {
     // biome-ignore lint/complexity/useLiteralKeys: the member is protected; element access reaches it
     const blendModes: Record<string, number[]> = renderer.state["blendModesMap"];
     blendModes[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
-    return new PixiView(app, bank);
+    const drawing: Drawing = renderer.context.webGLVersion === 1 ? "webgl1" : "webgl2";
+    return new PixiView(app, bank, drawing, (spec) => new CellGrid(spec));
+  }
+
+  private static async createOnCanvas2D(
+    options: Parameters<WebGLRenderer["init"]>[0] & { canvas: HTMLCanvasElement },
+    bank: TextureBank,
+    webglError: unknown,
+  ): Promise<PixiView> {
+    const canvas2D = await import("./canvasDrawing");
+    const renderer = new canvas2D.CanvasRenderer();
+    try {
+      await renderer.init(options);
+    } catch (canvasError) {
+      throw new CannotDraw(webglError, canvasError);
+    }
+    canvas2D.addSourceAtop(renderer, SOURCE_ATOP);
+    bank.maxTextureSize = 4096;
+    console.log("Quillora: no WebGL here; drawing with Canvas 2D.");
+    const app = { renderer, stage: new Container() };
+    return new PixiView(app, bank, "canvas", (spec) => new canvas2D.CanvasCellGrid(spec));
   }
 
   /** Draws the instances of a type as one grid (see {@link CellGrid}) instead of a sprite each. */
   drawAsGrid(spec: GridSpec): void {
-    this.grids.set(spec.type, new CellGrid(spec));
+    this.grids.set(spec.type, this.makeGrid(spec));
     this.world?.drawsSharedOpacity.add(spec.type);
   }
 
@@ -137,7 +178,7 @@ export class PixiView {
         break;
       }
       const [r, g, b] = clear?.background ?? [0, 0, 0];
-      this.app.renderer.background.color = rgbToNumber(r, g, b);
+      this.app.renderer.background.color = rgbNumber(r, g, b);
       for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv, rt.layer(name) === clear);
       this.needsRender = true;
     }
@@ -161,7 +202,9 @@ export class PixiView {
     if (this.updateGrids(world, removed, changed)) this.needsRender = true;
     if (!this.needsRender) return false;
     this.cull(rt);
-    for (const grid of this.grids.values()) grid.prepare();
+    if (this.drawing === "canvas")
+      for (const lv of this.layers.values()) if (lv.surface && lv.root.visible) lv.root.updateCacheTexture();
+    for (const grid of this.grids.values()) grid.prepare(this.app.renderer.resolution);
     this.app.renderer.render(this.app.stage);
     this.needsRender = false;
     this.rendered++;
@@ -214,7 +257,7 @@ export class PixiView {
       const content = new Container();
       root.addChild(background, content);
       this.app.stage.addChild(root);
-      this.layers.set(name, { root, background, content, revision: -1, surface: undefined });
+      this.layers.set(name, { root, background, content, revision: -1, surface: false });
     }
     rt.world.removed.length = 0;
     const gridCells: Instance[] = [];
@@ -245,16 +288,20 @@ export class PixiView {
     if (lv.background.visible) {
       const [r, g, b] = layer.background;
       lv.background.setSize(win.width, win.height);
-      lv.background.tint = rgbToNumber(r, g, b);
+      lv.background.tint = rgbNumber(r, g, b);
     }
-    if (layer.ownSurface && !lv.surface) {
-      lv.surface = new AlphaFilter({ alpha: 1 });
-      lv.root.filters = [lv.surface];
-    } else if (!layer.ownSurface && lv.surface) {
-      lv.root.filters = [];
-      lv.surface = undefined;
-    }
+    if (layer.ownSurface !== lv.surface) this.setOwnSurface(lv, layer.ownSurface);
     lv.revision = layer.revision;
+  }
+
+  /**
+   * A layer on a surface of its own, so source-atop colours only its own pixels: a filter pass in
+   * WebGL; in Canvas 2D (no filter passes) the layer cached as a texture, redrawn before each draw.
+   */
+  private setOwnSurface(lv: LayerView, on: boolean): void {
+    lv.surface = on;
+    if (this.drawing === "canvas") lv.root.cacheAsTexture(on);
+    else lv.root.filters = on ? [new AlphaFilter({ alpha: 1 })] : [];
   }
 
   /** Puts a display object into its layer at its drawing-order place (children stay sorted by z). */
@@ -331,9 +378,7 @@ export class PixiView {
     sprite.rotation = (inst.angle * Math.PI) / 180;
     sprite.alpha = inst.opacity / 100;
     sprite.visible = inst.visible && inst.opacity > 0;
-    sprite.tint = inst.tintOn
-      ? rgbToNumber((inst.tint.r * 255) / 100, (inst.tint.g * 255) / 100, (inst.tint.b * 255) / 100)
-      : 0xffffff;
+    sprite.tint = inst.tintOn ? tintNumber(inst.tint) : 0xffffff;
     sprite.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
   }
 
@@ -370,12 +415,7 @@ export class PixiView {
           g.position.set(advance * k, 0);
           g.scale.set(k);
           g.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
-          if (inst.tintOn)
-            g.tint = rgbToNumber(
-              (inst.tint.r * 255) / 100,
-              (inst.tint.g * 255) / 100,
-              (inst.tint.b * 255) / 100,
-            );
+          if (inst.tintOn) g.tint = tintNumber(inst.tint);
           glyphs.push(g);
         }
         advance += w + 1;

@@ -5,6 +5,7 @@
  */
 import { BufferImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
 import type { PictureSet } from "../pictureSet";
+import type { GeneratedLook } from "./atlas";
 
 export interface FrameRect {
   x: number;
@@ -33,9 +34,6 @@ export interface BitmapFont {
   cellHeight: number;
   glyphs: Map<string, Texture>;
 }
-
-/** A look drawn in code: frame index to RGBA pixels. */
-export type GeneratedLook = (frame: number) => { width: number; height: number; pixels: Uint8ClampedArray };
 
 export function textureFromPixels(width: number, height: number, pixels: Uint8ClampedArray): Texture {
   // Transparent pixels must carry no colour, or blending would bleed it in.
@@ -121,42 +119,11 @@ export class TextureBank {
   }
 
   /**
-   * Registers a look drawn in code, used for an object type's animation. Its first `atlasFrames`
-   * frames are packed into one texture on first use, so a board's cells draw in few batches.
+   * Registers a look drawn in code, used for an object type's animation; each frame becomes a
+   * texture of its own on first use. (The board's cells are drawn by the grid, from its own atlas.)
    */
-  addGenerated(type: string, animation: string, look: GeneratedLook, atlasFrames = 1): void {
+  addGenerated(type: string, animation: string, look: GeneratedLook): void {
     this.generated.set(`${type}/${animation}`, look);
-    this.atlasFrames.set(`${type}/${animation}`, atlasFrames);
-  }
-
-  private readonly atlasFrames = new Map<string, number>();
-
-  private packGenerated(key: string, look: GeneratedLook, count: number): void {
-    const images = Array.from({ length: count }, (_, i) => look(i));
-    const cell = Math.max(...images.map((img) => Math.max(img.width, img.height)));
-    const columns = Math.ceil(Math.sqrt(count));
-    const side = columns * cell;
-    const rows = Math.ceil(count / columns);
-    const pixels = new Uint8ClampedArray(side * rows * cell * 4);
-    images.forEach((img, i) => {
-      const ox = (i % columns) * cell;
-      const oy = Math.floor(i / columns) * cell;
-      for (let y = 0; y < img.height; y++)
-        pixels.set(
-          img.pixels.subarray(y * img.width * 4, (y + 1) * img.width * 4),
-          ((oy + y) * side + ox) * 4,
-        );
-    });
-    const atlas = textureFromPixels(side, rows * cell, pixels);
-    images.forEach((img, i) => {
-      const frame = new Rectangle(
-        (i % columns) * cell,
-        Math.floor(i / columns) * cell,
-        img.width,
-        img.height,
-      );
-      this.generatedCache.set(`${key}/${i}`, new Texture({ source: atlas.source, frame }));
-    });
   }
 
   /** The texture of a frame of an animation of an object type, or undefined when there is no such look. */
@@ -165,8 +132,6 @@ export class TextureBank {
     const gen = this.generated.get(key);
     if (gen) {
       const cacheKey = `${key}/${frame}`;
-      const packCount = this.atlasFrames.get(key) ?? 0;
-      if (packCount > 1 && !this.generatedCache.has(`${key}/0`)) this.packGenerated(key, gen, packCount);
       let tex = this.generatedCache.get(cacheKey);
       if (!tex) {
         const img = gen(frame);

@@ -89,7 +89,7 @@ describe("the finish", () => {
     await h.seconds(1.5);
     expect(h.callsOf("trackEventLevelSuccess").map((c) => c.args[0])).toEqual(["animal0"]);
     expect(h.all("Sparkle")).toHaveLength(0);
-    expect(h.all("FinishButton").map((b) => b.frame)).toEqual([0, 1, 2]);
+    expect(h.all("FinishButton").map((b) => b.frame)).toEqual([0, 4, 3, 1, 2]);
     // The panel keeps clear of the menu icon at the top.
     const panel = h.all("FinishPanel")[0]!;
     const icon = h.all("MenuIcon")[0]!;
@@ -111,7 +111,7 @@ describe("the finish", () => {
   it("replays the colouring from the greyed board in stored order in about five seconds, storing nothing", async () => {
     const h = await open(1, { loadPixels: finished(1) });
     // Reopening a finished picture offers the panel at once, with no celebration.
-    expect(h.all("FinishButton")).toHaveLength(3);
+    expect(h.all("FinishButton")).toHaveLength(5);
     expect(h.all("Sparkle")).toHaveLength(0);
     await h.frames(2);
     const before = h.backend.data.get("loadPixels");
@@ -129,7 +129,7 @@ describe("the finish", () => {
     expect(h.g.zoom).toBe(1);
     await h.seconds(TIME_LAPSE_SECONDS / 2 + 0.2);
     expect(shown().every(Boolean)).toBe(true);
-    expect(h.all("FinishButton")).toHaveLength(3);
+    expect(h.all("FinishButton")).toHaveLength(5);
     await h.settle();
     expect(h.backend.data.get("loadPixels")).toBe(before);
     expect(h.backend.data.size).toBe(writes);
@@ -145,7 +145,7 @@ describe("the finish", () => {
     await h.tap(270 - 120, 864);
     expect(b.opacity).toBe(100);
     expect(h.all("Cell").every((c) => c.opacity === 100)).toBe(true);
-    expect(h.all("FinishButton")).toHaveLength(3);
+    expect(h.all("FinishButton")).toHaveLength(5);
     await h.seconds(0.5);
     expect(h.all("Cell").every((c) => c.opacity === 100)).toBe(true);
   });

@@ -1,0 +1,197 @@
+/**
+ * What every drawer of a grid of like objects (the board's cells) shares, whatever it draws with:
+ * the spec, the board's layout read from its cells, each cell as 8 bytes (look, frame, opacity;
+ * tint) and the atlas of the framed looks.
+ */
+import type { Container } from "pixi.js";
+import type { Instance } from "../objects";
+import type { World } from "../world";
+import { type GeneratedLook, type PackedAtlas, packAtlas } from "./atlas";
+import { ATLAS_COLUMNS, LOOK_FRAMED, LOOK_NONE, LOOK_PLAIN, SHARED_OPACITY } from "./gridShaders";
+import { tintBytes } from "./tint";
+
+export interface GridSpec {
+  /** The object type drawn as a grid. */
+  type: string;
+  /** Instance variables holding each cell's row and column. */
+  row: string;
+  column: string;
+  /** Animations drawn from frames of a generated look, in the order given. */
+  framed: readonly { animation: string; look: GeneratedLook }[];
+  /** Animations drawn as a plain block of the cell's tint. */
+  plain: readonly string[];
+  /** Whether cells drawn from a framed look also get a faint outline (read before every draw). */
+  outlined?: () => boolean;
+  /** Outline colour and opacity (0 to 1). */
+  outline?: { r: number; g: number; b: number; a: number };
+}
+
+export const DEFAULT_OUTLINE = { r: 96, g: 96, b: 110, a: 0.3 };
+
+/** How the view draws a grid; PixiView places `root` among the type's layer's objects. */
+export interface BoardGrid {
+  readonly root: Container;
+  readonly type: string;
+  /** The lowest drawing-order key of the cells, where the grid sits among its layer's objects. */
+  readonly zKey: number;
+  /** Takes in the cells removed and changed since the last draw; returns whether anything changed. */
+  update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean;
+  /** Called just before the renderer draws, with its resolution (device pixels per CSS pixel). */
+  prepare(resolution: number): void;
+  /** Forgets the board (a new world). */
+  reset(): void;
+  destroy(): void;
+}
+
+/** Where a board's cells lie: a grid of `rows` by `cols` cells of side `size` from (originX, originY). */
+export interface GridLayout {
+  rows: number;
+  cols: number;
+  originX: number;
+  originY: number;
+  size: number;
+  zKey: number;
+  /** Frames the framed looks need: one more than the largest frame shown. */
+  frames: number;
+}
+
+/** The layout of a board from its cells, or undefined when there are none. */
+export function layoutOf(spec: GridSpec, cells: readonly Instance[]): GridLayout | undefined {
+  const first = cells[0];
+  if (!first) return undefined;
+  let rows = 0;
+  let cols = 0;
+  let frames = 0;
+  let zKey = Number.POSITIVE_INFINITY;
+  for (const inst of cells) {
+    rows = Math.max(rows, inst.num(spec.row) + 1);
+    cols = Math.max(cols, inst.num(spec.column) + 1);
+    frames = Math.max(frames, inst.frame + 1);
+    zKey = Math.min(zKey, inst.z);
+  }
+  const size = first.width;
+  return {
+    rows,
+    cols,
+    size,
+    originX: first.x - first.originX * first.width - first.num(spec.column) * size,
+    originY: first.y - first.originY * first.height - first.num(spec.row) * size,
+    zKey,
+    frames,
+  };
+}
+
+/** Whether a cell lies where the layout expects it (else the board is laid out again). */
+export function fitsLayout(spec: GridSpec, layout: GridLayout, inst: Instance): boolean {
+  const r = inst.num(spec.row);
+  const c = inst.num(spec.column);
+  if (!(r >= 0 && r < layout.rows && c >= 0 && c < layout.cols) || inst.width !== layout.size) return false;
+  const x = inst.x - inst.originX * inst.width - c * layout.size;
+  const y = inst.y - inst.originY * inst.height - r * layout.size;
+  return Math.abs(x - layout.originX) < 1e-6 && Math.abs(y - layout.originY) < 1e-6;
+}
+
+/** Writes cells as the bytes the drawers read: state (look, frame low, frame high, opacity) and tint. */
+export class CellEncoder {
+  private readonly framedIndex: Map<string, number>;
+  private readonly plain: Set<string>;
+
+  constructor(spec: GridSpec) {
+    this.framedIndex = new Map(spec.framed.map((f, i) => [f.animation, i]));
+    this.plain = new Set(spec.plain);
+  }
+
+  /** Writes the cell at byte offset `i`; a removed or hidden cell becomes "none". */
+  write(inst: Instance, live: boolean, state: Uint8Array, tint: Uint8Array, i: number): void {
+    const framed = this.framedIndex.get(inst.animation);
+    const shown =
+      live && !inst.destroyed && inst.visible && (framed !== undefined || this.plain.has(inst.animation));
+    if (!shown) {
+      state[i] = LOOK_NONE;
+      return;
+    }
+    state[i] = framed === undefined ? LOOK_PLAIN : LOOK_FRAMED + framed;
+    const frame = Math.max(0, Math.floor(inst.frame));
+    state[i + 1] = frame & 255;
+    state[i + 2] = (frame >> 8) & 255;
+    state[i + 3] = inst.sharesOpacity ? SHARED_OPACITY : Math.round((inst.opacity / 100) * 254);
+    const [r, g, b] = inst.tintOn ? tintBytes(inst.tint) : [255, 255, 255];
+    tint[i] = r;
+    tint[i + 1] = g;
+    tint[i + 2] = b;
+    tint[i + 3] = 255;
+  }
+}
+
+/** Frames a framed atlas holds for a board needing `frames`: a power of two, at least 64. */
+export function atlasFrameCount(frames: number): number {
+  return Math.max(64, 2 ** Math.ceil(Math.log2(Math.max(1, frames))));
+}
+
+/** Frames 0 to `count - 1` of every framed look, interleaved by frame (entry = frame x looks + look). */
+export function framedAtlas(spec: GridSpec, count: number): PackedAtlas {
+  const images = [];
+  for (let f = 0; f < count; f++) for (const l of spec.framed) images.push(l.look(f));
+  return packAtlas(images, ATLAS_COLUMNS);
+}
+
+/**
+ * The part of a grid every drawer shares: following the cells that changed, laying the board out
+ * again when a cell lies off its layout, growing the atlas, and the shared opacity.
+ */
+export abstract class GridCells {
+  protected layout: GridLayout | undefined;
+  protected sharedOpacity = 0;
+  protected atlasFrames = 0;
+  protected readonly encoder: CellEncoder;
+
+  constructor(protected readonly spec: GridSpec) {
+    this.encoder = new CellEncoder(spec);
+  }
+
+  get type(): string {
+    return this.spec.type;
+  }
+
+  get zKey(): number {
+    return this.layout?.zKey ?? 0;
+  }
+
+  update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean {
+    let any = false;
+    for (const inst of removed)
+      if (inst.type === this.spec.type) {
+        this.write(inst, false);
+        any = true;
+      }
+    let needsFrames = 0;
+    for (const inst of changed) {
+      if (inst.type !== this.spec.type) continue;
+      any = true;
+      if (!this.layout || !fitsLayout(this.spec, this.layout, inst)) {
+        this.rebuild(world);
+        break;
+      }
+      needsFrames = Math.max(needsFrames, inst.frame + 1);
+      this.write(inst, true);
+    }
+    if (needsFrames > this.atlasFrames) this.buildAtlas(needsFrames);
+    // A board gone: the next one is laid out afresh, at its own drawing-order place.
+    if (this.layout && world.count(this.spec.type) === 0) this.clear();
+    const shared = (world.sharedOpacity.get(this.spec.type) ?? 0) / 100;
+    if (shared !== this.sharedOpacity) {
+      this.sharedOpacity = shared;
+      any = true;
+    }
+    return any;
+  }
+
+  /** Writes one cell's bytes (a removed cell: `live` false). */
+  protected abstract write(inst: Instance, live: boolean): void;
+  /** Lays the board out again from every cell of the type. */
+  protected abstract rebuild(world: World): void;
+  /** Makes the atlas hold at least `frames` frames of every framed look. */
+  protected abstract buildAtlas(frames: number): void;
+  /** Forgets the board; sets `layout` to undefined. */
+  protected abstract clear(): void;
+}

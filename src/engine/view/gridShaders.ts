@@ -1,0 +1,96 @@
+/**
+ * The cell grid's shaders, in GLSL ES 1.00 so one program runs under WebGL 1 and WebGL 2 alike:
+ * data textures are read at cell centres (no `texelFetch`), indices are whole floats (no integer
+ * `%`), and the size of a screen pixel comes from a uniform (no `fwidth`, an extension in WebGL 1).
+ *
+ * Each cell is one texel of the state texture (red: look, green and blue: frame low and high byte,
+ * alpha: opacity, 255 meaning the shared opacity) and one of the tint texture. Framed looks are
+ * read from the atlas, whose entries run frame by frame, every framed look of a frame side by side.
+ */
+
+/** Atlas entries per row; the packer and the shader must agree. */
+export const ATLAS_COLUMNS = 32;
+
+/** Look codes in the state texture's red channel: 0 none, 1 a plain block of the tint, 2 + k framed look k. */
+export const LOOK_NONE = 0;
+export const LOOK_PLAIN = 1;
+export const LOOK_FRAMED = 2;
+/** Opacity byte meaning "the shared opacity of the type"; others are opacity x 254. */
+export const SHARED_OPACITY = 255;
+
+export const GRID_VERTEX = `precision highp float;
+attribute vec2 aPosition;
+attribute vec2 aUV;
+varying vec2 vUV;
+varying float vAlpha;
+uniform mat3 uProjectionMatrix;
+uniform mat3 uWorldTransformMatrix;
+uniform vec4 uWorldColorAlpha;
+uniform mat3 uTransformMatrix;
+uniform vec4 uColor;
+void main() {
+  mat3 mvp = uProjectionMatrix * uWorldTransformMatrix * uTransformMatrix;
+  gl_Position = vec4((mvp * vec3(aPosition, 1.0)).xy, 0.0, 1.0);
+  vUV = aUV;
+  vAlpha = (uWorldColorAlpha * uColor).a;
+}`;
+
+export const GRID_FRAGMENT = `precision highp float;
+precision mediump sampler2D;
+varying vec2 vUV;
+varying float vAlpha;
+uniform sampler2D uState;
+uniform sampler2D uTint;
+uniform sampler2D uAtlas;
+uniform vec2 uCells;
+uniform vec2 uAtlasSize;
+uniform float uShared;
+uniform float uAtlasCell;
+uniform float uFramedLooks;
+uniform vec4 uOutline;
+uniform float uOutlineOn;
+uniform float uCellPixels;
+
+vec4 cellData(sampler2D data, vec2 cell) {
+  return texture2D(data, (cell + 0.5) / uCells);
+}
+
+float lookAt(vec2 cell) {
+  if (cell.x < 0.0 || cell.y < 0.0 || cell.x >= uCells.x || cell.y >= uCells.y) return 0.0;
+  return floor(cellData(uState, cell).r * 255.0 + 0.5);
+}
+
+void main() {
+  vec2 pos = vUV * uCells;
+  vec2 cell = min(floor(pos), uCells - 1.0);
+  vec4 s = cellData(uState, cell);
+  float look = floor(s.r * 255.0 + 0.5);
+  if (look < 0.5) discard;
+  float a8 = s.a * 255.0;
+  float opacity = a8 > 254.5 ? uShared : a8 / 254.0;
+  vec3 tint = cellData(uTint, cell).rgb;
+  vec4 c = vec4(1.0);
+  float lookIndex = look - 2.0;
+  if (lookIndex >= 0.0) {
+    float frame = floor(s.g * 255.0 + 0.5) + 256.0 * floor(s.b * 255.0 + 0.5);
+    float entry = frame * uFramedLooks + lookIndex;
+    float row = floor(entry / ${ATLAS_COLUMNS}.0);
+    vec2 local = clamp(floor((pos - cell) * uAtlasCell), 0.0, uAtlasCell - 1.0);
+    vec2 px = vec2(entry - row * ${ATLAS_COLUMNS}.0, row) * uAtlasCell + local;
+    c = texture2D(uAtlas, (px + 0.5) / uAtlasSize);
+  }
+  // Premultiplied, as the renderer blends.
+  vec4 col = vec4(c.rgb * tint * c.a, c.a) * opacity;
+  if (lookIndex >= 0.0 && uOutlineOn > 0.5) {
+    // A line one screen pixel wide on the cell's left and top edges, and on its right and bottom
+    // edges where no outlined cell follows, so neighbours share one line.
+    vec2 f = (pos - cell) * uCellPixels;
+    bool edge = f.x < 1.0 || f.y < 1.0
+      || (f.x > uCellPixels - 1.0 && lookAt(cell + vec2(1.0, 0.0)) < 2.0)
+      || (f.y > uCellPixels - 1.0 && lookAt(cell + vec2(0.0, 1.0)) < 2.0);
+    // Cells only a few pixels across get a fainter line, so the grid does not swamp the picture.
+    float a = uOutline.a * clamp(0.25 * uCellPixels, 0.4, 1.0);
+    if (edge) col = vec4(uOutline.rgb * a, a) + col * (1.0 - a);
+  }
+  gl_FragColor = col * vAlpha;
+}`;

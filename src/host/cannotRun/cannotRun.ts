@@ -1,0 +1,38 @@
+/**
+ * The page's word when the game cannot draw here at all (neither WebGL nor Canvas 2D): a panel in
+ * the game's colours over the black page, announced to screen readers at once. It touches nothing
+ * stored.
+ */
+import "./cannotRun.css";
+import { cannotRunTexts } from "./cannotRunTexts";
+
+function paragraph(doc: Document, className: string, text: string): HTMLParagraphElement {
+  const p = doc.createElement("p");
+  p.className = className;
+  p.textContent = text;
+  return p;
+}
+
+/** Shows why the game cannot run; `detail` is the browser's own error, shown as text. */
+export function showCannotRun(doc: Document, detail: unknown): HTMLElement {
+  const t = cannotRunTexts(doc.documentElement.lang || "en");
+  doc.getElementById("load-bar")?.remove();
+  const panel = doc.createElement("section");
+  panel.className = "qo-cannot-run";
+  panel.setAttribute("role", "alert");
+  panel.setAttribute("aria-labelledby", "qo-cannot-run-title");
+  const title = doc.createElement("h1");
+  title.id = "qo-cannot-run-title";
+  title.className = "qo-cannot-run-title";
+  title.textContent = t.title;
+  const message = detail instanceof Error ? detail.message : String(detail);
+  panel.append(
+    title,
+    paragraph(doc, "qo-cannot-run-text", t.reason),
+    paragraph(doc, "qo-cannot-run-text", t.advice),
+    paragraph(doc, "qo-cannot-run-text", t.kept),
+    paragraph(doc, "qo-cannot-run-detail", `${t.detail} ${message}`),
+  );
+  doc.body.append(panel);
+  return panel;
+}

@@ -1,0 +1,237 @@
+/**
+ * The time-lapse as a video file, made off screen: the empty board, its cells coming back in the
+ * order they were coloured, the finished picture; 5 s at 30 frames a second, every picture pixel a
+ * square of whole video pixels. Encoded by WebCodecs into MP4 (H.264) where the browser can, else
+ * WebM (VP9, VP8), muxed by mediabunny (loaded only when a video is made); where WebCodecs is
+ * missing, the browser's MediaRecorder records the same frames in real time.
+ */
+import type { PixelImage, TimeLapseFrames } from "../pictureSharing";
+
+export const FPS = 30;
+export const SECONDS = 5;
+export const FRAMES = FPS * SECONDS;
+/** Frames that show the empty board first and the finished picture last. */
+const HOLD_START = 9;
+const HOLD_END = 21;
+/** The longest side the video aims for, in pixels. */
+export const VIDEO_SIDE = 720;
+
+export interface VideoLayout {
+  readonly scale: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The picture fills the frame at a whole scale. The scale is even where it can be, so 4:2:0
+ * colour blocks never straddle two picture pixels; a frame side is made even, as encoders need.
+ */
+export function videoLayout(width: number, height: number): VideoLayout {
+  let scale = Math.max(1, Math.floor(VIDEO_SIDE / Math.max(width, height)));
+  if (scale > 1 && scale % 2 === 1) scale -= 1;
+  const even = (n: number) => n + (n % 2);
+  return { scale, width: even(width * scale), height: even(height * scale) };
+}
+
+/** How many cells frame i shows, of n: none in the first frames, all in the last ones. */
+export function cellsShownIn(i: number, n: number): number {
+  const reveal = FRAMES - HOLD_START - HOLD_END;
+  const step = Math.min(reveal, Math.max(0, i - HOLD_START + 1));
+  return Math.round((n * step) / reveal);
+}
+
+export interface RecordedVideo {
+  readonly blob: Blob;
+  readonly type: string;
+  readonly extension: "mp4" | "webm";
+}
+
+/** Paints frame i of the time-lapse on a canvas of the video's size. */
+class FramePainter {
+  readonly canvas: HTMLCanvasElement;
+  readonly layout: VideoLayout;
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly small: HTMLCanvasElement;
+  private readonly smallCtx: CanvasRenderingContext2D;
+  private readonly pixels: ImageData;
+  private shown = 0;
+
+  constructor(
+    doc: Document,
+    private readonly frames: TimeLapseFrames,
+  ) {
+    const { width, height } = frames.empty;
+    this.layout = videoLayout(width, height);
+    this.canvas = canvasOf(doc, this.layout.width, this.layout.height);
+    this.small = canvasOf(doc, width, height);
+    this.ctx = context2d(this.canvas);
+    this.smallCtx = context2d(this.small);
+    this.pixels = this.smallCtx.createImageData(width, height);
+    this.pixels.data.set(opaque(frames.empty));
+    this.ctx.imageSmoothingEnabled = false;
+    this.ctx.fillStyle = "#ffffff";
+    this.ctx.fillRect(0, 0, this.layout.width, this.layout.height);
+  }
+
+  paint(i: number): void {
+    const { order, finished } = this.frames;
+    const due = cellsShownIn(i, order.length);
+    const data = this.pixels.data;
+    const from = finished.rgba;
+    for (; this.shown < due; this.shown++) {
+      const o = (order[this.shown] ?? 0) * 4;
+      data[o] = from[o] ?? 255;
+      data[o + 1] = from[o + 1] ?? 255;
+      data[o + 2] = from[o + 2] ?? 255;
+      data[o + 3] = 255;
+    }
+    this.smallCtx.putImageData(this.pixels, 0, 0);
+    const { scale } = this.layout;
+    this.ctx.drawImage(this.small, 0, 0, this.small.width * scale, this.small.height * scale);
+  }
+}
+
+function canvasOf(doc: Document, width: number, height: number): HTMLCanvasElement {
+  const c = doc.createElement("canvas");
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+function context2d(c: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = c.getContext("2d", { alpha: false, willReadFrequently: false });
+  if (!ctx) throw new Error("No 2D canvas for the video's frames.");
+  return ctx;
+}
+
+/** The image over white paper, opaque, as the board shows it. */
+function opaque(image: PixelImage): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(image.rgba.length);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = (image.rgba[i + 3] ?? 0) / 255;
+    for (let k = 0; k < 3; k++) out[i + k] = (image.rgba[i + k] ?? 0) * a + 255 * (1 - a);
+    out[i + 3] = 255;
+  }
+  return out;
+}
+
+export class RecordingCancelled extends Error {
+  constructor() {
+    super("The recording was cancelled.");
+  }
+}
+
+/** Whether this browser can make the video in one of the two ways. */
+export function canRecord(win: Window): boolean {
+  const w = win as Window & { VideoEncoder?: unknown; MediaRecorder?: unknown };
+  return typeof w.VideoEncoder === "function" || typeof w.MediaRecorder === "function";
+}
+
+export async function recordTimeLapse(
+  win: Window,
+  frames: TimeLapseFrames,
+  onProgress: (share: number) => void,
+  signal: AbortSignal,
+): Promise<RecordedVideo> {
+  const painter = new FramePainter(win.document, frames);
+  if (typeof (win as Window & { VideoEncoder?: unknown }).VideoEncoder === "function") {
+    const made = await encodeWithWebCodecs(painter, onProgress, signal);
+    if (made) return made;
+  }
+  return recordWithMediaRecorder(win, painter, onProgress, signal);
+}
+
+/** The video through WebCodecs; undefined when no codec of either container can encode this size. */
+async function encodeWithWebCodecs(
+  painter: FramePainter,
+  onProgress: (share: number) => void,
+  signal: AbortSignal,
+): Promise<RecordedVideo | undefined> {
+  const mb = await import("mediabunny");
+  const { width, height } = painter.layout;
+  const choices = [
+    { extension: "mp4", codecs: ["avc"], format: () => new mb.Mp4OutputFormat({ fastStart: "in-memory" }) },
+    { extension: "webm", codecs: ["vp9", "vp8"], format: () => new mb.WebMOutputFormat() },
+  ] as const;
+  for (const choice of choices) {
+    const codec = await mb.getFirstEncodableVideoCodec([...choice.codecs], { width, height, frameRate: FPS });
+    if (!codec) continue;
+    const output = new mb.Output({ format: choice.format(), target: new mb.BufferTarget() });
+    const source = new mb.CanvasSource(painter.canvas, { codec, bitrate: mb.QUALITY_HIGH });
+    output.addVideoTrack(source, { frameRate: FPS });
+    await output.start();
+    for (let i = 0; i < FRAMES; i++) {
+      if (signal.aborted) {
+        await output.cancel();
+        throw new RecordingCancelled();
+      }
+      painter.paint(i);
+      await source.add(i / FPS, 1 / FPS);
+      onProgress((i + 1) / FRAMES);
+    }
+    source.close();
+    await output.finalize();
+    const buffer = output.target.buffer;
+    if (!buffer) throw new Error("The video's encoder gave no file.");
+    const type = await output.getMimeType();
+    return { blob: new Blob([buffer], { type }), type, extension: choice.extension };
+  }
+  return undefined;
+}
+
+const RECORDER_TYPES = [
+  ["video/mp4;codecs=avc1", "mp4"],
+  ["video/mp4", "mp4"],
+  ["video/webm;codecs=vp9", "webm"],
+  ["video/webm;codecs=vp8", "webm"],
+  ["video/webm", "webm"],
+] as const;
+
+/** The video through MediaRecorder, painting a frame every 1/30 s of real time. */
+function recordWithMediaRecorder(
+  win: Window,
+  painter: FramePainter,
+  onProgress: (share: number) => void,
+  signal: AbortSignal,
+): Promise<RecordedVideo> {
+  const Recorder = (win as Window & { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
+  const choice = RECORDER_TYPES.find(([t]) => Recorder?.isTypeSupported(t));
+  if (!Recorder || !choice || typeof painter.canvas.captureStream !== "function")
+    return Promise.reject(new Error("This browser can make no video of the canvas."));
+  const [mimeType, extension] = choice;
+  painter.paint(0);
+  const stream = painter.canvas.captureStream(FPS);
+  const recorder = new Recorder(stream, { mimeType, videoBitsPerSecond: 4_000_000 });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (e) => {
+    if (e.data.size > 0) chunks.push(e.data);
+  };
+  return new Promise((resolve, reject) => {
+    let i = 0;
+    let timer = 0;
+    const stop = () => {
+      win.clearInterval(timer);
+      for (const t of stream.getTracks()) t.stop();
+    };
+    recorder.onstop = () => {
+      if (signal.aborted) return reject(new RecordingCancelled());
+      const type = recorder.mimeType || mimeType;
+      resolve({ blob: new Blob(chunks, { type }), type, extension });
+    };
+    recorder.onerror = () => {
+      stop();
+      reject(new Error("The browser's recorder failed."));
+    };
+    recorder.start();
+    timer = win.setInterval(() => {
+      if (signal.aborted || i >= FRAMES) {
+        stop();
+        if (recorder.state !== "inactive") recorder.stop();
+        return;
+      }
+      painter.paint(i);
+      i += 1;
+      onProgress(i / FRAMES);
+    }, 1000 / FPS);
+  });
+}

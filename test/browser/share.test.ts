@@ -1,0 +1,203 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { pictureLayout } from "../../src/host/sharing/sharedPicture";
+import { videoLayout } from "../../src/host/sharing/timeLapseVideo";
+import { type CellRecord, cells, openAsReturningPlayer, seedStore, waitForScreen } from "./support/game";
+
+/** A small catalogue picture, opened finished: the panel shows at once. */
+const PICTURE = { category: "food", index: 23 };
+
+interface Button {
+  x: number;
+  y: number;
+  frame: number;
+}
+
+async function openFinished(page: Page): Promise<{ width: number; height: number; board: CellRecord[] }> {
+  const { category, index } = PICTURE;
+  await openAsReturningPlayer(page, `./?open=${category}:${index}`);
+  await waitForScreen(page, "game");
+  const board = await cells(page);
+  // Coloured in reverse board order, so the video's order is not the board's.
+  const list = {
+    c2array: true,
+    size: [board.length, 2, 1],
+    data: [...board].reverse().map((c) => [[c.row], [c.column]]),
+  };
+  const data = Array.from({ length: 9 }, () =>
+    Array.from({ length: 200 }, () => [0, 0] as (number | string)[]),
+  );
+  (data[2] as (number | string)[][])[index] = [100, JSON.stringify(list)];
+  await seedStore(page, { loadPixels: JSON.stringify({ c2array: true, size: [9, 200, 2], data }) });
+  await page.reload();
+  await waitForScreen(page, "game");
+  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
+  const size = await page.evaluate(() => {
+    const q = window.quillora;
+    const source = q?.instances("SourcePicture")[0];
+    const pixel = Number(q?.globals().pixelSize);
+    return source
+      ? { width: Math.round(source.width / pixel), height: Math.round(source.height / pixel) }
+      : undefined;
+  });
+  if (!size) throw new Error("no picture on the board");
+  return { ...size, board };
+}
+
+const buttons = async (page: Page) =>
+  ((await page.evaluate(() => window.quillora?.instances("FinishButton"))) ?? []) as unknown as Button[];
+
+async function press(page: Page, frame: number): Promise<void> {
+  const b = (await buttons(page)).find((x) => x.frame === frame);
+  if (!b) throw new Error(`no finish button ${frame}`);
+  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("UI", x, y), [b.x, b.y] as const);
+  if (!p) throw new Error("no automation handle");
+  await page.mouse.click(p.x, p.y);
+}
+
+/** A cell's colour as its "r,g,b,a)" text gives it. */
+const rgbOf = (c: CellRecord) =>
+  c.color
+    .split(",")
+    .slice(0, 3)
+    .map((f) => Number.parseInt(f, 10));
+/** The greyed picture at 30 % on white, as the board shows it before any cell is coloured. */
+const greyOf = ([r, g, b]: number[]) => {
+  const v = Math.round(0.3 * (0.299 * r! + 0.587 * g! + 0.114 * b!) + 0.7 * 255);
+  return [v, v, v];
+};
+
+/** Picture pixels whose block centre in a frame is further than `tolerance` from the expected colour. */
+function mismatches(
+  frame: Buffer,
+  frameWidth: number,
+  scale: number,
+  margin: number,
+  channels: number,
+  board: CellRecord[],
+  expected: (c: CellRecord) => number[],
+  tolerance: number,
+): string[] {
+  const out: string[] = [];
+  for (const c of board) {
+    const x = margin + c.column * scale + Math.floor(scale / 2);
+    const y = margin + c.row * scale + Math.floor(scale / 2);
+    const i = (y * frameWidth + x) * channels;
+    const got = [frame[i]!, frame[i + 1]!, frame[i + 2]!];
+    const want = expected(c);
+    if (got.some((v, k) => Math.abs(v - want[k]!) > tolerance))
+      out.push(`${c.row},${c.column}: ${got} not ${want}`);
+  }
+  return out;
+}
+
+test("the finished picture is shared as a crisp PNG: the picture alone, enlarged whole, on a white margin", async ({
+  page,
+}) => {
+  const { width, height, board } = await openFinished(page);
+  const download = page.waitForEvent("download");
+  await press(page, 3);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Pixel-${PICTURE.category}-${PICTURE.index}.png`);
+  const png = PNG.sync.read(readFileSync(await file.path()));
+  const { scale } = pictureLayout(width, height);
+  expect(scale).toBeGreaterThan(1);
+  expect([png.width, png.height]).toEqual([(width + 2) * scale, (height + 2) * scale]);
+  // Exact colours at every cell's block centre and at its corners: no smoothing anywhere.
+  expect(mismatches(png.data, png.width, scale, scale, 4, board, rgbOf, 0)).toEqual([]);
+  const corner = board.map((c) => ({ ...c, row: c.row, column: c.column }));
+  expect(mismatches(png.data, png.width, scale, scale - Math.floor(scale / 2), 4, corner, rgbOf, 0)).toEqual(
+    [],
+  );
+  const at = (x: number, y: number) =>
+    Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4));
+  for (const [x, y] of [
+    [0, 0],
+    [scale - 1, png.height - 1],
+    [png.width - 1, Math.floor(png.height / 2)],
+  ])
+    expect(at(x!, y!)).toEqual([255, 255, 255, 255]);
+});
+
+test("the time-lapse is made as a 5 s video from the empty to the finished picture, with progress; a touch cancels", async ({
+  page,
+}) => {
+  const { width, height, board } = await openFinished(page);
+  // Cancelled at once by a touch: the panel comes back and no file is offered.
+  await press(page, 4);
+  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(0);
+  await page.mouse.click(20, 20);
+  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
+
+  const download = page.waitForEvent("download", { timeout: 40_000 });
+  await press(page, 4);
+  await expect
+    .poll(() => page.evaluate(() => window.quillora?.instances("ShareProgressFill")[0]?.width ?? -1))
+    .toBeGreaterThan(0);
+  const file = await download;
+  const path = await file.path();
+  if (process.env.SHARE_KEEP) execFileSync("cp", [path, process.env.SHARE_KEEP]);
+  const name = file.suggestedFilename();
+  expect(name).toMatch(new RegExp(`^Pixel-${PICTURE.category}-${PICTURE.index}\\.(mp4|webm)$`));
+
+  const probe = JSON.parse(
+    execFileSync("ffprobe", ["-v", "error", "-show_format", "-show_streams", "-of", "json", path]).toString(),
+  ) as {
+    format: { format_name: string; duration: string };
+    streams: { width: number; height: number; avg_frame_rate: string }[];
+  };
+  expect(probe.format.format_name).toMatch(name.endsWith(".mp4") ? /mp4/ : /webm|matroska/);
+  const duration = Number(probe.format.duration);
+  expect(duration).toBeGreaterThanOrEqual(4);
+  expect(duration).toBeLessThanOrEqual(6);
+  const layout = videoLayout(width, height);
+  const stream = probe.streams[0]!;
+  expect([stream.width, stream.height]).toEqual([layout.width, layout.height]);
+  const [num, den] = stream.avg_frame_rate.split("/").map(Number);
+  expect(num! / den!).toBeGreaterThanOrEqual(30);
+
+  const frameBytes = layout.width * layout.height * 3;
+  const decode = (...args: string[]) =>
+    execFileSync("ffmpeg", ["-v", "error", ...args, "-f", "rawvideo", "-pix_fmt", "rgb24", "pipe:1"], {
+      maxBuffer: 64 * frameBytes,
+    });
+  const first = decode("-i", path, "-frames:v", "1");
+  const tail = decode("-sseof", "-0.5", "-i", path);
+  const last = tail.subarray(tail.length - frameBytes);
+  // Lossy video: each block's centre within a small distance of the colour the board shows.
+  const tolerance = 24;
+  expect(
+    mismatches(first, layout.width, layout.scale, 0, 3, board, (c) => greyOf(rgbOf(c)), tolerance),
+  ).toEqual([]);
+  expect(mismatches(last, layout.width, layout.scale, 0, 3, board, rgbOf, tolerance)).toEqual([]);
+  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
+});
+
+test("where the browser takes files to share, the picture goes to its share sheet", async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; size: number; title?: string }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) =>
+        (data.files ?? []).every((f) => f.type === "image/png" || f.type.startsWith("video/")),
+      share: async (data: ShareData) => {
+        for (const f of data.files ?? [])
+          shared.push({ name: f.name, type: f.type, size: f.size, title: data.title });
+      },
+    });
+  });
+  await openFinished(page);
+  await press(page, 3);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
+    .toEqual([
+      {
+        name: `Pixel-${PICTURE.category}-${PICTURE.index}.png`,
+        type: "image/png",
+        size: expect.any(Number),
+        title: "My Quillora picture",
+      },
+    ]);
+});
