@@ -83,8 +83,10 @@ test("a picture sheet that fails to load leaves its pictures as empty slots, wit
     l.some((p) => p.sheet === manifest.sheets.length - 1),
   ) ?? ["", []];
   const lost = list.findIndex((p) => p.sheet === manifest.sheets.length - 1);
-  // One message for the sheet, on each of the two page loads the helper makes.
-  await expect.poll(() => errors.filter((e) => e.includes(broken)).length).toBe(2);
+  // One message for the sheet, not one a picture: the helper loads the page twice, and the first
+  // may be gone before its later sheets were fetched.
+  await expect.poll(() => errors.filter((e) => e.includes(broken)).length).toBeGreaterThan(0);
+  expect(errors.filter((e) => e.includes(broken)).length).toBeLessThanOrEqual(2);
   expect(
     await page.evaluate(([c, i]) => window.quillora?.picture(c, i), [category, lost] as const),
   ).toBeUndefined();
