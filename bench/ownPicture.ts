@@ -56,7 +56,7 @@ export async function measureOwnPicture(runs = 5): Promise<OwnPictureFigures> {
     const total = performance.now() - started;
     await new Promise((r) => setTimeout(r, 50));
     observer.disconnect();
-    if (!reply.ok) throw new Error(reply.message);
+    if (!reply.ok) throw new Error(`refused: ${reply.refusal.why}`);
     // The first run also starts the worker and compiles its code.
     if (i === 0) continue;
     figures.total.push(total);

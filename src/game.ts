@@ -27,8 +27,9 @@ import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
+import type { Language } from "./shared/texts/language";
+import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
-import { announcementTexts } from "./shell/announcementTexts";
 import { assembleGame } from "./shell/createGame";
 
 export interface StartOptions {
@@ -36,6 +37,8 @@ export interface StartOptions {
   bridge: HostBridge;
   /** The page's query parameters (already decoded). */
   params: Readonly<Record<string, string>>;
+  /** The player's language, chosen at boot; the page's when not given. */
+  language?: Language;
   /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
   pictures?: PictureSet;
 }
@@ -118,6 +121,7 @@ function progressBar() {
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
+  const texts = textsFor(options.language ?? document.documentElement.lang);
   const win = windowSize();
   const audio = new HowlerAudio();
 
@@ -193,7 +197,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const snapshots = new PageSnapshots(canvas);
   const assembled = assembleGame({
     snapshots,
-    ownPictures: new LazyPictureDesk(document),
+    ownPictures: new LazyPictureDesk(document, texts),
+    texts,
     sharing: new PageSharing(window),
     decodeOwnPicture: browserSheetDecoder(decodeSheet),
     bridge,
@@ -224,8 +229,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     (input) => rt.postInput(input),
     () => !rt.isSuspended() && !bridge.IsAdShowing(),
   );
-  const texts = announcementTexts(document.documentElement.lang);
-  const announcer = createAnnouncer(game, texts, attachLiveRegion(canvas, texts.name).say);
+  const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);

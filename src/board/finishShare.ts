@@ -5,10 +5,14 @@
  * the host trigger "share".
  */
 import type { GameContext, GameObject } from "../core/context";
-import { applyCharWidths, PAGE_FONT_WIDTHS_TEXT } from "../core/fontWidths";
+import { createFittedText } from "../core/fontWidths";
+import type { ShareTexts } from "../shared/texts/gameTexts";
+import { TEXT_CELL_HEIGHT } from "../shared/texts/textFont";
 import type { BoardIndex } from "./boardIndex";
 import { finishedPicture, timeLapseFrames } from "./sharedFrames";
-import { SHARE_TEXTS, type ShareTextKey } from "./shareTexts";
+
+/** A note over the panel: the strip's texts, not the share sheet's title. */
+export type ShareTextKey = Exclude<keyof ShareTexts, "title">;
 
 /** How long a note over the panel stays. */
 export const NOTE_SECONDS = 3;
@@ -18,6 +22,15 @@ const BAR_BELOW = 28;
 /** A note's centre above the panel's: just over its top edge, or inside it over the progress bar. */
 const NOTE_ABOVE = 92;
 const NOTE_INSIDE = 26;
+/** The note's strip: one line at scale 3, or a step smaller, or two lines at 2 in a taller strip. */
+export const NOTE_LAYOUTS = [
+  { scale: 3, lines: 1 },
+  { scale: 2.5, lines: 1 },
+  { scale: 2, lines: 2 },
+] as const;
+const NOTE_HEIGHT = 44;
+/** Room the strip leaves at each end of its text. */
+const NOTE_MARGIN = 12;
 
 /** The files' name, as the snapshot's: "Pixel-animal-3" (the page adds the extension). */
 export function shareFileName(game: GameContext): string {
@@ -25,11 +38,11 @@ export function shareFileName(game: GameContext): string {
 }
 
 export function sharePicture(game: GameContext): void {
-  game.sharing.sharePicture(finishedPicture(game), `${shareFileName(game)}.png`, SHARE_TEXTS.title);
+  game.sharing.sharePicture(finishedPicture(game), `${shareFileName(game)}.png`, game.texts.share.title);
 }
 
 export function startVideo(game: GameContext, board: BoardIndex): void {
-  game.sharing.recordVideo(timeLapseFrames(game, board), shareFileName(game), SHARE_TEXTS.title);
+  game.sharing.recordVideo(timeLapseFrames(game, board), shareFileName(game), game.texts.share.title);
 }
 
 export function clearShareObjects(game: GameContext): void {
@@ -47,20 +60,26 @@ export function showNote(
 ): void {
   game.objects.destroyAll("ShareNote");
   game.objects.destroyAll("ShareText");
-  const y = panel.y - (inside ? NOTE_INSIDE : NOTE_ABOVE);
-  const note = game.create("ShareNote", "UI", { x: panel.x, y, width: panel.width - 24 });
-  const text = game.create("ShareText", "UI", { x: panel.x, y, text: SHARE_TEXTS[key] });
-  applyCharWidths(game, text, PAGE_FONT_WIDTHS_TEXT);
-  // The page number's wide space would split a sentence apart.
-  text.setCharWidths({ ...text.charWidths, " ": 3 });
+  const bottom = panel.y - (inside ? NOTE_INSIDE : NOTE_ABOVE) + NOTE_HEIGHT / 2;
+  const width = panel.width - 24;
+  const box = { x: panel.x, y: 0, room: width - 2 * NOTE_MARGIN, layouts: NOTE_LAYOUTS };
+  const lines = createFittedText(game, "ShareText", "UI", game.texts.share[key], box);
+  // A strip of two lines grows upwards, keeping its lower edge where one line's has it.
+  const lineStep = TEXT_CELL_HEIGHT * (lines[0]?.textScale ?? 3);
+  const height = Math.max(NOTE_HEIGHT, lines.length * lineStep + 8);
+  const y = bottom - height / 2;
+  const note = game.create("ShareNote", "UI", { x: panel.x, y, width, height });
+  for (const [i, text] of lines.entries()) {
+    text.y = y + (i - (lines.length - 1) / 2) * lineStep;
+    game.rt.pin(text, panel);
+  }
   game.rt.pin(note, panel);
-  game.rt.pin(text, panel);
   if (seconds === undefined) return;
   const uid = note.uid;
   game.wait(seconds, () => {
     if (note.destroyed || note.uid !== uid) return;
     game.objects.destroy(note);
-    if (!text.destroyed) game.objects.destroy(text);
+    for (const text of lines) if (!text.destroyed) game.objects.destroy(text);
   });
 }
 

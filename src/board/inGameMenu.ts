@@ -6,7 +6,7 @@
 
 import { pictureKey } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
-import { applyCharWidths, PAGE_FONT_WIDTHS_TEXT } from "../core/fontWidths";
+import { createFittedText } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import { recentre } from "./camera";
 import { boardProgress } from "./progress";
@@ -25,7 +25,15 @@ export const MENU_FRAME = {
 
 /** How long the reset button waits for the touch that confirms it. */
 export const RESET_CONFIRM_SECONDS = 3;
-const HINT_LINES = ["Touch again", "to reset"];
+/**
+ * The hint's text in the tab: two lines at scale 3, or a step smaller for a longer language (the
+ * screen's own scale is seldom whole, so a half step draws as crisply as a whole one).
+ */
+export const HINT_LAYOUTS = [
+  { scale: 3, lines: 2 },
+  { scale: 2.5, lines: 2 },
+  { scale: 2, lines: 3 },
+] as const;
 
 /** Centre of the first button below the icon's top (the icon is 120 tall, a button 108), and the spacing. */
 const FIRST_BUTTON_OFFSET = 174;
@@ -122,17 +130,9 @@ function armReset(game: GameContext, button: GameObject<"MenuButton">): void {
   button.frame = MENU_FRAME.resetArmed;
   const hint = game.create("ResetHint", "UI", { x: button.x + 60, y: button.y });
   game.rt.pin(hint, button, true);
-  HINT_LINES.forEach((line, i) => {
-    const text = game.create("ResetHintText", "UI", {
-      x: hint.x + 102,
-      y: button.y - 18 + i * 36,
-      text: line,
-    });
-    applyCharWidths(game, text, PAGE_FONT_WIDTHS_TEXT);
-    // The page number's wide space would split a sentence apart.
-    text.setCharWidths({ ...text.charWidths, " ": 3 });
+  const box = { x: hint.x + 102, y: button.y, room: 180, layouts: HINT_LAYOUTS, minLines: 2 };
+  for (const text of createFittedText(game, "ResetHintText", "UI", game.texts.hint.resetAgain, box))
     game.rt.pin(text, button, true);
-  });
   const armed = button.uid;
   game.wait(RESET_CONFIRM_SECONDS, () => {
     if (!button.destroyed && button.uid === armed && button.frame === MENU_FRAME.resetArmed)

@@ -16,6 +16,8 @@ import type { InstanceOf, World } from "../engine/world";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
 import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
+import { en } from "../shared/texts/en";
+import type { GameTexts } from "../shared/texts/gameTexts";
 import { OWN_CATEGORY } from "./catalogue";
 import { type Globals, initialGlobals } from "./globals";
 import {
@@ -68,6 +70,8 @@ export interface ContextDeps {
   motion?: MotionPreference;
   /** The page's side of importing the player's own pictures. */
   ownPictures: OwnPictureDesk;
+  /** The texts in the player's language; English when not given. */
+  texts?: GameTexts;
   /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
   sharing?: PictureSharing;
 }
@@ -81,6 +85,7 @@ export class GameContext {
   readonly snapshots: Snapshots;
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
+  readonly texts: GameTexts;
   readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
@@ -99,6 +104,7 @@ export class GameContext {
     this.snapshots = deps.snapshots;
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
+    this.texts = deps.texts ?? en;
     this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;
     const t = {} as Tables;

@@ -63,7 +63,7 @@ const types = {
   MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120 },
   MenuButton: { ...CENTRE, width: 108, height: 108 },
   ResetHint: { originX: 0, originY: 0.5, width: 198, height: 108 },
-  ResetHintText: { ...CENTRE, kind: "text", font: "page", textScale: 3, width: 180, height: 27, text: "" },
+  ResetHintText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 180, height: 36, text: "" },
   DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
   // Finding cells and the finish (layer "UI" unless said)
   CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop", vars: { buttonUid: -1 } },
@@ -85,7 +85,7 @@ const types = {
   FinishButton: { ...CENTRE, width: 96, height: 96 },
   /** Sharing from the finish panel: a dark strip with a line of text above it, and a progress bar on it (plain blocks, tinted). */
   ShareNote: { ...CENTRE, width: 495, height: 44, opacity: 92, tintOn: true, tint: { r: 7, g: 7, b: 9 } },
-  ShareText: { ...CENTRE, kind: "text", font: "page", textScale: 3, width: 480, height: 27, text: "" },
+  ShareText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 480, height: 36, text: "" },
   ShareProgress: {
     originX: 0,
     originY: 0.5,
@@ -147,10 +147,10 @@ const types = {
   StorageNoticeText: {
     ...CENTRE,
     kind: "text",
-    font: "page",
+    font: "text",
     textScale: 2,
     width: 500,
-    height: 18,
+    height: 24,
     text: "",
   },
 

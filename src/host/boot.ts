@@ -9,6 +9,7 @@
  * other name is loaded as a script.
  */
 import type { StartOptions } from "../game";
+import { chooseLanguage } from "../shared/texts/language";
 import type { GameControl } from "./hostBridge";
 import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "./velumo/host";
 import type { ModuleRegistry } from "./velumo/startList";
@@ -62,7 +63,10 @@ export function createStartFunction(
     }
     const bridge = createVelumoBridge(velumo, win);
     const params = Object.fromEntries(Object.entries(velumo.getUrlParams()));
-    startGame({ canvas, bridge, params }).then(
+    // The page speaks the player's language from here on: the game's texts, its dialogs, hyphenation.
+    const language = chooseLanguage(velumo.getCurrentLanguage(), doc.documentElement.lang);
+    doc.documentElement.lang = language;
+    startGame({ canvas, bridge, params, language }).then(
       (running) => {
         control = running;
         velumo.game.attach(running);

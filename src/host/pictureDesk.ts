@@ -1,4 +1,5 @@
 /** The port through which the menu's rules reach the page's picture desk (`src/host/ownPictures/`). */
+import type { Refusal } from "../shared/texts/refusal";
 
 /** What the page's picture desk hands the menu's rules. */
 export type DeskAnswer =
@@ -14,7 +15,8 @@ export interface OwnPictureDesk {
   /** Whether the menu is showing (drops and pastes are taken only then) and whether the library is full. */
   setOpen(open: boolean, full: boolean): void;
   choose(): void;
-  tell(message: string): void;
+  /** Tells the player why a picture was not taken, in their language. */
+  tell(refusal: Refusal): void;
   confirmDelete(index: number, png: string): void;
   take(): DeskAnswer | undefined;
 }

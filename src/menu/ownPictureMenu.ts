@@ -8,7 +8,7 @@ import { LIBRARY, libraryEntry, OWN_CATEGORY } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
 import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
-import { LIMIT_MESSAGE } from "../shared/ownPictureForm";
+import { LIMIT_REFUSAL } from "../shared/ownPictureForm";
 import { SLOTS_PER_PAGE } from "./menuSlots";
 import { PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";
@@ -74,7 +74,7 @@ function answer(game: GameContext, refresh: (game: GameContext) => void, open: O
     return;
   }
   const kept = addOwnPicture(game, a.png);
-  if (typeof kept === "string") {
+  if (typeof kept !== "number") {
     game.ownPictures.tell(kept);
     return;
   }
@@ -128,7 +128,7 @@ export function ownPictureRules(refresh: (game: GameContext) => void, open: Open
         const button = game.objects.first("OwnPictureButton");
         if (!button || !game.rt.touchOn(e.touch, button)) return;
         press(game, button);
-        if (isOwnPictureFull(game)) game.ownPictures.tell(LIMIT_MESSAGE);
+        if (isOwnPictureFull(game)) game.ownPictures.tell(LIMIT_REFUSAL);
         else game.ownPictures.choose();
       },
       "own picture buttons",

@@ -14,7 +14,8 @@ import { OWN_CATEGORY } from "../core/catalogue";
 import type { GameContext } from "../core/context";
 import type { StoreAnswer } from "../engine/storage/store";
 import { isTableText, valuesEqual } from "../engine/table";
-import { LIMIT_MESSAGE, MAX_OWN_PICTURES, MAX_OWN_SIDE } from "../shared/ownPictureForm";
+import { LIMIT_REFUSAL, MAX_OWN_PICTURES, MAX_OWN_SIDE } from "../shared/ownPictureForm";
+import type { Refusal } from "../shared/texts/refusal";
 import { ownPictureHeader } from "./ownPictureSet";
 
 export function sizeOwnTables(game: GameContext): void {
@@ -41,11 +42,10 @@ function storePictures(game: GameContext): void {
 }
 
 /** Keeps an accepted picture in the first free place; gives its index, or why it was not kept. */
-export function addOwnPicture(game: GameContext, png: string): number | string {
+export function addOwnPicture(game: GameContext, png: string): number | Refusal {
   // The header is enough here: the picture was made by the game's own conversion.
   const picture = ownPictureHeader(png);
-  if (!picture || picture.width > MAX_OWN_SIDE || picture.height > MAX_OWN_SIDE)
-    return "This picture could not be kept. Try another file.";
+  if (!picture || picture.width > MAX_OWN_SIDE || picture.height > MAX_OWN_SIDE) return { why: "notKept" };
   const t = game.t.OwnPictures;
   let index = -1;
   for (let x = 0; x < Math.min(t.width, MAX_OWN_PICTURES); x++)
@@ -53,7 +53,7 @@ export function addOwnPicture(game: GameContext, png: string): number | string {
       index = x;
       break;
     }
-  if (index < 0) return LIMIT_MESSAGE;
+  if (index < 0) return LIMIT_REFUSAL;
   t.set(index, 0, 0, png);
   storePictures(game);
   game.progressOf(OWN_CATEGORY, 0, index).save(0, 0);

@@ -4,6 +4,9 @@
  * reason the player can act on, so a huge or hostile file never reaches the decoder.
  */
 
+import type { OtherFormat } from "./texts/gameTexts";
+import type { Refusal } from "./texts/refusal";
+
 export type ImageFormat = "png" | "jpeg" | "gif" | "webp";
 
 export interface ImageHeader {
@@ -19,11 +22,9 @@ export const MAX_SOURCE_PIXELS = 50_000_000;
 export const MAX_SOURCE_SIDE = 16_384;
 
 export type HeaderVerdict =
-  { readonly ok: true; readonly header: ImageHeader } | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly header: ImageHeader } | { readonly ok: false; readonly refusal: Refusal };
 
-const refuse = (message: string): HeaderVerdict => ({ ok: false, message });
-
-const CHOOSE = "Choose a PNG, JPEG, GIF or WebP picture.";
+const refuse = (refusal: Refusal): HeaderVerdict => ({ ok: false, refusal });
 
 function ascii(b: Uint8Array, at: number, n: number): string {
   let s = "";
@@ -118,20 +119,20 @@ function webp(b: Uint8Array): ImageHeader | undefined {
 }
 
 /** The name of a format the game recognises but does not take. */
-function otherFormat(b: Uint8Array): string | undefined {
-  if (ascii(b, 0, 2) === "BM") return "a BMP image";
-  if (ascii(b, 4, 8) === "ftypavif" || ascii(b, 4, 8) === "ftypavis") return "an AVIF image";
-  if (ascii(b, 4, 4) === "ftyp" && /^(heic|heix|mif1|msf1|hevc)/.test(ascii(b, 8, 4))) return "a HEIC image";
-  if ((b[0] === 0x49 && b[1] === 0x49) || (b[0] === 0x4d && b[1] === 0x4d)) return "a TIFF image";
-  if (b[0] === 0 && b[1] === 0 && b[2] === 1 && b[3] === 0) return "an icon file";
+function otherFormat(b: Uint8Array): OtherFormat | undefined {
+  if (ascii(b, 0, 2) === "BM") return "bmp";
+  if (ascii(b, 4, 8) === "ftypavif" || ascii(b, 4, 8) === "ftypavis") return "avif";
+  if (ascii(b, 4, 4) === "ftyp" && /^(heic|heix|mif1|msf1|hevc)/.test(ascii(b, 8, 4))) return "heic";
+  if ((b[0] === 0x49 && b[1] === 0x49) || (b[0] === 0x4d && b[1] === 0x4d)) return "tiff";
+  if (b[0] === 0 && b[1] === 0 && b[2] === 1 && b[3] === 0) return "icon";
   const head = ascii(b, 0, 256).trimStart().toLowerCase();
-  if (head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"))) return "an SVG drawing";
+  if (head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"))) return "svg";
   return undefined;
 }
 
 /** Reads the header, or says why the file cannot become a picture. */
 export function readImageHeader(bytes: Uint8Array): HeaderVerdict {
-  if (bytes.length === 0) return refuse(`The file is empty. ${CHOOSE}`);
+  if (bytes.length === 0) return refuse({ why: "empty" });
   let header: ImageHeader | undefined;
   if (bytes[0] === 0x89 && ascii(bytes, 1, 3) === "PNG") header = png(bytes);
   else if (bytes[0] === 0xff && bytes[1] === 0xd8) header = jpeg(bytes);
@@ -139,22 +140,20 @@ export function readImageHeader(bytes: Uint8Array): HeaderVerdict {
   else if (ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 4) === "WEBP") header = webp(bytes);
   else {
     const other = otherFormat(bytes);
-    return refuse(
-      other
-        ? `This is ${other}, which the game cannot read. ${CHOOSE}`
-        : `This file is not a picture. ${CHOOSE}`,
-    );
+    return refuse(other ? { why: "otherFormat", format: other } : { why: "notPicture" });
   }
-  if (!header || header.width <= 0 || header.height <= 0)
-    return refuse("This picture is damaged and cannot be read. Try another file.");
-  if (header.animated) return refuse("Moving pictures cannot be coloured. Choose a still picture.");
+  if (!header || header.width <= 0 || header.height <= 0) return refuse({ why: "damaged" });
+  if (header.animated) return refuse({ why: "animated" });
   if (
     header.width > MAX_SOURCE_SIDE ||
     header.height > MAX_SOURCE_SIDE ||
     header.width * header.height > MAX_SOURCE_PIXELS
   )
-    return refuse(
-      `This picture is too large (${header.width.toLocaleString("en")} × ${header.height.toLocaleString("en")} pixels). Choose one of up to 50 megapixels.`,
-    );
+    return refuse({
+      why: "tooLarge",
+      width: header.width,
+      height: header.height,
+      megapixels: MAX_SOURCE_PIXELS / 1_000_000,
+    });
   return { ok: true, header };
 }

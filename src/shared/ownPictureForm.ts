@@ -3,11 +3,14 @@
  * at most MAX_OWN_SIDE cells a side, at most MAX_OWN_PICTURES of them.
  */
 
+import type { Refusal } from "./texts/refusal";
+
 /** How many own pictures the game keeps, and their largest side in cells. */
 export const MAX_OWN_PICTURES = 200;
 export const MAX_OWN_SIDE = 128;
 
-export const LIMIT_MESSAGE = `You have ${MAX_OWN_PICTURES} pictures of your own, as many as the game keeps. Delete one in the library to add another.`;
+/** Why no more pictures are taken: the library holds as many as the game keeps. */
+export const LIMIT_REFUSAL: Refusal = { why: "limit", pictures: MAX_OWN_PICTURES };
 
 export const PNG_PREFIX = "data:image/png;base64,";
 

@@ -6,7 +6,7 @@
  */
 import { CATEGORY_NAMES } from "../core/catalogue";
 import type { GameContext } from "../core/context";
-import type { AnnouncementTexts } from "./announcementTexts";
+import type { AnnouncementTexts } from "../shared/texts/gameTexts";
 
 export interface Announcer {
   afterFrame(): void;

@@ -31,6 +31,7 @@ import {
   PICTURE_DECODED,
   withOwnPictures,
 } from "../menu/ownPictureSet";
+import type { GameTexts } from "../shared/texts/gameTexts";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
 import { createLoadSheet } from "./loadScreen";
@@ -48,6 +49,8 @@ export interface GameParts {
   window: WindowSize;
   snapshots: Snapshots;
   motion?: MotionPreference;
+  /** The texts in the player's language; English when not given. */
+  texts?: GameTexts;
   /** The page's picture import; none in runs without a page. */
   ownPictures?: OwnPictureDesk;
   /** The page's sharing of finished pictures; none in runs without a page. */
@@ -121,6 +124,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         params: parts.params,
         snapshots: parts.snapshots,
         ...(parts.motion ? { motion: parts.motion } : {}),
+        ...(parts.texts ? { texts: parts.texts } : {}),
         ownPictures: desk,
         sharing,
       }),

@@ -6,25 +6,11 @@ import {
   centreOf,
   openAsReturningPlayer,
   readStore,
+  refuseContexts,
   screenshot,
   seedStore,
   waitForScreen,
 } from "./support/game";
-
-/** Makes the page's canvases refuse the given context kinds, as a browser without them does. */
-async function refuseContexts(page: Page, kinds: readonly string[]): Promise<void> {
-  await page.addInitScript((refused) => {
-    for (const proto of [HTMLCanvasElement.prototype, globalThis.OffscreenCanvas?.prototype]) {
-      if (!proto) continue;
-      const original = proto.getContext as (this: unknown, kind: string, ...rest: unknown[]) => unknown;
-      Object.defineProperty(proto, "getContext", {
-        value(this: unknown, kind: string, ...rest: unknown[]) {
-          return refused.includes(kind) ? null : original.call(this, kind, ...rest);
-        },
-      });
-    }
-  }, kinds);
-}
 
 /** Console errors and page errors, content security policy violations among them. */
 async function consoleErrors(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { type Download, expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { pictureLayout } from "../../src/host/sharing/sharedPicture";
 import { videoLayout } from "../../src/host/sharing/timeLapseVideo";
@@ -121,27 +121,16 @@ test("the finished picture is shared as a crisp PNG: the picture alone, enlarged
     expect(at(x!, y!)).toEqual([255, 255, 255, 255]);
 });
 
-test("the time-lapse is made as a 5 s video from the empty to the finished picture, with progress; a touch cancels", async ({
-  page,
-}) => {
-  const { width, height, board } = await openFinished(page);
-  // Cancelled at once by a touch: the panel comes back and no file is offered.
-  await press(page, 4);
-  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(0);
-  await page.mouse.click(20, 20);
-  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
-
-  const download = page.waitForEvent("download", { timeout: 40_000 });
-  await press(page, 4);
-  await expect
-    .poll(() => page.evaluate(() => window.quillora?.instances("ShareProgressFill")[0]?.width ?? -1))
-    .toBeGreaterThan(0);
-  const file = await download;
+/** Checks a downloaded time-lapse: its container, length, size and rate, and its first and last frames. */
+async function checkVideo(
+  file: Download,
+  size: { width: number; height: number; board: CellRecord[] },
+  /** Frames a second at least; none for a recording in real time, whose rate is the machine's. */
+  minimumRate?: number,
+): Promise<void> {
   const path = await file.path();
-  if (process.env.SHARE_KEEP) execFileSync("cp", [path, process.env.SHARE_KEEP]);
   const name = file.suggestedFilename();
   expect(name).toMatch(new RegExp(`^Pixel-${PICTURE.category}-${PICTURE.index}\\.(mp4|webm)$`));
-
   const probe = JSON.parse(
     execFileSync("ffprobe", ["-v", "error", "-show_format", "-show_streams", "-of", "json", path]).toString(),
   ) as {
@@ -152,11 +141,11 @@ test("the time-lapse is made as a 5 s video from the empty to the finished pictu
   const duration = Number(probe.format.duration);
   expect(duration).toBeGreaterThanOrEqual(4);
   expect(duration).toBeLessThanOrEqual(6);
-  const layout = videoLayout(width, height);
+  const layout = videoLayout(size.width, size.height);
   const stream = probe.streams[0]!;
   expect([stream.width, stream.height]).toEqual([layout.width, layout.height]);
   const [num, den] = stream.avg_frame_rate.split("/").map(Number);
-  expect(num! / den!).toBeGreaterThanOrEqual(30);
+  if (minimumRate !== undefined) expect(num! / den!).toBeGreaterThanOrEqual(minimumRate);
 
   const frameBytes = layout.width * layout.height * 3;
   const decode = (...args: string[]) =>
@@ -168,11 +157,40 @@ test("the time-lapse is made as a 5 s video from the empty to the finished pictu
   const last = tail.subarray(tail.length - frameBytes);
   // Lossy video: each block's centre within a small distance of the colour the board shows.
   const tolerance = 24;
+  const { board } = size;
   expect(
     mismatches(first, layout.width, layout.scale, 0, 3, board, (c) => greyOf(rgbOf(c)), tolerance),
   ).toEqual([]);
   expect(mismatches(last, layout.width, layout.scale, 0, 3, board, rgbOf, tolerance)).toEqual([]);
+}
+
+test("the time-lapse is made as a 5 s video from the empty to the finished picture, with progress; a touch cancels", async ({
+  page,
+}) => {
+  const finished = await openFinished(page);
+  // Cancelled at once by a touch: the panel comes back and no file is offered.
+  await press(page, 4);
+  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(0);
+  await page.mouse.click(20, 20);
   await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
+
+  const download = page.waitForEvent("download", { timeout: 40_000 });
+  await press(page, 4);
+  await expect
+    .poll(() => page.evaluate(() => window.quillora?.instances("ShareProgressFill")[0]?.width ?? -1))
+    .toBeGreaterThan(0);
+  await checkVideo(await download, finished, 30);
+  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
+});
+
+test("without WebCodecs the browser's recorder makes the time-lapse in real time", async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (window as { VideoEncoder?: unknown }).VideoEncoder;
+  });
+  const finished = await openFinished(page);
+  const download = page.waitForEvent("download", { timeout: 40_000 });
+  await press(page, 4);
+  await checkVideo(await download, finished);
 });
 
 test("where the browser takes files to share, the picture goes to its share sheet", async ({ page }) => {

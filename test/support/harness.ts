@@ -28,6 +28,8 @@ import {
 } from "../../src/host/standaloneHost";
 import type { OwnPictureDecoder } from "../../src/menu/ownPictureSet";
 import { rgbaOfPng } from "../../src/menu/sheetPictureSet";
+import type { Refusal } from "../../src/shared/texts/refusal";
+import { textsFor } from "../../src/shared/texts/texts";
 import { assembleGame } from "../../src/shell/createGame";
 import { FixturePictureSet } from "./pictures";
 
@@ -55,8 +57,8 @@ export class FakeDesk implements OwnPictureDesk {
   choose(): void {
     this.asked.push({ call: "choose", args: [] });
   }
-  tell(message: string): void {
-    this.asked.push({ call: "tell", args: [message] });
+  tell(refusal: Refusal): void {
+    this.asked.push({ call: "tell", args: [refusal] });
   }
   confirmDelete(index: number, png: string): void {
     this.asked.push({ call: "confirmDelete", args: [index, png] });
@@ -118,6 +120,8 @@ export interface HarnessOptions {
   params?: Record<string, string>;
   host?: StandaloneHostOptions;
   window?: { width: number; height: number };
+  /** The player's language code ("de", "ru"); English when not given. */
+  language?: string;
   /** The player asks their system for reduced motion. */
   reducedMotion?: boolean;
   /** Given to share one desk between runs; a new one otherwise. */
@@ -176,6 +180,7 @@ export class Harness {
       window: { width: options.window?.width ?? 540, height: options.window?.height ?? 960, dpr: 1 },
       snapshots: { saveNextFrame: (name) => this.snapshots.push(name) },
       motion: { reduced: () => options.reducedMotion === true },
+      texts: textsFor(options.language),
       folder: this.folder,
       persistStorage: async () => {
         this.persistAsked++;

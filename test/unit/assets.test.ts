@@ -7,8 +7,9 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { decode } from "fast-png";
 import { describe, expect, it } from "vitest";
+import { TEXT_CHAR_WIDTHS } from "../../src/shared/texts/textFont";
 import { spriteSheet } from "../../tools/sprites/build";
-import { digitFont, pageFont } from "../../tools/sprites/fonts";
+import { digitFont, pageFont, TEXT_CHARS, textFont } from "../../tools/sprites/fonts";
 
 const pub = join(import.meta.dirname, "..", "..", "public");
 
@@ -352,12 +353,21 @@ describe("bitmap fonts", () => {
   >;
   const widthOf = (font: string, ch: string): number => {
     if (font === "digits") return ch === "1" ? 2 : 4;
+    if (font === "text") return TEXT_CHAR_WIDTHS[ch] ?? -1;
     return PAGE_WIDTHS.find(([, chars]) => chars.includes(ch))?.[0] ?? -1;
   };
+
+  it("the text font begins with the page font's characters, at the page font's widths", () => {
+    expect(fonts.text?.chars.startsWith(PAGE_ORDER)).toBe(true);
+    for (const [width, chars] of PAGE_WIDTHS)
+      for (const c of chars) expect(TEXT_CHAR_WIDTHS[c], c).toBe(width);
+    expect(new Set(TEXT_CHARS).size, "each character once").toBe([...TEXT_CHARS].length);
+  });
 
   it.each([
     ["digits", "0123456789", 6, 7, digitFont],
     ["page", PAGE_ORDER, 7, 9, pageFont],
+    ["text", TEXT_CHARS, 7, 12, textFont],
   ] as const)("%s: its glyphs, cells and bodies within their advance widths", (name, chars, cw, ch, make) => {
     const f = fonts[name]!;
     expect([...f.chars]).toHaveLength([...chars].length);

@@ -1,6 +1,6 @@
 /**
- * Builds the sprite sheet (public/images/sprites.png and sprites.json), the two bitmap fonts
- * (public/images/font-digits.png, font-page.png and fonts.json) and the host layer's images
+ * Builds the sprite sheet (public/images/sprites.png and sprites.json), the three bitmap fonts
+ * (public/images/font-digits.png, font-page.png, font-text.png and fonts.json) and the host layer's images
  * (public/html5games/images/), and the installed app's icons (public/icons/) and web app manifest.
  * Everything is drawn in code or taken from the pixelarticons set, and written with a pure-JS PNG
  * encoder, so each run gives the same bytes.
@@ -10,7 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { appIcons, appManifest } from "./appIcons";
 import type { Canvas, Frame } from "./canvas";
-import { digitFont, type FontSheet, pageFont } from "./fonts";
+import { digitFont, type FontSheet, pageFont, textFont } from "./fonts";
 import { hostImages } from "./host";
 import { allLooks } from "./looks";
 import { pack, type Rect } from "./pack";
@@ -121,9 +121,12 @@ export async function build(): Promise<void> {
   const page = pageFont();
   writeFileSync(join(imagesDir, "font-digits.png"), digits.image.png());
   writeFileSync(join(imagesDir, "font-page.png"), page.image.png());
+  const text = textFont();
+  writeFileSync(join(imagesDir, "font-text.png"), text.image.png());
   const fonts = {
     digits: fontJson(digits, "images/font-digits.png"),
     page: fontJson(page, "images/font-page.png"),
+    text: fontJson(text, "images/font-text.png"),
   };
   writeFileSync(join(imagesDir, "fonts.json"), `${JSON.stringify(fonts, null, 2)}\n`);
 

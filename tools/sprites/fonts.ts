@@ -4,7 +4,9 @@
  * Every glyph starts at the left edge of its cell and keeps its body within the advance width the
  * game gives it, so the shadow falls into the spacing after it.
  */
+import { TEXT_FONT_CHARS, TEXT_FONT_WIDTHS, TEXT_SPACES } from "../../src/shared/texts/textFont";
 import { Canvas, type RGBA } from "./canvas";
+import { extraGlyphs, placed } from "./textGlyphs";
 
 export const GLYPH: RGBA = [255, 255, 255, 255];
 export const SHADOW: RGBA = [24, 26, 44, 150];
@@ -131,6 +133,24 @@ const PAGE: Record<string, string[]> = {
   "%": ["##..#", "##.#.", "..#..", "..#..", ".#.##", "#..##"],
 };
 
+/** Text font: the page font's glyphs 3 rows lower and the letters of every language the game speaks. */
+export const TEXT_CHARS = [...TEXT_FONT_CHARS].filter((c) => !TEXT_SPACES.includes(c)).join("");
+
+export const TEXT_WIDTHS: Record<string, number> = {};
+for (const [w, chars] of TEXT_FONT_WIDTHS) for (const ch of chars) TEXT_WIDTHS[ch] = w;
+
+const pageRows = (ch: string): string[] => {
+  const rows = PAGE[ch];
+  if (!rows) throw new Error(`font page: no glyph for "${ch}"`);
+  return rows;
+};
+const TEXT: Record<string, string[]> = {
+  ...Object.fromEntries(Object.entries(PAGE).map(([ch, rows]) => [ch, placed(rows)])),
+  ...extraGlyphs(pageRows),
+};
+
+export type FontName = "digits" | "page" | "text";
+
 export interface FontSheet {
   image: Canvas;
   cellWidth: number;
@@ -140,10 +160,11 @@ export interface FontSheet {
 }
 
 /** The rows of a glyph, checked against its advance width. */
-export function glyphRows(font: "digits" | "page", ch: string): string[] {
-  const rows = font === "digits" ? DIGITS[ch] : PAGE[ch];
+export function glyphRows(font: FontName, ch: string): string[] {
+  const rows = font === "digits" ? DIGITS[ch] : font === "page" ? PAGE[ch] : TEXT[ch];
   if (!rows) throw new Error(`font ${font}: no glyph for "${ch}"`);
-  const width = font === "digits" ? (ch === "1" ? 2 : 4) : PAGE_WIDTHS[ch];
+  const width =
+    font === "digits" ? (ch === "1" ? 2 : 4) : font === "page" ? PAGE_WIDTHS[ch] : TEXT_WIDTHS[ch];
   for (const row of rows) {
     if (row.length !== width) throw new Error(`font ${font}: glyph "${ch}" is not ${width} pixels wide`);
   }
@@ -153,7 +174,7 @@ export function glyphRows(font: "digits" | "page", ch: string): string[] {
 /** Draws one glyph with its shadow at (x, y) of a canvas. */
 export function drawGlyph(
   target: Canvas,
-  font: "digits" | "page",
+  font: FontName,
   ch: string,
   x: number,
   y: number,
@@ -171,7 +192,7 @@ export function drawGlyph(
   });
 }
 
-function sheet(font: "digits" | "page", chars: string, cw: number, ch: number, columns: number): FontSheet {
+function sheet(font: FontName, chars: string, cw: number, ch: number, columns: number): FontSheet {
   const rows = Math.ceil(chars.length / columns);
   const image = new Canvas(columns * cw, rows * ch);
   [...chars].forEach((c, i) => {
@@ -186,4 +207,8 @@ export function digitFont(): FontSheet {
 
 export function pageFont(): FontSheet {
   return sheet("page", PAGE_CHARS, 7, 9, 16);
+}
+
+export function textFont(): FontSheet {
+  return sheet("text", TEXT_CHARS, 7, 12, 16);
 }

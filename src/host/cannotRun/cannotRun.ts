@@ -4,7 +4,7 @@
  * stored.
  */
 import "./cannotRun.css";
-import { cannotRunTexts } from "./cannotRunTexts";
+import { textsFor } from "../../shared/texts/texts";
 
 function paragraph(doc: Document, className: string, text: string): HTMLParagraphElement {
   const p = doc.createElement("p");
@@ -15,7 +15,7 @@ function paragraph(doc: Document, className: string, text: string): HTMLParagrap
 
 /** Shows why the game cannot run; `detail` is the browser's own error, shown as text. */
 export function showCannotRun(doc: Document, detail: unknown): HTMLElement {
-  const t = cannotRunTexts(doc.documentElement.lang || "en");
+  const t = textsFor(doc.documentElement.lang).cannotRun;
   doc.getElementById("load-bar")?.remove();
   const panel = doc.createElement("section");
   panel.className = "qo-cannot-run";
@@ -33,6 +33,9 @@ export function showCannotRun(doc: Document, detail: unknown): HTMLElement {
     paragraph(doc, "qo-cannot-run-text", t.kept),
     paragraph(doc, "qo-cannot-run-detail", `${t.detail} ${message}`),
   );
-  doc.body.append(panel);
+  // In a landmark of its own, so a screen reader's region list finds it.
+  const main = doc.createElement("main");
+  main.append(panel);
+  doc.body.append(main);
   return panel;
 }

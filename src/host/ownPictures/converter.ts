@@ -18,8 +18,7 @@ export class PictureConverter {
     };
     worker.onerror = () => {
       // A worker that fails answers every waiting request with the message and starts afresh next time.
-      for (const [id, done] of this.waiting)
-        done({ id, ok: false, message: "This picture could not be converted. Try another file." });
+      for (const [id, done] of this.waiting) done({ id, ok: false, refusal: { why: "notConverted" } });
       this.waiting.clear();
       worker.terminate();
       this.worker = undefined;

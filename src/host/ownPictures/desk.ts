@@ -6,7 +6,10 @@
  */
 import "./desk.css";
 import { CELLS, COLOURS } from "../../shared/convertPicture";
-import { LIMIT_MESSAGE, pngDataUrl } from "../../shared/ownPictureForm";
+import { LIMIT_REFUSAL, pngDataUrl } from "../../shared/ownPictureForm";
+import type { GameTexts } from "../../shared/texts/gameTexts";
+import { type Refusal, refusalText } from "../../shared/texts/refusal";
+import { textsFor } from "../../shared/texts/texts";
 import { type DialogButton, element as el, PageDialog } from "../dialog/pageDialog";
 import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import { PictureConverter } from "./converter";
@@ -58,7 +61,10 @@ export class PictureDesk implements OwnPictureDesk {
   private readonly converter = new PictureConverter();
   private settings: { cells: number; colours: number } = { cells: CELLS.default, colours: COLOURS.default };
 
-  constructor(private readonly doc: Document = document) {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly texts: GameTexts = textsFor(doc.documentElement.lang),
+  ) {
     this.dialog = new PageDialog(doc, "qo-own");
     this.dropHint = el(doc, "div", "qo-own-drop");
     this.dropHint.hidden = true;
@@ -89,21 +95,22 @@ export class PictureDesk implements OwnPictureDesk {
     this.input.click();
   }
 
-  tell(message: string): void {
-    this.showMessage("Your own pictures", message);
+  tell(refusal: Refusal): void {
+    this.showMessage(this.texts.own.titleMany, refusalText(this.texts, refusal));
   }
 
   confirmDelete(index: number, png: string): void {
     const img = el(this.doc, "img", "qo-own-thumb");
     img.src = png;
     img.alt = "";
+    const t = this.texts.own;
     this.panel(
-      "Delete this picture?",
-      [img, el(this.doc, "p", "qo-dialog-text", "Its colouring goes with it.")],
+      t.deleteTitle,
+      [img, el(this.doc, "p", "qo-dialog-text", t.deleteText)],
       [
-        { text: "Keep", act: () => this.close() },
+        { text: t.keep, act: () => this.close() },
         {
-          text: "Delete",
+          text: t.delete,
           kind: "danger",
           act: () => {
             this.close();
@@ -157,7 +164,7 @@ export class PictureDesk implements OwnPictureDesk {
   /** Takes a dropped or pasted file (while the menu welcomes it). */
   offer(file: Blob): void {
     if (!this.welcomes()) return;
-    if (this.full) this.tell(LIMIT_MESSAGE);
+    if (this.full) this.tell(LIMIT_REFUSAL);
     else void this.importFile(file);
   }
 
@@ -167,31 +174,32 @@ export class PictureDesk implements OwnPictureDesk {
   }
 
   private async importFile(file: Blob): Promise<void> {
+    const t = this.texts.own;
     this.panel(
-      "Your own picture",
-      [el(this.doc, "p", "qo-own-busy", "Turning your picture into cells…")],
-      [{ text: "Back", act: () => this.close() }],
+      t.title,
+      [el(this.doc, "p", "qo-own-busy", t.busy)],
+      [{ text: t.back, act: () => this.close() }],
     );
     const bytes = await file.arrayBuffer();
     const reply = await this.converter.convert({ bytes, ...this.settings });
     // Gone back, or another file chosen meanwhile.
     if (!this.dialog.isOpen || reply.id !== this.converter.latest) return;
-    if (!reply.ok) this.showMessage("This picture cannot be used", reply.message);
+    if (!reply.ok) this.showMessage(t.cannotUse, refusalText(this.texts, reply.refusal));
     else this.preview(reply);
   }
 
   private preview(first: Board): void {
     let board = first;
     const doc = this.doc;
+    const t = this.texts.own;
     const canvas = el(doc, "canvas", "qo-own-board");
     const info = el(doc, "p", "qo-own-info");
     const swatches = el(doc, "div", "qo-own-swatches");
     const busy = el(doc, "p", "qo-own-busy");
     const show = () => {
       drawBoard(canvas, board, 400);
-      const own =
-        Math.max(board.width, board.height) < this.settings.cells ? " (the picture's own size)" : "";
-      info.textContent = `${board.width} × ${board.height}${own} · ${board.cells.toLocaleString("en")} cells · ${board.colours} ${board.colours === 1 ? "colour" : "colours"}`;
+      const own = Math.max(board.width, board.height) < this.settings.cells;
+      info.textContent = t.info(board.width, board.height, own, board.cells, board.colours);
       swatches.replaceChildren(
         ...paletteOf(board).map((c) => {
           const s = el(doc, "span", "qo-own-swatch");
@@ -201,22 +209,22 @@ export class PictureDesk implements OwnPictureDesk {
       );
     };
     const rerun = async () => {
-      busy.textContent = "Redrawing…";
+      busy.textContent = t.redrawing;
       const reply = await this.converter.convert(this.settings);
       if (reply.id !== this.converter.latest) return;
       if (!reply.ok) {
-        busy.textContent = reply.message;
+        busy.textContent = refusalText(this.texts, reply.refusal);
         return;
       }
       busy.textContent = "";
       board = reply;
       show();
     };
-    const cells = this.slider("Size", CELLS, this.settings.cells, (v) => {
+    const cells = this.slider(t.size, CELLS, this.settings.cells, (v) => {
       this.settings.cells = v;
       void rerun();
     });
-    const colours = this.slider("Colours", COLOURS, this.settings.colours, (v) => {
+    const colours = this.slider(t.colours, COLOURS, this.settings.colours, (v) => {
       this.settings.colours = v;
       void rerun();
     });
@@ -226,12 +234,12 @@ export class PictureDesk implements OwnPictureDesk {
     side.append(info, swatches, cells, colours, busy);
     layout.append(canvas, side);
     this.panel(
-      "Your own picture",
+      t.title,
       [layout],
       [
-        { text: "Back", act: () => this.close() },
+        { text: t.back, act: () => this.close() },
         {
-          text: "Colour it",
+          text: t.colourIt,
           kind: "main",
           act: () => {
             this.close();
@@ -271,7 +279,7 @@ export class PictureDesk implements OwnPictureDesk {
     this.panel(
       title,
       [el(this.doc, "p", "qo-dialog-text", message)],
-      [{ text: "OK", kind: "main", act: () => this.close() }],
+      [{ text: this.texts.own.ok, kind: "main", act: () => this.close() }],
     );
   }
 

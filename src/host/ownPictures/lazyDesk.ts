@@ -3,6 +3,9 @@
  * replacing the game and take drops and pastes on the menu, while the desk itself (its dialogs,
  * preview, styles and the converter) is loaded on first use, or some time after the menu shows.
  */
+import type { GameTexts } from "../../shared/texts/gameTexts";
+import type { Refusal } from "../../shared/texts/refusal";
+import { textsFor } from "../../shared/texts/texts";
 import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import type { PictureDesk } from "./desk";
 
@@ -16,7 +19,10 @@ export class LazyPictureDesk implements OwnPictureDesk {
   private desk: PictureDesk | undefined;
   private loading: Promise<PictureDesk | undefined> | undefined;
 
-  constructor(private readonly doc: Document = document) {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly texts: GameTexts = textsFor(doc.documentElement.lang),
+  ) {
     this.listen();
   }
 
@@ -36,8 +42,8 @@ export class LazyPictureDesk implements OwnPictureDesk {
     void this.load().then((d) => d?.choose());
   }
 
-  tell(message: string): void {
-    void this.load().then((d) => d?.tell(message));
+  tell(refusal: Refusal): void {
+    void this.load().then((d) => d?.tell(refusal));
   }
 
   confirmDelete(index: number, png: string): void {
@@ -51,7 +57,7 @@ export class LazyPictureDesk implements OwnPictureDesk {
   private load(): Promise<PictureDesk | undefined> {
     this.loading ??= import("./desk").then(
       ({ PictureDesk }) => {
-        const desk = new PictureDesk(this.doc);
+        const desk = new PictureDesk(this.doc, this.texts);
         desk.connect(this.post);
         desk.setOpen(this.open, this.full);
         this.desk = desk;

@@ -7,6 +7,7 @@
 import { encode } from "fast-png";
 import { CELLS, convertPicture, type SourceImage, samplingSizeFor } from "../../shared/convertPicture";
 import { readImageHeader } from "../../shared/imageHeader";
+import type { Refusal } from "../../shared/texts/refusal";
 import type { ConvertReply, ConvertRequest } from "./protocol";
 
 interface Decoded {
@@ -17,13 +18,13 @@ interface Decoded {
 
 let current: Decoded | undefined;
 
-const DAMAGED = "This picture is damaged and cannot be read. Try another file.";
+const DAMAGED: Refusal = { why: "damaged" };
 
-async function decodeFile(bytes: ArrayBuffer): Promise<Decoded | string> {
+async function decodeFile(bytes: ArrayBuffer): Promise<Decoded | Refusal> {
   const verdict = readImageHeader(new Uint8Array(bytes));
-  if (!verdict.ok) return verdict.message;
+  if (!verdict.ok) return verdict.refusal;
   if (typeof OffscreenCanvas === "undefined" || typeof createImageBitmap === "undefined")
-    return "This browser cannot turn pictures into boards. Try a newer browser.";
+    return { why: "noDecoder" };
   let bitmap: ImageBitmap;
   try {
     // Decoded upright (a photo's orientation mark applied), so the board's size follows the bitmap's.
@@ -53,17 +54,12 @@ async function handle(req: ConvertRequest): Promise<ConvertReply> {
   if (req.bytes) {
     current = undefined;
     const decoded = await decodeFile(req.bytes);
-    if (typeof decoded === "string") return { id: req.id, ok: false, message: decoded };
+    if ("why" in decoded) return { id: req.id, ok: false, refusal: decoded };
     current = decoded;
   }
-  if (!current) return { id: req.id, ok: false, message: "Choose a picture first." };
+  if (!current) return { id: req.id, ok: false, refusal: { why: "noPicture" } };
   const board = convertPicture(current.image, req, current);
-  if (board.cells === 0)
-    return {
-      id: req.id,
-      ok: false,
-      message: "This picture is fully transparent: there is nothing to colour. Choose another.",
-    };
+  if (board.cells === 0) return { id: req.id, ok: false, refusal: { why: "transparent" } };
   const png = encode(
     { width: board.width, height: board.height, data: board.data, channels: 4, depth: 8 },
     { zlib: { level: 9 } },
@@ -86,6 +82,6 @@ async function handle(req: ConvertRequest): Promise<ConvertReply> {
 self.onmessage = (e: MessageEvent<ConvertRequest>) => {
   void handle(e.data).then(
     (reply) => self.postMessage(reply),
-    () => self.postMessage({ id: e.data.id, ok: false, message: DAMAGED } satisfies ConvertReply),
+    () => self.postMessage({ id: e.data.id, ok: false, refusal: DAMAGED } satisfies ConvertReply),
   );
 };

@@ -1,4 +1,5 @@
 /** Messages between the page and the picture worker. */
+import type { Refusal } from "../../shared/texts/refusal";
 
 export interface ConvertRequest {
   readonly id: number;
@@ -26,4 +27,4 @@ export type ConvertReply =
       /** Milliseconds the worker spent: decoding and converting. */
       readonly ms: number;
     }
-  | { readonly id: number; readonly ok: false; readonly message: string };
+  | { readonly id: number; readonly ok: false; readonly refusal: Refusal };

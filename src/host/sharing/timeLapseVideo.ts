@@ -133,12 +133,17 @@ export async function recordTimeLapse(
   onProgress: (share: number) => void,
   signal: AbortSignal,
 ): Promise<RecordedVideo> {
-  const painter = new FramePainter(win.document, frames);
   if (typeof (win as Window & { VideoEncoder?: unknown }).VideoEncoder === "function") {
-    const made = await encodeWithWebCodecs(painter, onProgress, signal);
-    if (made) return made;
+    try {
+      const made = await encodeWithWebCodecs(new FramePainter(win.document, frames), onProgress, signal);
+      if (made) return made;
+    } catch (err) {
+      if (err instanceof RecordingCancelled) throw err;
+      // An encoder that offers a codec and then fails on it: the recorder may still work.
+      console.warn("WebCodecs could not make the video; recording it instead:", err);
+    }
   }
-  return recordWithMediaRecorder(win, painter, onProgress, signal);
+  return recordWithMediaRecorder(win, new FramePainter(win.document, frames), onProgress, signal);
 }
 
 /** The video through WebCodecs; undefined when no codec of either container can encode this size. */
@@ -187,7 +192,7 @@ const RECORDER_TYPES = [
   ["video/webm", "webm"],
 ] as const;
 
-/** The video through MediaRecorder, painting a frame every 1/30 s of real time. */
+/** The video through MediaRecorder, painting the frame of the moment every 1/30 s of real time. */
 function recordWithMediaRecorder(
   win: Window,
   painter: FramePainter,
@@ -207,7 +212,6 @@ function recordWithMediaRecorder(
     if (e.data.size > 0) chunks.push(e.data);
   };
   return new Promise((resolve, reject) => {
-    let i = 0;
     let timer = 0;
     const stop = () => {
       win.clearInterval(timer);
@@ -223,15 +227,18 @@ function recordWithMediaRecorder(
       reject(new Error("The browser's recorder failed."));
     };
     recorder.start();
+    const start = win.performance.now();
     timer = win.setInterval(() => {
-      if (signal.aborted || i >= FRAMES) {
+      // The frame due by the clock: a busy page drops frames rather than stretching the video.
+      const due = Math.floor(((win.performance.now() - start) / 1000) * FPS);
+      if (signal.aborted || due >= FRAMES) {
+        if (!signal.aborted) painter.paint(FRAMES - 1);
         stop();
         if (recorder.state !== "inactive") recorder.stop();
         return;
       }
-      painter.paint(i);
-      i += 1;
-      onProgress(i / FRAMES);
+      painter.paint(due);
+      onProgress(due / FRAMES);
     }, 1000 / FPS);
   });
 }

@@ -206,3 +206,18 @@ export async function openLibrarySlot(page: Page, slot: number): Promise<void> {
   if (!at) throw new Error("no slot");
   await page.mouse.click(at.x, at.y);
 }
+
+/** Makes the page's canvases refuse the given context kinds, as a browser without them does. */
+export async function refuseContexts(page: Page, kinds: readonly string[]): Promise<void> {
+  await page.addInitScript((refused) => {
+    for (const proto of [HTMLCanvasElement.prototype, globalThis.OffscreenCanvas?.prototype]) {
+      if (!proto) continue;
+      const original = proto.getContext as (this: unknown, kind: string, ...rest: unknown[]) => unknown;
+      Object.defineProperty(proto, "getContext", {
+        value(this: unknown, kind: string, ...rest: unknown[]) {
+          return refused.includes(kind) ? null : original.call(this, kind, ...rest);
+        },
+      });
+    }
+  }, kinds);
+}

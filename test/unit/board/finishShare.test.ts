@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FINISH_FRAME } from "../../../src/board/finishPanel";
-import { SHARE_TEXTS } from "../../../src/board/shareTexts";
 import { Table } from "../../../src/engine/table";
+import { en } from "../../../src/shared/texts/en";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
 
@@ -81,7 +81,7 @@ describe("sharing from the finish panel", () => {
     expect(h.sharing.pictures).toHaveLength(1);
     const { picture, fileName, title } = h.sharing.pictures[0]!;
     expect(fileName).toBe("Pixel-animal-1.png");
-    expect(title).toBe(SHARE_TEXTS.title);
+    expect(title).toBe(en.share.title);
     expect([picture.width, picture.height]).toEqual([3, 2]);
     const px = (i: number) => Array.from(picture.rgba.slice(i * 4, i * 4 + 4));
     expect([0, 1, 2, 3, 4, 5].map(px)).toEqual([
@@ -109,7 +109,7 @@ describe("sharing from the finish panel", () => {
     expect(video.finished.rgba.slice(0, 4)).toEqual(new Uint8ClampedArray([200, 0, 0, 255]));
 
     expect(h.all("FinishButton")).toHaveLength(0);
-    expect(texts(h)).toEqual([SHARE_TEXTS.recording]);
+    expect(texts(h)).toEqual([en.share.recording]);
     for (const g of ["Control", "Zoom", "Pan"] as const) expect(h.rt.isGroupOn(g), g).toBe(false);
     h.sharing.progress = 0.5;
     await h.frames(1);
@@ -143,7 +143,7 @@ describe("sharing from the finish panel", () => {
     h.sharing.answer({ kind: "videoReady" });
     await h.frames(2);
     expect(frames(h)).toEqual([0, 5, 3, 1, 2]);
-    expect(texts(h)).toEqual([SHARE_TEXTS.videoReady]);
+    expect(texts(h)).toEqual([en.share.videoReady]);
     await press(h, FINISH_FRAME.videoReady);
     expect(h.sharing.offeredVideos).toBe(1);
     expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
@@ -152,12 +152,12 @@ describe("sharing from the finish panel", () => {
     h.sharing.answer({ kind: "failed", what: "video" });
     await h.frames(2);
     expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
-    expect(texts(h)).toEqual([SHARE_TEXTS.videoFailed]);
+    expect(texts(h)).toEqual([en.share.videoFailed]);
     await h.seconds(3.1);
     expect(texts(h)).toEqual([]);
 
     h.sharing.answer({ kind: "failed", what: "picture" });
     await h.frames(2);
-    expect(texts(h)).toEqual([SHARE_TEXTS.pictureFailed]);
+    expect(texts(h)).toEqual([en.share.pictureFailed]);
   });
 });

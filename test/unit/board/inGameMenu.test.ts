@@ -159,6 +159,26 @@ describe("in-game menu", () => {
   });
 
   it.each([
+    ["ru", ["Коснитесь ещё", "раз для сброса"], 2.5],
+    ["de", ["Zum Zurücksetzen", "erneut tippen"], 2],
+  ])(
+    "asks in the player's language (%s), a step smaller where the words are long, inside the tab",
+    async (language, lines, scale) => {
+      const h = await board({ language });
+      await openMenu(h);
+      await h.tap(270, 282);
+      const texts = h.all("ResetHintText");
+      const tab = h.all("ResetHint")[0]!;
+      expect([texts.map((t) => t.text), texts.map((t) => t.textScale)]).toEqual([lines, [scale, scale]]);
+      for (const t of texts) {
+        const width = [...t.text].reduce((w, ch) => w + (t.charWidths[ch] ?? 99) + 1, -1) * t.textScale;
+        expect(t.x - width / 2).toBeGreaterThanOrEqual(tab.x + 12);
+        expect(t.x + width / 2).toBeLessThanOrEqual(tab.x + tab.width - 6);
+      }
+    },
+  );
+
+  it.each([
     ["a touch elsewhere in the menu", async (h: Harness) => h.tap(270, 390)],
     ["a touch on the icon", async (h: Harness) => h.tap(270, 60)],
     ["waiting too long", async (h: Harness) => h.seconds(RESET_CONFIRM_SECONDS + 0.1)],

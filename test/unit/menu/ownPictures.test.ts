@@ -3,7 +3,7 @@ import { decode, encode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import type { SheetImage } from "../../../src/engine/imageDecode";
 import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
-import { LIMIT_MESSAGE, pngDataUrl } from "../../../src/shared/ownPictureForm";
+import { LIMIT_REFUSAL, pngDataUrl } from "../../../src/shared/ownPictureForm";
 import { Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 
@@ -210,7 +210,7 @@ describe("own pictures", () => {
     const h = await menu({ ownPictures: ownTable(200) });
     const button = h.all("OwnPictureButton")[0]!;
     await h.tap(button.x, button.y, "Navigation");
-    expect(h.desk.asked).toEqual([{ call: "tell", args: [LIMIT_MESSAGE] }]);
+    expect(h.desk.asked).toEqual([{ call: "tell", args: [LIMIT_REFUSAL] }]);
     expect(h.desk.full).toBe(true);
     h.desk.answer({ kind: "accepted", png: PNG });
     await h.frames(3);

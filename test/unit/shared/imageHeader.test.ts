@@ -2,6 +2,8 @@
 import { encode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import { readImageHeader } from "../../../src/shared/imageHeader";
+import { en } from "../../../src/shared/texts/en";
+import { refusalText } from "../../../src/shared/texts/refusal";
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -59,6 +61,6 @@ describe("reading an image header", () => {
   ])("refuses %s with a message", (_, file, words) => {
     const v = readImageHeader(file);
     expect(v.ok).toBe(false);
-    if (!v.ok) expect(v.message).toContain(words);
+    if (!v.ok) expect(refusalText(en, v.refusal)).toContain(words);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { textsFor } from "../../../src/shared/texts/texts";
 import { createAnnouncer } from "../../../src/shell/announcements";
-import { announcementTexts } from "../../../src/shell/announcementTexts";
 import { RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
 
@@ -13,7 +13,7 @@ async function watched(language = "en") {
     stored: RETURNING,
   });
   const said: string[] = [];
-  const announcer = createAnnouncer(h.game, announcementTexts(language), (t) => said.push(t));
+  const announcer = createAnnouncer(h.game, textsFor(language).announce, (t) => said.push(t));
   const frames = async (n = 1) => {
     for (let i = 0; i < n; i++) {
       await h.frames(1);
@@ -55,6 +55,6 @@ describe("screen reader announcements", () => {
   });
 
   it("names the game's canvas in English for a language it has no texts for", () => {
-    expect(announcementTexts("xx").name).toBe("Quillora, a colour-by-number pixel-art game");
+    expect(textsFor("xx").announce.name).toBe("Quillora, a colour-by-number pixel-art game");
   });
 });

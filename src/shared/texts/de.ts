@@ -1,0 +1,98 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("de");
+const count = pluralIn("de");
+const CHOOSE = "Wähle ein PNG-, JPEG-, GIF- oder WebP-Bild.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "BMP-Bilder",
+  avif: "AVIF-Bilder",
+  heic: "HEIC-Bilder",
+  tiff: "TIFF-Bilder",
+  icon: "Symboldateien",
+  svg: "SVG-Zeichnungen",
+};
+
+export const de: GameTexts = {
+  language: "de",
+  hint: { resetAgain: "Zum Zurücksetzen erneut tippen" },
+  notice: {
+    otherTab: "Quillora ist in einem anderen Tab offen. Schließe ihn, um hier zu spielen.",
+    unavailable: "Fortschritt wird nicht gespeichert: Dieser Browser bietet keinen Speicher.",
+    closed: "Fortschritt wird nicht gespeichert: Der Speicher öffnet sich nicht. Neuer Versuch läuft.",
+    full: "Fortschritt wird nicht gespeichert: Der Gerätespeicher ist voll.",
+    write: "Fortschritt wird nicht gespeichert: Speichern fehlgeschlagen. Neuer Versuch läuft.",
+    read: "Gespeicherter Fortschritt konnte noch nicht gelesen werden. Neuer Versuch läuft.",
+    slow: "Gespeicherter Fortschritt lädt langsam. Er erscheint, sobald er da ist.",
+  },
+  own: {
+    title: "Dein eigenes Bild",
+    titleMany: "Deine eigenen Bilder",
+    busy: "Dein Bild wird in Zellen verwandelt…",
+    redrawing: "Wird neu gezeichnet…",
+    size: "Größe",
+    colours: "Farben",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (Originalgröße)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "Zelle", other: "Zellen" })} · ${n(colours)}\u00a0${count(colours, { one: "Farbe", other: "Farben" })}`,
+    back: "Zurück",
+    colourIt: "Ausmalen",
+    ok: "OK",
+    cannotUse: "Dieses Bild ist nicht verwendbar",
+    deleteTitle: "Dieses Bild löschen?",
+    deleteText: "Seine Ausmalung wird mit gelöscht.",
+    keep: "Behalten",
+    delete: "Löschen",
+    refusals: {
+      empty: `Die Datei ist leer. ${CHOOSE}`,
+      notPicture: `Diese Datei ist kein Bild. ${CHOOSE}`,
+      otherFormat: (f) => `${FORMATS[f]} kann das Spiel nicht lesen. ${CHOOSE}`,
+      damaged: "Dieses Bild ist beschädigt und lässt sich nicht lesen. Versuche eine andere Datei.",
+      animated: "Bewegte Bilder lassen sich nicht ausmalen. Wähle ein Standbild.",
+      tooLarge: (w, h, mp) =>
+        `Dieses Bild ist zu groß (${n(w)} × ${n(h)} Pixel). Wähle eines mit höchstens ${n(mp)} Megapixeln.`,
+      noDecoder: "Dieser Browser kann Bilder nicht umwandeln. Versuche einen neueren Browser.",
+      noPicture: "Wähle zuerst ein Bild.",
+      transparent: "Dieses Bild ist völlig durchsichtig: Es gibt nichts auszumalen. Wähle ein anderes.",
+      notConverted: "Dieses Bild ließ sich nicht umwandeln. Versuche eine andere Datei.",
+      notKept: "Dieses Bild ließ sich nicht behalten. Versuche eine andere Datei.",
+      limit: (p) =>
+        `Du hast ${n(p)} eigene Bilder, so viele, wie das Spiel behält. Lösche eines in der Bibliothek, um ein neues hinzuzufügen.`,
+    },
+  },
+  share: {
+    recording: "Video wird erstellt. Tippen zum Abbrechen.",
+    videoFailed: "Das Video ließ sich hier nicht erstellen.",
+    pictureFailed: "Das Bild ließ sich nicht teilen.",
+    videoReady: "Das Video ist fertig: Tippen zum Teilen.",
+    title: "Mein Quillora-Bild",
+  },
+  cannotRun: {
+    title: "Quillora läuft hier nicht",
+    reason:
+      "Dieser Browser gibt dem Spiel nichts zum Zeichnen: WebGL und Canvas 2D fehlen beide oder sind abgeschaltet.",
+    advice:
+      "Meist hilft es, die Hardwarebeschleunigung in den Browser-Einstellungen wieder einzuschalten, den Browser zu aktualisieren oder das Spiel in einem anderen Browser zu öffnen.",
+    kept: "Deine gespeicherten Bilder bleiben unberührt und sind wieder da, sobald das Spiel laufen kann.",
+    detail: "Meldung des Browsers:",
+  },
+  announce: {
+    name: "Quillora, ein Malen-nach-Zahlen-Spiel mit Pixelbildern",
+    categories: {
+      animal: "Tiere",
+      plant: "Pflanzen",
+      food: "Essen",
+      human: "Menschen",
+      monster: "Monster",
+      vehicle: "Fahrzeuge",
+      random: "Gemischt",
+      christmas: "Weihnachten",
+      halloween: "Halloween",
+      library: "Zuletzt geöffnet",
+    },
+    menu: (c, p, pages) => `Bilder: ${c}, Seite ${p} von ${pages}.`,
+    focus: (s, total) => `Bild ${s} von ${total}. Eingabe öffnet es.`,
+    opened: (c, p) => `Bild geöffnet: ${c}, Bild ${p}`,
+    colourFinished: (k) => `Farbe ${k} fertig.`,
+    pictureFinished: "Bild fertig!",
+  },
+};

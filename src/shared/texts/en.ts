@@ -1,0 +1,98 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("en");
+const count = pluralIn("en");
+const CHOOSE = "Choose a PNG, JPEG, GIF or WebP picture.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "a BMP image",
+  avif: "an AVIF image",
+  heic: "a HEIC image",
+  tiff: "a TIFF image",
+  icon: "an icon file",
+  svg: "an SVG drawing",
+};
+
+export const en: GameTexts = {
+  language: "en",
+  hint: { resetAgain: "Touch again to reset" },
+  notice: {
+    otherTab: "Quillora is open in another tab. Close it to play here.",
+    unavailable: "Progress is not being saved: this browser gives no storage.",
+    closed: "Progress is not being saved: storage will not open. Retrying.",
+    full: "Progress is not being saved: the device's storage is full.",
+    write: "Progress is not being saved: storage failed. Trying again.",
+    read: "Saved progress could not be read yet. Trying again.",
+    slow: "Saved progress is slow to load. It is added when it arrives.",
+  },
+  own: {
+    title: "Your own picture",
+    titleMany: "Your own pictures",
+    busy: "Turning your picture into cells…",
+    redrawing: "Redrawing…",
+    size: "Size",
+    colours: "Colours",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (the picture's own size)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "cell", other: "cells" })} · ${n(colours)}\u00a0${count(colours, { one: "colour", other: "colours" })}`,
+    back: "Back",
+    colourIt: "Colour it",
+    ok: "OK",
+    cannotUse: "This picture cannot be used",
+    deleteTitle: "Delete this picture?",
+    deleteText: "Its colouring goes with it.",
+    keep: "Keep",
+    delete: "Delete",
+    refusals: {
+      empty: `The file is empty. ${CHOOSE}`,
+      notPicture: `This file is not a picture. ${CHOOSE}`,
+      otherFormat: (f) => `This is ${FORMATS[f]}, which the game cannot read. ${CHOOSE}`,
+      damaged: "This picture is damaged and cannot be read. Try another file.",
+      animated: "Moving pictures cannot be coloured. Choose a still picture.",
+      tooLarge: (w, h, mp) =>
+        `This picture is too large (${n(w)} × ${n(h)} pixels). Choose one of up to ${n(mp)} megapixels.`,
+      noDecoder: "This browser cannot turn pictures into boards. Try a newer browser.",
+      noPicture: "Choose a picture first.",
+      transparent: "This picture is fully transparent: there is nothing to colour. Choose another.",
+      notConverted: "This picture could not be converted. Try another file.",
+      notKept: "This picture could not be kept. Try another file.",
+      limit: (p) =>
+        `You have ${n(p)} pictures of your own, as many as the game keeps. Delete one in the library to add another.`,
+    },
+  },
+  share: {
+    recording: "Making the video. Touch to cancel.",
+    videoFailed: "The video could not be made here.",
+    pictureFailed: "The picture could not be shared.",
+    videoReady: "The video is ready: touch to share.",
+    title: "My Quillora picture",
+  },
+  cannotRun: {
+    title: "Quillora cannot run here",
+    reason:
+      "This browser gives the game nothing to draw with: WebGL and Canvas 2D are both unavailable or switched off.",
+    advice:
+      "Turning hardware acceleration back on in the browser's settings, updating the browser or opening the game in another browser usually helps.",
+    kept: "Your saved pictures are untouched and will be there when the game can run.",
+    detail: "Browser's message:",
+  },
+  announce: {
+    name: "Quillora, a colour-by-number pixel-art game",
+    categories: {
+      animal: "Animals",
+      plant: "Plants",
+      food: "Food",
+      human: "People",
+      monster: "Monsters",
+      vehicle: "Vehicles",
+      random: "Mixed",
+      christmas: "Christmas",
+      halloween: "Halloween",
+      library: "Recently opened",
+    },
+    menu: (c, p, pages) => `Pictures: ${c}, page ${p} of ${pages}.`,
+    focus: (s, total) => `Picture ${s} of ${total}. Enter opens it.`,
+    opened: (c, p) => `Picture opened: ${c}, picture ${p}`,
+    colourFinished: (k) => `Colour ${k} finished.`,
+    pictureFinished: "Picture finished!",
+  },
+};

@@ -1,0 +1,98 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("es");
+const count = pluralIn("es");
+const CHOOSE = "Elige una imagen PNG, JPEG, GIF o WebP.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "imágenes BMP",
+  avif: "imágenes AVIF",
+  heic: "imágenes HEIC",
+  tiff: "imágenes TIFF",
+  icon: "archivos de icono",
+  svg: "dibujos SVG",
+};
+
+export const es: GameTexts = {
+  language: "es",
+  hint: { resetAgain: "Toca otra vez para reiniciar" },
+  notice: {
+    otherTab: "Quillora está abierto en otra pestaña. Ciérrala para jugar aquí.",
+    unavailable: "El progreso no se guarda: este navegador no ofrece almacenamiento.",
+    closed: "El progreso no se guarda: el almacenamiento no se abre. Reintentando.",
+    full: "El progreso no se guarda: el almacenamiento del dispositivo está lleno.",
+    write: "El progreso no se guarda: falló el almacenamiento. Reintentando.",
+    read: "Aún no se pudo leer el progreso guardado. Reintentando.",
+    slow: "El progreso guardado tarda en cargar. Se añadirá cuando llegue.",
+  },
+  own: {
+    title: "Tu propia imagen",
+    titleMany: "Tus propias imágenes",
+    busy: "Convirtiendo tu imagen en casillas…",
+    redrawing: "Redibujando…",
+    size: "Tamaño",
+    colours: "Colores",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (tamaño original)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casilla", other: "casillas" })} · ${n(colours)}\u00a0${count(colours, { one: "color", other: "colores" })}`,
+    back: "Atrás",
+    colourIt: "Colorear",
+    ok: "OK",
+    cannotUse: "Esta imagen no se puede usar",
+    deleteTitle: "¿Borrar esta imagen?",
+    deleteText: "Su coloreado se borrará con ella.",
+    keep: "Conservar",
+    delete: "Borrar",
+    refusals: {
+      empty: `El archivo está vacío. ${CHOOSE}`,
+      notPicture: `Este archivo no es una imagen. ${CHOOSE}`,
+      otherFormat: (f) => `El juego no puede leer ${FORMATS[f]}. ${CHOOSE}`,
+      damaged: "Esta imagen está dañada y no se puede leer. Prueba con otro archivo.",
+      animated: "Las imágenes animadas no se pueden colorear. Elige una imagen fija.",
+      tooLarge: (w, h, mp) =>
+        `Esta imagen es demasiado grande (${n(w)} × ${n(h)} píxeles). Elige una de ${n(mp)} megapíxeles como máximo.`,
+      noDecoder: "Este navegador no puede convertir imágenes. Prueba con uno más reciente.",
+      noPicture: "Primero elige una imagen.",
+      transparent: "Esta imagen es totalmente transparente: no hay nada que colorear. Elige otra.",
+      notConverted: "No se pudo convertir esta imagen. Prueba con otro archivo.",
+      notKept: "No se pudo guardar esta imagen. Prueba con otro archivo.",
+      limit: (p) =>
+        `Tienes ${n(p)} imágenes propias, el máximo que guarda el juego. Borra una en la biblioteca para añadir otra.`,
+    },
+  },
+  share: {
+    recording: "Creando el vídeo. Toca para cancelar.",
+    videoFailed: "No se pudo crear el vídeo aquí.",
+    pictureFailed: "No se pudo compartir la imagen.",
+    videoReady: "El vídeo está listo: toca para compartir.",
+    title: "Mi imagen de Quillora",
+  },
+  cannotRun: {
+    title: "Quillora no puede funcionar aquí",
+    reason:
+      "Este navegador no le da al juego nada con qué dibujar: WebGL y Canvas 2D no están disponibles o están desactivados.",
+    advice:
+      "Suele ayudar volver a activar la aceleración por hardware en los ajustes del navegador, actualizar el navegador o abrir el juego en otro navegador.",
+    kept: "Tus imágenes guardadas siguen intactas y estarán ahí cuando el juego pueda funcionar.",
+    detail: "Mensaje del navegador:",
+  },
+  announce: {
+    name: "Quillora, un juego de pintar por números con pixel art",
+    categories: {
+      animal: "Animales",
+      plant: "Plantas",
+      food: "Comida",
+      human: "Personas",
+      monster: "Monstruos",
+      vehicle: "Vehículos",
+      random: "Variados",
+      christmas: "Navidad",
+      halloween: "Halloween",
+      library: "Abiertos recientemente",
+    },
+    menu: (c, p, pages) => `Imágenes: ${c}, página ${p} de ${pages}.`,
+    focus: (s, total) => `Imagen ${s} de ${total}. Intro la abre.`,
+    opened: (c, p) => `Imagen abierta: ${c}, imagen ${p}`,
+    colourFinished: (k) => `Color ${k} terminado.`,
+    pictureFinished: "¡Imagen terminada!",
+  },
+};

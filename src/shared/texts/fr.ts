@@ -1,0 +1,99 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("fr");
+const count = pluralIn("fr");
+/** French sets a no-break space before ":", "?" and "!", so a line never begins with one. */
+const S = "\u00a0";
+const CHOOSE = "Choisissez une image PNG, JPEG, GIF ou WebP.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "les images BMP",
+  avif: "les images AVIF",
+  heic: "les images HEIC",
+  tiff: "les images TIFF",
+  icon: "les fichiers d'icône",
+  svg: "les dessins SVG",
+};
+
+export const fr: GameTexts = {
+  language: "fr",
+  hint: { resetAgain: "Touchez encore pour réinitialiser" },
+  notice: {
+    otherTab: "Quillora est ouvert dans un autre onglet. Fermez-le pour jouer ici.",
+    unavailable: `Progression non enregistrée${S}: ce navigateur n'offre aucun stockage.`,
+    closed: `Progression non enregistrée${S}: le stockage ne s'ouvre pas. Nouvel essai en cours.`,
+    full: `Progression non enregistrée${S}: le stockage de l'appareil est plein.`,
+    write: `Progression non enregistrée${S}: échec de l'enregistrement. Nouvel essai en cours.`,
+    read: "La progression enregistrée n'a pas encore pu être lue. Nouvel essai en cours.",
+    slow: "La progression enregistrée est lente à charger. Elle s'ajoutera dès son arrivée.",
+  },
+  own: {
+    title: "Votre image",
+    titleMany: "Vos images",
+    busy: "Votre image devient une grille de cases…",
+    redrawing: "Nouveau dessin…",
+    size: "Taille",
+    colours: "Couleurs",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (taille d'origine)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "case", other: "cases" })} · ${n(colours)}\u00a0${count(colours, { one: "couleur", other: "couleurs" })}`,
+    back: "Retour",
+    colourIt: "Colorier",
+    ok: "OK",
+    cannotUse: "Cette image est inutilisable",
+    deleteTitle: `Supprimer cette image${S}?`,
+    deleteText: "Son coloriage sera supprimé aussi.",
+    keep: "Garder",
+    delete: "Supprimer",
+    refusals: {
+      empty: `Le fichier est vide. ${CHOOSE}`,
+      notPicture: `Ce fichier n'est pas une image. ${CHOOSE}`,
+      otherFormat: (f) => `Le jeu ne sait pas lire ${FORMATS[f]}. ${CHOOSE}`,
+      damaged: "Cette image est endommagée et illisible. Essayez un autre fichier.",
+      animated: "Les images animées ne se colorient pas. Choisissez une image fixe.",
+      tooLarge: (w, h, mp) =>
+        `Cette image est trop grande (${n(w)} × ${n(h)} pixels). Choisissez-en une de ${n(mp)} mégapixels au plus.`,
+      noDecoder: "Ce navigateur ne sait pas transformer les images. Essayez un navigateur plus récent.",
+      noPicture: "Choisissez d'abord une image.",
+      transparent: `Cette image est entièrement transparente${S}: il n'y a rien à colorier. Choisissez-en une autre.`,
+      notConverted: "Cette image n'a pas pu être transformée. Essayez un autre fichier.",
+      notKept: "Cette image n'a pas pu être gardée. Essayez un autre fichier.",
+      limit: (p) =>
+        `Vous avez ${n(p)} images à vous, le maximum que le jeu garde. Supprimez-en une dans la bibliothèque pour en ajouter une autre.`,
+    },
+  },
+  share: {
+    recording: "Création de la vidéo. Touchez pour annuler.",
+    videoFailed: "La vidéo n'a pas pu être créée ici.",
+    pictureFailed: "L'image n'a pas pu être partagée.",
+    videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
+    title: "Mon image Quillora",
+  },
+  cannotRun: {
+    title: "Quillora ne peut pas fonctionner ici",
+    reason: `Ce navigateur ne donne au jeu aucun moyen de dessiner${S}: WebGL et Canvas 2D sont tous deux indisponibles ou désactivés.`,
+    advice:
+      "Réactiver l'accélération matérielle dans les réglages du navigateur, mettre le navigateur à jour ou ouvrir le jeu dans un autre navigateur aide en général.",
+    kept: "Vos images enregistrées sont intactes et seront là quand le jeu pourra fonctionner.",
+    detail: `Message du navigateur${S}:`,
+  },
+  announce: {
+    name: "Quillora, un jeu de coloriage de pixel art par numéros",
+    categories: {
+      animal: "Animaux",
+      plant: "Plantes",
+      food: "Nourriture",
+      human: "Personnages",
+      monster: "Monstres",
+      vehicle: "Véhicules",
+      random: "Divers",
+      christmas: "Noël",
+      halloween: "Halloween",
+      library: "Ouverts récemment",
+    },
+    menu: (c, p, pages) => `Images : ${c}, page ${p} sur ${pages}.`,
+    focus: (s, total) => `Image ${s} sur ${total}. Entrée l'ouvre.`,
+    opened: (c, p) => `Image ouverte : ${c}, image ${p}`,
+    colourFinished: (k) => `Couleur ${k} terminée.`,
+    pictureFinished: "Image terminée !",
+  },
+};

@@ -1,0 +1,111 @@
+/**
+ * Every text the game shows or speaks, one key each; each language's file is typed by this, so a
+ * text missing in one language fails the typecheck. Texts that take values are functions, and they
+ * write numbers in the language's own way.
+ *
+ * Canvas texts (`hint`, `notice`) are drawn in the game's pixel font "text" and wrapped to fit their
+ * boxes; a headless test checks that the font has every letter of them and that they fit.
+ */
+import type { Language } from "./language";
+
+/** The picture categories as the menu names them (the catalogue's own names). */
+export type TextCategory =
+  | "animal"
+  | "plant"
+  | "food"
+  | "human"
+  | "monster"
+  | "vehicle"
+  | "random"
+  | "christmas"
+  | "halloween"
+  | "library";
+
+/** Why progress is not being saved, as the storage message tells it. */
+export type NoticeKey = "otherTab" | "unavailable" | "closed" | "full" | "write" | "read" | "slow";
+
+/** Formats the game recognises in a file but does not take. */
+export type OtherFormat = "bmp" | "avif" | "heic" | "tiff" | "icon" | "svg";
+
+/** What the screen reader hears. */
+export interface AnnouncementTexts {
+  /** The accessible name of the game's canvas. */
+  readonly name: string;
+  readonly categories: Readonly<Record<TextCategory, string>>;
+  menu(category: string, page: number, pages: number): string;
+  focus(slot: number, count: number): string;
+  opened(category: string, picture: number): string;
+  colourFinished(colour: number): string;
+  readonly pictureFinished: string;
+}
+
+/** Why a file or a picture was not taken as the player's own picture. */
+export interface RefusalTexts {
+  readonly empty: string;
+  readonly notPicture: string;
+  otherFormat(format: OtherFormat): string;
+  readonly damaged: string;
+  readonly animated: string;
+  tooLarge(width: number, height: number, megapixels: number): string;
+  readonly noDecoder: string;
+  readonly noPicture: string;
+  readonly transparent: string;
+  readonly notConverted: string;
+  readonly notKept: string;
+  limit(pictures: number): string;
+}
+
+/** The own-picture desk's dialogs. */
+export interface OwnPictureTexts {
+  /** The import and preview dialog's title. */
+  readonly title: string;
+  /** The title of a message about the own pictures as a whole (the library is full). */
+  readonly titleMany: string;
+  readonly busy: string;
+  readonly redrawing: string;
+  readonly size: string;
+  readonly colours: string;
+  /** The preview's facts: its size in cells (`ownSize` when that is the file's own), cells and colours. */
+  info(width: number, height: number, ownSize: boolean, cells: number, colours: number): string;
+  readonly back: string;
+  readonly colourIt: string;
+  readonly ok: string;
+  readonly cannotUse: string;
+  readonly deleteTitle: string;
+  readonly deleteText: string;
+  readonly keep: string;
+  readonly delete: string;
+  readonly refusals: RefusalTexts;
+}
+
+/** Sharing from the finish panel: the notes over the panel (canvas) and the share sheet's title. */
+export interface ShareTexts {
+  readonly recording: string;
+  readonly videoFailed: string;
+  readonly pictureFailed: string;
+  readonly videoReady: string;
+  /** The share sheet's title. */
+  readonly title: string;
+}
+
+/** The page shown when the game cannot draw in this browser. */
+export interface CannotRunTexts {
+  readonly title: string;
+  readonly reason: string;
+  readonly advice: string;
+  readonly kept: string;
+  /** Before the browser's own error message. */
+  readonly detail: string;
+}
+
+export interface GameTexts {
+  readonly language: Language;
+  /** The tab beside the armed reset button (canvas). */
+  readonly hint: { readonly resetAgain: string };
+  /** The storage message (canvas). */
+  readonly notice: Readonly<Record<NoticeKey, string>>;
+  readonly own: OwnPictureTexts;
+  readonly share: ShareTexts;
+  readonly cannotRun: CannotRunTexts;
+  readonly announce: AnnouncementTexts;
+}

@@ -1,0 +1,98 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("it");
+const count = pluralIn("it");
+const CHOOSE = "Scegli un'immagine PNG, JPEG, GIF o WebP.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "le immagini BMP",
+  avif: "le immagini AVIF",
+  heic: "le immagini HEIC",
+  tiff: "le immagini TIFF",
+  icon: "i file di icona",
+  svg: "i disegni SVG",
+};
+
+export const it: GameTexts = {
+  language: "it",
+  hint: { resetAgain: "Tocca di nuovo per azzerare" },
+  notice: {
+    otherTab: "Quillora è aperto in un'altra scheda. Chiudila per giocare qui.",
+    unavailable: "I progressi non vengono salvati: questo browser non offre spazio.",
+    closed: "I progressi non vengono salvati: lo spazio non si apre. Nuovo tentativo.",
+    full: "I progressi non vengono salvati: la memoria del dispositivo è piena.",
+    write: "I progressi non vengono salvati: salvataggio non riuscito. Nuovo tentativo.",
+    read: "Non è ancora stato possibile leggere i progressi salvati. Nuovo tentativo.",
+    slow: "I progressi salvati si caricano lentamente. Arriveranno appena pronti.",
+  },
+  own: {
+    title: "La tua immagine",
+    titleMany: "Le tue immagini",
+    busy: "Trasformo la tua immagine in caselle…",
+    redrawing: "Ridisegno…",
+    size: "Dimensione",
+    colours: "Colori",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (dimensione originale)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casella", other: "caselle" })} · ${n(colours)}\u00a0${count(colours, { one: "colore", other: "colori" })}`,
+    back: "Indietro",
+    colourIt: "Colora",
+    ok: "OK",
+    cannotUse: "Questa immagine non si può usare",
+    deleteTitle: "Eliminare questa immagine?",
+    deleteText: "Anche la sua colorazione verrà eliminata.",
+    keep: "Tieni",
+    delete: "Elimina",
+    refusals: {
+      empty: `Il file è vuoto. ${CHOOSE}`,
+      notPicture: `Questo file non è un'immagine. ${CHOOSE}`,
+      otherFormat: (f) => `Il gioco non sa leggere ${FORMATS[f]}. ${CHOOSE}`,
+      damaged: "Questa immagine è danneggiata e non si può leggere. Prova un altro file.",
+      animated: "Le immagini animate non si possono colorare. Scegli un'immagine fissa.",
+      tooLarge: (w, h, mp) =>
+        `Questa immagine è troppo grande (${n(w)} × ${n(h)} pixel). Scegline una di ${n(mp)} megapixel al massimo.`,
+      noDecoder: "Questo browser non sa trasformare le immagini. Prova un browser più recente.",
+      noPicture: "Prima scegli un'immagine.",
+      transparent: "Questa immagine è del tutto trasparente: non c'è niente da colorare. Scegline un'altra.",
+      notConverted: "Non è stato possibile trasformare questa immagine. Prova un altro file.",
+      notKept: "Non è stato possibile tenere questa immagine. Prova un altro file.",
+      limit: (p) =>
+        `Hai ${n(p)} immagini tue, il massimo che il gioco conserva. Eliminane una nella libreria per aggiungerne un'altra.`,
+    },
+  },
+  share: {
+    recording: "Creo il video. Tocca per annullare.",
+    videoFailed: "Qui non è stato possibile creare il video.",
+    pictureFailed: "Non è stato possibile condividere l'immagine.",
+    videoReady: "Il video è pronto: tocca per condividerlo.",
+    title: "La mia immagine di Quillora",
+  },
+  cannotRun: {
+    title: "Quillora non può funzionare qui",
+    reason:
+      "Questo browser non dà al gioco niente con cui disegnare: WebGL e Canvas 2D sono entrambi assenti o disattivati.",
+    advice:
+      "Di solito aiuta riattivare l'accelerazione hardware nelle impostazioni del browser, aggiornare il browser o aprire il gioco in un altro browser.",
+    kept: "Le tue immagini salvate sono intatte e saranno lì quando il gioco potrà funzionare.",
+    detail: "Messaggio del browser:",
+  },
+  announce: {
+    name: "Quillora, un gioco da colorare con i numeri in pixel art",
+    categories: {
+      animal: "Animali",
+      plant: "Piante",
+      food: "Cibo",
+      human: "Persone",
+      monster: "Mostri",
+      vehicle: "Veicoli",
+      random: "Misti",
+      christmas: "Natale",
+      halloween: "Halloween",
+      library: "Aperti di recente",
+    },
+    menu: (c, p, pages) => `Immagini: ${c}, pagina ${p} di ${pages}.`,
+    focus: (s, total) => `Immagine ${s} di ${total}. Invio la apre.`,
+    opened: (c, p) => `Immagine aperta: ${c}, immagine ${p}`,
+    colourFinished: (k) => `Colore ${k} completato.`,
+    pictureFinished: "Immagine completata!",
+  },
+};

@@ -1,0 +1,98 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("nl");
+const count = pluralIn("nl");
+const CHOOSE = "Kies een PNG-, JPEG-, GIF- of WebP-afbeelding.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "BMP-afbeeldingen",
+  avif: "AVIF-afbeeldingen",
+  heic: "HEIC-afbeeldingen",
+  tiff: "TIFF-afbeeldingen",
+  icon: "pictogrambestanden",
+  svg: "SVG-tekeningen",
+};
+
+export const nl: GameTexts = {
+  language: "nl",
+  hint: { resetAgain: "Tik nogmaals om te resetten" },
+  notice: {
+    otherTab: "Quillora is open in een ander tabblad. Sluit het om hier te spelen.",
+    unavailable: "Voortgang wordt niet opgeslagen: deze browser biedt geen opslag.",
+    closed: "Voortgang wordt niet opgeslagen: de opslag gaat niet open. Nieuwe poging.",
+    full: "Voortgang wordt niet opgeslagen: de opslag van het apparaat is vol.",
+    write: "Voortgang wordt niet opgeslagen: opslaan mislukt. Nieuwe poging.",
+    read: "Opgeslagen voortgang kon nog niet worden gelezen. Nieuwe poging.",
+    slow: "Opgeslagen voortgang laadt traag. Hij verschijnt zodra hij er is.",
+  },
+  own: {
+    title: "Je eigen afbeelding",
+    titleMany: "Je eigen afbeeldingen",
+    busy: "Je afbeelding wordt omgezet in vakjes…",
+    redrawing: "Opnieuw tekenen…",
+    size: "Grootte",
+    colours: "Kleuren",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (oorspronkelijke grootte)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "vakje", other: "vakjes" })} · ${n(colours)}\u00a0${count(colours, { one: "kleur", other: "kleuren" })}`,
+    back: "Terug",
+    colourIt: "Inkleuren",
+    ok: "OK",
+    cannotUse: "Deze afbeelding is niet bruikbaar",
+    deleteTitle: "Deze afbeelding verwijderen?",
+    deleteText: "Wat je ingekleurd hebt, gaat ook weg.",
+    keep: "Bewaren",
+    delete: "Verwijderen",
+    refusals: {
+      empty: `Het bestand is leeg. ${CHOOSE}`,
+      notPicture: `Dit bestand is geen afbeelding. ${CHOOSE}`,
+      otherFormat: (f) => `Het spel kan ${FORMATS[f]} niet lezen. ${CHOOSE}`,
+      damaged: "Deze afbeelding is beschadigd en onleesbaar. Probeer een ander bestand.",
+      animated: "Bewegende afbeeldingen kun je niet inkleuren. Kies een stilstaande afbeelding.",
+      tooLarge: (w, h, mp) =>
+        `Deze afbeelding is te groot (${n(w)} × ${n(h)} pixels). Kies er een van hoogstens ${n(mp)} megapixel.`,
+      noDecoder: "Deze browser kan geen afbeeldingen omzetten. Probeer een nieuwere browser.",
+      noPicture: "Kies eerst een afbeelding.",
+      transparent: "Deze afbeelding is helemaal doorzichtig: er valt niets in te kleuren. Kies een andere.",
+      notConverted: "Deze afbeelding kon niet worden omgezet. Probeer een ander bestand.",
+      notKept: "Deze afbeelding kon niet worden bewaard. Probeer een ander bestand.",
+      limit: (p) =>
+        `Je hebt ${n(p)} eigen afbeeldingen, het maximum dat het spel bewaart. Verwijder er een in de bibliotheek om een nieuwe toe te voegen.`,
+    },
+  },
+  share: {
+    recording: "Video wordt gemaakt. Tik om te stoppen.",
+    videoFailed: "De video kon hier niet worden gemaakt.",
+    pictureFailed: "De afbeelding kon niet worden gedeeld.",
+    videoReady: "De video is klaar: tik om te delen.",
+    title: "Mijn Quillora-afbeelding",
+  },
+  cannotRun: {
+    title: "Quillora kan hier niet draaien",
+    reason:
+      "Deze browser geeft het spel niets om mee te tekenen: WebGL en Canvas 2D zijn allebei niet beschikbaar of uitgeschakeld.",
+    advice:
+      "Meestal helpt het om hardwareversnelling weer aan te zetten in de instellingen van de browser, de browser bij te werken of het spel in een andere browser te openen.",
+    kept: "Je opgeslagen afbeeldingen blijven onaangeroerd en zijn er weer zodra het spel kan draaien.",
+    detail: "Melding van de browser:",
+  },
+  announce: {
+    name: "Quillora, een kleur-op-nummer-spel met pixelkunst",
+    categories: {
+      animal: "Dieren",
+      plant: "Planten",
+      food: "Eten",
+      human: "Mensen",
+      monster: "Monsters",
+      vehicle: "Voertuigen",
+      random: "Gemengd",
+      christmas: "Kerst",
+      halloween: "Halloween",
+      library: "Onlangs geopend",
+    },
+    menu: (c, p, pages) => `Afbeeldingen: ${c}, pagina ${p} van ${pages}.`,
+    focus: (s, total) => `Afbeelding ${s} van ${total}. Enter opent hem.`,
+    opened: (c, p) => `Afbeelding geopend: ${c}, afbeelding ${p}`,
+    colourFinished: (k) => `Kleur ${k} klaar.`,
+    pictureFinished: "Afbeelding klaar!",
+  },
+};

@@ -1,0 +1,98 @@
+import { numberIn, pluralIn } from "./format";
+import type { GameTexts, OtherFormat } from "./gameTexts";
+
+const n = numberIn("pt");
+const count = pluralIn("pt");
+const CHOOSE = "Escolha uma imagem PNG, JPEG, GIF ou WebP.";
+const FORMATS: Record<OtherFormat, string> = {
+  bmp: "imagens BMP",
+  avif: "imagens AVIF",
+  heic: "imagens HEIC",
+  tiff: "imagens TIFF",
+  icon: "arquivos de ícone",
+  svg: "desenhos SVG",
+};
+
+export const pt: GameTexts = {
+  language: "pt",
+  hint: { resetAgain: "Toque de novo para reiniciar" },
+  notice: {
+    otherTab: "O Quillora está aberto em outra aba. Feche-a para jogar aqui.",
+    unavailable: "O progresso não está sendo salvo: este navegador não oferece armazenamento.",
+    closed: "O progresso não está sendo salvo: o armazenamento não abre. Tentando de novo.",
+    full: "O progresso não está sendo salvo: o armazenamento do aparelho está cheio.",
+    write: "O progresso não está sendo salvo: falha ao salvar. Tentando de novo.",
+    read: "Ainda não foi possível ler o progresso salvo. Tentando de novo.",
+    slow: "O progresso salvo está demorando a carregar. Ele aparece assim que chegar.",
+  },
+  own: {
+    title: "Sua própria imagem",
+    titleMany: "Suas próprias imagens",
+    busy: "Transformando sua imagem em casas…",
+    redrawing: "Redesenhando…",
+    size: "Tamanho",
+    colours: "Cores",
+    info: (w, h, own, cells, colours) =>
+      `${w}\u00a0×\u00a0${h}${own ? " (tamanho original)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casa", other: "casas" })} · ${n(colours)}\u00a0${count(colours, { one: "cor", other: "cores" })}`,
+    back: "Voltar",
+    colourIt: "Colorir",
+    ok: "OK",
+    cannotUse: "Esta imagem não pode ser usada",
+    deleteTitle: "Excluir esta imagem?",
+    deleteText: "A pintura dela também será excluída.",
+    keep: "Manter",
+    delete: "Excluir",
+    refusals: {
+      empty: `O arquivo está vazio. ${CHOOSE}`,
+      notPicture: `Este arquivo não é uma imagem. ${CHOOSE}`,
+      otherFormat: (f) => `O jogo não consegue ler ${FORMATS[f]}. ${CHOOSE}`,
+      damaged: "Esta imagem está danificada e não pode ser lida. Tente outro arquivo.",
+      animated: "Imagens animadas não podem ser coloridas. Escolha uma imagem parada.",
+      tooLarge: (w, h, mp) =>
+        `Esta imagem é grande demais (${n(w)} × ${n(h)} pixels). Escolha uma de até ${n(mp)} megapixels.`,
+      noDecoder: "Este navegador não consegue converter imagens. Tente um navegador mais recente.",
+      noPicture: "Escolha uma imagem primeiro.",
+      transparent: "Esta imagem é totalmente transparente: não há nada para colorir. Escolha outra.",
+      notConverted: "Não foi possível converter esta imagem. Tente outro arquivo.",
+      notKept: "Não foi possível guardar esta imagem. Tente outro arquivo.",
+      limit: (p) =>
+        `Você tem ${n(p)} imagens suas, o máximo que o jogo guarda. Exclua uma na biblioteca para adicionar outra.`,
+    },
+  },
+  share: {
+    recording: "Criando o vídeo. Toque para cancelar.",
+    videoFailed: "Não foi possível criar o vídeo aqui.",
+    pictureFailed: "Não foi possível compartilhar a imagem.",
+    videoReady: "O vídeo está pronto: toque para compartilhar.",
+    title: "Minha imagem do Quillora",
+  },
+  cannotRun: {
+    title: "O Quillora não pode rodar aqui",
+    reason:
+      "Este navegador não dá ao jogo nada com que desenhar: WebGL e Canvas 2D estão indisponíveis ou desligados.",
+    advice:
+      "Costuma ajudar religar a aceleração de hardware nas configurações do navegador, atualizar o navegador ou abrir o jogo em outro navegador.",
+    kept: "Suas imagens salvas estão intactas e estarão lá quando o jogo puder rodar.",
+    detail: "Mensagem do navegador:",
+  },
+  announce: {
+    name: "Quillora, um jogo de pintar por números em pixel art",
+    categories: {
+      animal: "Animais",
+      plant: "Plantas",
+      food: "Comida",
+      human: "Pessoas",
+      monster: "Monstros",
+      vehicle: "Veículos",
+      random: "Variados",
+      christmas: "Natal",
+      halloween: "Halloween",
+      library: "Abertos recentemente",
+    },
+    menu: (c, p, pages) => `Imagens: ${c}, página ${p} de ${pages}.`,
+    focus: (s, total) => `Imagem ${s} de ${total}. Enter abre-a.`,
+    opened: (c, p) => `Imagem aberta: ${c}, imagem ${p}`,
+    colourFinished: (k) => `Cor ${k} concluída.`,
+    pictureFinished: "Imagem concluída!",
+  },
+};
