@@ -14,7 +14,8 @@
  *     the heap after opening and quitting a picture 100 times.
  *
  * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage;
- * `limits` is the start's figures against their limits alone, without the rest of `start`).
+ * `limits` is the start's figures against their limits alone, without the rest of `start`);
+ * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";
