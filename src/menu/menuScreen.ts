@@ -25,6 +25,7 @@ import {
   setCounts,
   setPageText,
   slotPicture,
+  slotsGainedPictures,
 } from "./menuSlots";
 import { openRequestRule } from "./openRequest";
 import { isMissingOwnPicture, ownPictureRules } from "./ownPictureMenu";
@@ -90,7 +91,9 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
       "menu start",
     ),
     fn("pageChange", (game) => pageChange(game, state)),
-    hostTrigger(PICTURE_DECODED, (game) => drawSlots(game, state)),
+    hostTrigger(PICTURE_DECODED, (game) => {
+      if (slotsGainedPictures(game)) drawSlots(game, state);
+    }),
   ];
 }
 
