@@ -16,21 +16,30 @@ import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
-import { createBrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
+import {
+  type BrowserStorage,
+  createBrowserStorage,
+  flushOnPageHide,
+  holdProgressLock,
+} from "./engine/storage/browserStorage";
+import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { StorageHealth } from "./engine/storage/storageHealth";
 import { CannotDraw, PixiView } from "./engine/view/pixiView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import type { BackupDesk, BackupPort } from "./host/backupDesk";
 import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
-import { deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
+import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
 import type { Language } from "./shared/texts/language";
 import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
+import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
+import { moveLocalSaves } from "./shell/storedState";
 
 export interface StartOptions {
   canvas: HTMLCanvasElement;
@@ -99,6 +108,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   });
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
+  bank.addGenerated("BackupButton", "Default", backupButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel: one pixel, tinted and stretched.
@@ -117,6 +127,31 @@ function progressBar() {
     draw: (share: number) => fill?.setAttribute("width", String(Math.round(Math.min(1, share) * 100))),
     remove: () => document.getElementById("load-bar")?.remove(),
   };
+}
+
+/** The cells a picture's board has: every pixel but the fully transparent and the opaque white. */
+function cellCount(picture: { pixels: Uint8ClampedArray } | undefined): number | undefined {
+  if (!picture) return undefined;
+  const p = picture.pixels;
+  let n = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    const white = p[i] === 255 && p[i + 1] === 255 && p[i + 2] === 255 && p[i + 3] === 255;
+    if (p[i + 3] !== 0 && !white) n++;
+  }
+  return n;
+}
+
+/** Merges the last page's journal into the store, and moves saves left in localStorage into IndexedDB. */
+async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<void> {
+  await replayJournal(storage.journal, storage.backend, log);
+  const left = storage.leftInLocalStorage;
+  if (!left) return;
+  try {
+    await moveLocalSaves(left, storage.backend);
+    log.log("Saves kept in localStorage on an earlier visit are now in IndexedDB.");
+  } catch (err) {
+    log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
+  }
 }
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
@@ -141,20 +176,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     log: (m) => log.log(m),
     error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
   });
-  // The store opens while the assets arrive, so the load screen's first questions are answered at once.
-  const storage = createBrowserStorage(health);
-  let lockHeld = false;
-  let openStore: (() => void) | undefined;
-  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
-  holdProgressLock(
-    () => {
-      health.clear("otherTab");
-      lockHeld = true;
-      storage.prepare();
-      openStore?.();
-    },
-    () => health.fail("otherTab"),
-  );
+  // Whether IndexedDB takes a write is found out while the assets arrive.
+  const storageReady = createBrowserStorage(health);
   // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
   viewReady.catch((error: unknown) => {
@@ -195,7 +218,20 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.app.renderer.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
+  const storage = await storageReady;
+  // The backup dialog is loaded when first opened; its port needs the assembled game.
+  let backupPort: BackupPort | undefined;
+  let backupDialogs: Promise<BackupDesk> | undefined;
+  const backups: BackupDesk = {
+    open: () => {
+      const port = backupPort;
+      if (!port) return;
+      backupDialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, port));
+      void backupDialogs.then((d) => d.open());
+    },
+  };
   const assembled = assembleGame({
+    backups,
     snapshots,
     ownPictures: new LazyPictureDesk(document, texts),
     texts,
@@ -207,6 +243,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     audio,
     backend: storage.backend,
     folder: storage.folder,
+    journal: storage.journal,
     persistStorage: storage.persist,
     health,
     storeOpen: false,
@@ -216,6 +253,13 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     motion: pageMotionPreference(window),
   });
   const { rt, game, store } = assembled;
+  backupPort = createBackupService({
+    assembled,
+    backend: storage.backend,
+    stopFolding: () => storage.folder?.stop() ?? Promise.resolve(),
+    cellsOf: (category, index) => cellCount(set.picture(category, index)),
+    restart: () => location.reload(),
+  });
   // The view sees the catalogue with the player's own pictures.
   pictures = assembled.pictures;
 
@@ -233,8 +277,15 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   window.addEventListener("resize", () => rt.resize(windowSize()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
-  if (lockHeld) store.open();
-  else openStore = () => store.open();
+  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
+  holdProgressLock(
+    () => {
+      health.clear("otherTab");
+      // What an earlier page left in the journal, or in localStorage, is merged in before anything is read.
+      void prepareSaves(storage, log).finally(() => store.open());
+    },
+    () => health.fail("otherTab"),
+  );
 
   installAutomationHandle(rt, game, view);
   rt.start();

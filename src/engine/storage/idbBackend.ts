@@ -51,11 +51,6 @@ export class IdbBackend implements KeyValueBackend {
     return this.db;
   }
 
-  /** Opens the database ahead of the first request; a failure is met again, and told, by that request. */
-  prepare(): void {
-    this.open().catch(() => {});
-  }
-
   async has(key: string): Promise<boolean> {
     const db = await this.open();
     return (await db.count(this.storeName, key)) > 0;
@@ -100,6 +95,22 @@ export class IdbBackend implements KeyValueBackend {
       tx.done,
     ]);
     return { base, records: records as unknown[], recordKeys: keys.map(String) };
+  }
+
+  async replaceAll(
+    values: Readonly<Record<string, string | undefined>>,
+    dropRecordsOf: readonly string[],
+  ): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
+    const work: Promise<unknown>[] = [];
+    for (const key of dropRecordsOf) {
+      const { lower, upper } = recordKeyRange(key);
+      work.push(tx.store.delete(IDBKeyRange.bound(lower, upper)));
+    }
+    for (const [key, value] of Object.entries(values))
+      work.push(value === undefined ? tx.store.delete(key) : tx.store.put(value, key));
+    await Promise.all([...work, tx.done]);
   }
 
   async putRecords(key: string, records: readonly ColumnRecord[]): Promise<void> {
