@@ -54,9 +54,6 @@ export interface StartOptions {
 
 export type RunningGame = GameControl;
 
-/** How long after the first screen is drawn the other categories' sheets are fetched. */
-const SHEETS_AFTER_FIRST_SCREEN_MS = 500;
-
 function windowSize() {
   return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
 }
@@ -154,6 +151,108 @@ async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<vo
   }
 }
 
+/** Loads the pictures, sounds and looks side by side, moving the progress bar on as each arrives. */
+/**
+ * Loads the assets behind the bar. Of the picture sheets, only the first menu's category's and that
+ * of a picture the address opens come now; `loadRest` fetches the others (after the first screen).
+ */
+async function loadAssets(
+  options: StartOptions,
+  audio: HowlerAudio,
+  bank: TextureBank,
+  bar: ReturnType<typeof progressBar>,
+): Promise<{ set: PictureSet; loadRest: () => void }> {
+  const shares = { pictures: 0, sounds: 0, looks: 0 };
+  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
+  report();
+  const sheets = options.pictures
+    ? undefined
+    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet));
+  const first = [CATEGORY_NAMES[0], options.params.open?.split(":")[0] ?? ""];
+  const [set] = await Promise.all([
+    (sheets
+      ? sheets.then(async (s) => {
+          await s.load(s.set.sheetsOf(first));
+          return s.set;
+        })
+      : Promise.resolve(options.pictures as PictureSet)
+    ).then((s) => {
+      shares.pictures = 1;
+      report();
+      return s;
+    }),
+    audio.load(SOUND_NAMES, "media/", (s) => {
+      shares.sounds = s;
+      report();
+    }),
+    loadLooks(bank).then(() => {
+      shares.looks = 1;
+      report();
+    }),
+  ]);
+  const loadRest = () => void sheets?.then((s) => s.load(s.all));
+  return { set, loadRest };
+}
+
+/** The backup dialogs, loaded when first opened, once the port is there. */
+function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
+  let dialogs: Promise<BackupDesk> | undefined;
+  return {
+    open: () => {
+      const p = port();
+      if (!p) return;
+      dialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, p));
+      void dialogs.then((d) => d.open());
+    },
+  };
+}
+
+/** How long after the first screen is drawn the other categories' sheets are fetched. */
+const SHEETS_AFTER_FIRST_SCREEN_MS = 500;
+
+/**
+ * Drives the runtime from `requestAnimationFrame`: a step by the time passed, then `afterStep`;
+ * `firstScreen` once a screen after "load" has been stepped and drawn.
+ */
+function runFrames(
+  rt: { step(dt: number): void; readonly screen: string; onPosted: (() => void) | undefined },
+  afterStep: () => void,
+  firstScreen: () => void,
+): void {
+  let last = performance.now();
+  let loading = true;
+  const step = (now: number) => {
+    const dt = Math.max(0, now - last) / 1000;
+    last = now;
+    rt.step(dt);
+    afterStep();
+    if (loading && rt.screen !== "load") {
+      loading = false;
+      firstScreen();
+    }
+  };
+  const frame = (now: number) => {
+    step(now);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // The load screen draws nothing but black: each of its store answers takes the next frame at once
+  // instead of at the next display frame, so the menu shows as soon as the saved state is read.
+  const prompt = new MessageChannel();
+  let prompted = false;
+  prompt.port1.onmessage = () => {
+    prompted = false;
+    step(performance.now());
+  };
+  rt.onPosted = () => {
+    if (rt.screen !== "load") rt.onPosted = undefined;
+    else if (!prompted) {
+      prompted = true;
+      prompt.port2.postMessage(undefined);
+    }
+  };
+}
+
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
   const texts = textsFor(options.language ?? document.documentElement.lang);
@@ -183,35 +282,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   viewReady.catch((error: unknown) => {
     if (error instanceof CannotDraw) showCannotRun(document, error);
   });
-  const shares = { pictures: 0, sounds: 0, looks: 0 };
-  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
-  report();
-  // The sheets of the first menu's category and of a picture the address opens come first; the
-  // others once the first screen is drawn.
-  const sheets = options.pictures
-    ? undefined
-    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet));
-  const [set] = await Promise.all([
-    (sheets
-      ? sheets.then(async (s) => {
-          await s.load(s.set.sheetsOf([CATEGORY_NAMES[0], params.open?.split(":")[0] ?? ""]));
-          return s.set;
-        })
-      : Promise.resolve(options.pictures as PictureSet)
-    ).then((s) => {
-      shares.pictures = 1;
-      report();
-      return s;
-    }),
-    audio.load(SOUND_NAMES, "media/", (s) => {
-      shares.sounds = s;
-      report();
-    }),
-    loadLooks(bank).then(() => {
-      shares.looks = 1;
-      report();
-    }),
-  ]);
+  const { set, loadRest } = await loadAssets(options, audio, bank, bar);
   const view = await viewReady;
   let outlined = () => false;
   view.drawAsGrid(cellGridSpec(() => outlined()));
@@ -219,17 +290,9 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
 
   const snapshots = new PageSnapshots(canvas);
   const storage = await storageReady;
-  // The backup dialog is loaded when first opened; its port needs the assembled game.
+  // The backup dialog's port needs the assembled game.
   let backupPort: BackupPort | undefined;
-  let backupDialogs: Promise<BackupDesk> | undefined;
-  const backups: BackupDesk = {
-    open: () => {
-      const port = backupPort;
-      if (!port) return;
-      backupDialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, port));
-      void backupDialogs.then((d) => d.open());
-    },
-  };
+  const backups = lazyBackups(() => backupPort);
   const assembled = assembleGame({
     backups,
     snapshots,
@@ -292,40 +355,14 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.sync(rt);
   bar.remove();
 
-  let last = performance.now();
-  const step = (now: number) => {
-    const dt = Math.max(0, now - last) / 1000;
-    last = now;
-    rt.step(dt);
-    snapshots.afterFrame(view.sync(rt));
-    announcer.afterFrame();
-  };
-  let restOfSheets = sheets;
-  const frame = (now: number) => {
-    step(now);
-    if (restOfSheets && rt.screen !== "load" && view.rendered > 0) {
-      const later = restOfSheets;
-      restOfSheets = undefined;
-      setTimeout(() => void later.then((s) => s.load(s.all)), SHEETS_AFTER_FIRST_SCREEN_MS);
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  // The load screen draws nothing but black: each of its store answers takes the next frame at once
-  // instead of at the next display frame, so the menu shows as soon as the saved state is read.
-  const prompt = new MessageChannel();
-  let prompted = false;
-  prompt.port1.onmessage = () => {
-    prompted = false;
-    step(performance.now());
-  };
-  rt.onPosted = () => {
-    if (rt.screen !== "load") rt.onPosted = undefined;
-    else if (!prompted) {
-      prompted = true;
-      prompt.port2.postMessage(undefined);
-    }
-  };
+  runFrames(
+    rt,
+    () => {
+      snapshots.afterFrame(view.sync(rt));
+      announcer.afterFrame();
+    },
+    () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),
+  );
 
   return {
     setSuspended: (on) => rt.setSuspended(on),
