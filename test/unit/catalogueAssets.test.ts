@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import { contrastRatio, labelInk, MIN_LABEL_CONTRAST } from "../../src/board/labelInk";
 import { REAL_CATEGORY_NAMES } from "../../src/core/catalogue";
 import type { Picture } from "../../src/engine/pictureSet";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
@@ -115,16 +116,23 @@ describe("catalogue sheets", () => {
       });
   });
 
-  it("place every picture inside its sheet, no two overlapping", () => {
+  it("place every picture inside its sheet, no two overlapping, no sheet shared by two categories", () => {
     const sheetSize = new Map(
-      manifest.sheets.map((s, i) => [i, readFileSync(join(publicDir, s)).readUInt32BE(16)]),
+      manifest.sheets.map((s, i) => {
+        const png = readFileSync(join(publicDir, s));
+        return [i, { w: png.readUInt32BE(16), h: png.readUInt32BE(20) }];
+      }),
     );
     const boxes = REAL_CATEGORY_NAMES.flatMap((c) =>
-      manifest.categories[c]!.map((p, i) => ({ ...p, key: `${c}${i}` })),
+      manifest.categories[c]!.map((p, i) => ({ ...p, category: c, key: `${c}${i}` })),
     );
+    const owner = new Map<number, string>();
     for (const b of boxes) {
       const size = sheetSize.get(b.sheet)!;
-      expect(b.x >= 0 && b.y >= 0 && b.x + b.w <= size && b.y + b.h <= size, b.key).toBe(true);
+      expect(b.x >= 0 && b.y >= 0 && b.x + b.w <= size.w && b.y + b.h <= size.h, b.key).toBe(true);
+      // The game fetches a category's sheets only: the first menu needs only the first category's.
+      expect(owner.get(b.sheet) ?? b.category, b.key).toBe(b.category);
+      owner.set(b.sheet, b.category);
     }
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
@@ -160,6 +168,25 @@ describe("catalogue palettes", () => {
               expect.fail(`${key}: ${colours[a]} and ${colours[b]} differ by only ${d.toFixed(2)}`);
           }
       });
+  });
+
+  it("keep every palette button's number readable: 3:1 or more against its swatch, for every shipped colour", () => {
+    let colours = 0;
+    let dark = 0;
+    for (const c of REAL_CATEGORY_NAMES)
+      all(c).forEach((p, i) => {
+        for (const swatch of palette(p)) {
+          colours++;
+          const ink = labelInk(swatch);
+          if (ink[0] < 128) dark++;
+          const ratio = contrastRatio(ink, swatch);
+          if (ratio < MIN_LABEL_CONTRAST)
+            expect.fail(`${c}${i}: ${swatch} gets ${ink} at ${ratio.toFixed(2)}:1`);
+        }
+      });
+    // Both inks are in use: light swatches (yellow, peach, near-white) get the dark one.
+    expect(colours).toBeGreaterThan(1000);
+    expect([dark > 0, dark < colours]).toEqual([true, true]);
   });
 
   it("give at least one picture in ten of every category more than 10 colours, and some more than 20", () => {
