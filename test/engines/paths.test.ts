@@ -3,7 +3,9 @@
  * each) over the engine's own driver, on the production build. Every path also ends with no error on
  * the page's console (checked by the driver fixture).
  */
+import { readFileSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
@@ -90,6 +92,37 @@ async function decodingDifferences(d: EngineDriver): Promise<string[]> {
   }
   if (compared === 0) differences.push("no picture decoded");
   return differences;
+}
+
+const AXE = {
+  path: "test-axe.min.js",
+  source: readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8"),
+};
+
+/** axe-core's serious and critical findings on the page as it is now, loaded as one of the site's scripts. */
+async function seriousFindings(d: EngineDriver, game: GameServer): Promise<string[]> {
+  game.serveScript(AXE);
+  return d.evaluate(async (src) => {
+    type Axe = {
+      run(
+        c: Document,
+        o: object,
+      ): Promise<{ violations: { id: string; impact?: string; nodes: { target: string[] }[] }[] }>;
+    };
+    const w = window as unknown as { axe?: Axe };
+    if (!w.axe)
+      await new Promise((resolve, reject) => {
+        const s = document.createElement("script");
+        s.src = src;
+        s.onload = resolve;
+        s.onerror = reject;
+        document.head.append(s);
+      });
+    const r = await (w.axe as Axe).run(document, { resultTypes: ["violations"] });
+    return r.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }, AXE.path);
 }
 
 const PATHS: PlayerPath[] = [
@@ -321,6 +354,23 @@ const PATHS: PlayerPath[] = [
       await expect
         .poll(async () => String(await d.evaluate(() => window.quillora?.table("Recents"))))
         .toContain("mine");
+    },
+  },
+  {
+    name: "axe-core finds nothing serious on the menu, the own-picture dialog and the board",
+    async run(d, game) {
+      await openAsReturningPlayer(d, game, "./");
+      await waitForScreen(d, "menu");
+      expect(await seriousFindings(d, game), "menu").toEqual([]);
+      const file = join(tmpdir(), `quillora-axe-${d.engine}-${process.pid}.png`);
+      await writeFile(file, pixelArtPng());
+      await waitFor(d, "the picture import", () => document.querySelector("input.qo-own-file") !== null);
+      await d.setInputFile("input.qo-own-file", file);
+      await waitFor(d, "the preview", () => document.querySelector(".qo-own-info") !== null);
+      expect(await seriousFindings(d, game), "own-picture dialog").toEqual([]);
+      await d.goto(game.url("./?open=animal:0"));
+      await waitForScreen(d, "game");
+      expect(await seriousFindings(d, game), "board").toEqual([]);
     },
   },
   {

@@ -15,6 +15,8 @@ export interface GameServer {
   stop(): Promise<void>;
   /** Answers the paths that begin so only after `ms` milliseconds. */
   slow(pathStart: string, ms: number): void;
+  /** Serves a script of the test's at `path`, for the page to load as one of the site's own. */
+  serveScript(script: HeadScript): void;
 }
 
 /** A script the server puts first in the page (the policy allows only the site's own scripts). */
@@ -43,6 +45,7 @@ export async function serveGame(
   return {
     url: (path) => new URL(path, `${server.origin}/`).href,
     slow: (pathStart, ms) => void server.slow.set(pathStart, ms),
+    serveScript: (script) => void server.scripts.set(script.path, script.source),
     async stop() {
       if (stopped) return;
       stopped = true;
