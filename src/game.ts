@@ -14,6 +14,7 @@ import { browserSheetDecoder } from "./engine/imageDecode";
 import { attachKeyInput } from "./engine/keyInput";
 import { attachLiveRegion } from "./engine/liveRegion";
 import { pageMotionPreference } from "./engine/motionPreference";
+import { watchPageLeaving } from "./engine/pageLeaving";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
@@ -190,7 +191,7 @@ async function loadAssets(
   report();
   const sheets = options.pictures
     ? undefined
-    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet));
+    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet), reportUnlessLeaving(window));
   const first = [CATEGORY_NAMES[0], options.params.open?.split(":")[0] ?? ""];
   const [set] = await Promise.all([
     (sheets
@@ -394,5 +395,13 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     setSuspended: (on) => rt.setSuspended(on),
     isSuspended: () => rt.isSuspended(),
     setVolume: (v) => audio.setMasterVolume(v),
+  };
+}
+
+/** The console's error, unless the page is being left (whose fetches then fail by design). */
+function reportUnlessLeaving(win: Window): (message: string, error: unknown) => void {
+  const leaving = watchPageLeaving(win);
+  return (message, error) => {
+    if (!leaving()) console.error(message, error);
   };
 }

@@ -156,8 +156,10 @@ const PATHS: PlayerPath[] = [
     },
   },
   {
-    name: "leaving the menu while the picture import is still on its way reports no error",
+    name: "leaving the menu while the picture import and later sheets are still on their way reports no error",
     async run(d, game) {
+      // The other categories' sheets follow the first screen; one is still coming when the page goes.
+      game.slow("images/pictures-5", 6000);
       await d.goto(game.url("./"));
       await waitForScreen(d, "menu");
       // The import is fetched a moment after the menu shows; it is still coming when the page goes.

@@ -3,6 +3,8 @@
  * replacing the game and take drops and pastes on the menu, while the desk itself (its dialogs,
  * preview, styles and the converter) is loaded on first use, or some time after the menu shows.
  */
+
+import { watchPageLeaving } from "../../engine/pageLeaving";
 import type { GameTexts } from "../../shared/texts/gameTexts";
 import type { Refusal } from "../../shared/texts/refusal";
 import { textsFor } from "../../shared/texts/texts";
@@ -18,23 +20,14 @@ export class LazyPictureDesk implements OwnPictureDesk {
   private full = false;
   private desk: PictureDesk | undefined;
   private loading: Promise<PictureDesk | undefined> | undefined;
-  private leaving = false;
+  private readonly leaving: () => boolean;
 
   constructor(
     private readonly doc: Document = document,
     private readonly texts: GameTexts = textsFor(doc.documentElement.lang),
   ) {
     this.listen();
-    const win = doc.defaultView;
-    // Firefox and WebKit fail the fetches of a page being left as soon as the next page is asked for.
-    for (const leave of ["beforeunload", "pagehide"])
-      win?.addEventListener(leave, () => {
-        this.leaving = true;
-      });
-    // Back from the page cache: the page lives again.
-    win?.addEventListener("pageshow", () => {
-      this.leaving = false;
-    });
+    this.leaving = watchPageLeaving(doc.defaultView);
   }
 
   connect(post: () => void): void {
@@ -76,7 +69,7 @@ export class LazyPictureDesk implements OwnPictureDesk {
       },
       (err: unknown) => {
         // A page that lost its connection tries again on the next use; a page being left says nothing.
-        if (!this.leaving) console.error("The picture import could not be loaded:", err);
+        if (!this.leaving()) console.error("The picture import could not be loaded:", err);
         this.loading = undefined;
         return undefined;
       },
