@@ -13,6 +13,10 @@ import { openAsReturningPlayer, refuseContexts, waitForScreen } from "./support/
 const SHOTS = process.env.QUILLORA_SHOTS;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+/** Another window for looking at ("844x390", "1280x800"); the phone upright unless told. */
+const SIZE = /^(\d+)x(\d+)$/.exec(process.env.QUILLORA_SHOTS_SIZE ?? "");
+if (SIZE) test.use({ viewport: { width: Number(SIZE[1]), height: Number(SIZE[2]) } });
+const SUFFIX = SIZE ? `-${SIZE[0]}` : "";
 
 interface Rect {
   left: number;
@@ -62,8 +66,8 @@ function changedOutside(before: PNG, after: PNG, boxes: Rect[], scale: number): 
 
 async function keep(page: Page, name: string, png?: PNG): Promise<void> {
   if (!SHOTS) return;
-  if (png) writeFileSync(`${SHOTS}/${name}.png`, PNG.sync.write(png));
-  else await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (png) writeFileSync(`${SHOTS}/${name}${SUFFIX}.png`, PNG.sync.write(png));
+  else await page.screenshot({ path: `${SHOTS}/${name}${SUFFIX}.png` });
 }
 
 /** A pixel-art image: 20 x 16 pixels in four colours. */
@@ -132,7 +136,9 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
       await page.waitForTimeout(500);
       const after = await shot(page);
       await keep(page, `storage-notice-${language}`, after);
-      const panel = await layerRect(page, "Notice", 270, 150, 520, 100);
+      const [notice] = await page.evaluate(() => window.quillora?.instances("StorageNotice") ?? []);
+      const panel = await layerRect(page, "Notice", notice!.x, notice!.y, 520, 100);
+      expect(panel.top, "the panel within the window").toBeGreaterThanOrEqual(0);
       expect(changedOutside(before, after, [panel], await dpr(page))).toBe(0);
     });
 
