@@ -15,7 +15,7 @@ export interface FrameFigures {
   drawn: number;
 }
 
-export const BOARDS: readonly { w: number; h: number; colours: number }[] = [
+const ALL_BOARDS: readonly { w: number; h: number; colours: number }[] = [
   { w: 64, h: 50, colours: 4 },
   { w: 64, h: 50, colours: 64 },
   { w: 100, h: 100, colours: 4 },
@@ -120,11 +120,21 @@ async function zoomTo(page: Page, cdp: CDPSession, x: number, y: number, inward:
   await page.waitForTimeout(200);
 }
 
+/** `--boards=64x50x64,300x300x4` measures only those (width x height x colours). */
+const picked = process.argv
+  .find((a) => a.startsWith("--boards="))
+  ?.slice(9)
+  .split(",");
+const named = (b: { w: number; h: number; colours: number }) =>
+  !picked || picked.includes(`${b.w}x${b.h}x${b.colours}`);
+
+export const BOARDS = ALL_BOARDS.filter(named);
+
 /** Boards measured again with WebGL refused, drawn with Canvas 2D. */
-export const CANVAS_BOARDS: readonly { w: number; h: number; colours: number }[] = [
+export const CANVAS_BOARDS = [
   { w: 64, h: 50, colours: 64 },
   { w: 200, h: 200, colours: 64 },
-];
+].filter(named);
 
 /** Every scenario on one board, on a fresh page of the bench server; `canvas2D` refuses WebGL first. */
 export async function measureBoardFrames(

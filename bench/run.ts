@@ -13,7 +13,8 @@
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage).
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage);
+ * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
 import { type Browser, chromium } from "@playwright/test";

@@ -132,7 +132,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = PixiView.create(canvas, bank, win.dpr);
   viewReady.catch((error: unknown) => {
-    if (error instanceof CannotDraw) showCannotRun(document, error.canvasError);
+    if (error instanceof CannotDraw) showCannotRun(document, error);
   });
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);

@@ -193,10 +193,17 @@ test("without WebCodecs the browser's recorder makes the time-lapse in real time
   await checkVideo(await download, finished);
 });
 
-test("where the browser takes files to share, the picture goes to its share sheet", async ({ page }) => {
+test("where the browser takes files to share, the picture and the video go to its share sheet; a video made after the touch lapsed waits for the next", async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const shared: { name: string; type: string; size: number; title?: string }[] = [];
-    Object.assign(window, { sharedFiles: shared });
+    // The touch's activation lapses at once, as after a long recording.
+    let active = true;
+    Object.assign(window, { sharedFiles: shared, lapseActivation: () => (active = false) });
+    Object.defineProperty(navigator, "userActivation", {
+      get: () => ({ isActive: active, hasBeenActive: true }),
+    });
     Object.assign(navigator, {
       canShare: (data: ShareData) =>
         (data.files ?? []).every((f) => f.type === "image/png" || f.type.startsWith("video/")),
@@ -206,16 +213,26 @@ test("where the browser takes files to share, the picture goes to its share shee
       },
     });
   });
+  const sharedFiles = () =>
+    page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string }[] }).sharedFiles);
   await openFinished(page);
   await press(page, 3);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
-    .toEqual([
-      {
-        name: `Pixel-${PICTURE.category}-${PICTURE.index}.png`,
-        type: "image/png",
-        size: expect.any(Number),
-        title: "My Quillora picture",
-      },
-    ]);
+  await expect.poll(sharedFiles).toEqual([
+    {
+      name: `Pixel-${PICTURE.category}-${PICTURE.index}.png`,
+      type: "image/png",
+      size: expect.any(Number),
+      title: "My Quillora picture",
+    },
+  ]);
+
+  await page.evaluate(() => (window as unknown as { lapseActivation: () => void }).lapseActivation());
+  await press(page, 4);
+  // Made, but the sheet needs a fresh touch: the video button turns into a share button.
+  await expect.poll(() => buttons(page).then((b) => b.map((x) => x.frame))).toEqual([0, 5, 3, 1, 2]);
+  expect(await sharedFiles()).toHaveLength(1);
+  await press(page, 5);
+  await expect.poll(() => sharedFiles().then((f) => f[1]?.name)).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
+  expect((await sharedFiles())[1]?.type).toMatch(/^video\/(mp4|webm)/);
+  await expect.poll(() => buttons(page).then((b) => b.map((x) => x.frame))).toEqual([0, 4, 3, 1, 2]);
 });

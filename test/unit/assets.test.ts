@@ -6,10 +6,14 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { decode } from "fast-png";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TEXT_CHAR_WIDTHS } from "../../src/shared/texts/textFont";
 import { spriteSheet } from "../../tools/sprites/build";
 import { digitFont, pageFont, TEXT_CHARS, textFont } from "../../tools/sprites/fonts";
+
+// Regenerating the sprite sheet and decoding every sound are real work: on a loaded machine they
+// outlast the default 5 s.
+vi.setConfig({ testTimeout: 60_000 });
 
 const pub = join(import.meta.dirname, "..", "..", "public");
 
@@ -165,25 +169,20 @@ describe("sounds", () => {
     expect(first + total).toBeLessThanOrEqual(mdat!.end);
   });
 
-  it.skipIf(!hasFfmpeg)(
-    "every sound decodes without an error (ffmpeg present)",
-    () => {
-      for (const [name] of SOUND_SIZES) {
-        for (const ext of ["m4a", "ogg"]) {
-          const out = execFileSync(
-            "ffmpeg",
-            ["-v", "error", "-i", join(pub, "media", `${name}.${ext}`), "-f", "null", "-"],
-            {
-              stdio: ["ignore", "pipe", "pipe"],
-            },
-          );
-          expect(out.toString(), `${name}.${ext}`).toBe("");
-        }
+  it.skipIf(!hasFfmpeg)("every sound decodes without an error (ffmpeg present)", () => {
+    for (const [name] of SOUND_SIZES) {
+      for (const ext of ["m4a", "ogg"]) {
+        const out = execFileSync(
+          "ffmpeg",
+          ["-v", "error", "-i", join(pub, "media", `${name}.${ext}`), "-f", "null", "-"],
+          {
+            stdio: ["ignore", "pipe", "pipe"],
+          },
+        );
+        expect(out.toString(), `${name}.${ext}`).toBe("");
       }
-      // Twelve ffmpeg runs: on a loaded machine they take longer than the default 5 s.
-    },
-    60_000,
-  );
+    }
+  });
   if (!hasFfmpeg) console.info("assets.test: ffmpeg not found, the full decode check is skipped");
 });
 

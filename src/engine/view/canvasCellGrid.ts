@@ -28,8 +28,11 @@ import { LOOK_FRAMED, LOOK_NONE, LOOK_PLAIN, SHARED_OPACITY } from "./gridShader
 /** Image pixels per chunk side (at most): each chunk's two images stay within 1 MB apiece. */
 const CHUNK_PIXELS = 512;
 const MAX_LEVEL = 128;
-/** Image pixels all kept chunks may hold together (4 bytes each, twice): about 96 MB at most. */
-const PIXEL_BUDGET = 12 * 1024 * 1024;
+/**
+ * Image pixels all kept chunks may hold together. Each costs 16 bytes (two images, each kept as
+ * pixels and as a canvas), so about 64 MB at most; a phone's screen needs a tenth of it.
+ */
+const PIXEL_BUDGET = 4 * 1024 * 1024;
 
 type Surface = OffscreenCanvas | HTMLCanvasElement;
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;

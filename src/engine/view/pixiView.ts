@@ -45,13 +45,19 @@ export interface PixiApp {
 /** What the view draws with: WebGL 2, WebGL 1 or, without any WebGL, Canvas 2D. */
 export type Drawing = "webgl2" | "webgl1" | "canvas";
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** Neither WebGL nor Canvas 2D could start: the game cannot draw in this browser. */
 export class CannotDraw extends Error {
   constructor(
     readonly webglError: unknown,
     readonly canvasError: unknown,
+    /** Whether the browser gave no Canvas 2D context at all (rather than one that failed). */
+    noCanvas2D: boolean,
   ) {
-    super(`Neither WebGL nor Canvas 2D is available: ${String(canvasError)}`);
+    super(
+      `WebGL: ${messageOf(webglError)}. Canvas 2D: ${noCanvas2D ? "no context" : messageOf(canvasError)}.`,
+    );
     this.name = "CannotDraw";
   }
 }
@@ -108,7 +114,7 @@ export class PixiView {
     };
     const context = quietContext(canvas, { preserveDrawingBuffer: true });
     // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
-    if (!context) return PixiView.createOnCanvas2D(options, bank, new Error("No WebGL context"));
+    if (!context) return PixiView.createOnCanvas2D(options, bank, new Error("no context"));
     useFragmentPrecisionOf(context);
     const renderer = new WebGLRenderer();
     try {
@@ -145,7 +151,9 @@ export class PixiView {
     try {
       await renderer.init(options);
     } catch (canvasError) {
-      throw new CannotDraw(webglError, canvasError);
+      // Told apart on a canvas of its own: PixiJS fails on a missing context with a bare TypeError.
+      const probe = document.createElement("canvas").getContext("2d");
+      throw new CannotDraw(webglError, canvasError, probe === null);
     }
     canvas2D.addSourceAtop(renderer, SOURCE_ATOP);
     bank.maxTextureSize = 4096;
