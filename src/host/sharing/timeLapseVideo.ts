@@ -121,10 +121,22 @@ export class RecordingCancelled extends Error {
   }
 }
 
+/**
+ * Whether WebCodecs may be asked. WebKit on Linux (WebKitGTK, WPE) offers `VideoEncoder`, but asking
+ * it which codecs it encodes crashed the whole page where GStreamer's encoders are missing; there
+ * the recorder is used, which fails without harm.
+ */
+export function mayUseWebCodecs(win: Window): boolean {
+  if (typeof (win as Window & { VideoEncoder?: unknown }).VideoEncoder !== "function") return false;
+  const ua = win.navigator.userAgent;
+  return !(/AppleWebKit/.test(ua) && /Linux/.test(ua) && !/Chrome|Chromium|Android/.test(ua));
+}
+
 /** Whether this browser can make the video in one of the two ways. */
 export function canRecord(win: Window): boolean {
-  const w = win as Window & { VideoEncoder?: unknown; MediaRecorder?: unknown };
-  return typeof w.VideoEncoder === "function" || typeof w.MediaRecorder === "function";
+  return (
+    mayUseWebCodecs(win) || typeof (win as Window & { MediaRecorder?: unknown }).MediaRecorder === "function"
+  );
 }
 
 export async function recordTimeLapse(
@@ -133,7 +145,7 @@ export async function recordTimeLapse(
   onProgress: (share: number) => void,
   signal: AbortSignal,
 ): Promise<RecordedVideo> {
-  if (typeof (win as Window & { VideoEncoder?: unknown }).VideoEncoder === "function") {
+  if (mayUseWebCodecs(win)) {
     try {
       const made = await encodeWithWebCodecs(new FramePainter(win.document, frames), onProgress, signal);
       if (made) return made;
@@ -220,7 +232,10 @@ function recordWithMediaRecorder(
     recorder.onstop = () => {
       if (signal.aborted) return reject(new RecordingCancelled());
       const type = recorder.mimeType || mimeType;
-      resolve({ blob: new Blob(chunks, { type }), type, extension });
+      const blob = new Blob(chunks, { type });
+      // A recorder without an encoder behind it gives an empty file.
+      if (blob.size === 0) reject(new Error("The browser's recorder gave an empty video."));
+      else resolve({ blob, type, extension });
     };
     recorder.onerror = () => {
       stop();

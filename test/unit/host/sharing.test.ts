@@ -1,7 +1,7 @@
 import { decode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import { pictureLayout, sharedPicturePng } from "../../../src/host/sharing/sharedPicture";
-import { cellsShownIn, FRAMES, videoLayout } from "../../../src/host/sharing/timeLapseVideo";
+import { cellsShownIn, FRAMES, mayUseWebCodecs, videoLayout } from "../../../src/host/sharing/timeLapseVideo";
 
 describe("the shared picture's file", () => {
   it.each([
@@ -51,5 +51,38 @@ describe("the time-lapse video", () => {
     expect(shown.at(-1)).toBe(1000);
     expect(shown.findIndex((n) => n === 1000)).toBeLessThan(FRAMES - 10);
     for (let i = 1; i < FRAMES; i++) expect(shown[i]!).toBeGreaterThanOrEqual(shown[i - 1]!);
+  });
+});
+
+describe("asking WebCodecs", () => {
+  const page = (userAgent: string, encoder = true) =>
+    ({ navigator: { userAgent }, ...(encoder ? { VideoEncoder: () => {} } : {}) }) as unknown as Window;
+  it.each([
+    [
+      "Chromium on Linux",
+      "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36",
+      true,
+    ],
+    [
+      "Safari on a Mac",
+      "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15",
+      true,
+    ],
+    ["Firefox on Linux", "Mozilla/5.0 (X11; Linux x86_64; rv:153.0) Gecko/20100101 Firefox/153.0", true],
+    [
+      "Chrome on Android",
+      "Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
+      true,
+    ],
+    [
+      "WebKitGTK",
+      "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/60.5 Safari/605.1.15",
+      false,
+    ],
+  ])("%s", (_, ua, expected) => {
+    expect(mayUseWebCodecs(page(ua))).toBe(expected);
+  });
+  it("is never asked where it is missing", () => {
+    expect(mayUseWebCodecs(page("Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0", false))).toBe(false);
   });
 });
