@@ -2,6 +2,7 @@
  * What every rule of the game receives: the runtime under typed names, the globals, the game-wide
  * tables, the store under its keys, sound, the host bridge and the picture set.
  */
+
 import type { AudioOut } from "../engine/audio";
 import { FULL_MOTION, type MotionPreference } from "../engine/motionPreference";
 import type { InstanceInit } from "../engine/objects";
@@ -13,6 +14,7 @@ import type { StorageHealth } from "../engine/storage/storageHealth";
 import type { Store, StoreValue } from "../engine/storage/store";
 import { Table } from "../engine/table";
 import type { InstanceOf, World } from "../engine/world";
+import { type BackupDesk, NO_BACKUPS } from "../host/backupDesk";
 import type { HostBridge } from "../host/hostBridge";
 import type { OwnPictureDesk } from "../host/pictureDesk";
 import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
@@ -70,6 +72,8 @@ export interface ContextDeps {
   motion?: MotionPreference;
   /** The page's side of importing the player's own pictures. */
   ownPictures: OwnPictureDesk;
+  /** The page's backup dialog. */
+  backups?: BackupDesk;
   /** The texts in the player's language; English when not given. */
   texts?: GameTexts;
   /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
@@ -85,6 +89,7 @@ export class GameContext {
   readonly snapshots: Snapshots;
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
+  readonly backups: BackupDesk;
   readonly texts: GameTexts;
   readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
@@ -104,6 +109,7 @@ export class GameContext {
     this.snapshots = deps.snapshots;
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
+    this.backups = deps.backups ?? NO_BACKUPS;
     this.texts = deps.texts ?? en;
     this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;

@@ -28,6 +28,7 @@ export type GroupName =
   | "Menu Responsive"
   | "Slide"
   | "Own Pictures"
+  | "Backup"
   | "Keys";
 
 export type FunctionName =

@@ -11,6 +11,7 @@ import { applyCharWidths, PAGE_FONT_WIDTHS_TEXT } from "../core/fontWidths";
 import { openPicture } from "../core/openPicture";
 import { fn, group, hostTrigger } from "../core/rules";
 import { edge, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
+import { backupRules } from "./backupMenu";
 import { menuKeyRules } from "./menuKeys";
 import { orientationRules } from "./menuOrientation";
 import {
@@ -269,6 +270,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Menu Responsive", orientationRules()),
     group("Slide", slideRules(state)),
     group("Own Pictures", ownPictureRules(refresh, openPicture)),
+    group("Backup", backupRules()),
     group("Keys", menuKeyRules({ pressArrow: (game, arrow) => pressArrow(game, state, arrow), openSlot })),
     on("start", () => {
       state.opening = false;

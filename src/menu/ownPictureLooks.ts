@@ -110,3 +110,21 @@ export function deleteBadgeLook(): LookImage {
     [diagonal(0.5, 0.5, 0.42, 0.1, -1), PAPER],
   ]);
 }
+
+/** The backup button: a white card in a dark frame, with an arrow down (save) and an arrow up (restore). */
+export function backupButtonLook(): LookImage {
+  const head =
+    (cx: number, tipY: number, down: boolean): Shape =>
+    (x, y) => {
+      const depth = down ? tipY - y : y - tipY;
+      return depth >= 0 && depth <= 0.2 && Math.abs(x - cx) <= depth * 0.9;
+    };
+  return paint(120, [
+    [roundRect(0.08, 0.12, 0.92, 0.88, 0.12), INK],
+    [roundRect(0.15, 0.19, 0.85, 0.81, 0.07), PAPER],
+    [bar(0.36, 0.44, 0.26, 0.08, true), SKY],
+    [head(0.36, 0.72, true), SKY],
+    [bar(0.64, 0.56, 0.26, 0.08, true), PLUS],
+    [head(0.64, 0.28, false), PLUS],
+  ]);
+}

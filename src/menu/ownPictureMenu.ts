@@ -50,7 +50,11 @@ function showBadges(game: GameContext): void {
   }
 }
 
-function press(game: GameContext, inst: GameObject<"OwnPictureButton" | "OwnPictureDelete">): void {
+/** A menu button's press: its click, and a short swell. */
+export function press(
+  game: GameContext,
+  inst: GameObject<"OwnPictureButton" | "OwnPictureDelete" | "BackupButton">,
+): void {
   game.play("click", 0, "button");
   const { width, height } = inst;
   inst.width = width * 1.2;

@@ -13,44 +13,15 @@ import { OWN_CATEGORY } from "../core/catalogue";
 import type { SheetImage } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 import type { Table } from "../engine/table";
-import { MAX_OWN_SIDE, PNG_PREFIX } from "../shared/ownPictureForm";
+import { bytesOf, MAX_OWN_SIDE, ownPictureHeader, PNG_PREFIX } from "../shared/ownPictureForm";
+
+export { ownPictureHeader } from "../shared/ownPictureForm";
 
 /** The host trigger posted when own pictures asked for earlier are decoded. */
 export const OWN_PICTURE_DECODED = "ownPictureDecoded";
 
-const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
 /** Turns PNG bytes into 8-bit RGBA, at once or later. */
 export type OwnPictureDecoder = (bytes: Uint8Array) => SheetImage | Promise<SheetImage>;
-
-function bytesOf(base64: string): Uint8Array | undefined {
-  try {
-    const bin = atob(base64);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return bytes;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The size a stored picture says it has, read from its PNG header without decoding it; undefined for
- * anything that is not a small 8-bit PNG data address.
- */
-export function ownPictureHeader(text: unknown): { width: number; height: number } | undefined {
-  if (typeof text !== "string" || !text.startsWith(PNG_PREFIX)) return undefined;
-  // The signature and the header chunk's width, height and bit depth: the first 25 bytes.
-  const head = bytesOf(text.slice(PNG_PREFIX.length, PNG_PREFIX.length + 36));
-  if (!head || head.length < 25 || SIGNATURE.some((b, i) => head[i] !== b)) return undefined;
-  const view = new DataView(head.buffer);
-  if (String.fromCharCode(...head.subarray(12, 16)) !== "IHDR") return undefined;
-  const width = view.getUint32(16);
-  const height = view.getUint32(20);
-  if (head[24] !== 8 || width < 1 || height < 1 || width > MAX_OWN_SIDE || height > MAX_OWN_SIDE)
-    return undefined;
-  return { width, height };
-}
 
 /** A decoded picture as cells: opaque or not there (a stored picture is made so, a foreign one is held to it). */
 export function ownPictureOf(image: SheetImage): Picture | undefined {

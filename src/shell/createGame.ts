@@ -15,12 +15,14 @@ import type { PictureSet } from "../engine/pictureSet";
 import { include, sheet } from "../engine/rules";
 import { Runtime, type RuntimeLog, type ScreenDef } from "../engine/runtime";
 import { DurableTable, type FoldSink } from "../engine/storage/durableTable";
+import { PageJournal, SaveJournal } from "../engine/storage/pageJournal";
 import { type Schedule, timerSchedule } from "../engine/storage/retry";
 import { StorageHealth } from "../engine/storage/storageHealth";
 import { type KeyValueBackend, Store } from "../engine/storage/store";
 import { TableFolder } from "../engine/storage/tableFolder";
 import type { Table } from "../engine/table";
 import type { WindowSize } from "../engine/viewport";
+import type { BackupDesk } from "../host/backupDesk";
 import type { HostBridge } from "../host/hostBridge";
 import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
 import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../host/pictureSharing";
@@ -67,6 +69,10 @@ export interface GameParts {
   storeOpen?: boolean;
   /** Timers for retries; the page's by default. */
   schedule?: Schedule;
+  /** Where what is not yet confirmed goes when the page is left; none in runs without a page. */
+  journal?: PageJournal;
+  /** The page's backup dialog; none in runs without a page. */
+  backups?: BackupDesk;
 }
 
 export interface AssembledGame {
@@ -78,8 +84,13 @@ export interface AssembledGame {
   progress: DurableTable;
   ownProgress: DurableTable;
   health: StorageHealth;
-  /** Commits every pending record and starts every waiting write at once: for a page being hidden or closed. */
+  /**
+   * Commits every pending record and starts every waiting write at once, and writes what is not yet
+   * confirmed to the page's journal: for a page being hidden or closed.
+   */
   flushSaves: () => void;
+  /** The page's journal of what is not yet confirmed. */
+  journal: SaveJournal;
 }
 
 export function assembleGame(parts: GameParts): AssembledGame {
@@ -124,6 +135,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         ...(parts.motion ? { motion: parts.motion } : {}),
         ...(parts.texts ? { texts: parts.texts } : {}),
         ownPictures: desk,
+        ...(parts.backups ? { backups: parts.backups } : {}),
         sharing,
       }),
     audio: parts.audio,
@@ -137,10 +149,16 @@ export function assembleGame(parts: GameParts): AssembledGame {
     log: (message: string) => parts.log.log(message),
   };
   const health = parts.health ?? new StorageHealth(log);
+  const journal = new SaveJournal(
+    parts.journal ?? new PageJournal(undefined),
+    () => [progress, ownProgress],
+    () => store,
+  );
   const store = new Store(parts.backend, (answer) => rt.postStoreAnswer(answer), log, {
     health,
     schedule,
     open: parts.storeOpen ?? true,
+    onActivity: () => journal.activity(),
   });
   rt.store = store;
   const folder =
@@ -160,6 +178,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
       folder,
       health,
       schedule,
+      onActivity: () => journal.activity(),
       onFirstChange: () => {
         if (persistAsked || !parts.persistStorage) return;
         persistAsked = true;
@@ -182,6 +201,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
     progress.flush();
     ownProgress.flush();
     store.flushWrites();
+    journal.keep();
   };
-  return { rt, game: rt.context, store, pictures, progress, ownProgress, health, flushSaves };
+  return { rt, game: rt.context, store, pictures, progress, ownProgress, health, flushSaves, journal };
 }

@@ -7,7 +7,14 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import { openAsReturningPlayer, pasteImage, refuseContexts, seedStore, waitForScreen } from "./support/game";
+import {
+  clickOn,
+  openAsReturningPlayer,
+  pasteImage,
+  refuseContexts,
+  seedStore,
+  waitForScreen,
+} from "./support/game";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -117,6 +124,15 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await waitForScreen(page, "menu");
       await pasteImage(page, "broken.png", [0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
       await expect(dialog(page).getByRole("button", { name: "OK" })).toBeVisible();
+    },
+  },
+  {
+    name: "backup dialog",
+    open: async (page) => {
+      await openAsReturningPlayer(page, "./");
+      await waitForScreen(page, "menu");
+      await clickOn(page, "BackupButton", "Navigation", "", 0);
+      await expect(page.getByRole("dialog", { name: "Backup" })).toBeVisible();
     },
   },
   {

@@ -7,10 +7,13 @@ import { encode } from "fast-png";
 import {
   type CellRecord,
   centreOf,
+  colourCells,
+  colouredCount,
   openLibrary,
   openLibrarySlot,
   pasteImage,
   readStore,
+  savedCells,
   seedLargeProgress,
   seedStore,
   waitForScreen,
@@ -22,25 +25,7 @@ test.describe.configure({ mode: "parallel" });
 const BASE = `http://127.0.0.1:${process.env.QUILLORA_TEST_PORT ?? 4174}/`;
 const RETURNING = '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}';
 
-const coloured = async (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0,
-  ) as Promise<number>;
-
-/** Taps `n` cells of the selected colour, then waits until the game has counted them. */
-async function colourCells(page: Page, n: number): Promise<void> {
-  const before = await coloured(page);
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
-  expect(targets.length).toBe(n);
-  for (const c of targets) {
-    const at = await centreOf(page, c);
-    await page.mouse.click(at.x, at.y);
-  }
-  await expect.poll(() => coloured(page)).toBe(before + n);
-}
+const coloured = colouredCount;
 
 async function openPicture(page: Page, picture: string): Promise<void> {
   await page.goto(`${BASE}?open=${picture}`);
@@ -86,6 +71,58 @@ for (const [name, leave] of leaving) {
       await openPicture(page, "animal:0");
       await colourCells(page, 20);
       await leave(page);
+      await browser.close();
+      expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
+    } finally {
+      profile.remove();
+    }
+  });
+}
+
+/**
+ * Colours 19 cells, then the 20th, and leaves the page from the page's own frame in which the game
+ * shows the 20th: 0 ms after it, before any commit of it can land.
+ */
+async function colourAndLeaveAtOnce(page: Page, how: "navigate" | "reload" | "close"): Promise<void> {
+  await colourCells(page, 19);
+  await page.evaluate((leave) => {
+    const count = () => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0;
+    const watch = () => {
+      if (count() < 20) {
+        requestAnimationFrame(watch);
+        return;
+      }
+      if (leave === "navigate") location.href = "about:blank";
+      else if (leave === "reload") location.reload();
+      else window.close();
+    };
+    requestAnimationFrame(watch);
+  }, how);
+  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellRecord[];
+  const next = cells.find((c) => c.paletteIndex === selected);
+  if (!next) throw new Error("no cell left to colour");
+  const at = await centreOf(page, next);
+  const gone = how === "close" ? page.waitForEvent("close") : page.waitForEvent("framenavigated");
+  await page.mouse.click(at.x, at.y);
+  await gone;
+}
+
+for (const how of ["navigate", "reload", "close"] as const) {
+  test(`20 cells survive the page left 0 ms after the last is shown (${how})`, async () => {
+    const profile = newProfile();
+    try {
+      const browser = await launchOnProfile(profile.dir);
+      await (await prepare(browser)).close();
+      // A page the game's tab can be closed from by its own script: one opened by another.
+      const opener = await browser.newPage();
+      const [page] = await Promise.all([
+        opener.waitForEvent("popup"),
+        opener.evaluate((url) => void window.open(url), `${BASE}?open=animal:0`),
+      ]);
+      await waitForScreen(page, "game", 60_000);
+      await colourAndLeaveAtOnce(page, how);
       await browser.close();
       expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
     } finally {
@@ -236,21 +273,65 @@ for (const [name, second] of [
   }
 }
 
-for (const [name, breakStore, message] of [
-  ["missing", "Object.defineProperty(window, 'indexedDB', { value: undefined });", "gives no storage"],
-  ["throwing", "IDBFactory.prototype.open = () => { throw new Error('broken store'); };", "will not open"],
-] as const) {
-  test(`with IndexedDB ${name} the player is told progress is not saved, and play goes on`, async ({
+const BREAK_STORE = {
+  missing: "Object.defineProperty(window, 'indexedDB', { value: undefined });",
+  throwing: "IDBFactory.prototype.open = () => { throw new Error('broken store'); };",
+};
+
+for (const [name, breakStore] of Object.entries(BREAK_STORE)) {
+  test(`with IndexedDB ${name} the player is told progress goes to the small storage, and play goes on`, async ({
     page,
   }) => {
     await page.addInitScript({ content: breakStore });
     await page.goto(`${BASE}?open=animal:1`);
     await waitForScreen(page, "game", 30_000);
-    await expect.poll(() => noticeText(page)).toContain(message);
+    await expect.poll(() => noticeText(page)).toContain("small storage");
     // The first-run tutorial plays on a store that could not be read; the board is under it.
     expect(await page.evaluate(() => window.quillora?.instances("Cell").length)).toBeGreaterThan(0);
   });
 }
+
+test("with IndexedDB throwing from the start progress is kept across a reload, and moves into IndexedDB once it works", async () => {
+  const profile = newProfile();
+  try {
+    const browser = await launchOnProfile(profile.dir);
+    const broken = await browser.context.newPage();
+    await broken.addInitScript({ content: BREAK_STORE.throwing });
+    await broken.goto(BASE);
+    await waitForScreen(broken, "menu");
+    await broken.evaluate(() =>
+      localStorage.setItem(
+        "quillora:save:libraryPixels",
+        JSON.stringify('{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}'),
+      ),
+    );
+    await openPicture(broken, "animal:0");
+    await colourCells(broken, 6);
+    await broken.reload();
+    await waitForScreen(broken, "game", 60_000);
+    expect(await coloured(broken)).toBe(6);
+    await colourCells(broken, 2);
+    await broken.close();
+    await browser.close();
+
+    // A later visit where IndexedDB works: the cells are there, now in IndexedDB.
+    const again = await launchOnProfile(profile.dir);
+    try {
+      const page = await again.newPage();
+      await openPicture(page, "animal:0");
+      expect(await coloured(page)).toBe(8);
+      const left = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith("quillora:save:")),
+      );
+      expect(left).toEqual([]);
+      expect(await savedCells(page)).toHaveLength(8);
+    } finally {
+      await again.close();
+    }
+  } finally {
+    profile.remove();
+  }
+});
 
 /** Taps a point of the "UI" layer. */
 async function tapUi(page: Page, x: number, y: number): Promise<void> {

@@ -1,11 +1,14 @@
 /**
- * The page's side of saving: IndexedDB (or memory, when the browser gives none), the worker that
+ * The page's side of saving: IndexedDB (or the page's small localStorage where IndexedDB cannot be
+ * used, or memory where neither can), the journal of what leaving the page could lose, the worker that
  * folds the progress table's text, persistent storage, the lock that lets one tab of the game hold
  * the player's progress at a time, and the page events on which pending saves are written at once.
  */
 import type { FoldSink } from "./durableTable";
 import { hasIndexedDb, IdbBackend } from "./idbBackend";
 import { type KeyValueBackend, MemoryBackend } from "./keyValueBackend";
+import { LocalStorageBackend } from "./localStorageBackend";
+import { PageJournal } from "./pageJournal";
 import type { StorageHealth } from "./storageHealth";
 import { TableFolder } from "./tableFolder";
 import { WorkerFolder } from "./workerFolder";
@@ -17,12 +20,74 @@ export interface BrowserStorage {
   backend: KeyValueBackend;
   folder: FoldSink | undefined;
   persist: () => Promise<boolean>;
+  /** What the progress is kept in: IndexedDB, the small `localStorage` where IndexedDB cannot be used, or nothing. */
+  kind: "indexedDb" | "localStorage" | "memory";
+  /** The journal of what leaving the page could lose. */
+  journal: PageJournal;
+  /** Saves kept in `localStorage` on an earlier visit without IndexedDB, to be moved into it. */
+  leftInLocalStorage: LocalStorageBackend | undefined;
 }
 
-export function createBrowserStorage(health: StorageHealth): BrowserStorage {
-  if (!hasIndexedDb()) {
-    health.fail("unavailable", new Error("This browser offers no IndexedDB."));
-    return { backend: new MemoryBackend(), folder: undefined, persist: async () => false };
+/** The page's `localStorage`, where it can be written. */
+function usableLocalStorage(win: Window): Storage | undefined {
+  try {
+    const storage = win.localStorage;
+    const probe = "quillora:probe";
+    storage.setItem(probe, "1");
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether IndexedDB takes a write: it may be missing, throw on opening or refuse every write. */
+async function indexedDbWorks(backend: IdbBackend): Promise<unknown> {
+  try {
+    await backend.set("quillora-probe", 1);
+    await backend.remove("quillora-probe");
+    return undefined;
+  } catch (err) {
+    return err ?? new Error("IndexedDB failed");
+  }
+}
+
+/**
+ * Chooses what the progress is kept in: IndexedDB when it takes a write, else the page's
+ * `localStorage` (the player is told), else memory only (the player is told progress is not saved).
+ */
+export async function createBrowserStorage(
+  health: StorageHealth,
+  win: Window = window,
+): Promise<BrowserStorage> {
+  const local = usableLocalStorage(win);
+  const journal = new PageJournal(local);
+  const persist = async () => (navigator.storage?.persist ? navigator.storage.persist() : false);
+  const idbError = hasIndexedDb()
+    ? await indexedDbWorks(new IdbBackend("quillora", "keyval"))
+    : new Error("This browser offers no IndexedDB.");
+  if (idbError !== undefined) {
+    if (local) {
+      health.fail("localOnly", idbError);
+      const backend = new LocalStorageBackend(local);
+      return {
+        backend,
+        folder: mainThreadFolder(backend, health),
+        persist,
+        kind: "localStorage",
+        journal,
+        leftInLocalStorage: undefined,
+      };
+    }
+    health.fail("unavailable", idbError);
+    return {
+      backend: new MemoryBackend(),
+      folder: undefined,
+      persist: async () => false,
+      kind: "memory",
+      journal,
+      leftInLocalStorage: undefined,
+    };
   }
   const backend = new IdbBackend("quillora", "keyval");
   let folder: FoldSink | undefined;
@@ -37,10 +102,14 @@ export function createBrowserStorage(health: StorageHealth): BrowserStorage {
   } catch {
     folder = mainThreadFolder(backend, health);
   }
+  const left = local ? new LocalStorageBackend(local) : undefined;
   return {
     backend,
     folder,
-    persist: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
+    persist,
+    kind: "indexedDb",
+    journal,
+    leftInLocalStorage: left && left.keys().length > 0 ? left : undefined,
   };
 }
 

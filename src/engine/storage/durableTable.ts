@@ -45,6 +45,11 @@ export interface FoldSink {
   start(key: string, text: string, records: readonly ColumnRecord[]): void;
   /** Records just committed. */
   apply(key: string, records: readonly ColumnRecord[]): void;
+  /**
+   * Folds nothing more, once a fold under way has ended: the store is about to be replaced whole
+   * (a restore), and the page starts again after it. The records stay for the next start.
+   */
+  stop(): Promise<void>;
 }
 
 export interface DurableTableOptions {
@@ -57,10 +62,14 @@ export interface DurableTableOptions {
   schedule?: Schedule;
   /** Called once, after the first change (the game asks for persistent storage then). */
   onFirstChange?: () => void;
+  /** Called after every change and every commit that settles (the page's journal follows them). */
+  onActivity?: () => void;
 }
 
 export class DurableTable {
   private readonly pending = new Map<string, ColumnRecord>();
+  /** Records handed to the store and not yet confirmed, by column. */
+  private readonly flying = new Map<string, ColumnRecord>();
   private inFlight = false;
   private readonly retrying: Retry;
   private seq = 0;
@@ -81,6 +90,16 @@ export class DurableTable {
   /** Records committed or waiting; for tests and the page's close. */
   get waiting(): number {
     return this.pending.size + (this.inFlight ? 1 : 0);
+  }
+
+  /**
+   * The latest record of every column not yet confirmed committed: waiting, or in a commit that
+   * leaving the page may still abort.
+   */
+  unconfirmed(): ColumnRecord[] {
+    const latest = new Map(this.flying);
+    for (const [id, r] of this.pending) latest.set(id, r);
+    return [...latest.values()];
   }
 
   /** Columns changed before {@link start}: the loaded table must not overwrite them. */
@@ -123,6 +142,7 @@ export class DurableTable {
       this.options.onFirstChange?.();
     }
     if (this.started && !this.inFlight && !this.retrying.pending) this.commit();
+    this.options.onActivity?.();
   }
 
   /** Commits what is waiting at once, beside a commit in flight: for a page being hidden or closed. */
@@ -135,15 +155,23 @@ export class DurableTable {
     const records = [...this.pending.values()];
     this.pending.clear();
     if (!beside) this.inFlight = true;
+    for (const r of records) this.flying.set(`${r.x},${r.y}`, r);
+    const land = () => {
+      for (const r of records)
+        if (this.flying.get(`${r.x},${r.y}`) === r) this.flying.delete(`${r.x},${r.y}`);
+    };
     this.options.backend.putRecords(this.options.key, records).then(
       () => {
+        land();
         if (!beside) this.inFlight = false;
         this.retrying.succeeded();
         this.options.health.clear("write");
         this.options.folder.apply(this.options.key, records);
         if (this.pending.size > 0 && !this.inFlight && !this.retrying.pending) this.commit();
+        this.options.onActivity?.();
       },
       (err: unknown) => {
+        land();
         if (!beside) this.inFlight = false;
         // A newer change of the same column has superseded the failed record.
         for (const r of records) {
@@ -152,6 +180,7 @@ export class DurableTable {
         }
         this.options.health.fail("write", err);
         this.retryLater();
+        this.options.onActivity?.();
       },
     );
   }

@@ -97,6 +97,22 @@ export class IdbBackend implements KeyValueBackend {
     return { base, records: records as unknown[], recordKeys: keys.map(String) };
   }
 
+  async replaceAll(
+    values: Readonly<Record<string, string | undefined>>,
+    dropRecordsOf: readonly string[],
+  ): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
+    const work: Promise<unknown>[] = [];
+    for (const key of dropRecordsOf) {
+      const { lower, upper } = recordKeyRange(key);
+      work.push(tx.store.delete(IDBKeyRange.bound(lower, upper)));
+    }
+    for (const [key, value] of Object.entries(values))
+      work.push(value === undefined ? tx.store.delete(key) : tx.store.put(value, key));
+    await Promise.all([...work, tx.done]);
+  }
+
   async putRecords(key: string, records: readonly ColumnRecord[]): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });

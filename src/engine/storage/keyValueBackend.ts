@@ -27,6 +27,14 @@ export interface KeyValueBackend extends JournalBackend, FoldBackend {
   setAside(key: string, value: unknown, from?: string): Promise<string>;
   /** Reads a durable table's text and its records in one transaction. */
   readJournal(key: string): Promise<JournalRead>;
+  /**
+   * In one transaction: sets each key to its value (removes it for undefined) and removes every
+   * record of the durable tables named. All of it or none, should the page go meanwhile.
+   */
+  replaceAll(
+    values: Readonly<Record<string, string | undefined>>,
+    dropRecordsOf: readonly string[],
+  ): Promise<void>;
 }
 
 export function recordKey(key: string, x: number, y: number): string {
@@ -128,6 +136,20 @@ export class MemoryBackend implements KeyValueBackend {
       records: entries.map(([, v]) => v),
       recordKeys: entries.map(([k]) => k),
     };
+  }
+  async replaceAll(
+    values: Readonly<Record<string, string | undefined>>,
+    dropRecordsOf: readonly string[],
+  ): Promise<void> {
+    await Promise.resolve();
+    for (const key of Object.keys(values)) this.checkWrite(key);
+    for (const key of dropRecordsOf) {
+      const { lower, upper } = recordKeyRange(key);
+      for (const k of [...this.data.keys()]) if (k >= lower && k <= upper) this.data.delete(k);
+    }
+    for (const [key, value] of Object.entries(values))
+      if (value === undefined) this.data.delete(key);
+      else this.data.set(key, value);
   }
   async putRecords(key: string, records: readonly ColumnRecord[]): Promise<void> {
     await Promise.resolve();

@@ -7,6 +7,8 @@
 export type StorageProblem =
   /** The browser gives the page no storage at all. */
   | "unavailable"
+  /** IndexedDB cannot be used; progress goes to the page's small localStorage. */
+  | "localOnly"
   /** The store could not be opened (it is tried again). */
   | "closed"
   /** The device's storage is full. */
@@ -29,6 +31,7 @@ const ORDER: readonly StorageProblem[] = [
   "write",
   "read",
   "slow",
+  "localOnly",
 ];
 
 /** The name a backend gives the error of a store that cannot be opened. */
@@ -66,13 +69,20 @@ export class StorageHealth {
   }
 
   /** A request failed; a write that failed for lack of room counts as "full". */
-  fail(problem: "write" | "read" | "unavailable" | "slow" | "otherTab", err?: unknown): void {
-    const closed = (err as { name?: unknown } | undefined)?.name === STORE_CLOSED;
+  fail(problem: "write" | "read" | "unavailable" | "localOnly" | "slow" | "otherTab", err?: unknown): void {
+    const closed =
+      (problem === "write" || problem === "read") &&
+      (err as { name?: unknown } | undefined)?.name === STORE_CLOSED;
     const p: StorageProblem = closed ? "closed" : problem === "write" && isQuotaError(err) ? "full" : problem;
     if (this.problems.has(p)) return;
     this.problems.add(p);
     this.changes++;
     if (p === "otherTab") this.log.log("The game is open in another tab; this tab waits for it to close.");
+    else if (p === "localOnly")
+      this.log.error(
+        "IndexedDB cannot be used: progress is saved in this browser's localStorage, within its size.",
+        err,
+      );
     else this.log.error(`Storage problem (${p}): progress is not being saved until it clears.`, err);
   }
 

@@ -46,6 +46,8 @@ export interface StoreOptions {
   schedule?: Schedule;
   /** False while the store must not be touched yet; see {@link Store.open}. */
   open?: boolean;
+  /** Called after every write or removal asked for and every one that settles (the page's journal follows them). */
+  onActivity?: () => void;
 }
 
 export class Store {
@@ -57,6 +59,10 @@ export class Store {
   private readonly retry = new Map<string, Op>();
   private readonly retrying: Retry;
   private asides = 0;
+  /** Writes and removals started and not yet settled, each with the order it was asked in. */
+  private readonly flying = new Set<Op>();
+  private asked = 0;
+  private readonly order = new WeakMap<Op, number>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -113,16 +119,20 @@ export class Store {
       if (!op || op.key !== key) continue;
       if (op.kind === "write") {
         op.value = value;
+        this.order.set(op, ++this.asked);
+        this.options.onActivity?.();
         return;
       }
       break;
     }
     this.enqueue({ kind: "write", key, value });
+    this.options.onActivity?.();
   }
 
   remove(key: string): void {
     this.retry.delete(key);
     this.enqueue({ kind: "remove", key });
+    this.options.onActivity?.();
   }
 
   /** Refuses later writes of a key whose stored value must not be replaced (it could not be read). */
@@ -163,7 +173,26 @@ export class Store {
     for (const op of writes) void this.execute(op);
   }
 
+  /**
+   * The latest value of every key whose write or removal is not yet confirmed (waiting, failed and
+   * to be tried again, or started and possibly aborted by leaving the page); undefined for a removal.
+   */
+  unconfirmedWrites(): { key: string; value: string | undefined }[] {
+    const latest = new Map<string, { n: number; op: Op }>();
+    for (const op of [...this.flying, ...this.queue, ...this.retry.values()]) {
+      if (op.kind !== "write" && op.kind !== "remove") continue;
+      const n = this.order.get(op) ?? 0;
+      const seen = latest.get(op.key);
+      if (!seen || seen.n <= n) latest.set(op.key, { n, op });
+    }
+    return [...latest.values()].map(({ op }) => ({
+      key: op.key,
+      value: op.kind === "write" ? (typeof op.value === "function" ? op.value() : op.value) : undefined,
+    }));
+  }
+
   private enqueue(op: Op): void {
+    if (!this.order.has(op)) this.order.set(op, ++this.asked);
     this.queue.push(op);
     if (!this.running && this.opened) void this.pump();
   }
@@ -181,6 +210,8 @@ export class Store {
   }
 
   private async execute(op: Op): Promise<void> {
+    const writing = op.kind === "write" || op.kind === "remove";
+    if (writing) this.flying.add(op);
     try {
       await this.run(op);
       if (op.kind === "write" || op.kind === "remove" || op.kind === "aside") {
@@ -200,6 +231,11 @@ export class Store {
       } else {
         this.options.health?.fail("write", err);
         this.retryLater(op);
+      }
+    } finally {
+      if (writing) {
+        this.flying.delete(op);
+        this.options.onActivity?.();
       }
     }
   }

@@ -32,6 +32,8 @@ interface Folded {
 
 export class TableFolder implements FoldSink {
   private readonly tables = new Map<string, Folded>();
+  private stopped = false;
+  private readonly underWay = new Set<Promise<void>>();
 
   constructor(
     private readonly backend: FoldBackend,
@@ -60,6 +62,11 @@ export class TableFolder implements FoldSink {
     this.later(key, state, QUIET_MS);
   }
 
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await Promise.all([...this.underWay]);
+  }
+
   /** Folds at once what is waiting (tests, tools). */
   async foldNow(key: string): Promise<void> {
     const state = this.tables.get(key);
@@ -78,7 +85,14 @@ export class TableFolder implements FoldSink {
     });
   }
 
-  private async fold(key: string, state: Folded): Promise<void> {
+  private fold(key: string, state: Folded): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    const run = this.foldOnce(key, state);
+    this.underWay.add(run);
+    return run.finally(() => this.underWay.delete(run));
+  }
+
+  private async foldOnce(key: string, state: Folded): Promise<void> {
     if (state.folding) return;
     state.folding = true;
     const folded = [...state.waiting.values()];

@@ -50,6 +50,16 @@ export class WorkerFolder implements FoldSink {
     else this.worker.postMessage({ kind: "apply", key, records } satisfies FoldMessage);
   }
 
+  async stop(): Promise<void> {
+    // A fold under way in the worker ends with it: its transaction is either in before the next
+    // one or not at all.
+    if (this.fallback) await this.fallback.stop();
+    else {
+      this.worker.terminate();
+      this.fallback = { start: () => {}, apply: () => {}, stop: async () => {} };
+    }
+  }
+
   private replace(): void {
     if (this.fallback) return;
     this.worker.terminate();

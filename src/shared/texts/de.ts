@@ -19,6 +19,7 @@ export const de: GameTexts = {
   notice: {
     otherTab: "Quillora ist in einem anderen Tab offen. Schließe ihn, um hier zu spielen.",
     unavailable: "Fortschritt wird nicht gespeichert: Dieser Browser bietet keinen Speicher.",
+    localOnly: "Fortschritt wird im kleinen Speicher dieses Browsers gesichert: Der Hauptspeicher versagt.",
     closed: "Fortschritt wird nicht gespeichert: Der Speicher öffnet sich nicht. Neuer Versuch läuft.",
     full: "Fortschritt wird nicht gespeichert: Der Gerätespeicher ist voll.",
     write: "Fortschritt wird nicht gespeichert: Speichern fehlgeschlagen. Neuer Versuch läuft.",

@@ -19,6 +19,7 @@ export const en: GameTexts = {
   notice: {
     otherTab: "Quillora is open in another tab. Close it to play here.",
     unavailable: "Progress is not being saved: this browser gives no storage.",
+    localOnly: "Progress is saved in this browser's small storage: the main one failed.",
     closed: "Progress is not being saved: storage will not open. Retrying.",
     full: "Progress is not being saved: the device's storage is full.",
     write: "Progress is not being saved: storage failed. Trying again.",

@@ -19,6 +19,7 @@ export const es: GameTexts = {
   notice: {
     otherTab: "Quillora está abierto en otra pestaña. Ciérrala para jugar aquí.",
     unavailable: "El progreso no se guarda: este navegador no ofrece almacenamiento.",
+    localOnly: "El progreso se guarda en el almacenamiento pequeño de este navegador: el principal falló.",
     closed: "El progreso no se guarda: el almacenamiento no se abre. Reintentando.",
     full: "El progreso no se guarda: el almacenamiento del dispositivo está lleno.",
     write: "El progreso no se guarda: falló el almacenamiento. Reintentando.",

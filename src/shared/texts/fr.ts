@@ -21,6 +21,7 @@ export const fr: GameTexts = {
   notice: {
     otherTab: "Quillora est ouvert dans un autre onglet. Fermez-le pour jouer ici.",
     unavailable: `Progression non enregistrée${S}: ce navigateur n'offre aucun stockage.`,
+    localOnly: `Progression enregistrée dans le petit stockage de ce navigateur${S}: le principal a échoué.`,
     closed: `Progression non enregistrée${S}: le stockage ne s'ouvre pas. Nouvel essai en cours.`,
     full: `Progression non enregistrée${S}: le stockage de l'appareil est plein.`,
     write: `Progression non enregistrée${S}: échec de l'enregistrement. Nouvel essai en cours.`,

@@ -22,7 +22,8 @@ export type TextCategory =
   | "library";
 
 /** Why progress is not being saved, as the storage message tells it. */
-export type NoticeKey = "otherTab" | "unavailable" | "closed" | "full" | "write" | "read" | "slow";
+export type NoticeKey =
+  "otherTab" | "unavailable" | "localOnly" | "closed" | "full" | "write" | "read" | "slow";
 
 /** Formats the game recognises in a file but does not take. */
 export type OtherFormat = "bmp" | "avif" | "heic" | "tiff" | "icon" | "svg";

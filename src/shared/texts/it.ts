@@ -19,6 +19,8 @@ export const it: GameTexts = {
   notice: {
     otherTab: "Quillora è aperto in un'altra scheda. Chiudila per giocare qui.",
     unavailable: "I progressi non vengono salvati: questo browser non offre spazio.",
+    localOnly:
+      "I progressi vengono salvati nello spazio ridotto di questo browser: quello principale non funziona.",
     closed: "I progressi non vengono salvati: lo spazio non si apre. Nuovo tentativo.",
     full: "I progressi non vengono salvati: la memoria del dispositivo è piena.",
     write: "I progressi non vengono salvati: salvataggio non riuscito. Nuovo tentativo.",

@@ -19,6 +19,7 @@ export const nl: GameTexts = {
   notice: {
     otherTab: "Quillora is open in een ander tabblad. Sluit het om hier te spelen.",
     unavailable: "Voortgang wordt niet opgeslagen: deze browser biedt geen opslag.",
+    localOnly: "Voortgang wordt in de kleine opslag van deze browser bewaard: de hoofdopslag werkt niet.",
     closed: "Voortgang wordt niet opgeslagen: de opslag gaat niet open. Nieuwe poging.",
     full: "Voortgang wordt niet opgeslagen: de opslag van het apparaat is vol.",
     write: "Voortgang wordt niet opgeslagen: opslaan mislukt. Nieuwe poging.",

@@ -11,6 +11,7 @@ export const pl: GameTexts = {
   notice: {
     otherTab: "Quillora jest otwarta w innej karcie. Zamknij ją, aby grać tutaj.",
     unavailable: "Postęp nie jest zapisywany: ta przeglądarka nie daje miejsca na dane.",
+    localOnly: "Postęp jest zapisywany w małej pamięci tej przeglądarki: główna nie działa.",
     closed: "Postęp nie jest zapisywany: nie można otworzyć pamięci. Ponawiam próbę.",
     full: "Postęp nie jest zapisywany: pamięć urządzenia jest pełna.",
     write: "Postęp nie jest zapisywany: zapis się nie udał. Ponawiam próbę.",

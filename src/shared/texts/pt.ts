@@ -19,6 +19,7 @@ export const pt: GameTexts = {
   notice: {
     otherTab: "O Quillora está aberto em outra aba. Feche-a para jogar aqui.",
     unavailable: "O progresso não está sendo salvo: este navegador não oferece armazenamento.",
+    localOnly: "O progresso está sendo salvo no armazenamento pequeno deste navegador: o principal falhou.",
     closed: "O progresso não está sendo salvo: o armazenamento não abre. Tentando de novo.",
     full: "O progresso não está sendo salvo: o armazenamento do aparelho está cheio.",
     write: "O progresso não está sendo salvo: falha ao salvar. Tentando de novo.",

@@ -11,6 +11,7 @@ export const tr: GameTexts = {
   notice: {
     otherTab: "Quillora başka bir sekmede açık. Burada oynamak için onu kapat.",
     unavailable: "İlerleme kaydedilmiyor: bu tarayıcı depolama alanı sunmuyor.",
+    localOnly: "İlerleme bu tarayıcının küçük deposuna kaydediliyor: ana depo çalışmıyor.",
     closed: "İlerleme kaydedilmiyor: depolama açılmıyor. Yeniden deneniyor.",
     full: "İlerleme kaydedilmiyor: cihazın depolama alanı dolu.",
     write: "İlerleme kaydedilmiyor: kayıt başarısız. Yeniden deneniyor.",

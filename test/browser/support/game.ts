@@ -207,6 +207,29 @@ export async function openLibrarySlot(page: Page, slot: number): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** How many cells the open board has coloured. */
+export async function colouredCount(page: Page): Promise<number> {
+  return page.evaluate(() => JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0);
+}
+
+/** Taps `n` cells of the selected colour, then waits until the game has counted them. */
+export async function colourCells(page: Page, n: number): Promise<void> {
+  const before = await colouredCount(page);
+  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
+    []) as unknown as CellRecord[];
+  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
+  if (targets.length !== n) throw new Error(`only ${targets.length} cells of the selected colour`);
+  for (const c of targets) {
+    const at = await centreOf(page, c);
+    await page.mouse.click(at.x, at.y);
+  }
+  await page.waitForFunction(
+    (want) => (JSON.parse(window.quillora?.table("ColoredCells") ?? "{}").size?.[0] ?? 0) === want,
+    before + n,
+  );
+}
+
 /** Makes the page's canvases refuse the given context kinds, as a browser without them does. */
 export async function refuseContexts(page: Page, kinds: readonly string[]): Promise<void> {
   await page.addInitScript((refused) => {

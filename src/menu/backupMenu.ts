@@ -1,0 +1,31 @@
+/**
+ * The menu's backup button, at the left of the top bar on every page: it opens the page's backup
+ * dialog (save everything to a file, or restore one), which takes over until it closes.
+ */
+import type { GameContext } from "../core/context";
+import { on, type SheetItem } from "../engine/rules";
+import { press } from "./ownPictureMenu";
+
+export function backupRules(): SheetItem<GameContext>[] {
+  return [
+    on(
+      "start",
+      (game) => {
+        const button = game.create("BackupButton", "Navigation", { x: 70, y: 38 });
+        game.rt.anchor(button, ["top", "left"]);
+      },
+      "backup button",
+    ),
+    on(
+      "touchStartOnObject",
+      (game, e) => {
+        if (game.bridge.IsAdShowing()) return;
+        const button = game.objects.first("BackupButton");
+        if (!button || !game.rt.touchOn(e.touch, button)) return;
+        press(game, button);
+        game.backups.open();
+      },
+      "backup button touched",
+    ),
+  ];
+}
