@@ -7,7 +7,7 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
 import { PNG } from "pngjs";
-import { openAsReturningPlayer, refuseContexts, waitForScreen } from "./support/game";
+import { clickOn, openAsReturningPlayer, refuseContexts, waitForScreen } from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are kept). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -81,6 +81,30 @@ function pixelArtPng(): Buffer {
 }
 
 const dpr = (page: Page) => page.evaluate(() => window.devicePixelRatio);
+
+/** The open dialog's elements that leave its panel or overflow their own box, and a panel out of the window. */
+function dialogFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const panel = document
+      .querySelector(".qo-dialog:not([hidden]) .qo-dialog-panel")!
+      .getBoundingClientRect();
+    const faults: string[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>(".qo-dialog:not([hidden]) .qo-dialog-panel *")) {
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const out =
+        r.left < panel.left - 0.5 ||
+        r.right > panel.right + 0.5 ||
+        r.top < panel.top - 0.5 ||
+        r.bottom > panel.bottom + 0.5;
+      if (out || e.scrollWidth > e.clientWidth + 1)
+        faults.push(`${e.tagName}.${e.className}: ${e.textContent}`);
+    }
+    const inView =
+      panel.left >= 0 && panel.right <= innerWidth && panel.top >= 0 && panel.bottom <= innerHeight;
+    return inView ? faults : [...faults, "panel outside the window"];
+  });
+}
 
 for (const language of ["de", "pl", "ru", "tr"] as const) {
   test.describe(`in ${language}`, () => {
@@ -162,25 +186,17 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
       await expect(info).toContainText("20 × 16");
       await expect(info).not.toContainText("cells");
       await keep(page, `own-picture-${language}`);
-      const outside = await page.evaluate(() => {
-        const panel = document.querySelector(".qo-dialog-panel")!.getBoundingClientRect();
-        const faults: string[] = [];
-        for (const e of document.querySelectorAll<HTMLElement>(".qo-dialog-panel *")) {
-          const r = e.getBoundingClientRect();
-          if (r.width === 0 && r.height === 0) continue;
-          const out =
-            r.left < panel.left - 0.5 ||
-            r.right > panel.right + 0.5 ||
-            r.top < panel.top - 0.5 ||
-            r.bottom > panel.bottom + 0.5;
-          if (out || e.scrollWidth > e.clientWidth + 1)
-            faults.push(`${e.tagName}.${e.className}: ${e.textContent}`);
-        }
-        const inView =
-          panel.left >= 0 && panel.right <= innerWidth && panel.top >= 0 && panel.bottom <= innerHeight;
-        return inView ? faults : [...faults, "panel outside the window"];
-      });
+      const outside = await dialogFaults(page);
       expect(outside).toEqual([]);
+    });
+
+    test("the backup dialog keeps every text inside its panel", async ({ page }) => {
+      await openAsReturningPlayer(page, `./?locale=${language}`);
+      await waitForScreen(page, "menu");
+      await clickOn(page, "BackupButton", "Navigation", "", 0);
+      await expect(page.locator(".qo-backup .qo-dialog-title")).not.toHaveText("Backup");
+      await keep(page, `backup-${language}`);
+      expect(await dialogFaults(page)).toEqual([]);
     });
   });
 }
