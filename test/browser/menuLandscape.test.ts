@@ -30,19 +30,25 @@ const toClient = async (page: Page, layer: LayerName, x: number, y: number) => {
 const thumbnails = async (page: Page) =>
   ((await page.evaluate(() => window.quillora?.instances("Thumbnail"))) ?? []) as unknown as Thing[];
 
-/** Waits until the menu's layout has settled (the landscape screen scale settles over a few frames). */
+/**
+ * Waits until the menu's layout has settled (the landscape screen scale settles over a few frames;
+ * on a loaded machine those frames can take seconds).
+ */
 async function settledMenu(page: Page): Promise<Thing[]> {
   await waitForScreen(page, "menu");
   let last = "";
   await expect
-    .poll(async () => {
-      const t = await thumbnails(page);
-      const first = t[0] ? await toClient(page, "Images", t[0].x, t[0].y) : undefined;
-      const now = JSON.stringify([first, t.map((i) => [i.width, i.height, i.visible])]);
-      const same = now === last && t.length === 6;
-      last = now;
-      return same;
-    })
+    .poll(
+      async () => {
+        const t = await thumbnails(page);
+        const first = t[0] ? await toClient(page, "Images", t[0].x, t[0].y) : undefined;
+        const now = JSON.stringify([first, t.map((i) => [i.width, i.height, i.visible])]);
+        const same = now === last && t.length === 6;
+        last = now;
+        return same;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
   return thumbnails(page);
 }

@@ -233,6 +233,6 @@ test("where the browser takes files to share, the picture and the video go to it
   expect(await sharedFiles()).toHaveLength(1);
   await press(page, 5);
   await expect.poll(() => sharedFiles().then((f) => f[1]?.name)).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
-  expect((await sharedFiles())[1]?.type).toMatch(/^video\/(mp4|webm)/);
+  expect((await sharedFiles())[1]?.type).toMatch(/^video\/(mp4|webm)$/);
   await expect.poll(() => buttons(page).then((b) => b.map((x) => x.frame))).toEqual([0, 4, 3, 1, 2]);
 });

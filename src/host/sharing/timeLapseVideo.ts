@@ -115,6 +115,11 @@ function opaque(image: PixelImage): Uint8ClampedArray {
   return out;
 }
 
+/** "video/mp4" of 'video/mp4; codecs="avc1.640028"': share sheets match the type alone. */
+function bareType(mime: string): string {
+  return mime.split(";")[0]?.trim() || mime;
+}
+
 export class RecordingCancelled extends Error {
   constructor() {
     super("The recording was cancelled.");
@@ -190,7 +195,7 @@ async function encodeWithWebCodecs(
     await output.finalize();
     const buffer = output.target.buffer;
     if (!buffer) throw new Error("The video's encoder gave no file.");
-    const type = await output.getMimeType();
+    const type = bareType(await output.getMimeType());
     return { blob: new Blob([buffer], { type }), type, extension: choice.extension };
   }
   return undefined;
@@ -231,7 +236,7 @@ function recordWithMediaRecorder(
     };
     recorder.onstop = () => {
       if (signal.aborted) return reject(new RecordingCancelled());
-      const type = recorder.mimeType || mimeType;
+      const type = bareType(recorder.mimeType || mimeType);
       const blob = new Blob(chunks, { type });
       // A recorder without an encoder behind it gives an empty file.
       if (blob.size === 0) reject(new Error("The browser's recorder gave an empty video."));
