@@ -43,17 +43,34 @@ async function clickLayer(page: Page, layer: LayerName, x: number, y: number): P
   await page.mouse.click(p.x, p.y);
 }
 
-const WITHOUT = [
-  { drawing: "webgl1", refused: ["webgl2"] },
-  { drawing: "canvas", refused: ["webgl2", "webgl", "experimental-webgl"] },
-] as const;
+/** Makes WebGL 1 answer that fragment shaders have no high precision floats, as some devices do. */
+async function withoutHighPrecision(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const proto = WebGLRenderingContext.prototype;
+    const original = proto.getShaderPrecisionFormat;
+    proto.getShaderPrecisionFormat = function (shader: number, kind: number) {
+      if (shader === this.FRAGMENT_SHADER && kind === this.HIGH_FLOAT)
+        return { precision: 0, rangeMin: 0, rangeMax: 0 } as WebGLShaderPrecisionFormat;
+      return original.call(this, shader, kind);
+    };
+  });
+}
 
-for (const { drawing, refused } of WITHOUT)
-  test(`without ${refused.join(", ")}: drawn with ${drawing}, a tapped cell shows its colour, the wheel zooms, numbers show, a reload restores`, async ({
+const WITHOUT = [
+  { drawing: "webgl1", refused: ["webgl2"], mediumOnly: false },
+  // Medium precision: the board is drawn in tiles of 32 cells, so 48 by 33 takes four.
+  { drawing: "webgl1", refused: ["webgl2"], mediumOnly: true },
+  { drawing: "canvas", refused: ["webgl2", "webgl", "experimental-webgl"], mediumOnly: false },
+] as const;
+const CANVAS_ONLY = ["webgl2", "webgl", "experimental-webgl"];
+
+for (const { drawing, refused, mediumOnly } of WITHOUT)
+  test(`without ${refused.join(", ")}${mediumOnly ? " and high precision" : ""}: drawn with ${drawing}, tapped cells show their colour, the wheel zooms, numbers show, a reload restores`, async ({
     page,
   }) => {
     const errors = await consoleErrors(page);
     await refuseContexts(page, refused);
+    if (mediumOnly) await withoutHighPrecision(page);
     await openAsReturningPlayer(page, "./?open=animal:0");
     await waitForScreen(page, "game");
     expect(await page.evaluate(() => window.quillora?.drawing)).toBe(drawing);
@@ -68,6 +85,13 @@ for (const { drawing, refused } of WITHOUT)
     const at = await centreOf(page, target);
     await page.mouse.click(at.x, at.y);
     await expect.poll(() => pixelOff(page, at, target.color)).toBeLessThan(4);
+    // And one of the last columns and rows: another tile where the board is split.
+    const far = board
+      .filter((c) => c.paletteIndex === selected)
+      .sort((a, b) => b.column + b.row - (a.column + a.row))[0] as CellRecord;
+    const farAt = await centreOf(page, far);
+    await page.mouse.click(farAt.x, farAt.y);
+    await expect.poll(() => pixelOff(page, farAt, far.color)).toBeLessThan(4);
 
     // Zoomed in, a cell still to colour shows its number's light cell where the greyed picture was.
     const other = nearest((c) => c.paletteIndex !== selected);
@@ -105,7 +129,7 @@ test("with Canvas 2D only, a picture is played to its end: every colour selected
   page,
 }) => {
   const errors = await consoleErrors(page);
-  await refuseContexts(page, WITHOUT[1].refused);
+  await refuseContexts(page, CANVAS_ONLY);
   await openAsReturningPlayer(page, "./?open=food:23");
   await waitForScreen(page, "game");
   expect(await page.evaluate(() => window.quillora?.drawing)).toBe("canvas");

@@ -80,14 +80,25 @@ export class LocalStorageBackend implements KeyValueBackend {
     dropRecordsOf: readonly string[],
   ): Promise<void> {
     await Promise.resolve();
-    // One synchronous run: the page cannot go between its steps.
+    // One synchronous run, so the page cannot go between its steps; a write refused for room
+    // midway puts back what was there, so it is all or nothing here too.
+    const touched = new Set(Object.keys(values));
     for (const key of dropRecordsOf) {
       const { lower, upper } = recordKeyRange(key);
-      for (const k of this.keys()) if (k >= lower && k <= upper) this.storage.removeItem(LOCAL_PREFIX + k);
+      for (const k of this.keys()) if (k >= lower && k <= upper) touched.add(k);
     }
-    for (const [key, value] of Object.entries(values))
-      if (value === undefined) this.storage.removeItem(LOCAL_PREFIX + key);
-      else this.put(key, value);
+    const before = new Map([...touched].map((k) => [k, this.storage.getItem(LOCAL_PREFIX + k)]));
+    try {
+      for (const k of touched) if (!(k in values)) this.storage.removeItem(LOCAL_PREFIX + k);
+      for (const [key, value] of Object.entries(values))
+        if (value === undefined) this.storage.removeItem(LOCAL_PREFIX + key);
+        else this.put(key, value);
+    } catch (err) {
+      for (const [k, text] of before)
+        if (text === null) this.storage.removeItem(LOCAL_PREFIX + k);
+        else this.storage.setItem(LOCAL_PREFIX + k, text);
+      throw err;
+    }
   }
 
   /** Removes everything kept here (once it has been moved to IndexedDB). */

@@ -28,12 +28,19 @@ import {
   framedAtlas,
   GridCells,
   type GridLayout,
+  type GridSpec,
   layoutOf,
 } from "./gridCells";
 import { GRID_FRAGMENT, GRID_VERTEX } from "./gridShaders";
 
 /** Cells a tile holds per side: well within every WebGL texture limit. */
 const TILE_CELLS = 1024;
+/**
+ * Where fragment shaders have only medium precision (some WebGL 1 devices), a cell's place within a
+ * tile of 1024 would be off by a quarter cell; within 32 it is off by a 32nd, half a pixel
+ * of a number's look.
+ */
+const MEDIUM_PRECISION_TILE_CELLS = 32;
 
 interface Tile {
   row0: number;
@@ -79,6 +86,13 @@ export class CellGrid extends GridCells implements BoardGrid {
     name: "cell-grid",
   });
   private readonly transform = new Matrix();
+  private readonly tileCells: number;
+
+  /** `highPrecision`: whether fragment shaders have high precision floats (every WebGL 2 device). */
+  constructor(spec: GridSpec, highPrecision = true) {
+    super(spec);
+    this.tileCells = highPrecision ? TILE_CELLS : MEDIUM_PRECISION_TILE_CELLS;
+  }
 
   /** Uploads what changed and sets the uniforms. */
   prepare(resolution: number): void {
@@ -131,15 +145,16 @@ export class CellGrid extends GridCells implements BoardGrid {
     this.layout = layout;
     if (!layout) return;
     if (layout.frames > this.atlasFrames) this.buildAtlas(layout.frames);
-    for (let row0 = 0; row0 < layout.rows; row0 += TILE_CELLS)
-      for (let col0 = 0; col0 < layout.cols; col0 += TILE_CELLS)
+    const side = this.tileCells;
+    for (let row0 = 0; row0 < layout.rows; row0 += side)
+      for (let col0 = 0; col0 < layout.cols; col0 += side)
         this.tiles.push(
           this.makeTile(
             layout,
             row0,
             col0,
-            Math.min(TILE_CELLS, layout.rows - row0),
-            Math.min(TILE_CELLS, layout.cols - col0),
+            Math.min(side, layout.rows - row0),
+            Math.min(side, layout.cols - col0),
           ),
         );
     this.destroyTiles(this.spare);

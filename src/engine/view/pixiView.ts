@@ -29,7 +29,7 @@ import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../v
 import type { World } from "../world";
 import { CellGrid } from "./cellGrid";
 import type { BoardGrid, GridSpec } from "./gridCells";
-import { MAX_BATCHED_TEXTURES, useFragmentPrecisionOf } from "./pixiProbes";
+import { getMaxFragmentPrecision, MAX_BATCHED_TEXTURES, useFragmentPrecisionOf } from "./pixiProbes";
 import { quietContext } from "./quietContext";
 import type { TextureBank } from "./textures";
 import { rgbNumber, tintNumber } from "./tint";
@@ -138,7 +138,8 @@ export class PixiView {
     const blendModes: Record<string, number[]> = renderer.state["blendModesMap"];
     blendModes[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
     const drawing: Drawing = renderer.context.webGLVersion === 1 ? "webgl1" : "webgl2";
-    return new PixiView(app, bank, drawing, (spec) => new CellGrid(spec));
+    const highPrecision = getMaxFragmentPrecision() === "highp";
+    return new PixiView(app, bank, drawing, (spec) => new CellGrid(spec, highPrecision));
   }
 
   private static async createOnCanvas2D(

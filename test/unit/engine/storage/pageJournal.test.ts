@@ -207,4 +207,21 @@ describe("the store in localStorage", () => {
     await backend.replaceAll({ loadPixels: "new", muted: undefined }, ["loadPixels"]);
     expect(await backend.get("loadPixels")).toBe("new");
   });
+
+  it("puts everything back when a replacement runs out of room midway", async () => {
+    const storage = pageStorage();
+    const backend = new LocalStorageBackend(storage);
+    await backend.set("loadPixels", "old");
+    await backend.putRecords("loadPixels", [{ x: 0, y: 0, seq: 1, column: [1, 0] }]);
+    const before = new Map(storage.data);
+    const setItem = storage.setItem;
+    storage.setItem = (k, v) => {
+      if (k.endsWith("ownPictures")) throw new DOMException("full", "QuotaExceededError");
+      setItem(k, v);
+    };
+    await expect(
+      backend.replaceAll({ loadPixels: "new", ownPictures: "pictures" }, ["loadPixels"]),
+    ).rejects.toThrow("full");
+    expect(storage.data).toEqual(before);
+  });
 });
