@@ -2,7 +2,7 @@
  * The real game on one synthetic picture, for the frame benchmarks: `?w=300&h=300&colours=64`
  * opens a generated board of that size as a returning player, through the shipped start function.
  */
-import { createStore, set } from "idb-keyval";
+import { IdbBackend } from "../src/engine/storage/idbBackend";
 import { startQuillora } from "../src/game";
 import { createStandaloneHost } from "../src/host/standaloneHost";
 import { RETURNING } from "../test/support/harness";
@@ -17,8 +17,9 @@ const picture = generatedPicture(w, h, (c, r) => {
   const k = (Math.floor(c / block) + Math.floor(r / block) * 7) % colours;
   return [(k * 37 + 40) % 256, (k * 91 + 20) % 256, (k * 53 + 90) % 256, 255];
 });
-const store = createStore("quillora", "keyval");
-for (const [k, v] of Object.entries(RETURNING)) await set(k, v, store);
+// Seeded through the game's own store layer, into the database the game then opens.
+const store = new IdbBackend();
+for (const [k, v] of Object.entries(RETURNING)) await store.set(k, v);
 await startQuillora({
   canvas: document.getElementById("game") as HTMLCanvasElement,
   bridge: createStandaloneHost(),

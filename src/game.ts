@@ -150,6 +150,63 @@ async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<vo
   }
 }
 
+/** Loads the pictures, sounds and looks side by side, moving the progress bar on as each arrives. */
+async function loadAssets(
+  options: StartOptions,
+  audio: HowlerAudio,
+  bank: TextureBank,
+  bar: ReturnType<typeof progressBar>,
+): Promise<PictureSet> {
+  const shares = { pictures: 0, sounds: 0, looks: 0 };
+  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
+  report();
+  const [set] = await Promise.all([
+    (options.pictures
+      ? Promise.resolve(options.pictures)
+      : loadPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet))
+    ).then((s) => {
+      shares.pictures = 1;
+      report();
+      return s;
+    }),
+    audio.load(SOUND_NAMES, "media/", (s) => {
+      shares.sounds = s;
+      report();
+    }),
+    loadLooks(bank).then(() => {
+      shares.looks = 1;
+      report();
+    }),
+  ]);
+  return set;
+}
+
+/** The backup dialogs, loaded when first opened, once the port is there. */
+function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
+  let dialogs: Promise<BackupDesk> | undefined;
+  return {
+    open: () => {
+      const p = port();
+      if (!p) return;
+      dialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, p));
+      void dialogs.then((d) => d.open());
+    },
+  };
+}
+
+/** Drives the runtime from `requestAnimationFrame`: a step by the time passed, then `afterStep`. */
+function runFrames(rt: { step(dt: number): void }, afterStep: () => void): void {
+  let last = performance.now();
+  const frame = (now: number) => {
+    const dt = (now - last) / 1000;
+    last = now;
+    rt.step(dt);
+    afterStep();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
   const texts = textsFor(options.language ?? document.documentElement.lang);
@@ -179,27 +236,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   viewReady.catch((error: unknown) => {
     if (error instanceof CannotDraw) showCannotRun(document, error);
   });
-  const shares = { pictures: 0, sounds: 0, looks: 0 };
-  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
-  report();
-  const [set] = await Promise.all([
-    (options.pictures
-      ? Promise.resolve(options.pictures)
-      : loadPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet))
-    ).then((s) => {
-      shares.pictures = 1;
-      report();
-      return s;
-    }),
-    audio.load(SOUND_NAMES, "media/", (s) => {
-      shares.sounds = s;
-      report();
-    }),
-    loadLooks(bank).then(() => {
-      shares.looks = 1;
-      report();
-    }),
-  ]);
+  const set = await loadAssets(options, audio, bank, bar);
   const view = await viewReady;
   let outlined = () => false;
   view.drawAsGrid(cellGridSpec(() => outlined()));
@@ -207,17 +244,9 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
 
   const snapshots = new PageSnapshots(canvas);
   const storage = await storageReady;
-  // The backup dialog is loaded when first opened; its port needs the assembled game.
+  // The backup dialog's port needs the assembled game.
   let backupPort: BackupPort | undefined;
-  let backupDialogs: Promise<BackupDesk> | undefined;
-  const backups: BackupDesk = {
-    open: () => {
-      const port = backupPort;
-      if (!port) return;
-      backupDialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, port));
-      void backupDialogs.then((d) => d.open());
-    },
-  };
+  const backups = lazyBackups(() => backupPort);
   const assembled = assembleGame({
     backups,
     snapshots,
@@ -280,16 +309,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.sync(rt);
   bar.remove();
 
-  let last = performance.now();
-  const frame = (now: number) => {
-    const dt = (now - last) / 1000;
-    last = now;
-    rt.step(dt);
+  runFrames(rt, () => {
     snapshots.afterFrame(view.sync(rt));
     announcer.afterFrame();
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  });
 
   return {
     setSuspended: (on) => rt.setSuspended(on),

@@ -1,6 +1,13 @@
 /**
  * Every global variable with its initial value. Globals live for the whole run, across screens; the
- * state of one screen run lives in that screen's objects (e.g. `src/board/boardInteraction.ts`).
+ * state of one screen run lives in that screen's objects (e.g. `src/core/boardInteractionState.ts`).
+ *
+ * The names are fixed, however opaque (`zo`, `flag`, `first`, `menuButtons`, `animation`,
+ * `pictureFrame`, `HIGHLIGHTDISABLE`, `TouchPanID`, `IMGSIZE`, ...): they are the game's rule
+ * vocabulary, the automation handle lists the globals by these names (`window.quillora.globals()`,
+ * `src/automation.ts`), and the tests and the scripts written against the handle read them so.
+ * Renaming one breaks them silently, so rename none; explain a name here instead. The same holds
+ * for the names in `names.ts` and the layers in `screens.ts`.
  *
  * Units: "board units" are layer "Main" units at zoom 1 (the logical 540 by 960 screen); "UI units"
  * are layer "UI" units, the logical screen fixed to the window; a flag is 0 or 1.
@@ -77,16 +84,16 @@ export interface Globals {
   TouchStartX: number;
   /**
    * Flag: 1 while the window is wider than tall and the menu's grid stands turned. Written by
-   * `src/menu/menuScreen.ts`.
+   * `src/menu/menuOrientation.ts`.
    */
   landscape: number;
   /**
    * The open picture's category name ("animal", ..., or "mine" for the player's own). Written by
-   * `src/menu/menuScreen.ts` when a picture opens.
+   * `src/core/openPicture.ts` when a picture opens.
    */
   animation: string;
   /**
-   * The open picture's index within its category (0-based). Written by `src/menu/menuScreen.ts` when a
+   * The open picture's index within its category (0-based). Written by `src/core/openPicture.ts` when a
    * picture opens.
    */
   pictureFrame: number;
@@ -96,7 +103,7 @@ export interface Globals {
   Page: number;
   /**
    * The number of menu pages of the shown category (at least 1 for the library). Written by
-   * `src/menu/menuScreen.ts`.
+   * `src/menu/menuSlots.ts`.
    */
   maxPage: number;
   /**

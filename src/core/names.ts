@@ -1,4 +1,10 @@
-/** The game's fixed names, as typed unions so a misspelt name fails to compile. */
+/**
+ * The game's fixed names, as typed unions so a misspelt name fails to compile. None may be renamed:
+ * screens, groups and named functions are the game's rule vocabulary, which the automation handle
+ * and the tests use and the host calls back by name ("quitGame", "showMenuIcon", ...); the store
+ * keys are what every earlier version saved under, so a new name would lose players' progress; the
+ * host triggers are the host's own. See `globals.ts` for the globals.
+ */
 
 import type { HostTrigger } from "../host/hostBridge";
 

@@ -6,8 +6,8 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import { PNG } from "pngjs";
-import { clickOn, openAsReturningPlayer, refuseContexts, waitForScreen } from "./support/game";
+import type { SheetImage } from "../../src/engine/imageDecode";
+import { clickOn, openAsReturningPlayer, readPng, refuseContexts, waitForScreen } from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are kept). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -38,14 +38,14 @@ async function layerRect(page: Page, layer: "UI" | "Notice", x: number, y: numbe
   );
 }
 
-async function shot(page: Page): Promise<PNG> {
+async function shot(page: Page): Promise<SheetImage> {
   // Two frames, so the canvas shows what the last rule made.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  return PNG.sync.read(await page.screenshot());
+  return readPng(await page.screenshot());
 }
 
 /** Device pixels that differ between two screenshots and lie outside every given box (CSS pixels). */
-function changedOutside(before: PNG, after: PNG, boxes: Rect[], scale: number): number {
+function changedOutside(before: SheetImage, after: SheetImage, boxes: Rect[], scale: number): number {
   let outside = 0;
   for (let y = 0; y < after.height; y++)
     for (let x = 0; x < after.width; x++) {
@@ -64,9 +64,9 @@ function changedOutside(before: PNG, after: PNG, boxes: Rect[], scale: number): 
   return outside;
 }
 
-async function keep(page: Page, name: string, png?: PNG): Promise<void> {
+async function keep(page: Page, name: string, png?: SheetImage): Promise<void> {
   if (!SHOTS) return;
-  if (png) writeFileSync(`${SHOTS}/${name}${SUFFIX}.png`, PNG.sync.write(png));
+  if (png) writeFileSync(`${SHOTS}/${name}${SUFFIX}.png`, encode({ ...png, channels: 4, depth: 8 }));
   else await page.screenshot({ path: `${SHOTS}/${name}${SUFFIX}.png` });
 }
 

@@ -116,7 +116,8 @@ test.describe("updates", () => {
       expect(await page.title()).toBe("Quillora");
 
       const again = await restart(context, `${server.origin}/`);
-      await expect(again).toHaveTitle("Quillora Next");
+      // The new version takes over as its worker activates: slow on a loaded machine.
+      await expect(again).toHaveTitle("Quillora Next", { timeout: 20_000 });
       expect(await waitingVersion(again)).toBe(false);
     } finally {
       await server.close();

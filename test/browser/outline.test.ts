@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { PNG } from "pngjs";
-import { openAsReturningPlayer, type Shot, screenshot, waitForScreen } from "./support/game";
+import { openAsReturningPlayer, readPng, type Shot, screenshot, waitForScreen } from "./support/game";
 
 const isLight = (r: number, g: number, b: number) =>
   r >= 215 && g >= 215 && b >= 215 && !(r === 255 && g === 255 && b === 255);
@@ -15,7 +14,7 @@ function lightestPicture(): string {
     sheets: string[];
     categories: Record<string, { sheet: number; x: number; y: number; w: number; h: number }[]>;
   };
-  const sheets = manifest.sheets.map((s) => PNG.sync.read(readFileSync(`public/${s}`)));
+  const sheets = manifest.sheets.map((s) => readPng(readFileSync(`public/${s}`)));
   let best = { key: "", share: -1 };
   for (const [category, list] of Object.entries(manifest.categories))
     list.forEach((p, i) => {
@@ -145,7 +144,7 @@ test("the snapshot keeps its look: no outlines on the saved board", async ({ pag
     .toBe(5);
   const download = page.waitForEvent("download");
   await click(270, 498);
-  const png = PNG.sync.read(readFileSync(await (await download).path()));
+  const png = readPng(readFileSync(await (await download).path()));
   // Where the board sits while the snapshot is shown.
   const place = await placeOf(page, light);
   const pixel = (x: number, y: number) => [

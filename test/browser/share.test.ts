@@ -1,10 +1,16 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { type Download, expect, type Page, test } from "@playwright/test";
-import { PNG } from "pngjs";
 import { pictureLayout } from "../../src/host/sharing/sharedPicture";
 import { videoLayout } from "../../src/host/sharing/timeLapseVideo";
-import { type CellRecord, cells, openAsReturningPlayer, seedStore, waitForScreen } from "./support/game";
+import {
+  type CellRecord,
+  cells,
+  openAsReturningPlayer,
+  readPng,
+  seedStore,
+  waitForScreen,
+} from "./support/game";
 
 /** A small catalogue picture, opened finished: the panel shows at once. */
 const PICTURE = { category: "food", index: 23 };
@@ -71,7 +77,7 @@ const greyOf = ([r, g, b]: number[]) => {
 
 /** Picture pixels whose block centre in a frame is further than `tolerance` from the expected colour. */
 function mismatches(
-  frame: Buffer,
+  frame: ArrayLike<number>,
   frameWidth: number,
   scale: number,
   margin: number,
@@ -101,7 +107,7 @@ test("the finished picture is shared as a crisp PNG: the picture alone, enlarged
   await press(page, 3);
   const file = await download;
   expect(file.suggestedFilename()).toBe(`Pixel-${PICTURE.category}-${PICTURE.index}.png`);
-  const png = PNG.sync.read(readFileSync(await file.path()));
+  const png = readPng(readFileSync(await file.path()));
   const { scale } = pictureLayout(width, height);
   expect(scale).toBeGreaterThan(1);
   expect([png.width, png.height]).toEqual([(width + 2) * scale, (height + 2) * scale]);

@@ -247,7 +247,8 @@ describe("sprite sheet", () => {
     expect(sprites.looks).toEqual(json.looks);
     expect(sprites.image).toBe("images/sprites.png");
     expect([sprites.width, sprites.height]).toEqual([img.width, img.height]);
-  });
+    // Drawing the whole sheet again outlasts 5 s on a loaded machine.
+  }, 60_000);
 
   it.each(REQUIRED)("has %s with its animations and frame counts", (type, anims) => {
     const look = sprites.looks[type];

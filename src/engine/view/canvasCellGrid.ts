@@ -25,6 +25,8 @@ import {
 } from "./gridCells";
 import { LOOK_FRAMED, LOOK_NONE, LOOK_PLAIN, SHARED_OPACITY } from "./gridShaders";
 
+/** Milliseconds a frame may spend painting whole chunks while coarser ones can stand in. */
+const PAINT_MS = 6;
 /** Image pixels per chunk side (at most): each chunk's two images stay within 1 MB apiece. */
 const CHUNK_PIXELS = 512;
 const MAX_LEVEL = 128;
@@ -110,10 +112,16 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
   private keptPixels = 0;
   private outlined = false;
   private frame = 0;
+  /** Whether the last draw left chunks to paint: the view draws again. */
+  private unfinished = false;
 
   constructor(spec: GridSpec) {
     super(spec);
     this.root = new RenderContainer({ render: (renderer) => this.draw(renderer as CanvasRenderer) });
+  }
+
+  protected override drawsAgain(): boolean {
+    return this.unfinished;
   }
 
   prepare(): void {
@@ -242,26 +250,59 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
     this.frame++;
     ctx.imageSmoothingEnabled = false;
     const shared = this.sharedOpacity * alpha;
+    const began = performance.now();
+    this.unfinished = false;
     for (let cr = Math.floor(r0 / k); cr * k < r1; cr++)
       for (let cc = Math.floor(c0 / k); cc * k < c1; cc++) {
-        const chunk = this.chunkAt(level, cr, cc, layout);
-        const x = layout.originX + chunk.col0 * layout.size;
-        const y = layout.originY + chunk.row0 * layout.size;
-        const w = chunk.cols * layout.size;
-        const h = chunk.rows * layout.size;
-        const pw = chunk.cols * level;
-        const ph = chunk.rows * level;
+        const row0 = cr * k;
+        const col0 = cc * k;
+        const rows = Math.min(k, layout.rows - row0);
+        const cols = Math.min(k, layout.cols - col0);
+        // Past the frame's painting time, a chunk not yet painted at this level is shown from a
+        // coarser one kept, and painted in a later frame: no long frame when the zoom crosses a level.
+        const stand = performance.now() - began > PAINT_MS ? this.standIn(level, row0, col0) : undefined;
+        if (stand) this.unfinished = true;
+        const chunk = stand ?? this.chunkAt(level, cr, cc, layout);
+        const l = chunk.level;
+        const sx = (col0 - chunk.col0) * l;
+        const sy = (row0 - chunk.row0) * l;
+        const x = layout.originX + col0 * layout.size;
+        const y = layout.originY + row0 * layout.size;
+        const w = cols * layout.size;
+        const h = rows * layout.size;
         if (chunk.shared.used && shared > 0) {
           ctx.globalAlpha = shared;
-          ctx.drawImage(chunk.shared.canvas, 0, 0, pw, ph, x, y, w, h);
+          ctx.drawImage(chunk.shared.canvas, sx, sy, cols * l, rows * l, x, y, w, h);
         }
         if (chunk.own.used) {
           ctx.globalAlpha = alpha;
-          ctx.drawImage(chunk.own.canvas, 0, 0, pw, ph, x, y, w, h);
+          ctx.drawImage(chunk.own.canvas, sx, sy, cols * l, rows * l, x, y, w, h);
         }
       }
     ctx.globalAlpha = 1;
     this.trim();
+  }
+
+  /**
+   * A kept chunk of a coarser level holding the chunk at (row0, col0) of `level`, when that one is
+   * not painted yet (its pending cell changes are painted in; they are few).
+   */
+  private standIn(level: number, row0: number, col0: number): Chunk | undefined {
+    const k = CHUNK_PIXELS / level;
+    if (this.chunks.get(`${level}:${row0 / k}:${col0 / k}`)?.whole === false) return undefined;
+    for (let l = level / 2; l >= 1; l /= 2) {
+      const kl = CHUNK_PIXELS / l;
+      const chunk = this.chunks.get(`${l}:${Math.floor(row0 / kl)}:${Math.floor(col0 / kl)}`);
+      if (!chunk || chunk.whole) continue;
+      if (chunk.dirty) {
+        const d = chunk.dirty;
+        this.paint(chunk, d.r0, d.c0, d.r1, d.c1);
+        chunk.dirty = undefined;
+      }
+      chunk.used = this.frame;
+      return chunk;
+    }
+    return undefined;
   }
 
   /** The chunk at a level, painted up to date. */

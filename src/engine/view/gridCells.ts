@@ -183,7 +183,12 @@ export abstract class GridCells {
       this.sharedOpacity = shared;
       any = true;
     }
-    return any;
+    return any || this.drawsAgain();
+  }
+
+  /** Whether the grid needs another draw though nothing changed (its last draw left work). */
+  protected drawsAgain(): boolean {
+    return false;
   }
 
   /** Writes one cell's bytes (a removed cell: `live` false). */

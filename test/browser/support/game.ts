@@ -1,8 +1,10 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
 import type { Frame, Page } from "@playwright/test";
-import { PNG } from "pngjs";
+import { decode } from "fast-png";
 import type { ObjectType } from "../../../src/core/objectTypes";
 import type { LayerName } from "../../../src/core/screens";
+import type { SheetImage } from "../../../src/engine/imageDecode";
+import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
 
 export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
@@ -50,8 +52,13 @@ export interface Shot {
   pixel(x: number, y: number): [number, number, number, number];
 }
 
+/** A PNG file's pixels as 8-bit RGBA. */
+export function readPng(bytes: Uint8Array): SheetImage {
+  return rgbaOfPng(decode(bytes));
+}
+
 export async function screenshot(page: Page): Promise<Shot> {
-  const png = PNG.sync.read(await page.screenshot());
+  const png = readPng(await page.screenshot());
   return {
     width: png.width,
     height: png.height,
