@@ -10,10 +10,11 @@
  *   storage, Chromium: main-thread time per tapped cell, long tasks and draw mode against the save's size;
  *   frames, Chromium: synthetic boards of 64x50 to 300x300 through real drags, pinches and wheel steps,
  *     and 64x50 and 200x200 again with WebGL refused (drawn with Canvas 2D);
+ *   tap, Chromium: a real touch on a cell of the selected colour, finger down to the frame drawn;
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage);
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
@@ -31,6 +32,7 @@ import { serveBuild } from "./serve";
 import { measureOpenings, measureShipped, measureStart, percentile } from "./start";
 import { measureColdStarts, measureMenuOpens, measureStartBytes, traceColdStart } from "./startTrace";
 import { measureStorage } from "./storage";
+import { measureTap } from "./tap";
 
 const only = process.argv
   .find((a) => a.startsWith("--only="))
@@ -157,6 +159,11 @@ async function inChromium(): Promise<void> {
     if (wanted("start")) await start(browser, base);
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
+    if (wanted("tap"))
+      report(
+        `correct tap, finger down to drawn (${largest.key})`,
+        await measureTap(browser, base, largest.key),
+      );
     if (!wanted("board")) return;
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const samples: number[] = [];

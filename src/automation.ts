@@ -24,6 +24,8 @@ interface InstanceLooks {
   layer: string;
   /** What a text object shows. */
   text: string;
+  /** Its rectangle in its layer's units, before any turn. */
+  bounds: { left: number; top: number; right: number; bottom: number };
 }
 
 /** An instance of type `T` as the handle tells it: its looks and its type's variables. */
@@ -99,6 +101,7 @@ export function installAutomationHandle(rt: GameRuntime, game: GameContext, view
         frame: i.frame,
         layer: i.layer,
         text: i.text,
+        bounds: i.bounds(),
       })),
     groups: () => rt.groupStates(),
     layer: (screenName) => {

@@ -15,6 +15,7 @@ import { pageMotionPreference } from "./engine/motionPreference";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
+import { watchPageWindow } from "./engine/safeArea";
 import {
   type BrowserStorage,
   createBrowserStorage,
@@ -52,10 +53,6 @@ export interface StartOptions {
 }
 
 export type RunningGame = GameControl;
-
-function windowSize() {
-  return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
-}
 
 async function readBytes(path: string): Promise<Uint8Array> {
   const res = await fetch(path);
@@ -107,8 +104,9 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("BackupButton", "Default", backupButtonLook);
   bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
-  // The storage message's panel: one pixel, tinted and stretched.
+  // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  bank.addGenerated("PageDot", "Default", colorLook);
   for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
     bank.addGenerated(type, "Default", colorLook);
 }
@@ -210,7 +208,10 @@ function runFrames(rt: { step(dt: number): void }, afterStep: () => void): void 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
   const texts = textsFor(options.language ?? document.documentElement.lang);
-  const win = windowSize();
+  // The runtime hears of every later change of the window or its safe area once it is made.
+  let onWindowChange = () => {};
+  const page = watchPageWindow(window, () => onWindowChange());
+  const win = page.size();
   const audio = new HowlerAudio();
 
   let pictures: PictureSet | undefined;
@@ -291,7 +292,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     () => !rt.isSuspended() && !bridge.IsAdShowing(),
   );
   const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
-  window.addEventListener("resize", () => rt.resize(windowSize()));
+  onWindowChange = () => rt.resize(page.size());
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
   // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.

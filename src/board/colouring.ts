@@ -5,8 +5,10 @@
  * frame, until a finger lifts. The groups "Control" (taps) and "Draw" (draw mode).
  *
  * A wrong tap is judged only once it is clearly a tap: when the finger lifts, or when it has stayed
- * put for `WRONG_VERDICT_SECONDS`. A touch that turns into a pinch (a second finger) or a pan before
- * then leaves no mark and no "wrong" sound: the player was navigating, not choosing a cell.
+ * within `TAP_STILL_PX` for `WRONG_VERDICT_SECONDS`. A touch that turns into a pinch (a second
+ * finger) or a pan before then leaves no mark and no "wrong" sound: the player was navigating, not
+ * choosing a cell. A second finger never colours or marks, and one that lands within
+ * `PINCH_WINDOW_SECONDS` of the first takes back what the first coloured as it came down.
  */
 
 import type { GameContext, GameObject } from "../core/context";
@@ -15,13 +17,21 @@ import { on, type SheetItem } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";
+import { numberOpacity } from "./camera";
 import { stripColour, tintOf } from "./colour";
 import { menuIsOpen } from "./inGameMenu";
-import { showColoured } from "./progress";
+import { pictureFinished, showColoured, uncount } from "./progress";
 import { panThreshold } from "./zoomPan";
 
-/** How long a still finger on a wrong cell waits before it is marked (a quick tap is marked on lifting). */
-export const WRONG_VERDICT_SECONDS = 0.1;
+/**
+ * How long a still finger on a wrong cell waits before it is marked (a quick tap is marked on
+ * lifting). No shorter than the pinch window, so the first finger of a pinch is never judged.
+ */
+export const WRONG_VERDICT_SECONDS = 0.25;
+/** How far (CSS pixels) a finger may drift before its verdict and still be a tap: a slow pan goes further. */
+export const TAP_STILL_PX = 5;
+/** A second finger landing this soon after the first makes the two one pinch from the start. */
+export const PINCH_WINDOW_SECONDS = 0.25;
 
 /** A touch that came down on cells of another colour, not yet known to be a tap. */
 type Cell = GameObject<"Cell">;
@@ -35,9 +45,18 @@ interface PendingWrong {
   y: number;
 }
 
+/** The cells a touch coloured as it came down, with their colours, until a pinch could still claim it. */
+interface RecentTap {
+  touchId: number;
+  /** Real time (seconds) the touch came down. */
+  downT: number;
+  cells: { cell: Cell; k: number }[];
+}
+
 /** What the tap rule knows of the touches now down, shared with the verdict and draw-mode rules. */
 export class TapState {
   pending: PendingWrong | undefined;
+  recent: RecentTap | undefined;
   /** The id of the touch that came down while the in-game menu was open: it only closes the menu. */
   menuCloser = -1;
 }
@@ -63,6 +82,11 @@ function colour(game: GameContext, cell: Cell): void {
 
 function markWrong(game: GameContext, cell: Cell): void {
   game.play("wrong", 0, "sound");
+  makeMark(game, cell);
+  cell.vars.wrong = 1;
+}
+
+function makeMark(game: GameContext, cell: Cell): void {
   const mark = game.create("WrongMark", cell.layer, {
     x: cell.bounds().left,
     y: cell.bounds().top,
@@ -73,7 +97,30 @@ function markWrong(game: GameContext, cell: Cell): void {
   });
   const t = selectedTint(game);
   mark.setTint(t.r, t.g, t.b);
-  cell.vars.wrong = 1;
+}
+
+/**
+ * Puts cells coloured a moment ago back as they were: look, mark, counts, list and record. A cell
+ * that finished the picture stays: the finish has begun.
+ */
+function takeBack(game: GameContext, tap: RecentTap): void {
+  if (pictureFinished(game)) return;
+  for (const { cell, k } of [...tap.cells].reverse()) {
+    if (cell.destroyed || cell.num("paletteIndex") !== -1) continue;
+    cell.vars.paletteIndex = k;
+    cell.tintOn = false;
+    cell.frame = k;
+    if (k === game.g.selectedColor) {
+      cell.animation = "highlight";
+      cell.opacity = 50;
+    } else {
+      cell.animation = "numbers";
+      cell.opacity = numberOpacity(game);
+    }
+    if (cell.num("wrong") === 1) makeMark(game, cell);
+    game.t.RemainingCounts.set(k, 0, 0, Number(game.t.RemainingCounts.get(k)) + 1);
+    uncount(game, k, cell.num("row"), cell.num("column"));
+  }
 }
 
 function retint(game: GameContext, cells: Cell[]): void {
@@ -103,10 +150,17 @@ function actOn(game: GameContext, cells: Cell[]): void {
  * are left alone.
  */
 function tapOn(game: GameContext, cells: Cell[], touch: number, taps: TapState): void {
-  for (const cell of cells) if (cell.num("paletteIndex") === game.g.selectedColor) colour(game, cell);
-  retint(game, cells);
   const point = game.rt.touches.get(touch);
-  if (game.rt.touches.count !== 1 || !point) return;
+  if (!point) return;
+  const coloured: RecentTap["cells"] = [];
+  for (const cell of cells) {
+    const k = cell.num("paletteIndex");
+    if (k !== game.g.selectedColor) continue;
+    colour(game, cell);
+    coloured.push({ cell, k });
+  }
+  if (coloured.length > 0) taps.recent = { touchId: point.id, downT: point.downT, cells: coloured };
+  retint(game, cells);
   const wrong = touchOnType(game, "WrongMark")
     ? []
     : cells.filter((c) => isWrong(game, c) && c.num("wrong") === 0);
@@ -115,9 +169,13 @@ function tapOn(game: GameContext, cells: Cell[], touch: number, taps: TapState):
   taps.pending = { touchId: point.id, cells: wrong, since: game.rt.time, x: p.x, y: p.y };
 }
 
-/** Whether the pending touch has become navigation: a second finger, a pan, or a move past the pan threshold. */
+/**
+ * Whether the pending touch has become navigation: a second finger, a pan, a drift past the tap's
+ * stillness, or a move past the pan threshold.
+ */
 function navigating(game: GameContext, pending: PendingWrong, index: number): boolean {
   if (game.rt.touches.count > 1 || boardIsBusy(game)) return true;
+  if ((game.rt.touches.get(index)?.drift ?? 0) > TAP_STILL_PX) return true;
   const p = game.rt.touchPos(index, "UI");
   return Math.hypot(p.x - pending.x, p.y - pending.y) > panThreshold(game);
 }
@@ -135,6 +193,7 @@ export function tapRules(index: BoardIndex, taps: TapState): SheetItem<GameConte
   return [
     on("start", () => {
       taps.pending = undefined;
+      taps.recent = undefined;
       taps.menuCloser = -1;
     }),
     on(
@@ -142,8 +201,18 @@ export function tapRules(index: BoardIndex, taps: TapState): SheetItem<GameConte
       (game, e) => {
         // Any touch start after the first one makes a pending touch a pinch.
         taps.pending = undefined;
+        const recent = taps.recent;
+        taps.recent = undefined;
+        if (game.rt.touches.count > 1) {
+          // A second finger: a pinch, which colours nothing; one soon after the first claims its tap too.
+          const second = game.rt.touches.get(e.touch);
+          const firstDown = recent ? game.rt.touches.indexOf(recent.touchId) >= 0 : false;
+          if (recent && second && firstDown && second.downT - recent.downT <= PINCH_WINDOW_SECONDS + 1e-9)
+            takeBack(game, recent);
+          return;
+        }
         if (boardIsBusy(game) || game.g.capture !== 0) return;
-        if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon")) return;
+        if (touchOnType(game, "PaletteBar", "MenuButton", "MenuIcon", "FinishPanel")) return;
         // A touch on the board while the menu is open only closes it (the menu's rules do that).
         if (menuIsOpen(game)) {
           taps.menuCloser = game.rt.touches.get(e.touch)?.id ?? -1;
@@ -173,8 +242,8 @@ export function verdictRules(taps: TapState): SheetItem<GameContext>[] {
           taps.pending = undefined;
           return;
         }
-        const stayedPut = !game.rt.touches.get(i)?.strayed;
-        if (stayedPut && game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9) judge(game, taps);
+        // Still within the tap's stillness (`navigating` dropped it otherwise): judged once its time is up.
+        if (game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9) judge(game, taps);
       },
       "wrong verdict",
     ),
@@ -183,6 +252,11 @@ export function verdictRules(taps: TapState): SheetItem<GameContext>[] {
       (game, e) => {
         const id = game.rt.touches.get(e.touch)?.id;
         if (id === taps.menuCloser) taps.menuCloser = -1;
+        if (id === taps.recent?.touchId) {
+          // A touch the browser cancelled (or that left the canvas) was no tap: what it coloured goes back.
+          if (e.cancelled && taps.recent) takeBack(game, taps.recent);
+          taps.recent = undefined;
+        }
         const pending = taps.pending;
         if (!pending || id !== pending.touchId) return;
         if (e.cancelled || navigating(game, pending, e.touch)) taps.pending = undefined;
@@ -204,7 +278,7 @@ export function drawRules(index: BoardIndex, taps: TapState): SheetItem<GameCont
         const id = game.rt.touches.get(e.touch)?.id;
         if (id !== undefined && id === taps.menuCloser) return;
         if (index.underFingers(game).length === 0 || game.bridge.IsAdShowing()) return;
-        if (touchOnType(game, "PaletteBar", "MenuIcon", "MenuButton")) return;
+        if (touchOnType(game, "PaletteBar", "MenuIcon", "MenuButton", "FinishPanel")) return;
         s.drawMode = 1;
         game.setGroup("Zoom", false);
         game.setGroup("Pan", false);

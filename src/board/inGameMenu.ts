@@ -182,12 +182,15 @@ function press(game: GameContext, button: GameObject<"MenuButton">): void {
 export function menuButtonRules(): SheetItem<GameContext>[] {
   /** The id of the touch that closed the menu from the icon, so it does not reopen it. */
   let closedByIcon = -1;
+  /** The tutorial was started from the menu: its column closes once the tutorial is over. */
+  let replayingTutorial = false;
   const touchId = (game: GameContext, touch: number) => game.rt.touches.get(touch)?.id ?? -1;
   return [
     on(
       "start",
       (game) => {
         game.g.capture = 0;
+        replayingTutorial = false;
         const menuIcon = icon(game);
         if (menuIcon) game.rt.anchor(menuIcon, ["top"]);
         if (game.g.first === 0) game.wait(0, () => game.setGroup("Tutorial", true));
@@ -238,9 +241,21 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
         const button =
           buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b)) ??
           (onHint(game, e.touch) ? buttons(game).find((b) => b.frame === MENU_FRAME.resetArmed) : undefined);
-        if (button) press(game, button);
+        if (!button) return;
+        if (button.frame === MENU_FRAME.tutorial) replayingTutorial = true;
+        press(game, button);
       },
       "menu button",
+    ),
+    on(
+      "tick",
+      (game) => {
+        // "Game" is off while the tutorial plays, so this first runs once it is over.
+        if (!replayingTutorial || game.isGroupOn("Tutorial")) return;
+        replayingTutorial = false;
+        closeMenu(game);
+      },
+      "close the menu after the tutorial",
     ),
     on(
       "touchStartOnObject",

@@ -9,7 +9,8 @@
 import type { GameContext, GameObject } from "../core/context";
 import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
 import { numberOpacity, recentre } from "./camera";
-import { stripColour, tintOf } from "./colour";
+import { stripColour, TINT_FACTOR, tintOf } from "./colour";
+import { DARK_INK, labelInk, type Rgb, WHITE_INK } from "./labelInk";
 
 export const BUTTONSIZE = 108;
 const PAGE_WIDTH = 540;
@@ -63,14 +64,7 @@ function buildBar(game: GameContext, state: BarState): void {
     counter++;
     counterY++;
     counterX++;
-    const at = button.point("font");
-    const label = game.create("ColorNumber", "UI", {
-      x: at.x,
-      y: at.y,
-      text: String(i + 1),
-      vars: { paletteIndex: i },
-    });
-    game.rt.pin(label, button);
+    makeColourLabel(game, button);
     if (counterY === 10) counterY = 0;
     if (counterX === 5) counterX = 0;
   }
@@ -87,6 +81,58 @@ function buildBar(game: GameContext, state: BarState): void {
   }
   recentre(game, 1 / game.g.zoom);
   game.rt.anchor(strip, ["bottom"]);
+  makePageDots(game, bar, state.colorPage + 1);
+}
+
+/** Units between the centres of two page dots, and from the dots' centres down to the bar's top. */
+const DOT_SPACING = 24;
+const DOT_ABOVE_BAR = 16;
+const DOT_SHOWN = DARK_INK;
+const DOT_OTHER: Rgb = [178, 180, 196];
+
+/** A row of dots above the bar, one a page, when the colours take more than one page. */
+function makePageDots(game: GameContext, bar: GameObject<"PaletteBar">, pages: number): void {
+  if (pages < 2) return;
+  for (let page = 0; page < pages; page++) {
+    const dot = game.create("PageDot", "UI", {
+      x: PAGE_WIDTH / 2 + (page - (pages - 1) / 2) * DOT_SPACING,
+      y: bar.y - DOT_ABOVE_BAR,
+      vars: { page },
+    });
+    game.rt.pin(dot, bar);
+  }
+  showPage(game, 0);
+}
+
+/** Darkens the dot of the page shown. */
+function showPage(game: GameContext, shown: number): void {
+  for (const dot of game.objects.live("PageDot")) {
+    const [r, g, b] = dot.num("page") === shown ? DOT_SHOWN : DOT_OTHER;
+    dot.setTint(r * TINT_FACTOR, g * TINT_FACTOR, b * TINT_FACTOR);
+  }
+}
+
+/** The number on a colour's button, centred on its "font" point and moving with it. */
+export function makeColourLabel(game: GameContext, button: GameObject<"ColorButton">): void {
+  const at = button.point("font");
+  const i = button.num("paletteIndex");
+  const label = game.create("ColorNumber", "UI", {
+    x: at.x,
+    y: at.y,
+    text: String(i + 1),
+    vars: { paletteIndex: i },
+  });
+  // A dark number on a light swatch, so it stays readable (the glyphs are white).
+  const [r, g, b] = button
+    .str("color")
+    .split(",")
+    .map((f) => Math.trunc(Number.parseInt(f, 10) || 0));
+  const ink = labelInk([r ?? 0, g ?? 0, b ?? 0]);
+  if (ink !== WHITE_INK) {
+    label.tintOn = true;
+    label.setTint(ink[0] * TINT_FACTOR, ink[1] * TINT_FACTOR, ink[2] * TINT_FACTOR);
+  }
+  game.rt.pin(label, button);
 }
 
 /** Selects the colour of a pressed button: marker onto it, its cells highlighted, an ad asked for after a page change. */
@@ -133,6 +179,7 @@ function endSwipe(game: GameContext, state: BarState, strip: GameObject<"Palette
 
 /** Slides the strip to the current page; a page other than the last one shown counts as a page change. */
 function slideToPage(game: GameContext, state: BarState, strip: GameObject<"PaletteStrip">): void {
+  showPage(game, state.currentPage);
   if (game.g.oldPage !== state.currentPage) game.g.pageHasChanged = 1;
   game.g.oldPage = state.currentPage;
   const target = state.currentPage * -PAGE_WIDTH;

@@ -14,6 +14,7 @@ import type { BoardIndex } from "./boardIndex";
 import { colouringCounts } from "./boardInteraction";
 import { recentre } from "./camera";
 import { tintOf } from "./colour";
+import { makeColourLabel } from "./paletteBar";
 
 /** The progress record's category row: the menu's category, or the open picture's own when opened from the library. */
 export function recordCategory(game: GameContext): number {
@@ -53,12 +54,20 @@ export function showColoured(cell: GameObject<"Cell">): void {
 
 function save(game: GameContext, r: number, c: number): void {
   const { t } = game;
-  const percent = percentColoured(colouringCounts(game)?.coloredCount ?? 0, game.objects.count("Cell"));
   t.ColoredCells.insertX(0);
   t.ColoredCells.set(t.ColoredCells.width - 1, 0, 0, r);
   t.ColoredCells.set(t.ColoredCells.width - 1, 1, 0, c);
+  writeProgress(game);
+}
+
+/** Writes the open picture's percent and coloured-cells list to its record. */
+function writeProgress(game: GameContext): void {
+  const { t } = game;
+  const percent = percentColoured(colouringCounts(game)?.coloredCount ?? 0, game.objects.count("Cell"));
+  // A list taken back to nothing is stored as a picture never coloured.
+  const list = t.ColoredCells.width === 0 ? 0 : t.ColoredCells.toText();
   // Only this picture's record is written; the whole table's text follows in the background.
-  boardProgress(game).save(percent, t.ColoredCells.toText());
+  boardProgress(game).save(percent, list);
 }
 
 export function coloredRule(): Rule<GameContext, "function"> {
@@ -83,6 +92,45 @@ export function coloredRule(): Rule<GameContext, "function"> {
   });
 }
 
+/** Whether the open picture is finished: every colour done. */
+export function pictureFinished(game: GameContext): boolean {
+  const s = colouringCounts(game);
+  return s !== undefined && s.doneColors === game.t.Palette.width;
+}
+
+/**
+ * The score's side of taking back a cell of colour k coloured a moment ago (at (r, c)): counted off,
+ * its colour open again if it had finished it, and the list and record written without it.
+ */
+export function uncount(game: GameContext, k: number, r: number, c: number): void {
+  const s = colouringCounts(game);
+  const { t } = game;
+  if (!s) return;
+  s.coloredCount--;
+  if (t.RemainingCounts.get(k) === 1) {
+    s.doneColors--;
+    const button = game.objects.live("ColorButton").find((b) => b.num("paletteIndex") === k);
+    if (button) {
+      button.opacity = 100;
+      makeColourLabel(game, button);
+      const marker = game.objects.first("SelectionMarker");
+      if (marker && game.g.selectedColor === k) {
+        marker.visible = true;
+        game.rt.unpin(marker);
+        marker.x = button.x;
+        marker.y = button.y;
+        game.rt.pin(marker, button);
+      }
+    }
+  }
+  for (let i = t.ColoredCells.width - 1; i >= 0; i--) {
+    if (t.ColoredCells.get(i, 0, 0) !== r || t.ColoredCells.get(i, 1, 0) !== c) continue;
+    t.ColoredCells.deleteX(i);
+    break;
+  }
+  writeProgress(game);
+}
+
 export function endRule(): Rule<GameContext, "function"> {
   return fn("end", (game, args) => {
     const { g } = game;
@@ -93,7 +141,13 @@ export function endRule(): Rule<GameContext, "function"> {
       bar.height = 108;
       bar.vars.finished = 1;
     }
-    for (const type of ["ColorButton", "PaletteBarShade", "ColorNumber", "SelectionMarker"] as const)
+    for (const type of [
+      "ColorButton",
+      "PaletteBarShade",
+      "ColorNumber",
+      "SelectionMarker",
+      "PageDot",
+    ] as const)
       game.objects.destroyAll(type);
     recentre(game, 1 / g.zoom);
     if (bar) bar.visible = false;

@@ -10,7 +10,7 @@ import { applyLabelWidths } from "./labelWidths";
 
 /** The badge's centre below the button's top-left corner: under the button's number, inside its swatch. */
 const OFFSET_X = 54;
-const OFFSET_Y = 90;
+const OFFSET_Y = 86;
 
 /** Cells of the selected colour still to colour, or undefined when no colour is selected or it is done. */
 export function selectedRemaining(

@@ -60,6 +60,8 @@ const types = {
     vars: { paletteIndex: 0 },
   },
   SelectionMarker: { ...TOP_LEFT, width: 108, height: 108, blend: "source-atop" },
+  /** One page of the palette bar when it has several: a square dot above the bar, dark for the page shown. */
+  PageDot: { ...CENTRE, width: 12, height: 12, tintOn: true, vars: { page: 0 } },
   MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120 },
   MenuButton: { ...CENTRE, width: 108, height: 108 },
   ResetHint: { originX: 0, originY: 0.5, width: 198, height: 108 },

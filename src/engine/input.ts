@@ -4,6 +4,8 @@
  * raw input and are applied at the start of a frame, in arrival order.
  */
 
+import type { WheelDeltaMode } from "./wheelSteps";
+
 export type RawInput =
   | { readonly type: "down"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
   | { readonly type: "move"; readonly id: number; readonly x: number; readonly y: number; readonly t: number }
@@ -16,7 +18,14 @@ export type RawInput =
       /** Cancelled by the browser or lifted off the canvas: the touch ends but is no tap. */
       readonly cancelled?: boolean;
     }
-  | { readonly type: "wheel"; readonly deltaY: number }
+  | {
+      readonly type: "wheel";
+      readonly deltaY: number;
+      /** Pixels (0, as a trackpad or Chromium's mouse), lines (1) or pages (2); pixels when left out. */
+      readonly deltaMode?: WheelDeltaMode;
+      /** Real time in seconds; a pause between events ends a wheel gesture. */
+      readonly t?: number;
+    }
   | { readonly type: "key"; readonly key: GameKey; readonly digit: number };
 
 /**
@@ -53,6 +62,8 @@ export interface TouchPoint {
   readonly downT: number;
   /** Moved further than the hold tolerance since it went down. */
   strayed: boolean;
+  /** The furthest (CSS pixels) it has been from where it went down. */
+  drift: number;
   holdFired: boolean;
 }
 
@@ -91,6 +102,7 @@ export class TouchList {
       downY: y,
       downT: t,
       strayed: false,
+      drift: 0,
       holdFired: false,
     });
     return this.points.length - 1;
@@ -105,7 +117,9 @@ export class TouchList {
     p.x = x;
     p.y = y;
     p.t = t;
-    if (Math.hypot(x - p.downX, y - p.downY) > HOLD_TOLERANCE_PX) p.strayed = true;
+    const away = Math.hypot(x - p.downX, y - p.downY);
+    if (away > p.drift) p.drift = away;
+    if (away > HOLD_TOLERANCE_PX) p.strayed = true;
   }
 
   remove(index: number): void {

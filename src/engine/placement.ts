@@ -31,6 +31,10 @@ interface Anchor {
   /** Distance from each anchored edge of the visible area, taken when anchored. */
   dist: Partial<Record<AnchorEdge, number>>;
   stretchWidth: boolean;
+  /** A stretched band's height when anchored, and whether it lay along the top or bottom edge. */
+  height0: number;
+  alongTop: boolean;
+  alongBottom: boolean;
 }
 
 /** The running screen's pins and anchors. */
@@ -63,7 +67,14 @@ export class Placement {
       if (e === "left") dist.left = inst.x - area.left;
       if (e === "right") dist.right = area.right - inst.x;
     }
-    this.anchors.set(inst.uid, { dist, stretchWidth });
+    const b = inst.bounds();
+    this.anchors.set(inst.uid, {
+      dist,
+      stretchWidth,
+      height0: inst.height,
+      alongTop: Math.abs(b.top - area.top) < 0.5,
+      alongBottom: Math.abs(b.bottom - area.bottom) < 0.5,
+    });
   }
 
   clear(): void {
@@ -71,8 +82,16 @@ export class Placement {
     this.anchors.clear();
   }
 
-  /** Places anchored objects in the visible area of their layer, then pinned ones; forgets the gone. */
-  apply<L extends string>(world: World<TypeMap, L>, visibleArea: (layer: L) => Area): void {
+  /**
+   * Places anchored objects in the visible area of their layer, then pinned ones; forgets the gone.
+   * A stretched band (a bar's background) reaches the window's edges instead, under the system's
+   * bars too: across its width, and beyond the edge it lies along.
+   */
+  apply<L extends string>(
+    world: World<TypeMap, L>,
+    visibleArea: (layer: L) => Area,
+    windowArea: (layer: L) => Area = visibleArea,
+  ): void {
     for (const [uid, a] of this.anchors) {
       const inst = world.get(uid);
       if (!inst) {
@@ -85,8 +104,13 @@ export class Placement {
       if (a.dist.left !== undefined) inst.x = area.left + a.dist.left;
       if (a.dist.right !== undefined) inst.x = area.right - a.dist.right;
       if (a.stretchWidth) {
-        inst.x = area.left;
-        inst.width = area.right - area.left;
+        const all = windowArea(inst.layer);
+        inst.x = all.left;
+        inst.width = all.right - all.left;
+        const above = a.alongTop ? area.top - all.top : 0;
+        const below = a.alongBottom ? all.bottom - area.bottom : 0;
+        inst.y -= above;
+        inst.height = a.height0 + above + below;
       }
     }
     // Parents before children: a chain (label on button on strip) settles in one pass when

@@ -43,7 +43,11 @@ export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawI
   const page = canvas.ownerDocument.defaultView;
   const onWheel = (e: WheelEvent) => {
     e.preventDefault();
-    if (e.deltaY !== 0) post({ type: "wheel", deltaY: e.deltaY });
+    // The mode first: a browser that sees it read reports a mouse's notches in lines, not pixels.
+    const mode = e.deltaMode === 1 || e.deltaMode === 2 ? e.deltaMode : 0;
+    // A trackpad's pinch (ctrlKey) comes as the same small pixel events and is summed alike.
+    if (e.deltaY !== 0)
+      post({ type: "wheel", deltaY: e.deltaY, deltaMode: mode, t: performance.now() / 1000 });
   };
   const onContext = (e: Event) => e.preventDefault();
   canvas.addEventListener("pointerdown", onDown);

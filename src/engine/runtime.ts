@@ -36,10 +36,13 @@ import {
   type Point,
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
+  sameWindow,
   type ViewState,
   visibleArea,
   type WindowSize,
+  windowArea,
 } from "./viewport";
+import { WheelSteps } from "./wheelSteps";
 import { type InstanceOf, type TypeDefaults, type TypeMap, World } from "./world";
 
 /** An object a screen's layout holds at start: its type, its layer and what it has of its own. */
@@ -119,6 +122,7 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   readonly audio: AudioOut;
   readonly log: RuntimeLog;
   readonly touches = new TouchList();
+  private readonly wheelSteps = new WheelSteps();
   store: Store | undefined;
 
   /** Frames run since start. */
@@ -282,9 +286,12 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
         this.touches.remove(index);
         return;
       }
-      case "wheel":
-        if (input.deltaY !== 0) this.dispatch("wheel", { direction: input.deltaY < 0 ? "up" : "down" });
+      case "wheel": {
+        const steps = this.wheelSteps.take(input.deltaY, input.deltaMode ?? 0, input.t ?? this.now());
+        for (let i = 0; i < Math.abs(steps); i++)
+          this.dispatch("wheel", { direction: steps < 0 ? "up" : "down" });
         return;
+      }
       case "key":
         this.dispatch("key", { key: input.key, digit: input.digit });
         return;
@@ -458,10 +465,15 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   }
 
   resize(win: WindowSize): void {
-    if (win.width !== this.win.width || win.height !== this.win.height || win.dpr !== this.win.dpr) {
+    if (!sameWindow(win, this.win)) {
       this.win = { ...win };
       this.viewRevision++;
     }
+  }
+
+  /** The whole window in a layer's units: the visible area and what lies under the system's bars. */
+  windowArea(layerName: L): { left: number; top: number; right: number; bottom: number } {
+    return windowArea(this.layer(layerName), this.view, this.win);
   }
 
   visibleArea(layerName: L): { left: number; top: number; right: number; bottom: number } {
@@ -562,6 +574,10 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
 
   /** Places pinned and anchored objects; runs after every frame and screen start. */
   applyPinsAndAnchors(): void {
-    this.placement.apply(this.world, (layer) => this.visibleArea(layer));
+    this.placement.apply(
+      this.world,
+      (layer) => this.visibleArea(layer),
+      (layer) => this.windowArea(layer),
+    );
   }
 }

@@ -8,3 +8,7 @@ export function cellAt(h: Harness, row: number, column: number): GameObject<"Cel
   if (!cell) throw new Error(`no cell at row ${row}, column ${column} (the board has ${cells.length} cells)`);
   return cell;
 }
+
+/** A cell's centre in its layer's units, as the arguments of a touch there. */
+export const cellCentre = (cell: GameObject<"Cell">) =>
+  [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;

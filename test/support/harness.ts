@@ -14,6 +14,7 @@ import type { PictureSet } from "../../src/engine/pictureSet";
 import { MemoryBackend } from "../../src/engine/storage/store";
 import { TableFolder } from "../../src/engine/storage/tableFolder";
 import type { Table } from "../../src/engine/table";
+import type { WheelDeltaMode } from "../../src/engine/wheelSteps";
 import type { DeskAnswer, OwnPictureDesk } from "../../src/host/pictureDesk";
 import type {
   PictureSharing,
@@ -241,6 +242,10 @@ export class Harness {
     if (this.rt.screen !== screen) throw new Error(`still on "${this.rt.screen}", expected "${screen}"`);
   }
 
+  /** The real clock the touches are timed by, in seconds. */
+  get now(): number {
+    return this.clock;
+  }
   get screen(): string {
     return this.rt.screen;
   }
@@ -284,8 +289,9 @@ export class Harness {
     this.up(id, x, y, layer);
     await this.frames(1);
   }
-  wheel(deltaY: number): void {
-    this.rt.postInput({ type: "wheel", deltaY });
+  /** A wheel event: pixels unless a mode is given (1 lines, 2 pages); 100 pixels is a mouse notch. */
+  wheel(deltaY: number, deltaMode: WheelDeltaMode = 0): void {
+    this.rt.postInput({ type: "wheel", deltaY, deltaMode, t: this.clock });
   }
 
   /** A key, as the page's keyboard listener posts it ("digit" with 1 to 10). */

@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import { contrastRatio, labelInk, MIN_LABEL_CONTRAST } from "../../src/board/labelInk";
 import { REAL_CATEGORY_NAMES } from "../../src/core/catalogue";
 import type { Picture } from "../../src/engine/pictureSet";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
@@ -160,6 +161,25 @@ describe("catalogue palettes", () => {
               expect.fail(`${key}: ${colours[a]} and ${colours[b]} differ by only ${d.toFixed(2)}`);
           }
       });
+  });
+
+  it("keep every palette button's number readable: 3:1 or more against its swatch, for every shipped colour", () => {
+    let colours = 0;
+    let dark = 0;
+    for (const c of REAL_CATEGORY_NAMES)
+      all(c).forEach((p, i) => {
+        for (const swatch of palette(p)) {
+          colours++;
+          const ink = labelInk(swatch);
+          if (ink[0] < 128) dark++;
+          const ratio = contrastRatio(ink, swatch);
+          if (ratio < MIN_LABEL_CONTRAST)
+            expect.fail(`${c}${i}: ${swatch} gets ${ink} at ${ratio.toFixed(2)}:1`);
+        }
+      });
+    // Both inks are in use: light swatches (yellow, peach, near-white) get the dark one.
+    expect(colours).toBeGreaterThan(1000);
+    expect([dark > 0, dark < colours]).toEqual([true, true]);
   });
 
   it("give at least one picture in ten of every category more than 10 colours, and some more than 20", () => {

@@ -120,8 +120,11 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
     this.root = new RenderContainer({ render: (renderer) => this.draw(renderer as CanvasRenderer) });
   }
 
+  /** Once per draw that left chunks to paint: a grid not drawn (hidden, off screen) asks no more. */
   protected override drawsAgain(): boolean {
-    return this.unfinished;
+    const again = this.unfinished;
+    this.unfinished = false;
+    return again;
   }
 
   prepare(): void {
@@ -251,7 +254,6 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
     ctx.imageSmoothingEnabled = false;
     const shared = this.sharedOpacity * alpha;
     const began = performance.now();
-    this.unfinished = false;
     for (let cr = Math.floor(r0 / k); cr * k < r1; cr++)
       for (let cc = Math.floor(c0 / k); cc * k < c1; cc++) {
         const row0 = cr * k;

@@ -25,7 +25,7 @@ import {
 } from "pixi.js";
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
-import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
+import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
 import type { World } from "../world";
 import { CellGrid } from "./cellGrid";
 import type { BoardGrid, GridSpec } from "./gridCells";
@@ -289,7 +289,8 @@ export class PixiView {
     const cy = SCREEN_HEIGHT / 2 + (view.centreY - SCREEN_HEIGHT / 2) * layer.parallaxY;
     lv.root.visible = layer.visible;
     lv.root.alpha = layer.opacity;
-    lv.content.position.set(win.width / 2, win.height / 2);
+    const middle = screenMiddle(win);
+    lv.content.position.set(middle.x, middle.y);
     lv.content.pivot.set(cx, cy);
     lv.content.scale.set(layer.scale * view.screenScale * d);
     lv.content.rotation = (-layer.angle * Math.PI) / 180;
@@ -462,7 +463,8 @@ export class PixiView {
     for (const [name, lv] of this.layers) {
       const content = lv.content;
       if (content.children.length < 200) continue;
-      const area = rt.visibleArea(name);
+      // Under the system's bars too: the layers draw over the whole window.
+      const area = rt.windowArea(name);
       const layer = rt.layer(name);
       if (layer.angle !== 0) continue;
       const margin = 2;

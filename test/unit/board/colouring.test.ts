@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { PINCH_WINDOW_SECONDS } from "../../../src/board/colouring";
 import type { GameObject } from "../../../src/core/context";
 import { HOLD_SECONDS } from "../../../src/engine/input";
-import { cellAt } from "../../support/cells";
-import { type Harness, RETURNING, toMenu } from "../../support/harness";
-import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+import { gridBoard } from "../../support/boards";
+import { cellAt, cellCentre } from "../../support/cells";
+import type { Harness } from "../../support/harness";
+import type { Rgba } from "../../support/pictures";
 
 const KEY: Record<string, Rgba> = {
   a: [200, 0, 0, 255],
@@ -15,14 +17,9 @@ const KEY: Record<string, Rgba> = {
 // Colour 0 "a", 1 "b", 2 "c", 3 "d", 4 "e", by first sight.
 const ROWS = ["abcde", "abcde", "ccccc", "ddddd"];
 
-async function board(rows = ROWS): Promise<Harness> {
-  const pictures = new FixturePictureSet({ animal: [gridPicture(rows, KEY)] });
-  const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
-  await h.until("game");
-  return h;
-}
+const board = (rows = ROWS): Promise<Harness> => gridBoard(rows, KEY);
 
-const centre = (cell: GameObject<"Cell">) => [cell.x + cell.width / 2, cell.y + cell.height / 2] as const;
+const centre = cellCentre;
 const remaining = (h: Harness, k: number) => h.table("RemainingCounts").get(k);
 const markOf = (h: Harness, cell: GameObject<"Cell">) =>
   h.all("WrongMark").find((m) => m.vars.cellUid === cell.uid);
@@ -81,22 +78,14 @@ describe("tapping cells", () => {
     expect([cell.vars.paletteIndex, cell.vars.wrong]).toEqual([-1, 1]);
   });
 
-  it("colours every cell of the selected colour under any finger down, and both cells at a shared edge", async () => {
+  it("colours both cells at a shared edge under one finger", async () => {
     const h = await board();
     await selectColour(h, 2);
-    const held = h.down(...centre(cellAt(h, 2, 0)), "Main");
-    await h.frames(1);
-    expect(remaining(h, 2)).toBe(6);
-    // A second finger on the edge between two cells of colour 2.
     const a = cellAt(h, 2, 1);
-    const edgeId = h.down(a.x + a.width, a.y + a.height / 2, "Main");
-    await h.frames(1);
+    await h.tap(a.x + a.width, a.y + a.height / 2, "Main");
     expect([cellAt(h, 2, 1), cellAt(h, 2, 2)].map((c) => c.vars.paletteIndex)).toEqual([-1, -1]);
-    expect(remaining(h, 2)).toBe(4);
-    expect(h.table("ColoredCells").width).toBe(3);
-    h.up(held, 0, 0, "Main");
-    h.up(edgeId, 0, 0, "Main");
-    await h.frames(1);
+    expect(remaining(h, 2)).toBe(5);
+    expect(h.table("ColoredCells").width).toBe(2);
   });
 
   it.each([
@@ -215,16 +204,17 @@ describe("touches that navigate leave no wrong mark", () => {
     expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
   });
 
-  it("a still finger on a wrong cell is marked within 150 ms, then enters draw mode without a second sound", async () => {
+  it("a still finger on a wrong cell is marked once the pinch window has passed, then enters draw mode without a second sound", async () => {
     const h = await board(WIDE);
     const id = h.down(...centre(cellAt(h, 3, 1)), "Main");
     let waited = 0;
-    while (h.all("WrongMark").length === 0 && waited < 0.15) {
+    while (h.all("WrongMark").length === 0 && waited < 0.4) {
       await h.frames(1);
       waited += 1 / 60;
     }
     expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
-    expect(waited).toBeLessThan(0.15);
+    expect(waited).toBeGreaterThanOrEqual(PINCH_WINDOW_SECONDS);
+    expect(waited).toBeLessThan(0.3);
     await h.seconds(HOLD_SECONDS);
     expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(1);
     h.up(id, ...centre(cellAt(h, 3, 1)), "Main");

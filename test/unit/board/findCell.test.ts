@@ -106,12 +106,12 @@ describe("finding the next cell", () => {
       expect(viewOn(h).y).toBeCloseTo(last.y);
     }
     for (let i = 0; i < 8; i++) {
-      h.wheel(1);
+      h.wheel(100);
       await h.frames(1);
     }
     expect(h.g.zoom).toBe(h.g.maxZoom);
     for (let i = 0; i < 8; i++) {
-      h.wheel(-1);
+      h.wheel(-100);
       await h.frames(1);
     }
     expect(h.g.zoom).toBe(1);

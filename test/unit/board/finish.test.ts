@@ -77,7 +77,7 @@ describe("the finish", () => {
     expect(h.all("Sparkle").length).toBeGreaterThan(0);
     expect(h.all("FinishPanel")).toHaveLength(0);
     for (const g of ["Control", "Draw", "Zoom", "Pan"] as const) expect(h.rt.isGroupOn(g), g).toBe(false);
-    h.wheel(1);
+    h.wheel(100);
     const id = h.down(270, 480);
     await h.frames(40);
     h.move(id, 300, 520);
@@ -124,7 +124,7 @@ describe("the finish", () => {
     expect(shown()).toEqual([true, true, false, false, false, false]);
     // Touches colour and zoom nothing meanwhile.
     for (const g of ["Control", "Draw", "Zoom", "Pan"] as const) expect(h.rt.isGroupOn(g), g).toBe(false);
-    h.wheel(1);
+    h.wheel(100);
     await h.frames(1);
     expect(h.g.zoom).toBe(1);
     await h.seconds(TIME_LAPSE_SECONDS / 2 + 0.2);

@@ -242,4 +242,27 @@ describe("in-game menu", () => {
     await h.frames(1);
     expect(h.game.isGroupOn("Tutorial")).toBe(true);
   });
+
+  it.each([
+    ["played to its end", false],
+    ["left through its exit", true],
+  ])("closes the column once the tutorial replayed from it is over, %s", async (_n, leave) => {
+    const h = await board();
+    await openMenu(h);
+    await h.tap(270, 390);
+    expect(h.game.isGroupOn("Tutorial")).toBe(true);
+    await h.seconds(1);
+    // Still open under the overlay while it plays.
+    expect(icon(h).frame).toBe(1);
+    if (leave) {
+      const exit = h.all("TutorialExit")[0]!;
+      await h.tap(exit.x + 20, exit.y + 20, "Top");
+    } else await h.seconds(15);
+    expect(h.callsOf("trackEventTutorial").map((c) => c.args[0])).toEqual([leave ? 1 : 0]);
+    await h.seconds(0.2);
+    expect([icon(h).frame, h.all("MenuButton").length]).toEqual([0, 0]);
+    expect(h.callsOf("trackScreen").at(-1)?.args).toEqual([7, ""]);
+    // The board answers again, and the menu opens as usual.
+    await openMenu(h);
+  });
 });

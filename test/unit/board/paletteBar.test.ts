@@ -211,3 +211,73 @@ describe("swiping the bar", () => {
     expect(h.g.oldPage).toBe(0);
   });
 });
+
+describe("readable and paged", () => {
+  it("prints a light colour's number in dark ink and a dark colour's in white", async () => {
+    const pictures = new FixturePictureSet({
+      animal: [
+        generatedPicture(
+          3,
+          1,
+          (c) => [[250, 250, 240, 255] as Rgba, [255, 214, 64, 255] as Rgba, [40, 40, 90, 255] as Rgba][c]!,
+        ),
+      ],
+    });
+    const h = await toMenu({ pictures, params: { open: "animal:0" }, stored: RETURNING });
+    await h.until("game");
+    const ink = h
+      .all("ColorNumber")
+      .sort((a, b) => a.vars.paletteIndex - b.vars.paletteIndex)
+      .map((n) => (n.tintOn ? Math.round(n.tint.r) : 100));
+    expect(ink).toEqual([18, 18, 100]);
+  });
+
+  it.each([
+    [10, []],
+    [21, [0, 1, 2]],
+  ])("with %i colours shows a dot for each page, dark for the page shown", async (n, pages) => {
+    const h = await board(n);
+    const dots = () =>
+      h
+        .all("PageDot")
+        .sort((a, b) => a.x - b.x)
+        .map((d) => (d.tint.r < 50 ? "shown" : "other"));
+    expect(
+      h
+        .all("PageDot")
+        .map((d) => d.vars.page)
+        .sort(),
+    ).toEqual(pages);
+    if (pages.length === 0) return;
+    expect(dots()).toEqual(["shown", "other", "other"]);
+    // Above the bar, centred on it.
+    const all = h.all("PageDot");
+    expect(all.every((d) => d.bounds().bottom < bar(h).y)).toBe(true);
+    expect((Math.min(...all.map((d) => d.x)) + Math.max(...all.map((d) => d.x))) / 2).toBe(270);
+    await swipe(h, 800, 400, 360, 200);
+    await h.seconds(0.5);
+    expect(dots()).toEqual(["other", "shown", "other"]);
+    for (let i = 0; i < 20; i++) h.key("next");
+    await h.seconds(0.5);
+    expect(dots()).toEqual(["other", "other", "shown"]);
+  });
+});
+
+it.each([
+  [390, 844],
+  [844, 390],
+  [820, 1180],
+  [1280, 800],
+])("keeps the remaining count wholly inside the visible area on a %i x %i window", async (width, height) => {
+  const h = await board(10, { width, height });
+  // A colour of the bottom row selected.
+  await h.frames(1);
+  await h.tap(button(h, 7).x + 54, button(h, 7).y + 54);
+  await h.frames(1);
+  const area = h.rt.visibleArea("UI");
+  for (const type of ["CountBadge", "RemainingCount"] as const) {
+    const b = h.all(type)[0]!.bounds();
+    expect(b.bottom, type).toBeLessThanOrEqual(area.bottom - 6);
+    expect(b.top, type).toBeGreaterThanOrEqual(button(h, 7).y);
+  }
+});

@@ -54,6 +54,19 @@ describe("wheel zoom", () => {
     expect(view(h)).toEqual([270, 534]);
   });
 
+  it("zooms gently with a trackpad: a 40 px scroll stays at zoom 1, a long one still reaches the bound", async () => {
+    const h = await board();
+    for (let i = 0; i < 10; i++) await wheel(h, 4);
+    expect(h.g.zoom).toBe(1);
+    const seen = new Set<number>();
+    for (let i = 0; i < 200; i++) {
+      await wheel(h, 4);
+      seen.add(h.g.zoom);
+    }
+    // Through every wheel level on the way, one step per 100 px.
+    expect([...seen]).toEqual([1, 3, 5, 7, 9, 11, 12]);
+  });
+
   it("does nothing while a snapshot is being taken", async () => {
     const h = await board();
     h.g.capture = 1;

@@ -8,6 +8,7 @@ import {
   type ViewState,
   visibleArea,
   type WindowSize,
+  windowArea,
 } from "../../../src/engine/viewport";
 import { layerLayout } from "../../support/layers";
 
@@ -93,6 +94,43 @@ describe("the logical screen in a window", () => {
     expect(layerToClient(layer(1, { scale: 2 }), view(1000, 1000), LANDSCAPE, { x: 1000, y: 1000 })).toEqual({
       x: 422,
       y: 195,
+    });
+  });
+
+  describe("inside the safe area", () => {
+    const NOTCHED = { ...PHONE, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+    const NOTCHED_LANDSCAPE = { ...LANDSCAPE, insets: { top: 0, right: 47, bottom: 21, left: 47 } };
+    const ui = layer(0);
+
+    it.each<[string, WindowSize]>([
+      ["portrait", NOTCHED],
+      ["landscape", NOTCHED_LANDSCAPE],
+    ])("lays the screen out in the safe area only, and draws over the whole window (%s)", (_name, w) => {
+      const i = w.insets!;
+      const area = visibleArea(ui, view(), w);
+      const topLeft = layerToClient(ui, view(), w, { x: area.left, y: area.top });
+      const bottomRight = layerToClient(ui, view(), w, { x: area.right, y: area.bottom });
+      expect(topLeft.x).toBeCloseTo(i.left, 9);
+      expect(topLeft.y).toBeCloseTo(i.top, 9);
+      expect(bottomRight.x).toBeCloseTo(w.width - i.right, 9);
+      expect(bottomRight.y).toBeCloseTo(w.height - i.bottom, 9);
+      // The whole logical screen fits in the safe area.
+      expect(area.left).toBeLessThanOrEqual(1e-9);
+      expect(area.top).toBeLessThanOrEqual(1e-9);
+      expect(area.right).toBeGreaterThanOrEqual(540 - 1e-9);
+      expect(area.bottom).toBeGreaterThanOrEqual(960 - 1e-9);
+      const all = windowArea(ui, view(), w);
+      expect([all.left < area.left || i.left === 0, all.top < area.top || i.top === 0]).toEqual([true, true]);
+      const back = clientToLayer(ui, view(), w, layerToClient(ui, view(), w, { x: 100, y: 200 }));
+      expect([back.x, back.y].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([100, 200]);
+    });
+
+    it.each<[string, WindowSize["insets"]]>([
+      ["negative", { top: -20, right: 0, bottom: 0, left: 0 }],
+      ["not numbers", { top: Number.NaN, right: Number.POSITIVE_INFINITY, bottom: 0, left: 0 }],
+      ["larger than the window", { top: 500, right: 0, bottom: 500, left: 0 }],
+    ])("ignores insets that are %s", (_name, insets) => {
+      expect(visibleArea(ui, view(), { ...PHONE, insets })).toEqual(visibleArea(ui, view(), PHONE));
     });
   });
 });

@@ -1,0 +1,126 @@
+/**
+ * Touches and wheel events that navigate change nothing on the board, through real input: the
+ * DevTools protocol's touch events (every move lists every finger) and its wheel events.
+ */
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { openAsReturningPlayer, waitForScreen } from "./support/game";
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
+const touch = (
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: ReturnType<typeof point>[],
+) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+
+/** What the board holds of its colouring: cells still to colour, counts, the coloured list and marks. */
+const colouring = (page: Page) =>
+  page.evaluate(() => {
+    const q = window.quillora;
+    return {
+      uncoloured: q?.instances("Cell").filter((c) => c.paletteIndex !== -1).length,
+      remaining: q?.table("RemainingCounts"),
+      list: q?.table("ColoredCells"),
+      marks: q?.instances("WrongMark").length,
+    };
+  });
+
+/** The page position of a cell still to colour, of the selected colour or of another, the n-th from the middle. */
+const cellPoint = (page: Page, selected: boolean, n = 0) =>
+  page.evaluate(
+    ([sel, nth]) => {
+      const q = window.quillora;
+      const s = q?.globals().selectedColor;
+      const cells = (q?.instances("Cell") ?? [])
+        .filter((c) => c.paletteIndex !== -1 && (c.paletteIndex === s) === sel)
+        .map((c) => ({ c, at: q?.toClient("Main", c.x + c.width / 2, c.y + c.height / 2) }))
+        .filter(({ at }) => at && at.y > 250 && at.y < 560 && at.x > 60 && at.x < 330);
+      const found = cells[Math.min(nth, cells.length - 1)];
+      if (!found?.at) throw new Error("no such cell on screen");
+      return found.at;
+    },
+    [selected, n] as const,
+  );
+
+const zoom = (page: Page) => page.evaluate(() => window.quillora?.globals().zoom as number);
+
+async function zoomOutFully(page: Page): Promise<void> {
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
+  await expect.poll(() => zoom(page)).toBe(1);
+}
+
+test.beforeEach(async ({ page }) => {
+  await openAsReturningPlayer(page, "./?open=animal:0");
+  await waitForScreen(page, "game");
+});
+
+test("a pinch changes no cell, whenever its second finger lands, on a cell of the selected colour or another", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await page.mouse.move(195, 400);
+  for (const gapMs of [0, 80, 200])
+    for (const selected of [true, false]) {
+      const before = await colouring(page);
+      const a = await cellPoint(page, selected);
+      // The second finger on a cell of the selected colour: it never colours either.
+      const b = await cellPoint(page, true, 40);
+      await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
+      if (gapMs > 0) await page.waitForTimeout(gapMs);
+      await touch(cdp, "touchStart", [point(a.x, a.y, 1), point(b.x, b.y, 2)]);
+      for (let i = 1; i <= 10; i++) {
+        await touch(cdp, "touchMove", [
+          point(a.x - i * 6, a.y - i * 6, 1),
+          point(b.x + i * 6, b.y + i * 6, 2),
+        ]);
+        await page.waitForTimeout(16);
+      }
+      await touch(cdp, "touchEnd", []);
+      await expect.poll(() => zoom(page), `${gapMs} ms, ${selected}`).toBeGreaterThan(1);
+      // Past the moment a still finger is judged.
+      await page.waitForTimeout(350);
+      expect(
+        await colouring(page),
+        `${gapMs} ms apart, first finger on the selected colour: ${selected}`,
+      ).toEqual(before);
+      await zoomOutFully(page);
+    }
+});
+
+test("a slow one-finger pan that starts on a cell of another colour leaves no mark", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await page.mouse.move(195, 400);
+  // Zoomed in, so that the pan stays within half a cell for a while.
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 100);
+  await expect.poll(() => zoom(page)).toBeGreaterThan(2);
+  for (const pxPerSecond of [30, 60]) {
+    const before = await colouring(page);
+    const a = await cellPoint(page, false);
+    await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
+    const began = Date.now();
+    let moved = 0;
+    while (Date.now() - began < 800) {
+      await page.waitForTimeout(20);
+      moved = ((Date.now() - began) / 1000) * pxPerSecond;
+      await touch(cdp, "touchMove", [point(a.x - moved, a.y, 1)]);
+    }
+    await touch(cdp, "touchEnd", []);
+    await page.waitForTimeout(350);
+    expect(await colouring(page), `${pxPerSecond} px a second`).toEqual(before);
+  }
+});
+
+test("a trackpad's small scroll events zoom gently; a mouse notch is one step", async ({ page }) => {
+  await page.mouse.move(195, 400);
+  const maxZoom = (await page.evaluate(() => window.quillora?.globals().maxZoom)) as number;
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 4);
+  await page.waitForTimeout(200);
+  expect(await zoom(page)).toBe(1);
+  // After a pause, a notch: exactly one step.
+  await page.waitForTimeout(600);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(() => zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
+  await page.waitForTimeout(300);
+  expect(await zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
+});

@@ -1,0 +1,200 @@
+/**
+ * Nothing a player touches or reads lies under a notch, a status bar or a home indicator: the
+ * insets are emulated through the DevTools protocol, in portrait and landscape, and every control's
+ * rectangle on the page must lie inside the safe area.
+ */
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { encode } from "fast-png";
+import { openAsReturningPlayer, pasteImage, seedStore, waitForScreen } from "./support/game";
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+interface Rect {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const SHAPES: [string, { width: number; height: number }, Insets][] = [
+  ["portrait", { width: 390, height: 844 }, { top: 47, right: 0, bottom: 34, left: 0 }],
+  ["landscape", { width: 844, height: 390 }, { top: 0, right: 47, bottom: 21, left: 47 }],
+];
+
+/** The page rectangles of every shown instance of these types (their four corners, turned layers too). */
+function rectsOf(page: Page, types: string[]): Promise<Rect[]> {
+  return page.evaluate((names) => {
+    const q = window.quillora;
+    if (!q) throw new Error("no automation handle");
+    const out: Rect[] = [];
+    for (const type of names)
+      for (const i of q.instances(type as "Cell")) {
+        if (!i.visible || i.opacity <= 0) continue;
+        const b = i.bounds;
+        const corners = [
+          q.toClient(i.layer as "UI", b.left, b.top),
+          q.toClient(i.layer as "UI", b.right, b.top),
+          q.toClient(i.layer as "UI", b.left, b.bottom),
+          q.toClient(i.layer as "UI", b.right, b.bottom),
+        ];
+        out.push({
+          name: `${type} ${i.uid}`,
+          left: Math.min(...corners.map((c) => c.x)),
+          right: Math.max(...corners.map((c) => c.x)),
+          top: Math.min(...corners.map((c) => c.y)),
+          bottom: Math.max(...corners.map((c) => c.y)),
+        });
+      }
+    return out;
+  }, types);
+}
+
+/** Fails naming every rectangle that reaches into an inset (half a pixel of rounding allowed). */
+async function expectInside(page: Page, insets: Insets, rects: Rect[], what: string): Promise<void> {
+  expect(rects.length, `${what}: something to check`).toBeGreaterThan(0);
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  const outside = rects.filter(
+    (r) =>
+      r.left < insets.left - 0.5 ||
+      r.top < insets.top - 0.5 ||
+      r.right > size.width - insets.right + 0.5 ||
+      r.bottom > size.height - insets.bottom + 0.5,
+  );
+  expect(outside, what).toEqual([]);
+}
+
+async function withInsets(browser: Browser, viewport: { width: number; height: number }, insets: Insets) {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+  return { context, page };
+}
+
+/** Taps a point of the "UI" layer. */
+async function tapUi(page: Page, x: number, y: number): Promise<void> {
+  const at = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [x, y] as const);
+  if (!at) throw new Error("no automation handle");
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** A progress table text with animal picture 0 finished: every cell of the open board listed. */
+async function finishedProgress(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const cells = (window.quillora?.instances("Cell") ?? []).map((c) => `[[${c.row}],[${c.column}]]`);
+    const list = JSON.stringify(`{"c2array":true,"size":[${cells.length},2,1],"data":[${cells.join(",")}]}`);
+    const rows = Array.from(
+      { length: 9 },
+      (_, x) =>
+        `[${Array.from({ length: 200 }, (_, y) => (x === 0 && y === 0 ? `[100,${list}]` : "[0,0]")).join(",")}]`,
+    );
+    return `{"c2array":true,"size":[9,200,2],"data":[${rows.join(",")}]}`;
+  });
+}
+
+function smallPng(): number[] {
+  const w = 12;
+  const h = 12;
+  const data = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++) data.set(i % w < 6 ? [220, 40, 40, 255] : [40, 80, 220, 255], i * 4);
+  return [...encode({ width: w, height: h, data, channels: 4, depth: 8 })];
+}
+
+for (const [shape, viewport, insets] of SHAPES) {
+  test(`every control lies outside the system's bars and cut-outs (${shape})`, async ({ browser }) => {
+    const { context, page } = await withInsets(browser, viewport, insets);
+    try {
+      await openAsReturningPlayer(page, "./");
+      await waitForScreen(page, "menu");
+      await page.waitForTimeout(300);
+      await expectInside(
+        page,
+        insets,
+        await rectsOf(page, ["ArrowButton", "OwnPictureButton", "PictureSlot", "CategoryIcon"]),
+        "menu",
+      );
+
+      // The own-picture dialog, from a pasted image.
+      await pasteImage(page, "stripes.png", smallPng());
+      await expect(page.getByRole("button", { name: "Colour it" })).toBeVisible();
+      const box = await page.locator(".qo-dialog:not([hidden]) .qo-dialog-panel").boundingBox();
+      if (!box) throw new Error("no dialog panel");
+      await expectInside(
+        page,
+        insets,
+        [{ name: "dialog", left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }],
+        "own-picture dialog",
+      );
+      await page.keyboard.press("Escape");
+
+      await page.goto("./?open=animal:0");
+      await waitForScreen(page, "game");
+      await page.waitForTimeout(300);
+      await tapUi(page, 270, 6);
+      await expect
+        .poll(() => page.evaluate(() => window.quillora?.instances("MenuButton").length))
+        .toBeGreaterThan(3);
+      const onPage = (await rectsOf(page, ["ColorButton"])).filter(
+        (r) => r.left < viewport.width && r.right > 0,
+      );
+      await expectInside(
+        page,
+        insets,
+        [...(await rectsOf(page, ["MenuIcon", "MenuButton", "CountBadge", "PageDot"])), ...onPage],
+        "board",
+      );
+
+      // The tutorial, replayed from the menu.
+      const tutorial = await page.evaluate(() =>
+        window.quillora?.instances("MenuButton").find((b) => b.frame === 3),
+      );
+      if (!tutorial) throw new Error("no tutorial button");
+      await tapUi(page, tutorial.x, tutorial.y);
+      await expect.poll(() => page.evaluate(() => window.quillora?.instances("TutorialExit").length)).toBe(1);
+      await expectInside(page, insets, await rectsOf(page, ["TutorialExit", "TutorialPanel"]), "tutorial");
+
+      // The finish panel of a finished picture opened again.
+      await seedStore(page, { loadPixels: await finishedProgress(page) });
+      await page.goto("./?open=animal:0");
+      await waitForScreen(page, "game");
+      await expect
+        .poll(() => page.evaluate(() => window.quillora?.instances("FinishButton").length))
+        .toBeGreaterThanOrEqual(3);
+      await expectInside(
+        page,
+        insets,
+        await rectsOf(page, ["FinishPanel", "FinishButton", "MenuIcon"]),
+        "finish",
+      );
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test("the storage notice lies outside the system's bars too", async ({ browser }) => {
+  const [, viewport, insets] = SHAPES[0]!;
+  const { context, page } = await withInsets(browser, viewport, insets);
+  try {
+    await page.addInitScript({
+      content: "Object.defineProperty(window, 'indexedDB', { value: undefined });",
+    });
+    await page.goto("./?open=animal:1");
+    await waitForScreen(page, "game", 30_000);
+    await expect.poll(() => page.evaluate(() => window.quillora?.instances("StorageNotice").length)).toBe(1);
+    await expectInside(page, insets, await rectsOf(page, ["StorageNotice", "StorageNoticeText"]), "notice");
+  } finally {
+    await context.close();
+  }
+});
