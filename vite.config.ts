@@ -8,8 +8,8 @@ export const CONTENT_SECURITY_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self'";
 
 /**
- * Preload hints for what the load screen fetches first (the catalogue, its picture sheets, the
- * sprite sheet and fonts), so they arrive while the scripts are still on their way.
+ * Preload hints for what the load screen fetches first (the catalogue, the first menu's picture
+ * sheet, the sprite sheet and fonts), so they arrive while the scripts are still on their way.
  */
 function preloadAssets(): Plugin {
   const json = (path: string): unknown => {
@@ -23,13 +23,18 @@ function preloadAssets(): Plugin {
     name: "quillora-preload-assets",
     transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith("index.html") || ctx.filename.includes("bench")) return html;
-      const catalogue = json("images/catalogue.json") as { sheets?: string[] } | undefined;
+      const catalogue = json("images/catalogue.json") as
+        | { sheets?: string[]; categories?: Record<string, { sheet: number }[]> }
+        | undefined;
+      // Only the first menu's category's sheets: the others are fetched after the first screen.
+      const firstCategory = Object.values(catalogue?.categories ?? {})[0] ?? [];
+      const firstSheets = [...new Set(firstCategory.map((p) => catalogue?.sheets?.[p.sheet]))];
       const sprites = json("images/sprites.json") as { image?: string } | undefined;
       const fonts = json("images/fonts.json") as Record<string, { image?: string }> | undefined;
       const images = [sprites?.image, ...Object.values(fonts ?? {}).map((f) => f.image)];
       const fetched = [
         "images/catalogue.json",
-        ...(catalogue?.sheets ?? []),
+        ...firstSheets,
         "images/sprites.json",
         "images/fonts.json",
         ...images,
@@ -102,6 +107,28 @@ const ID = "\0quillora-pixi-parts";
 const PROBES = fileURLToPath(new URL("./src/engine/view/pixiProbes.ts", import.meta.url));
 const PROBED = /\/(getMaxFragmentPrecision|checkMaxIfStatementsInShader|maxRecommendedTextures)\.mjs$/;
 
+/**
+ * PixiJS's registration modules the build replaces with lean ones: the strict policy's, which also
+ * patches the particle container (never drawn here), pulling it in. (The filter, text and tiling
+ * modules stay whole: the Canvas 2D fallback needs their Canvas systems.)
+ */
+const LEAN: Readonly<Record<string, string>> = {
+  "pixi.js/unsafe-eval": `import { GlUboSystem } from "${LIB}rendering/renderers/gl/GlUboSystem.mjs";
+import { GlShaderSystem } from "${LIB}rendering/renderers/gl/shader/GlShaderSystem.mjs";
+import { GlUniformGroupSystem } from "${LIB}rendering/renderers/gl/shader/GlUniformGroupSystem.mjs";
+import { UboSystem } from "${LIB}rendering/renderers/shared/shader/UboSystem.mjs";
+import { AbstractRenderer } from "${LIB}rendering/renderers/shared/system/AbstractRenderer.mjs";
+import { generateShaderSyncPolyfill } from "${LIB}unsafe-eval/shader/generateShaderSyncPolyfill.mjs";
+import { generateUboSyncPolyfillSTD40 } from "${LIB}unsafe-eval/ubo/generateUboSyncPolyfill.mjs";
+import { generateUniformsSyncPolyfill } from "${LIB}unsafe-eval/uniforms/generateUniformsSyncPolyfill.mjs";
+Object.assign(AbstractRenderer.prototype, { _unsafeEvalCheck() {} });
+Object.assign(UboSystem.prototype, { _systemCheck() {} });
+Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateUniformsSyncPolyfill });
+Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });
+Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });`,
+};
+const LEAN_ID = "\0quillora-pixi-lean:";
+
 export function pixiParts(): Plugin {
   return {
     name: "quillora-pixi-parts",
@@ -110,10 +137,12 @@ export function pixiParts(): Plugin {
     resolveId(source, importer) {
       if (PROBED.test(source) && importer?.includes("/node_modules/pixi.js/")) return PROBES;
       // Only the game's own imports: PixiJS's modules import each other by path.
-      if (source !== "pixi.js" || !importer || importer.includes("/node_modules/")) return null;
-      return ID;
+      if (!importer || importer.includes("/node_modules/")) return null;
+      if (Object.hasOwn(LEAN, source)) return LEAN_ID + source;
+      return source === "pixi.js" ? ID : null;
     },
     load(id) {
+      if (id.startsWith(LEAN_ID)) return LEAN[id.slice(LEAN_ID.length)];
       if (id !== ID) return null;
       const lines = [
         // The texture sources and masks the renderer looks up by kind.

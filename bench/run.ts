@@ -14,7 +14,8 @@
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap);
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap;
+ * `limits` is the start's figures against their limits alone, without the rest of `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
@@ -157,6 +158,7 @@ async function inChromium(): Promise<void> {
     if (wanted("frames")) await frames(browser);
     const base = `http://127.0.0.1:${port}/`;
     if (wanted("start")) await start(browser, base);
+    else if (wanted("limits")) await startLimits(browser, base, "animal:127");
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (wanted("tap"))

@@ -6,6 +6,7 @@
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { cellGridSpec, colorLook } from "./board/cellLooks";
+import { CATEGORY_NAMES } from "./core/catalogue";
 import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
 import { browserSheetDecoder } from "./engine/imageDecode";
@@ -33,7 +34,7 @@ import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { PageSharing } from "./host/sharing/pageSharing";
 import { focusFrameLook } from "./menu/focusLook";
 import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
-import { decodeSheet, loadPictureSet } from "./menu/sheetPictureSet";
+import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
 import type { Language } from "./shared/texts/language";
 import { textsFor } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
@@ -149,19 +150,30 @@ async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<vo
 }
 
 /** Loads the pictures, sounds and looks side by side, moving the progress bar on as each arrives. */
+/**
+ * Loads the assets behind the bar. Of the picture sheets, only the first menu's category's and that
+ * of a picture the address opens come now; `loadRest` fetches the others (after the first screen).
+ */
 async function loadAssets(
   options: StartOptions,
   audio: HowlerAudio,
   bank: TextureBank,
   bar: ReturnType<typeof progressBar>,
-): Promise<PictureSet> {
+): Promise<{ set: PictureSet; loadRest: () => void }> {
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
+  const sheets = options.pictures
+    ? undefined
+    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet));
+  const first = [CATEGORY_NAMES[0], options.params.open?.split(":")[0] ?? ""];
   const [set] = await Promise.all([
-    (options.pictures
-      ? Promise.resolve(options.pictures)
-      : loadPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet))
+    (sheets
+      ? sheets.then(async (s) => {
+          await s.load(s.set.sheetsOf(first));
+          return s.set;
+        })
+      : Promise.resolve(options.pictures as PictureSet)
     ).then((s) => {
       shares.pictures = 1;
       report();
@@ -176,7 +188,8 @@ async function loadAssets(
       report();
     }),
   ]);
-  return set;
+  const loadRest = () => void sheets?.then((s) => s.load(s.all));
+  return { set, loadRest };
 }
 
 /** The backup dialogs, loaded when first opened, once the port is there. */
@@ -192,17 +205,50 @@ function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
   };
 }
 
-/** Drives the runtime from `requestAnimationFrame`: a step by the time passed, then `afterStep`. */
-function runFrames(rt: { step(dt: number): void }, afterStep: () => void): void {
+/** How long after the first screen is drawn the other categories' sheets are fetched. */
+const SHEETS_AFTER_FIRST_SCREEN_MS = 500;
+
+/**
+ * Drives the runtime from `requestAnimationFrame`: a step by the time passed, then `afterStep`;
+ * `firstScreen` once a screen after "load" has been stepped and drawn.
+ */
+function runFrames(
+  rt: { step(dt: number): void; readonly screen: string; onPosted: (() => void) | undefined },
+  afterStep: () => void,
+  firstScreen: () => void,
+): void {
   let last = performance.now();
-  const frame = (now: number) => {
-    const dt = (now - last) / 1000;
+  let loading = true;
+  const step = (now: number) => {
+    const dt = Math.max(0, now - last) / 1000;
     last = now;
     rt.step(dt);
     afterStep();
+    if (loading && rt.screen !== "load") {
+      loading = false;
+      firstScreen();
+    }
+  };
+  const frame = (now: number) => {
+    step(now);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The load screen draws nothing but black: each of its store answers takes the next frame at once
+  // instead of at the next display frame, so the menu shows as soon as the saved state is read.
+  const prompt = new MessageChannel();
+  let prompted = false;
+  prompt.port1.onmessage = () => {
+    prompted = false;
+    step(performance.now());
+  };
+  rt.onPosted = () => {
+    if (rt.screen !== "load") rt.onPosted = undefined;
+    else if (!prompted) {
+      prompted = true;
+      prompt.port2.postMessage(undefined);
+    }
+  };
 }
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
@@ -237,7 +283,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   viewReady.catch((error: unknown) => {
     if (error instanceof CannotDraw) showCannotRun(document, error);
   });
-  const set = await loadAssets(options, audio, bank, bar);
+  const { set, loadRest } = await loadAssets(options, audio, bank, bar);
   const view = await viewReady;
   let outlined = () => false;
   view.drawAsGrid(cellGridSpec(() => outlined()));
@@ -310,10 +356,14 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.sync(rt);
   bar.remove();
 
-  runFrames(rt, () => {
-    snapshots.afterFrame(view.sync(rt));
-    announcer.afterFrame();
-  });
+  runFrames(
+    rt,
+    () => {
+      snapshots.afterFrame(view.sync(rt));
+      announcer.afterFrame();
+    },
+    () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),
+  );
 
   return {
     setSuspended: (on) => rt.setSuspended(on),

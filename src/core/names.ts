@@ -54,7 +54,7 @@ export type FunctionName =
  * The host triggers rules react to: the host's own ("OnDisableAudio", "OnEnableAudio") and the two
  * the page posts for the player's own pictures (an answer of the picture desk; pictures decoded).
  */
-export type HostTriggerName = HostTrigger | "ownPicture" | "ownPictureDecoded" | "share";
+export type HostTriggerName = HostTrigger | "ownPicture" | "pictureDecoded" | "share";
 
 /** The last two keep the player's own pictures and their progress. */
 export type StoreKey = "loadPixels" | "libraryPixels" | "muted" | "ownPictures" | "ownProgress";

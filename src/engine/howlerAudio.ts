@@ -1,4 +1,4 @@
-/** Sound in the browser through Howler: each effect loaded from its .m4a or .ogg file before play begins. */
+/** Sound in the browser through Howler: each effect loaded from its .ogg or .m4a file before play begins. */
 import { Howl, Howler } from "howler";
 import { type AudioOut, dbToGain } from "./audio";
 
@@ -20,7 +20,8 @@ export class HowlerAudio implements AudioOut {
           if (settled === names.length) resolve();
         };
         const howl = new Howl({
-          src: [`${folder}${name}.m4a`, `${folder}${name}.ogg`],
+          // Howler takes the first the browser plays: the Ogg files are half the size.
+          src: [`${folder}${name}.ogg`, `${folder}${name}.m4a`],
           preload: true,
           onload: done,
           onloaderror: (_id, err) => {

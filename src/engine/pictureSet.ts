@@ -21,6 +21,8 @@ export interface PictureSet {
   picture(category: string, index: number): Picture | undefined;
   /** Whether the picture is in the set but still being decoded: `picture` has it once it is ready. */
   decoding?(category: string, index: number): boolean;
+  /** Calls `listener` whenever pictures that were decoding are ready (a sheet that arrived later). */
+  onDecoded?(listener: () => void): void;
   /** Every sheet image the set uses, for the view to load. */
   sheets(): readonly string[];
 }

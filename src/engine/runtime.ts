@@ -201,13 +201,18 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   }
   postStoreAnswer(answer: StoreAnswer): void {
     this.queue.push({ kind: "store", answer });
+    this.onPosted?.();
   }
   postCallback(name: string): void {
     this.queue.push({ kind: "callback", name });
+    this.onPosted?.();
   }
   postTrigger(name: string): void {
     this.queue.push({ kind: "trigger", name });
+    this.onPosted?.();
   }
+  /** Told when a store answer, host callback or host trigger waits for the next frame. */
+  onPosted: (() => void) | undefined;
 
   // ---- the frame ----
 

@@ -26,10 +26,11 @@ import {
   setCounts,
   setPageText,
   slotPicture,
+  slotsGainedPictures,
 } from "./menuSlots";
 import { openRequestRule } from "./openRequest";
 import { isMissingOwnPicture, ownPictureRules } from "./ownPictureMenu";
-import { OWN_PICTURE_DECODED } from "./ownPictureSet";
+import { PICTURE_DECODED } from "./ownPictureSet";
 
 /** How far (layer "Navigation" units) a finger moves sideways before the swipe turns the page. */
 const SWIPE_DISTANCE = 50;
@@ -91,7 +92,9 @@ function pagesRules(state: MenuState): SheetItem<GameContext>[] {
       "menu start",
     ),
     fn("pageChange", (game) => pageChange(game, state)),
-    hostTrigger(OWN_PICTURE_DECODED, (game) => drawSlots(game, state)),
+    hostTrigger(PICTURE_DECODED, (game) => {
+      if (slotsGainedPictures(game)) drawSlots(game, state);
+    }),
   ];
 }
 
@@ -279,7 +282,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
       if (game.pictures.decoding?.(game.g.animation, game.g.pictureFrame)) state.opening = true;
       else game.goTo("game");
     }),
-    hostTrigger(OWN_PICTURE_DECODED, (game) => {
+    hostTrigger(PICTURE_DECODED, (game) => {
       const { animation, pictureFrame } = game.g;
       if (!state.opening || game.pictures.decoding?.(animation, pictureFrame)) return;
       state.opening = false;

@@ -90,6 +90,18 @@ export function pageChange(game: GameContext, state: MenuState): void {
 }
 
 /** Draws the six slots as they stand: also when own pictures come in decoded, without a page flash. */
+/**
+ * Whether a slot of the page shows no picture although its picture is now there (its sheet or own
+ * picture was still being decoded when the page was drawn): only then do the slots need drawing anew.
+ */
+export function slotsGainedPictures(game: GameContext): boolean {
+  return all(game, "Thumbnail").some((thumb) => {
+    if (thumb.visible) return false;
+    const shown = slotPicture(game, thumb.num("slot") + (game.g.Page - 1) * SLOTS_PER_PAGE);
+    return shown !== undefined && game.pictures.picture(shown.name, shown.index) !== undefined;
+  });
+}
+
 export function drawSlots(game: GameContext, state: MenuState): void {
   const { g, t } = game;
   for (const type of ["PictureSlot", "Thumbnail", "ProgressFill", "ProgressTrack"] as const)

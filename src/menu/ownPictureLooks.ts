@@ -25,28 +25,46 @@ const RED: Rgb = [226, 64, 72];
 function paint(size: number, layers: readonly (readonly [Shape, Rgb])[]): LookImage {
   const pixels = new Uint8ClampedArray(size * size * 4);
   const n = 4;
+  /** The topmost layer holding the point, or -1. */
+  const topmost = (x: number, y: number): number => {
+    for (let i = layers.length - 1; i >= 0; i--) if (layers[i]![0](x, y)) return i;
+    return -1;
+  };
   for (let py = 0; py < size; py++)
     for (let px = 0; px < size; px++) {
+      const o = (py * size + px) * 4;
+      // A pixel whose outer samples all fall in one layer lies inside it (the shapes are far wider
+      // than a pixel): one colour, without the other samples. Only edge pixels take all sixteen.
+      const edge = 0.5 / n;
+      const first = topmost((px + edge) / size, (py + edge) / size);
+      if (
+        first === topmost((px + 1 - edge) / size, (py + edge) / size) &&
+        first === topmost((px + edge) / size, (py + 1 - edge) / size) &&
+        first === topmost((px + 1 - edge) / size, (py + 1 - edge) / size) &&
+        first === topmost((px + 0.5) / size, (py + 0.5) / size)
+      ) {
+        const c = layers[first]?.[1];
+        if (!c) continue;
+        pixels[o] = c[0];
+        pixels[o + 1] = c[1];
+        pixels[o + 2] = c[2];
+        pixels[o + 3] = 255;
+        continue;
+      }
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
       for (let sy = 0; sy < n; sy++)
         for (let sx = 0; sx < n; sx++) {
-          const x = (px + (sx + 0.5) / n) / size;
-          const y = (py + (sy + 0.5) / n) / size;
           // The topmost shape holding the sample colours it.
-          for (let i = layers.length - 1; i >= 0; i--) {
-            const [inside, c] = layers[i]!;
-            if (!inside(x, y)) continue;
-            r += c[0];
-            g += c[1];
-            b += c[2];
-            a += 1;
-            break;
-          }
+          const c = layers[topmost((px + (sx + 0.5) / n) / size, (py + (sy + 0.5) / n) / size)]?.[1];
+          if (!c) continue;
+          r += c[0];
+          g += c[1];
+          b += c[2];
+          a += 1;
         }
-      const o = (py * size + px) * 4;
       if (a === 0) continue;
       pixels[o] = r / a;
       pixels[o + 1] = g / a;

@@ -10,7 +10,7 @@ import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import { LIMIT_REFUSAL } from "../shared/ownPictureForm";
 import { SLOTS_PER_PAGE } from "./menuSlots";
-import { OWN_PICTURE_DECODED } from "./ownPictureSet";
+import { PICTURE_DECODED } from "./ownPictureSet";
 import { addOwnPicture, deleteOwnPicture, isOwnPictureFull } from "./ownPictures";
 
 /** Where a delete badge sits from its slot's centre, in "Images" units. */
@@ -112,7 +112,7 @@ export function ownPictureRules(refresh: (game: GameContext) => void, open: Open
       "own pictures start",
     ),
     fn("pageChange", (game) => showBadges(game)),
-    hostTrigger(OWN_PICTURE_DECODED, (game) => showBadges(game)),
+    hostTrigger(PICTURE_DECODED, (game) => showBadges(game)),
     on(
       "touchStartOnObject",
       (game, e) => {

@@ -17,8 +17,8 @@ import { bytesOf, MAX_OWN_SIDE, ownPictureHeader, PNG_PREFIX } from "../shared/o
 
 export { ownPictureHeader } from "../shared/ownPictureForm";
 
-/** The host trigger posted when own pictures asked for earlier are decoded. */
-export const OWN_PICTURE_DECODED = "ownPictureDecoded";
+/** The host trigger posted when pictures asked for earlier are decoded (own pictures, a sheet that arrived). */
+export const PICTURE_DECODED = "pictureDecoded";
 
 /** Turns PNG bytes into 8-bit RGBA, at once or later. */
 export type OwnPictureDecoder = (bytes: Uint8Array) => SheetImage | Promise<SheetImage>;
@@ -104,7 +104,8 @@ export function withOwnPictures(catalogue: PictureSet, own: OwnPictureSet): Pict
   return {
     count: (c) => catalogue.count(c),
     picture: (c, i) => (c === OWN_CATEGORY ? own.picture(i) : catalogue.picture(c, i)),
-    decoding: (c, i) => c === OWN_CATEGORY && own.decoding(i),
+    decoding: (c, i) => (c === OWN_CATEGORY ? own.decoding(i) : catalogue.decoding?.(c, i) === true),
+    onDecoded: (listener) => catalogue.onDecoded?.(listener),
     sheets: () => catalogue.sheets(),
   };
 }

@@ -26,21 +26,74 @@ export interface CatalogueManifest {
 
 export class SheetPictureSet implements PictureSet {
   private readonly cache = new Map<string, Picture>();
+  /** The decoded sheets by index; a sheet that failed is undefined and its pictures are empty slots. */
+  private readonly images: (SheetImage | undefined)[];
+  /** Sheets still on their way: their pictures are decoding. */
+  private readonly pending: Set<number>;
+  private readonly listeners: (() => void)[] = [];
 
   constructor(
     private readonly manifest: CatalogueManifest,
-    /** The decoded sheets by index; a sheet that failed is undefined and its pictures are empty slots. */
-    private readonly images: readonly (SheetImage | undefined)[],
+    images: readonly (SheetImage | undefined)[],
+    pending: Iterable<number> = [],
   ) {
+    this.images = [...images];
+    this.pending = new Set(pending);
     for (const [category, list] of Object.entries(manifest.categories))
       list.forEach((p, i) => {
         if (!Number.isInteger(p.sheet) || p.sheet < 0 || p.sheet >= manifest.sheets.length)
           throw new Error(`picture set: ${category}${i} names no sheet`);
-        const img = images[p.sheet];
-        if (!img) return;
+      });
+    manifest.sheets.forEach((_, sheet) => {
+      if (!this.pending.has(sheet)) this.check(sheet);
+    });
+  }
+
+  private check(sheet: number): void {
+    const img = this.images[sheet];
+    if (!img) return;
+    for (const [category, list] of Object.entries(this.manifest.categories))
+      list.forEach((p, i) => {
+        if (p.sheet !== sheet) return;
         if (p.x < 0 || p.y < 0 || p.w <= 0 || p.h <= 0 || p.x + p.w > img.width || p.y + p.h > img.height)
           throw new Error(`picture set: ${category}${i} lies outside its sheet`);
       });
+  }
+
+  /**
+   * A sheet that was pending has arrived, or failed (undefined: its pictures stay empty slots). A
+   * sheet whose pictures do not fit it is refused as failed, with the error thrown.
+   */
+  arrive(sheet: number, image: SheetImage | undefined): void {
+    if (!this.pending.delete(sheet)) return;
+    this.images[sheet] = image;
+    try {
+      this.check(sheet);
+    } catch (error) {
+      this.images[sheet] = undefined;
+      throw error;
+    } finally {
+      for (const listener of this.listeners) listener();
+    }
+  }
+
+  /** The sheets holding the pictures of these categories. */
+  sheetsOf(categories: readonly string[]): number[] {
+    const out = new Set<number>();
+    for (const c of categories)
+      if (Object.hasOwn(this.manifest.categories, c))
+        for (const p of this.manifest.categories[c] ?? []) out.add(p.sheet);
+    return [...out];
+  }
+
+  decoding(category: string, index: number): boolean {
+    if (!Object.hasOwn(this.manifest.categories, category)) return false;
+    const entry = this.manifest.categories[category]?.[index];
+    return entry !== undefined && this.pending.has(entry.sheet);
+  }
+
+  onDecoded(listener: () => void): void {
+    this.listeners.push(listener);
   }
 
   count(category: string): number {
@@ -113,27 +166,67 @@ export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
   return rgbaOfPng(decode(bytes));
 }
 
+/** A picture set whose sheets load when asked for: `load` resolves once those sheets are in or failed. */
+export interface SheetLoading {
+  readonly set: SheetPictureSet;
+  load(sheets: readonly number[]): Promise<void>;
+  /** Every sheet of the manifest. */
+  readonly all: readonly number[];
+}
+
 /**
- * Loads the manifest and every sheet it names through `readBytes`, which takes a path under the
- * public folder ("images/catalogue.json"): fetch-based in the page, file-based in Node. Sheets load
- * and decode side by side; one that fails is reported through `report` and left out.
+ * Reads the manifest through `readBytes`, which takes a path under the public folder
+ * ("images/catalogue.json"): fetch-based in the page, file-based in Node. The sheets load and decode
+ * side by side as they are asked for, each once; one that fails is reported through `report` and its
+ * pictures are left empty.
  */
+export async function openPictureSet(
+  readBytes: (path: string) => Promise<Uint8Array>,
+  manifestPath = "images/catalogue.json",
+  decodeImage: SheetDecoder = decodeSheet,
+  report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+): Promise<SheetLoading> {
+  const manifest = JSON.parse(new TextDecoder().decode(await readBytes(manifestPath))) as CatalogueManifest;
+  const all = manifest.sheets.map((_, i) => i);
+  const set = new SheetPictureSet(manifest, [], all);
+  const started = new Map<number, Promise<void>>();
+  const loadOne = async (sheet: number): Promise<void> => {
+    const path = manifest.sheets[sheet] ?? "";
+    let image: SheetImage | undefined;
+    try {
+      image = await decodeImage(await readBytes(path));
+    } catch (error) {
+      report(`Picture sheet ${path} could not be loaded; its pictures are left empty.`, error);
+    }
+    try {
+      set.arrive(sheet, image);
+    } catch (error) {
+      report(`Picture sheet ${path} does not hold its pictures; they are left empty.`, error);
+    }
+  };
+  const load = async (sheets: readonly number[]): Promise<void> => {
+    await Promise.all(
+      sheets.map((sheet) => {
+        let p = started.get(sheet);
+        if (!p) {
+          p = loadOne(sheet);
+          started.set(sheet, p);
+        }
+        return p;
+      }),
+    );
+  };
+  return { set, load, all };
+}
+
+/** The manifest and every sheet it names, loaded (see {@link openPictureSet}). */
 export async function loadPictureSet(
   readBytes: (path: string) => Promise<Uint8Array>,
   manifestPath = "images/catalogue.json",
   decodeImage: SheetDecoder = decodeSheet,
   report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
 ): Promise<SheetPictureSet> {
-  const manifest = JSON.parse(new TextDecoder().decode(await readBytes(manifestPath))) as CatalogueManifest;
-  const images = await Promise.all(
-    manifest.sheets.map(async (path) => {
-      try {
-        return await decodeImage(await readBytes(path));
-      } catch (error) {
-        report(`Picture sheet ${path} could not be loaded; its pictures are left empty.`, error);
-        return undefined;
-      }
-    }),
-  );
-  return new SheetPictureSet(manifest, images);
+  const opened = await openPictureSet(readBytes, manifestPath, decodeImage, report);
+  await opened.load(opened.all);
+  return opened.set;
 }

@@ -28,9 +28,9 @@ import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
 import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../host/pictureSharing";
 import { createMenuSheet } from "../menu/menuScreen";
 import {
-  OWN_PICTURE_DECODED,
   type OwnPictureDecoder,
   OwnPictureSet,
+  PICTURE_DECODED,
   withOwnPictures,
 } from "../menu/ownPictureSet";
 import type { GameTexts } from "../shared/texts/gameTexts";
@@ -119,9 +119,11 @@ export function assembleGame(parts: GameParts): AssembledGame {
   const own = new OwnPictureSet(
     () => rt.context.t.OwnPictures,
     parts.decodeOwnPicture,
-    () => rt.postTrigger(OWN_PICTURE_DECODED),
+    () => rt.postTrigger(PICTURE_DECODED),
   );
   const pictures = withOwnPictures(parts.pictures, own);
+  // A catalogue sheet that arrives after the first screen: the menu redraws, an opening goes on.
+  pictures.onDecoded?.(() => rt.postTrigger(PICTURE_DECODED));
   const rt: GameRuntime = new Runtime<GameContext, ObjectVars, LayerName>({
     screens,
     types: OBJECT_TYPES,

@@ -43,6 +43,11 @@ test("picture sheets decoded in the page give exactly the stored pixels: alpha 0
   expect(new Set(SAMPLE.map(([c, i]) => manifest.categories[c]?.[i]?.sheet)).size).toBe(
     manifest.sheets.length,
   );
+  // The first menu's sheet comes first, the others shortly after the menu shows.
+  await page.waitForFunction(
+    (sample) => sample.every(([c, i]) => window.quillora?.picture(c, i) !== undefined),
+    SAMPLE,
+  );
   for (const [category, index] of SAMPLE) {
     const got = await page.evaluate(([c, i]) => window.quillora?.picture(c, i), [category, index] as const);
     if (!got) throw new Error(`${category}${index} missing in the page`);
@@ -78,14 +83,15 @@ test("a picture sheet that fails to load leaves its pictures as empty slots, wit
     l.some((p) => p.sheet === manifest.sheets.length - 1),
   ) ?? ["", []];
   const lost = list.findIndex((p) => p.sheet === manifest.sheets.length - 1);
-  const kept = list.findIndex((p) => p.sheet !== manifest.sheets.length - 1);
+  // One message for the sheet, not one a picture: the helper loads the page twice, and the first
+  // may be gone before its later sheets were fetched.
+  await expect.poll(() => errors.filter((e) => e.includes(broken)).length).toBeGreaterThan(0);
+  expect(errors.filter((e) => e.includes(broken)).length).toBeLessThanOrEqual(2);
   expect(
     await page.evaluate(([c, i]) => window.quillora?.picture(c, i), [category, lost] as const),
   ).toBeUndefined();
-  if (kept >= 0)
-    expect(
-      await page.evaluate(([c, i]) => window.quillora?.picture(c, i), [category, kept] as const),
-    ).toBeDefined();
-  // One message for the sheet, on each of the two page loads the helper makes.
-  expect(errors.filter((e) => e.includes(broken))).toHaveLength(2);
+  // The other sheets' pictures are there.
+  const [other] = Object.keys(manifest.categories).filter((c) => c !== category);
+  expect(await page.evaluate((c) => window.quillora?.picture(c, 0), other ?? "")).toBeDefined();
+  expect(await page.evaluate(() => window.quillora?.screen)).toBe("menu");
 });

@@ -116,16 +116,23 @@ describe("catalogue sheets", () => {
       });
   });
 
-  it("place every picture inside its sheet, no two overlapping", () => {
+  it("place every picture inside its sheet, no two overlapping, no sheet shared by two categories", () => {
     const sheetSize = new Map(
-      manifest.sheets.map((s, i) => [i, readFileSync(join(publicDir, s)).readUInt32BE(16)]),
+      manifest.sheets.map((s, i) => {
+        const png = readFileSync(join(publicDir, s));
+        return [i, { w: png.readUInt32BE(16), h: png.readUInt32BE(20) }];
+      }),
     );
     const boxes = REAL_CATEGORY_NAMES.flatMap((c) =>
-      manifest.categories[c]!.map((p, i) => ({ ...p, key: `${c}${i}` })),
+      manifest.categories[c]!.map((p, i) => ({ ...p, category: c, key: `${c}${i}` })),
     );
+    const owner = new Map<number, string>();
     for (const b of boxes) {
       const size = sheetSize.get(b.sheet)!;
-      expect(b.x >= 0 && b.y >= 0 && b.x + b.w <= size && b.y + b.h <= size, b.key).toBe(true);
+      expect(b.x >= 0 && b.y >= 0 && b.x + b.w <= size.w && b.y + b.h <= size.h, b.key).toBe(true);
+      // The game fetches a category's sheets only: the first menu needs only the first category's.
+      expect(owner.get(b.sheet) ?? b.category, b.key).toBe(b.category);
+      owner.set(b.sheet, b.category);
     }
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {

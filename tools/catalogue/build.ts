@@ -20,7 +20,9 @@ import { CATEGORY_NAMES, type CategoryName, type Subject, subjects } from "./sub
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** Sheets are square, this many pixels a side; pictures keep a transparent pixel between them. */
-export const SHEET_SIZE = 1024;
+/** A sheet's width, and the height past which a category's pictures go on to a further sheet. */
+export const SHEET_WIDTH = 512;
+const SHEET_MAX_HEIGHT = 1024;
 const GAP = 1;
 
 interface SizeRule {
@@ -213,34 +215,46 @@ interface Place {
   y: number;
 }
 
-/** Shelf packing, tallest pictures first (ties in catalogue order), into as many sheets as needed. */
-function pack(built: readonly Built[]): { places: Place[]; sheets: number } {
-  const order = built
-    .map((_, i) => i)
-    .sort((a, b) => built[b]!.pixels.height - built[a]!.pixels.height || a - b);
+/**
+ * Shelf packing, tallest pictures first (ties in catalogue order), each category into sheets of its
+ * own (one, unless it overflows), so the game fetches only the sheets of what it shows. A sheet is
+ * as tall as its shelves need.
+ */
+function pack(built: readonly Built[]): { places: Place[]; sizes: { width: number; height: number }[] } {
   const places: Place[] = new Array(built.length);
-  let sheet = 0;
-  let x = 0;
-  let y = 0;
-  let shelf = 0;
-  for (const i of order) {
-    const { width, height } = built[i]!.pixels;
-    if (x + width > SHEET_SIZE) {
-      x = 0;
-      y += shelf + GAP;
-      shelf = 0;
+  const sizes: { width: number; height: number }[] = [];
+  for (const category of CATEGORY_NAMES) {
+    const order = built
+      .map((_, i) => i)
+      .filter((i) => built[i]!.category === category)
+      .sort((a, b) => built[b]!.pixels.height - built[a]!.pixels.height || a - b);
+    if (order.length === 0) continue;
+    let sheet = sizes.length;
+    sizes.push({ width: SHEET_WIDTH, height: 0 });
+    let x = 0;
+    let y = 0;
+    let shelf = 0;
+    for (const i of order) {
+      const { width, height } = built[i]!.pixels;
+      if (x + width > SHEET_WIDTH) {
+        x = 0;
+        y += shelf + GAP;
+        shelf = 0;
+      }
+      if (y + height > SHEET_MAX_HEIGHT) {
+        sheet = sizes.length;
+        sizes.push({ width: SHEET_WIDTH, height: 0 });
+        x = 0;
+        y = 0;
+        shelf = 0;
+      }
+      places[i] = { sheet, x, y };
+      x += width + GAP;
+      shelf = Math.max(shelf, height);
+      sizes[sheet]!.height = Math.max(sizes[sheet]!.height, y + height);
     }
-    if (y + height > SHEET_SIZE) {
-      sheet += 1;
-      x = 0;
-      y = 0;
-      shelf = 0;
-    }
-    places[i] = { sheet, x, y };
-    x += width + GAP;
-    shelf = Math.max(shelf, height);
   }
-  return { places, sheets: sheet + 1 };
+  return { places, sizes };
 }
 
 function blit(target: Pixels, p: Pixels, x0: number, y0: number): void {
@@ -291,17 +305,18 @@ function writeCredits(built: readonly Built[]): void {
 
 export async function build(): Promise<void> {
   const built = drawAll();
-  const { places, sheets } = pack(built);
+  const { places, sizes } = pack(built);
+  const sheets = sizes.length;
   const images = join(root, "public", "images");
   mkdirSync(images, { recursive: true });
   const manifest: Manifest = {
     sheets: Array.from({ length: sheets }, (_, i) => `images/pictures-${i}.png`),
     categories: Object.fromEntries(CATEGORY_NAMES.map((c) => [c, []])) as unknown as Manifest["categories"],
   };
-  const canvases: Pixels[] = Array.from({ length: sheets }, () => ({
-    width: SHEET_SIZE,
-    height: SHEET_SIZE,
-    data: new Uint8Array(SHEET_SIZE * SHEET_SIZE * 4),
+  const canvases: Pixels[] = sizes.map(({ width, height }) => ({
+    width,
+    height,
+    data: new Uint8Array(width * height * 4),
   }));
   built.forEach((b, i) => {
     const place = places[i]!;
