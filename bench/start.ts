@@ -28,7 +28,7 @@ export interface ShippedFigures {
 }
 
 /** A fresh context whose page has shown the menu once and stored a returning player's recents. */
-async function returningPlayer(
+export async function returningPlayer(
   browser: Browser,
   base: string,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {

@@ -7,8 +7,8 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
-import { clickOn, seedStore } from "../test/browser/support/game";
-import { RETURNING } from "../test/support/harness";
+import { clickOn } from "../test/browser/support/game";
+import { returningPlayer as returningPlayerOnce } from "./start";
 
 /** The page's time of the first frame the view drew on `screen`, polled every animation frame. */
 async function firstDrawn(page: Page, screen: string): Promise<number> {
@@ -25,16 +25,12 @@ async function firstDrawn(page: Page, screen: string): Promise<number> {
   return (await at.jsonValue()) as number;
 }
 
+/** A returning player's page (see `start.ts`) with the HTTP cache off: every start is cold. */
 async function returningPlayer(browser: Browser, base: string) {
-  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(base);
-  await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
-  await seedStore(page, RETURNING);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return { page, cdp, close: () => context.close() };
+  const player = await returningPlayerOnce(browser, base);
+  await player.cdp.send("Network.enable");
+  await player.cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return player;
 }
 
 export interface ColdStarts {

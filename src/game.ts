@@ -6,6 +6,7 @@
 import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { cellGridSpec, colorLook } from "./board/cellLooks";
+import { DARK_DIGITS_FONT } from "./board/labelInk";
 import { CATEGORY_NAMES } from "./core/catalogue";
 import { SOUND_NAMES } from "./core/names";
 import { HowlerAudio } from "./engine/howlerAudio";
@@ -72,13 +73,33 @@ async function fetchJson<T>(path: string): Promise<T | undefined> {
   }
 }
 
-/** An image of the sprite sheet or a font, decoded by the browser, as a texture source. */
-async function loadImage(path: string): Promise<ImageSource | undefined> {
+/** Only a font image's glyphs (opaque white pixels), without the dark shadow drawn under them. */
+async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d");
+  if (!context) return bitmap;
+  context.drawImage(bitmap, 0, 0);
+  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const d = image.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const glyph = d[i + 3] === 255 && (d[i] ?? 0) >= 250 && (d[i + 1] ?? 0) >= 250 && (d[i + 2] ?? 0) >= 250;
+    if (!glyph) d[i + 3] = 0;
+  }
+  context.putImageData(image, 0, 0);
+  return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
+}
+
+/** An image of the sprite sheet or a font, decoded by the browser (and changed), as a texture source. */
+async function loadImage(
+  path: string,
+  change?: (bitmap: ImageBitmap) => Promise<ImageBitmap>,
+): Promise<ImageSource | undefined> {
   try {
-    const bitmap = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
+    const decoded = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });
+    const bitmap = change ? await change(decoded) : decoded;
     return new ImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", scaleMode: "nearest" });
   } catch (err) {
     console.error(`Could not load ${path}:`, err);
@@ -91,8 +112,11 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     fetchJson<SpriteSheetJson>("images/sprites.json"),
     fetchJson<Record<string, FontJson>>("images/fonts.json"),
   ]);
-  const [sheetImage, ...fontImages] = await Promise.all([
+  const digits = fonts?.digits;
+  const [sheetImage, darkDigits, ...fontImages] = await Promise.all([
     sheet ? loadImage(sheet.image) : undefined,
+    // Dark numbers on light swatches: the digits without their shadow, which would blur them.
+    digits ? loadImage(digits.image, glyphsOnly) : undefined,
     ...Object.values(fonts ?? {}).map((f) => loadImage(f.image)),
   ]);
   if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
@@ -100,6 +124,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     const image = fontImages[i];
     if (image) bank.addFont(name, font, image);
   });
+  if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
   bank.addGenerated("BackupButton", "Default", backupButtonLook);

@@ -4,6 +4,7 @@
  * emphasised, for the selected colour's cells) and "color" (a plain block the cell's tint colours).
  */
 
+import type { LookImage } from "../engine/view/atlas";
 import type { GridSpec } from "../engine/view/gridCells";
 
 /** 3 by 5 pixel digits, rows top to bottom, "#" set. */
@@ -22,15 +23,9 @@ const DIGITS: Record<string, readonly string[]> = {
 
 type Rgb = readonly [number, number, number];
 
-export interface CellLookImage {
-  width: number;
-  height: number;
-  pixels: Uint8ClampedArray;
-}
-
 const CELL = 15;
 
-function numberedCell(label: string, background: Rgb, border: Rgb, ink: Rgb): CellLookImage {
+function numberedCell(label: string, background: Rgb, border: Rgb, ink: Rgb): LookImage {
   const textWidth = label.length * 4 - 1;
   const size = Math.max(CELL, textWidth + 4);
   const pixels = new Uint8ClampedArray(size * size * 4);
@@ -56,17 +51,17 @@ function numberedCell(label: string, background: Rgb, border: Rgb, ink: Rgb): Ce
 }
 
 /** Frame k of "numbers": the number k + 1, the label of palette colour k. */
-export function numbersLook(frame: number): CellLookImage {
+export function numbersLook(frame: number): LookImage {
   return numberedCell(String(frame + 1), [255, 255, 255], [214, 214, 220], [96, 96, 110]);
 }
 
 /** Frame k of "highlight": the selected colour's cells, darker so they stand out on the board. */
-export function highlightLook(frame: number): CellLookImage {
+export function highlightLook(frame: number): LookImage {
   return numberedCell(String(frame + 1), [120, 120, 132], [96, 96, 110], [255, 255, 255]);
 }
 
 /** "color": a white block; the cell's tint gives it its colour. */
-export function colorLook(): CellLookImage {
+export function colorLook(): LookImage {
   return { width: 1, height: 1, pixels: new Uint8ClampedArray([255, 255, 255, 255]) };
 }
 

@@ -10,7 +10,7 @@ import type { GameContext, GameObject } from "../core/context";
 import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
 import { numberOpacity, recentre } from "./camera";
 import { stripColour, TINT_FACTOR, tintOf } from "./colour";
-import { DARK_INK, labelInk, type Rgb, WHITE_INK } from "./labelInk";
+import { DARK_DIGITS_FONT, DARK_INK, labelInk, type Rgb, WHITE_INK } from "./labelInk";
 
 export const BUTTONSIZE = 108;
 const PAGE_WIDTH = 540;
@@ -116,19 +116,21 @@ function showPage(game: GameContext, shown: number): void {
 export function makeColourLabel(game: GameContext, button: GameObject<"ColorButton">): void {
   const at = button.point("font");
   const i = button.num("paletteIndex");
-  const label = game.create("ColorNumber", "UI", {
-    x: at.x,
-    y: at.y,
-    text: String(i + 1),
-    vars: { paletteIndex: i },
-  });
-  // A dark number on a light swatch, so it stays readable (the glyphs are white).
+  // A dark number on a light swatch, so it stays readable (the glyphs are white, tinted here).
   const [r, g, b] = button
     .str("color")
     .split(",")
     .map((f) => Math.trunc(Number.parseInt(f, 10) || 0));
   const ink = labelInk([r ?? 0, g ?? 0, b ?? 0]);
-  if (ink !== WHITE_INK) {
+  const dark = ink !== WHITE_INK;
+  const label = game.create("ColorNumber", "UI", {
+    x: at.x,
+    y: at.y,
+    text: String(i + 1),
+    ...(dark ? { font: DARK_DIGITS_FONT } : {}),
+    vars: { paletteIndex: i },
+  });
+  if (dark) {
     label.tintOn = true;
     label.setTint(ink[0] * TINT_FACTOR, ink[1] * TINT_FACTOR, ink[2] * TINT_FACTOR);
   }

@@ -3,13 +3,13 @@
  * white inner line, so it shows on the light slot and on any thumbnail, with cut corners to match
  * the slot's rounded card. Scaled up by whole pixels like the rest of the pixel art.
  */
-import type { CellLookImage } from "../board/cellLooks";
+import type { LookImage } from "../engine/view/atlas";
 
 const SIZE = 53;
 const INK = [46, 48, 72] as const;
 const WHITE = [255, 255, 255] as const;
 
-export function focusFrameLook(): CellLookImage {
+export function focusFrameLook(): LookImage {
   const pixels = new Uint8ClampedArray(SIZE * SIZE * 4);
   const last = SIZE - 1;
   for (let y = 0; y < SIZE; y++)

@@ -4,11 +4,7 @@
  * by four samples a pixel, so their edges are smooth at any scale the menu shows them.
  */
 
-export interface LookImage {
-  width: number;
-  height: number;
-  pixels: Uint8ClampedArray;
-}
+import type { LookImage } from "../engine/view/atlas";
 
 type Rgb = readonly [number, number, number];
 /** Inside test of a shape, in the look's own units (0 to 1 across). */
