@@ -13,3 +13,14 @@ export function findChromium(): string {
   }
   throw new Error("No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH");
 }
+
+/** The flags every test and benchmark starts Chromium with: no GPU, no background traffic, sound allowed. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--autoplay-policy=no-user-gesture-required",
+];

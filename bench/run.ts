@@ -12,10 +12,12 @@
  *     and 64x50 and 200x200 again with WebGL refused (drawn with Canvas 2D);
  *   tap, Chromium: a real touch on a cell of the selected colour, finger down to the frame drawn;
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
- *     the heap after opening and quitting a picture 100 times.
+ *     the heap after opening and quitting a picture 100 times;
+ *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
+ *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap;
- * `limits` is the start's figures against their limits alone, without the rest of `start`);
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap,
+ * engines; `limits` is the start's figures against their limits alone, without the rest of `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
@@ -26,6 +28,7 @@ import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
+import { measureEngines } from "./engines";
 import { BOARDS, CANVAS_BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
@@ -136,6 +139,19 @@ async function build(): Promise<void> {
     const p = spawn("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
     p.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))));
   });
+}
+
+/** The three engines side by side (on the build `inChromium` made). */
+async function engines(): Promise<void> {
+  const rows = await measureEngines();
+  console.log(
+    "\n| engine | picture | navigation to first drawn board ms (median, min-max) | frame interval median ms | p95 ms | frames | drawn |",
+  );
+  console.log("|---|---|---|---|---|---|---|");
+  for (const r of rows)
+    console.log(
+      `| ${r.engine} | ${r.picture} | ${median(r.toBoard).toFixed(0)} (${Math.min(...r.toBoard).toFixed(0)}-${Math.max(...r.toBoard).toFixed(0)}) | ${r.frameMedian.toFixed(1)} | ${r.frameP95.toFixed(1)} | ${r.frames} | ${r.drawn} |`,
+    );
 }
 
 async function inChromium(): Promise<void> {
@@ -327,3 +343,4 @@ if (wanted("headless")) {
   report("saving it again after one more coloured cell", f.perCell.slice(10));
 }
 if (!process.argv.includes("--headless-only")) await inChromium();
+if (!process.argv.includes("--headless-only") && wanted("engines")) await engines();

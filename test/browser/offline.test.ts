@@ -2,12 +2,10 @@ import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { savedCells, seedStore, tapSelectedCell, waitForScreen } from "./support/game";
+import { RETURNING, savedCells, seedStore, tapSelectedCell, waitForScreen } from "./support/game";
 import { startStaticServer, testPort } from "./support/staticServer";
 
 test.use({ serviceWorkers: "allow" });
-
-const RETURNING = { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' };
 
 /** Waits until the offline copy is complete: the service worker is active. */
 async function offlineCopyReady(page: Page): Promise<void> {

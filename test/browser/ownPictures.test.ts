@@ -10,6 +10,7 @@ import {
   openLibrary as toLibrary,
   waitForScreen,
 } from "./support/game";
+import { pixelArtPng } from "./support/pictures";
 
 /** Where to put screenshots for looking at (unset: none are taken). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -33,20 +34,6 @@ function photoPng(): Buffer {
           ? [40 + noise, 120 + (y - 200) / 2 + noise, 50]
           : [90 + y / 4 + noise, 150 + y / 5, 230 - y / 8];
       data.set([r, g, b, 255], i);
-    }
-  return Buffer.from(encode({ width: w, height: h, data, channels: 4, depth: 8 }));
-}
-
-/** A pixel-art image: 20 x 16 pixels in four colours on a transparent ground. */
-function pixelArtPng(): Buffer {
-  const w = 20;
-  const h = 16;
-  const data = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      if (x < 2 || x >= 18) continue;
-      const c = y < 4 ? [220, 40, 40] : y < 8 ? [40, 160, 60] : y < 12 ? [40, 80, 220] : [250, 210, 40];
-      data.set([...c, 255], (y * w + x) * 4);
     }
   return Buffer.from(encode({ width: w, height: h, data, channels: 4, depth: 8 }));
 }

@@ -18,12 +18,23 @@ export class LazyPictureDesk implements OwnPictureDesk {
   private full = false;
   private desk: PictureDesk | undefined;
   private loading: Promise<PictureDesk | undefined> | undefined;
+  private leaving = false;
 
   constructor(
     private readonly doc: Document = document,
     private readonly texts: GameTexts = textsFor(doc.documentElement.lang),
   ) {
     this.listen();
+    const win = doc.defaultView;
+    // Firefox and WebKit fail the fetches of a page being left as soon as the next page is asked for.
+    for (const leave of ["beforeunload", "pagehide"])
+      win?.addEventListener(leave, () => {
+        this.leaving = true;
+      });
+    // Back from the page cache: the page lives again.
+    win?.addEventListener("pageshow", () => {
+      this.leaving = false;
+    });
   }
 
   connect(post: () => void): void {
@@ -64,8 +75,8 @@ export class LazyPictureDesk implements OwnPictureDesk {
         return desk;
       },
       (err: unknown) => {
-        // A page that lost its connection tries again on the next use.
-        console.error("The picture import could not be loaded:", err);
+        // A page that lost its connection tries again on the next use; a page being left says nothing.
+        if (!this.leaving) console.error("The picture import could not be loaded:", err);
         this.loading = undefined;
         return undefined;
       },

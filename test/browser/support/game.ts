@@ -10,41 +10,52 @@ export async function waitForScreen(page: Page | Frame, screen: string, timeout 
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
 }
 
-/** Writes texts into the game's IndexedDB store (database "quillora", object store "keyval"). */
+/**
+ * In the page: writes texts into the game's IndexedDB store (database "quillora", object store
+ * "keyval"). Self-contained, so that every engine's driver can send it.
+ */
+export async function putInStore(entries: [string, string][]): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open("quillora");
+    req.onupgradeneeded = () => req.result.createObjectStore("keyval");
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction("keyval", "readwrite");
+    for (const [k, v] of entries) tx.objectStore("keyval").put(v, k);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+/** In the page: one value of the game's IndexedDB store. Self-contained, as `putInStore`. */
+export async function getFromStore(key: string): Promise<unknown> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open("quillora");
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const value = await new Promise<unknown>((resolve, reject) => {
+    const req = db.transaction("keyval").objectStore("keyval").get(key);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  return value;
+}
+
 export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open("quillora");
-      req.onupgradeneeded = () => req.result.createObjectStore("keyval");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction("keyval", "readwrite");
-      for (const [k, v] of entries) tx.objectStore("keyval").put(v, k);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, Object.entries(values));
+  await page.evaluate(putInStore, Object.entries(values));
 }
 
 export async function readStore(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open("quillora");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction("keyval").objectStore("keyval").get(k);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
+  return page.evaluate(getFromStore, key);
 }
+
+/** What a returning player has stored: a recents list, so no tutorial starts by itself. */
+export const RETURNING = { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' };
 
 export interface Shot {
   width: number;
@@ -58,7 +69,12 @@ export function readPng(bytes: Uint8Array): SheetImage {
 }
 
 export async function screenshot(page: Page): Promise<Shot> {
-  const png = readPng(await page.screenshot());
+  return readShot(await page.screenshot());
+}
+
+/** The pixels of a PNG screenshot. */
+export function readShot(file: Uint8Array): Shot {
+  const png = readPng(file);
   return {
     width: png.width,
     height: png.height,
@@ -76,7 +92,7 @@ export async function screenshot(page: Page): Promise<Shot> {
 export async function openAsReturningPlayer(page: Page, path: string): Promise<void> {
   await page.goto("./");
   await waitForScreen(page, "menu");
-  await seedStore(page, { libraryPixels: '{"c2array":true,"size":[1,2,1],"data":[[[0],[0]]]}' });
+  await seedStore(page, RETURNING);
   await page.goto(path);
 }
 
@@ -126,7 +142,11 @@ export async function tapSelectedCell(page: Page): Promise<{ row: number; column
 
 /** The coloured cells saved for the first picture of the progress table, as "row,column" texts. */
 export async function savedCells(page: Page): Promise<string[]> {
-  const text = await readStore(page, "loadPixels");
+  return savedCellsOf(await readStore(page, "loadPixels"));
+}
+
+/** The "row,column" texts of the first picture's coloured cells in a stored progress table's text. */
+export function savedCellsOf(text: unknown): string[] {
   if (typeof text !== "string") return [];
   const table = JSON.parse(text) as { data: (number | string)[][][] };
   const cells = JSON.parse(String(table.data[0]?.[0]?.[1] ?? '{"data":[]}')) as { data: number[][][] };

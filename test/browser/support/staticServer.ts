@@ -28,6 +28,10 @@ export interface StaticServer {
   readonly broken: Set<string>;
   /** Extra pages by path (below the prefix), served as HTML. */
   readonly pages: Map<string, string>;
+  /** Extra scripts by path (below the prefix). */
+  readonly scripts: Map<string, string>;
+  /** Path beginnings (below the prefix) answered only after this many milliseconds. */
+  readonly slow: Map<string, number>;
   /** Every path asked for, in order, with its status. */
   readonly requests: { path: string; status: number }[];
   close(): Promise<void>;
@@ -35,12 +39,19 @@ export interface StaticServer {
 
 export async function startStaticServer(options: {
   root: string;
+  /** 0: a port the system has free. */
   port: number;
   prefix?: string;
   policy?: string | false;
 }): Promise<StaticServer> {
   const prefix = options.prefix ?? "/";
-  const state = { root: options.root, broken: new Set<string>(), pages: new Map<string, string>() };
+  const state = {
+    root: options.root,
+    broken: new Set<string>(),
+    pages: new Map<string, string>(),
+    scripts: new Map<string, string>(),
+    slow: new Map<string, number>(),
+  };
   const requests: { path: string; status: number }[] = [];
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
@@ -54,9 +65,16 @@ export async function startStaticServer(options: {
     }
     let path = url.pathname.slice(prefix.length);
     if (path === "" || path.endsWith("/")) path += "index.html";
+    const delay = [...state.slow].find(([start]) => path.startsWith(start))?.[1];
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const page = state.pages.get(path);
     if (page !== undefined) {
       res.writeHead(200, { ...headers, "Content-Type": TYPES[".html"] ?? "" }).end(page);
+      return;
+    }
+    const script = state.scripts.get(path);
+    if (script !== undefined) {
+      res.writeHead(200, { ...headers, "Content-Type": TYPES[".js"] ?? "" }).end(script);
       return;
     }
     if (state.broken.has(path)) {
@@ -77,8 +95,10 @@ export async function startStaticServer(options: {
     }
   });
   await new Promise<void>((resolve) => server.listen(options.port, "127.0.0.1", resolve));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
   return {
-    origin: `http://127.0.0.1:${options.port}`,
+    origin: `http://127.0.0.1:${port}`,
     get root() {
       return state.root;
     },
@@ -87,8 +107,15 @@ export async function startStaticServer(options: {
     },
     broken: state.broken,
     pages: state.pages,
+    scripts: state.scripts,
+    slow: state.slow,
     requests,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // Keep-alive connections would hold a closed server open for their browser.
+        server.closeAllConnections();
+      }),
   };
 }
 

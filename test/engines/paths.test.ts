@@ -1,0 +1,360 @@
+/**
+ * The player's main paths, one table run in Chromium, Firefox and WebKitGTK (a Playwright project
+ * each) over the engine's own driver, on the production build. Every path also ends with no error on
+ * the page's console (checked by the driver fixture).
+ */
+import { readFile, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
+import { RETURNING, readPng, readShot } from "../browser/support/game";
+import { pixelArtPng } from "../browser/support/pictures";
+import type { Capability, EngineDriver } from "./drivers/driver";
+import type { GameServer } from "./drivers/serveGame";
+import { expect, test } from "./fixtures";
+import {
+  type BoardCell,
+  boardCells,
+  colouredCount,
+  elementAt,
+  globals,
+  instanceAt,
+  openAsReturningPlayer,
+  paletteIndexOf,
+  savedCells,
+  seed,
+  toClient,
+  waitFor,
+  waitForScreen,
+} from "./play";
+
+interface PlayerPath {
+  name: string;
+  /** What the engine's automation must offer; an engine lacking it skips the path, saying why. */
+  needs?: Capability;
+  run(d: EngineDriver, game: GameServer, allowErrors: (pattern: RegExp) => void): Promise<void>;
+}
+
+/** How far the screen's pixel is from the colour string's "r,g,b,a". */
+async function distanceFrom(d: EngineDriver, at: { x: number; y: number }, colour: string): Promise<number> {
+  const [r, g, b] = colour.split(",").map(Number) as [number, number, number];
+  const [pr, pg, pb] = readShot(await d.screenshot()).pixel(at.x, at.y);
+  return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
+}
+
+/** Opens the first animal as a returning player, on its board. */
+async function onBoard(d: EngineDriver, game: GameServer): Promise<void> {
+  await openAsReturningPlayer(d, game, "./?open=animal:0");
+  await waitForScreen(d, "game");
+}
+
+/** Taps cells of the selected colour until `n` are coloured; returns them. */
+async function colour(d: EngineDriver, n: number): Promise<BoardCell[]> {
+  const targets = (await boardCells(d, "selected")).slice(0, n);
+  expect(targets).toHaveLength(n);
+  for (const c of targets) await d.tap(c.at);
+  await expect.poll(() => colouredCount(d)).toBe(n);
+  return targets;
+}
+
+/**
+ * Where a picture's decoded pixels differ from its sheet's file ("category index x,y"), clear pixels
+ * compared by their alpha alone (a canvas keeps no colour for them).
+ */
+async function decodingDifferences(d: EngineDriver): Promise<string[]> {
+  const manifest = JSON.parse(await readFile("dist/images/catalogue.json", "utf8")) as CatalogueManifest;
+  const sheets = await Promise.all(manifest.sheets.map(async (s) => readPng(await readFile(`dist/${s}`))));
+  const differences: string[] = [];
+  let compared = 0;
+  for (const [category, list] of Object.entries(manifest.categories)) {
+    const entry = list[0];
+    const sheet = entry && sheets[entry.sheet];
+    if (!entry || !sheet) continue;
+    // Sheets are decoded when first needed: those the menu has not asked for yet are left out.
+    const decoded = await d.evaluate((c) => window.quillora?.picture(c, 0), category);
+    if (!decoded) continue;
+    compared++;
+    const pixels = Buffer.from(decoded.pixels, "base64");
+    for (let y = 0; y < entry.h && differences.length < 10; y++)
+      for (let x = 0; x < entry.w; x++) {
+        const i = ((entry.y + y) * sheet.width + entry.x + x) * 4;
+        const j = (y * entry.w + x) * 4;
+        const want = [...sheet.data.subarray(i, i + 4)];
+        const got = [...pixels.subarray(j, j + 4)];
+        const same = want[3] === 0 ? got[3] === 0 : want.every((v, k) => v === got[k]);
+        if (!same) {
+          differences.push(`${category} 0 ${x},${y}: ${got} for ${want}`);
+          break;
+        }
+      }
+  }
+  if (compared === 0) differences.push("no picture decoded");
+  return differences;
+}
+
+const PATHS: PlayerPath[] = [
+  {
+    name: "starts through the load screen to the menu, its thumbnails drawn",
+    async run(d, game) {
+      await d.goto(game.url("./"));
+      await waitForScreen(d, "menu");
+      const thumbs = await d.evaluate(
+        () => (window.quillora?.instances("Thumbnail") ?? []).filter((t) => t.visible && t.y > 0).length,
+      );
+      expect(thumbs).toBeGreaterThan(0);
+      // Drawn, not blank: a drawn menu has many colours.
+      await expect
+        .poll(async () => {
+          const shot = readShot(await d.screenshot());
+          const seen = new Set<string>();
+          for (let y = 0; y < shot.height; y += 7)
+            for (let x = 0; x < shot.width; x += 7) seen.add(shot.pixel(x, y).slice(0, 3).join());
+          return seen.size;
+        })
+        .toBeGreaterThan(20);
+    },
+  },
+  {
+    name: "the catalogue's pictures are decoded to exactly their files' pixels",
+    async run(d, game) {
+      await d.goto(game.url("./"));
+      await waitForScreen(d, "menu");
+      expect(await decodingDifferences(d)).toEqual([]);
+    },
+  },
+  {
+    name: "leaving the menu while the picture import is still on its way reports no error",
+    async run(d, game) {
+      await d.goto(game.url("./"));
+      await waitForScreen(d, "menu");
+      // The import is fetched a moment after the menu shows; it is still coming when the page goes.
+      game.slow("assets/desk-", 4000);
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await d.reload();
+      await waitForScreen(d, "menu");
+    },
+  },
+  {
+    name: "a new player's first picture plays the tutorial's first steps, which the exit button ends",
+    async run(d, game) {
+      await d.goto(game.url("./?open=animal:0"));
+      await waitForScreen(d, "game");
+      await waitFor(
+        d,
+        "the tutorial's panel",
+        () => window.quillora?.instances("TutorialPanel").length === 1,
+      );
+      expect((await d.evaluate(() => window.quillora?.groups()))?.Game).toBe(false);
+      await waitFor(
+        d,
+        "the tutorial's first tap",
+        () => (window.quillora?.instances("TutorialDot").length ?? 0) > 0,
+      );
+      const exit = await waitFor(d, "the exit button", () => window.quillora?.instances("TutorialExit")[0]);
+      await d.tap(await toClient(d, "Top", exit.x + 20, exit.y + 20));
+      await waitFor(d, "the tutorial gone", () => window.quillora?.instances("TutorialPanel").length === 0);
+      await waitFor(d, "the board's rules on", () => window.quillora?.groups().Game === true);
+      await colour(d, 1);
+    },
+  },
+  {
+    name: "touching a thumbnail opens its picture",
+    async run(d, game) {
+      await openAsReturningPlayer(d, game, "./");
+      await waitForScreen(d, "menu");
+      const slot = await instanceAt(d, "PictureSlot", "Images", "slot", 0);
+      await d.tap(slot);
+      await waitForScreen(d, "game");
+      const g = await globals(d);
+      expect([g.animation, g.pictureFrame]).toEqual(["animal", 0]);
+      expect((await boardCells(d, "selected")).length).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: "a tap colours a cell of the selected colour on screen",
+    async run(d, game) {
+      await onBoard(d, game);
+      const [cell] = await colour(d, 1);
+      if (!cell) throw new Error("no cell");
+      expect(await paletteIndexOf(d, cell.uid)).toBe(-1);
+      await expect.poll(() => distanceFrom(d, cell.at, cell.color)).toBeLessThan(4);
+    },
+  },
+  {
+    name: "a tap on a cell of another colour marks it wrong and colours nothing",
+    async run(d, game) {
+      await onBoard(d, game);
+      const [cell] = await boardCells(d, "wrong");
+      if (!cell) throw new Error("no cell");
+      await d.tap(cell.at);
+      await waitFor(d, "a wrong mark", () => (window.quillora?.instances("WrongMark").length ?? 0) > 0);
+      expect(await paletteIndexOf(d, cell.uid)).toBe(cell.paletteIndex);
+      expect(await colouredCount(d)).toBe(0);
+    },
+  },
+  {
+    name: "draw mode: a held press dragged along a row colours the selected colour's cells it crosses",
+    async run(d, game) {
+      await onBoard(d, game);
+      // The longest run of the selected colour along a row, at most 8 cells.
+      const cells = await boardCells(d, "selected");
+      const byPlace = new Map(cells.map((c) => [`${c.row},${c.column}`, c]));
+      let run: BoardCell[] = [];
+      for (const c of cells) {
+        const here: BoardCell[] = [];
+        for (let k = 0; k < 8; k++) {
+          const next = byPlace.get(`${c.row},${c.column + k}`);
+          if (!next) break;
+          here.push(next);
+        }
+        if (here.length > run.length) run = here;
+      }
+      expect(run.length).toBeGreaterThan(2);
+      const [first, ...rest] = run;
+      if (!first) throw new Error("no cell");
+      await d.mouseDown(first.at);
+      await waitFor(d, "draw mode", () => window.quillora?.instances("DrawModeIcon")[0]?.visible);
+      // Each cell under the finger for a frame or two, as a finger moving at a steady pace.
+      for (const c of rest) {
+        const frame = await d.evaluate(() => window.quillora?.frame ?? 0);
+        await d.mouseMove(c.at);
+        await waitFor(d, "two frames", (f) => (window.quillora?.frame ?? 0) >= f + 2, frame);
+      }
+      await d.mouseUp();
+      await expect.poll(() => colouredCount(d)).toBe(run.length);
+    },
+  },
+  {
+    name: "the mouse wheel zooms the board in and out",
+    async run(d, game) {
+      await onBoard(d, game);
+      const at = await toClient(d, "Main", 270, 400);
+      await d.wheel(at, 100);
+      await expect.poll(async () => (await globals(d)).zoom).toBe(2.5);
+      expect(await d.evaluate(() => window.quillora?.layer()?.Main?.scale)).toBe(2.5);
+      await d.wheel(at, -100);
+      await expect.poll(async () => (await globals(d)).zoom).toBe(1);
+    },
+  },
+  {
+    name: "a two-finger pinch zooms the board and colours nothing",
+    needs: "multiTouch",
+    async run(d, game) {
+      await onBoard(d, game);
+      // Started on a cell of another colour: a pinch there must not be taken for a tap.
+      const [cell] = await boardCells(d, "wrong");
+      if (!cell) throw new Error("no cell");
+      await d.pinch(cell.at, { x: cell.at.x, y: Math.min(cell.at.y + 60, 700) }, 96, 12);
+      await expect.poll(async () => Number((await globals(d)).zoom)).toBeGreaterThan(1);
+      await waitFor(d, "every finger up", () => window.quillora?.touches().length === 0);
+      expect(await colouredCount(d)).toBe(0);
+    },
+  },
+  {
+    name: "a coloured cell is saved and comes back after a reload",
+    async run(d, game) {
+      await onBoard(d, game);
+      const [cell] = await colour(d, 1);
+      if (!cell) throw new Error("no cell");
+      await expect.poll(() => savedCells(d)).toEqual([`${cell.row},${cell.column}`]);
+      await d.reload();
+      await waitForScreen(d, "game");
+      expect(await paletteIndexOf(d, cell.uid)).toBe(-1);
+      await expect.poll(() => distanceFrom(d, cell.at, cell.color)).toBeLessThan(4);
+    },
+  },
+  {
+    name: "cells coloured just before the browser closes are there when it starts again",
+    async run(d, game) {
+      await onBoard(d, game);
+      await colour(d, 5);
+      await d.restart();
+      await d.goto(game.url("./?open=animal:0"));
+      await waitForScreen(d, "game");
+      await expect.poll(() => colouredCount(d)).toBe(5);
+    },
+  },
+  {
+    name: "after one visit the game starts, opens a picture and saves with no network",
+    async run(d, game, allowErrors) {
+      await d.goto(game.url("./"));
+      await waitForScreen(d, "menu");
+      await seed(d, RETURNING);
+      await d.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await game.stop();
+      await d.reload();
+      await waitForScreen(d, "menu");
+      // The network is really gone: what the offline copy does not hold cannot be fetched.
+      allowErrors(/ERR_CONNECTION_REFUSED|not-in-the-game/);
+      expect(
+        await d.evaluate(() =>
+          fetch("not-in-the-game.txt").then(
+            () => "fetched",
+            () => "failed",
+          ),
+        ),
+      ).toBe("failed");
+      await d.tap(await instanceAt(d, "PictureSlot", "Images", "slot", 0));
+      await waitForScreen(d, "game");
+      const [cell] = await colour(d, 1);
+      await expect.poll(() => savedCells(d)).toEqual([`${cell?.row},${cell?.column}`]);
+    },
+  },
+  {
+    name: "an own picture handed to the file input becomes a board that colours",
+    async run(d, game) {
+      await openAsReturningPlayer(d, game, "./");
+      await waitForScreen(d, "menu");
+      const file = join(tmpdir(), `quillora-stripes-${d.engine}-${process.pid}.png`);
+      await writeFile(file, pixelArtPng());
+      await waitFor(d, "the picture import", () => document.querySelector("input.qo-own-file") !== null);
+      await d.setInputFile("input.qo-own-file", file);
+      await waitFor(d, "the preview", () =>
+        document.querySelector(".qo-own-info")?.textContent?.replace(/\s+/g, " ").includes("20 × 16"),
+      );
+      await d.click(await elementAt(d, "button", "Colour it"));
+      await waitForScreen(d, "game");
+      expect((await globals(d)).animation).toBe("mine");
+      await colour(d, 2);
+      await expect
+        .poll(async () => String(await d.evaluate(() => window.quillora?.table("Recents"))))
+        .toContain("mine");
+    },
+  },
+  {
+    name: "the keyboard pages the menu, opens the focused picture and zooms and pans the board",
+    async run(d, game) {
+      await openAsReturningPlayer(d, game, "./");
+      await waitForScreen(d, "menu");
+      const announced = () => d.evaluate(() => document.querySelector('[role="status"]')?.textContent ?? "");
+      await d.press("ArrowRight");
+      await expect.poll(async () => (await globals(d)).Page).toBe(2);
+      await d.press("ArrowDown");
+      await expect.poll(async () => (await globals(d)).Category).toBe(1);
+      await d.press("Tab");
+      await waitFor(d, "the focus frame", () =>
+        window.quillora?.instances("FocusFrame").some((f) => f.visible && f.slot === 1),
+      );
+      await expect.poll(announced).toMatch(/^Picture 2 of 6\. Enter opens it\.$/);
+      await d.press("Enter");
+      await waitForScreen(d, "game");
+      await expect.poll(announced).toBe("Picture opened: Plants, picture 2");
+      const before = await d.evaluate(() => window.quillora?.view().scrollX ?? 0);
+      await d.press("+");
+      await expect.poll(async () => Number((await globals(d)).zoom)).toBeGreaterThan(1);
+      await d.press("ArrowRight");
+      await expect.poll(() => d.evaluate(() => window.quillora?.view().scrollX ?? 0)).toBeGreaterThan(before);
+      await d.press("-");
+      await expect.poll(async () => (await globals(d)).zoom).toBe(1);
+    },
+  },
+];
+
+for (const path of PATHS)
+  test(path.name, async ({ driver, game, allowedErrors }) => {
+    const reason = path.needs && driver.lacks[path.needs];
+    test.skip(Boolean(reason), `${driver.engine}: ${reason}`);
+    await path.run(driver, game, (pattern) => allowedErrors.push(pattern));
+  });
