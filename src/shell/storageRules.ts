@@ -22,9 +22,12 @@ function showNotice(game: GameContext, problem: StorageProblem | undefined): voi
   game.objects.destroyAll("StorageNoticeText");
   if (problem === undefined) return;
   const y = panelY(game);
-  game.create("StorageNotice", "Notice", { x: 270, y });
+  const panel = game.create("StorageNotice", "Notice", { x: 270, y });
   const box = { x: 270, y, room: 500, layouts: NOTICE_LAYOUTS, minLines: 2 };
-  createFittedText(game, "StorageNoticeText", "Notice", game.texts.notice[problem], box);
+  const lines = createFittedText(game, "StorageNoticeText", "Notice", game.texts.notice[problem], box);
+  // Below the bars, which keep to the top of the visible area: a landscape menu's scale or a tall
+  // window would otherwise put the message under or above them.
+  if (game.rt.screen !== "load") for (const inst of [panel, ...lines]) game.rt.anchor(inst, ["top"]);
 }
 
 export function createStorageSheet(reader: SavedStateReader): Sheet<GameContext> {

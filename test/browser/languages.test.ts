@@ -7,12 +7,16 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
 import type { SheetImage } from "../../src/engine/imageDecode";
-import { openAsReturningPlayer, readPng, refuseContexts, waitForScreen } from "./support/game";
+import { clickOn, openAsReturningPlayer, readPng, refuseContexts, waitForScreen } from "./support/game";
 
 /** Where to put screenshots for looking at (unset: none are kept). */
 const SHOTS = process.env.QUILLORA_SHOTS;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+/** Another window for looking at ("844x390", "1280x800"); the phone upright unless told. */
+const SIZE = /^(\d+)x(\d+)$/.exec(process.env.QUILLORA_SHOTS_SIZE ?? "");
+if (SIZE) test.use({ viewport: { width: Number(SIZE[1]), height: Number(SIZE[2]) } });
+const SUFFIX = SIZE ? `-${SIZE[0]}` : "";
 
 interface Rect {
   left: number;
@@ -62,8 +66,8 @@ function changedOutside(before: SheetImage, after: SheetImage, boxes: Rect[], sc
 
 async function keep(page: Page, name: string, png?: SheetImage): Promise<void> {
   if (!SHOTS) return;
-  if (png) writeFileSync(`${SHOTS}/${name}.png`, encode({ ...png, channels: 4, depth: 8 }));
-  else await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (png) writeFileSync(`${SHOTS}/${name}${SUFFIX}.png`, encode({ ...png, channels: 4, depth: 8 }));
+  else await page.screenshot({ path: `${SHOTS}/${name}${SUFFIX}.png` });
 }
 
 /** A pixel-art image: 20 x 16 pixels in four colours. */
@@ -77,6 +81,30 @@ function pixelArtPng(): Buffer {
 }
 
 const dpr = (page: Page) => page.evaluate(() => window.devicePixelRatio);
+
+/** The open dialog's elements that leave its panel or overflow their own box, and a panel out of the window. */
+function dialogFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const panel = document
+      .querySelector(".qo-dialog:not([hidden]) .qo-dialog-panel")!
+      .getBoundingClientRect();
+    const faults: string[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>(".qo-dialog:not([hidden]) .qo-dialog-panel *")) {
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const out =
+        r.left < panel.left - 0.5 ||
+        r.right > panel.right + 0.5 ||
+        r.top < panel.top - 0.5 ||
+        r.bottom > panel.bottom + 0.5;
+      if (out || e.scrollWidth > e.clientWidth + 1)
+        faults.push(`${e.tagName}.${e.className}: ${e.textContent}`);
+    }
+    const inView =
+      panel.left >= 0 && panel.right <= innerWidth && panel.top >= 0 && panel.bottom <= innerHeight;
+    return inView ? faults : [...faults, "panel outside the window"];
+  });
+}
 
 for (const language of ["de", "pl", "ru", "tr"] as const) {
   test.describe(`in ${language}`, () => {
@@ -132,7 +160,9 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
       await page.waitForTimeout(500);
       const after = await shot(page);
       await keep(page, `storage-notice-${language}`, after);
-      const panel = await layerRect(page, "Notice", 270, 150, 520, 100);
+      const [notice] = await page.evaluate(() => window.quillora?.instances("StorageNotice") ?? []);
+      const panel = await layerRect(page, "Notice", notice!.x, notice!.y, 520, 100);
+      expect(panel.top, "the panel within the window").toBeGreaterThanOrEqual(0);
       expect(changedOutside(before, after, [panel], await dpr(page))).toBe(0);
     });
 
@@ -156,25 +186,17 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
       await expect(info).toContainText("20 × 16");
       await expect(info).not.toContainText("cells");
       await keep(page, `own-picture-${language}`);
-      const outside = await page.evaluate(() => {
-        const panel = document.querySelector(".qo-dialog-panel")!.getBoundingClientRect();
-        const faults: string[] = [];
-        for (const e of document.querySelectorAll<HTMLElement>(".qo-dialog-panel *")) {
-          const r = e.getBoundingClientRect();
-          if (r.width === 0 && r.height === 0) continue;
-          const out =
-            r.left < panel.left - 0.5 ||
-            r.right > panel.right + 0.5 ||
-            r.top < panel.top - 0.5 ||
-            r.bottom > panel.bottom + 0.5;
-          if (out || e.scrollWidth > e.clientWidth + 1)
-            faults.push(`${e.tagName}.${e.className}: ${e.textContent}`);
-        }
-        const inView =
-          panel.left >= 0 && panel.right <= innerWidth && panel.top >= 0 && panel.bottom <= innerHeight;
-        return inView ? faults : [...faults, "panel outside the window"];
-      });
+      const outside = await dialogFaults(page);
       expect(outside).toEqual([]);
+    });
+
+    test("the backup dialog keeps every text inside its panel", async ({ page }) => {
+      await openAsReturningPlayer(page, `./?locale=${language}`);
+      await waitForScreen(page, "menu");
+      await clickOn(page, "BackupButton", "Navigation", "", 0);
+      await expect(page.locator(".qo-backup .qo-dialog-title")).not.toHaveText("Backup");
+      await keep(page, `backup-${language}`);
+      expect(await dialogFaults(page)).toEqual([]);
     });
   });
 }

@@ -7,19 +7,22 @@ import type { BackupDesk, BackupPort, BackupPreview, BackupRefusal, RestoreFailu
 import { element, PageDialog } from "../dialog/pageDialog";
 import { chooseFile, offerFile } from "../pageFiles";
 import "./backupDialog.css";
-import { backupText } from "./backupTexts";
+import type { BackupTexts } from "../../shared/texts/gameTexts";
+import { textsFor } from "../../shared/texts/texts";
 
 /** The own pictures shown in a preview; the count says how many there are in all. */
 const SHOWN_PICTURES = 12;
 
 export class BackupDialogs implements BackupDesk {
   private readonly dialog: PageDialog;
+  private readonly t: BackupTexts;
 
   constructor(
     private readonly win: Window,
     private readonly port: BackupPort,
   ) {
     this.dialog = new PageDialog(win.document, "qo-backup");
+    this.t = textsFor(win.document.documentElement.lang).backup;
   }
 
   private text(className: string, text: string): HTMLElement {
@@ -28,12 +31,12 @@ export class BackupDialogs implements BackupDesk {
 
   open(): void {
     this.dialog.show({
-      title: backupText("title"),
-      body: [this.text("qo-dialog-text", backupText("intro"))],
+      title: this.t.title,
+      body: [this.text("qo-dialog-text", this.t.intro)],
       buttons: [
-        { text: backupText("close"), act: () => this.dialog.close() },
-        { text: backupText("restore"), act: () => void this.chooseAndPreview() },
-        { text: backupText("save"), kind: "main", act: () => void this.save() },
+        { text: this.t.close, act: () => this.dialog.close() },
+        { text: this.t.restore, act: () => void this.chooseAndPreview() },
+        { text: this.t.save, kind: "main", act: () => void this.save() },
       ],
     });
   }
@@ -51,10 +54,12 @@ export class BackupDialogs implements BackupDesk {
     );
     if (outcome === "cancelled") return;
     this.tell(
-      backupText("title"),
-      backupText(outcome === "saved" ? "saved" : outcome === "shared" ? "shared" : "downloaded", {
-        name: file.name,
-      }),
+      this.t.title,
+      outcome === "saved"
+        ? this.t.saved(file.name)
+        : outcome === "shared"
+          ? this.t.shared
+          : this.t.downloaded(file.name),
     );
   }
 
@@ -62,13 +67,13 @@ export class BackupDialogs implements BackupDesk {
     this.dialog.show({
       title,
       body: [this.text("qo-dialog-text", message)],
-      buttons: [{ text: backupText("back"), kind: "main", act: () => this.open() }],
+      buttons: [{ text: this.t.back, kind: "main", act: () => this.open() }],
       onEscape: () => this.open(),
     });
   }
 
   private refuse(refusal: BackupRefusal | "unreadable"): void {
-    this.tell(backupText("refusedTitle"), backupText(refusal));
+    this.tell(this.t.refusedTitle, this.t[refusal]);
   }
 
   private async chooseAndPreview(): Promise<void> {
@@ -103,16 +108,11 @@ export class BackupDialogs implements BackupDesk {
       : made.toLocaleString(doc.documentElement.lang || undefined, { dateStyle: "long", timeStyle: "short" });
     const list = element(doc, "ul", "qo-backup-list");
     list.append(
-      element(
-        doc,
-        "li",
-        "",
-        p.pictures > 0 ? backupText("pictures", { n: p.pictures, m: p.finished }) : backupText("noPictures"),
-      ),
-      element(doc, "li", "", backupText("ownPictures", { n: p.ownPictures.length })),
-      element(doc, "li", "", backupText(p.muted ? "soundOff" : "soundOn")),
+      element(doc, "li", "", p.pictures > 0 ? this.t.pictures(p.pictures, p.finished) : this.t.noPictures),
+      element(doc, "li", "", this.t.ownPictures(p.ownPictures.length)),
+      element(doc, "li", "", p.muted ? this.t.soundOff : this.t.soundOn),
     );
-    const body: Node[] = [this.text("qo-dialog-text", backupText("made", { date })), list];
+    const body: Node[] = [this.text("qo-dialog-text", this.t.made(date)), list];
     if (p.ownPictures.length > 0) {
       const row = element(doc, "div", "qo-backup-pictures");
       for (const png of p.ownPictures.slice(0, SHOWN_PICTURES)) {
@@ -123,13 +123,13 @@ export class BackupDialogs implements BackupDesk {
       }
       body.push(row);
     }
-    body.push(this.text("qo-dialog-text qo-backup-note", backupText("mergeNote")));
+    body.push(this.text("qo-dialog-text qo-backup-note", this.t.mergeNote));
     this.dialog.show({
-      title: backupText("previewTitle"),
+      title: this.t.previewTitle,
       body,
       buttons: [
-        { text: backupText("back"), act: () => this.open() },
-        { text: backupText("restoreNow"), kind: "main", act: () => void this.restore(restore) },
+        { text: this.t.back, act: () => this.open() },
+        { text: this.t.restoreNow, kind: "main", act: () => void this.restore(restore) },
       ],
       onEscape: () => this.open(),
     });
@@ -137,13 +137,13 @@ export class BackupDialogs implements BackupDesk {
 
   private async restore(restore: () => Promise<RestoreFailure | undefined>): Promise<void> {
     this.dialog.show({
-      title: backupText("restoring"),
-      body: [this.text("qo-dialog-text", backupText("restartNote"))],
+      title: this.t.restoring,
+      body: [this.text("qo-dialog-text", this.t.restartNote)],
       buttons: [],
       onEscape: () => {},
     });
     const failure = await restore();
     // On success the page starts again, reading the merged saves.
-    if (failure) this.tell(backupText("failedTitle"), backupText(failure));
+    if (failure) this.tell(this.t.failedTitle, this.t[failure]);
   }
 }

@@ -60,6 +60,43 @@ export const de: GameTexts = {
         `Du hast ${n(p)} eigene Bilder, so viele, wie das Spiel behält. Lösche eines in der Bibliothek, um ein neues hinzuzufügen.`,
     },
   },
+  backup: {
+    title: "Sicherung",
+    intro:
+      "Alles in einer Datei: der Fortschritt jedes Bildes, deine eigenen Bilder und die Toneinstellung. Spiele sie hier oder auf einem anderen Gerät wieder ein.",
+    save: "Sicherung speichern",
+    restore: "Sicherung einspielen",
+    close: "Schließen",
+    back: "Zurück",
+    saved: (name) => `Deine Sicherung ist als „${name}“ gespeichert.`,
+    shared: "Deine Sicherung wurde übergeben.",
+    downloaded: (name) => `Deine Sicherung „${name}“ liegt in deinen Downloads.`,
+    previewTitle: "Diese Sicherung einspielen?",
+    made: (date) => `Erstellt am ${date}.`,
+    pictures: (p, done) => `Bilder mit Fortschritt: ${n(p)} (${n(done)} fertig)`,
+    noPictures: "Keine Bilder mit Fortschritt",
+    ownPictures: (p) => `Eigene Bilder: ${n(p)}`,
+    soundOff: "Ton: aus",
+    soundOn: "Ton: an",
+    mergeNote:
+      "Was hier ist, bleibt: Jede Zelle, die in diesem Spiel oder in der Sicherung ausgemalt ist, ist danach ausgemalt, und kein Bild gibt es doppelt.",
+    restoreNow: "Einspielen",
+    restoring: "Wird eingespielt…",
+    restartNote: "Das Spiel startet mit allem neu.",
+    refusedTitle: "Diese Datei lässt sich nicht einspielen",
+    notBackup:
+      "Das ist keine Quillora-Sicherung. Wähle eine Datei, die mit „Sicherung speichern“ gespeichert wurde.",
+    damaged: "Diese Sicherung ist beschädigt: gekürzt oder verändert. Hier wurde nichts geändert.",
+    newer:
+      "Diese Sicherung stammt aus einer neueren Version von Quillora. Aktualisiere das Spiel und versuche es erneut.",
+    tooLarge: "Diese Datei ist viel zu groß für eine Quillora-Sicherung. Hier wurde nichts geändert.",
+    unreadable: "Diese Datei ließ sich nicht lesen. Hier wurde nichts geändert.",
+    failedTitle: "Nichts wurde eingespielt",
+    unread:
+      "Dein gespeicherter Fortschritt konnte noch nicht gelesen werden, daher wurde nichts zusammengeführt. Versuche es gleich noch einmal.",
+    busy: "Es wird noch gespeichert. Versuche es gleich noch einmal.",
+    failed: "Die Sicherung ließ sich auf diesem Gerät nicht ablegen. Es wurde nichts geändert.",
+  },
   share: {
     recording: "Video wird erstellt. Tippen zum Abbrechen.",
     videoFailed: "Das Video ließ sich hier nicht erstellen.",

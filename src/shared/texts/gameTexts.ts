@@ -99,6 +99,41 @@ export interface CannotRunTexts {
   readonly detail: string;
 }
 
+/** The backup dialogs: saving everything to a file and restoring it. */
+export interface BackupTexts {
+  readonly title: string;
+  readonly intro: string;
+  readonly save: string;
+  readonly restore: string;
+  readonly close: string;
+  readonly back: string;
+  saved(name: string): string;
+  readonly shared: string;
+  downloaded(name: string): string;
+  readonly previewTitle: string;
+  /** `date` as the page's language writes it. */
+  made(date: string): string;
+  pictures(pictures: number, finished: number): string;
+  readonly noPictures: string;
+  ownPictures(pictures: number): string;
+  readonly soundOff: string;
+  readonly soundOn: string;
+  readonly mergeNote: string;
+  readonly restoreNow: string;
+  readonly restoring: string;
+  readonly restartNote: string;
+  readonly refusedTitle: string;
+  readonly notBackup: string;
+  readonly damaged: string;
+  readonly newer: string;
+  readonly tooLarge: string;
+  readonly unreadable: string;
+  readonly failedTitle: string;
+  readonly unread: string;
+  readonly busy: string;
+  readonly failed: string;
+}
+
 export interface GameTexts {
   readonly language: Language;
   /** The tab beside the armed reset button (canvas). */
@@ -107,6 +142,7 @@ export interface GameTexts {
   readonly notice: Readonly<Record<NoticeKey, string>>;
   readonly own: OwnPictureTexts;
   readonly share: ShareTexts;
+  readonly backup: BackupTexts;
   readonly cannotRun: CannotRunTexts;
   readonly announce: AnnouncementTexts;
 }
