@@ -173,6 +173,18 @@ async function checkVideo(
 test("the time-lapse is made as a 5 s video from the empty to the finished picture, with progress; a touch cancels", async ({
   page,
 }) => {
+  // An encoder as slow as a phone's, so the bar has frames to move across.
+  await page.addInitScript(() => {
+    const encode = VideoEncoder.prototype.encode;
+    VideoEncoder.prototype.encode = function (
+      this: VideoEncoder,
+      ...args: Parameters<VideoEncoder["encode"]>
+    ) {
+      const until = performance.now() + 4;
+      while (performance.now() < until);
+      encode.apply(this, args);
+    };
+  });
   const finished = await openFinished(page);
   // Cancelled at once by a touch: the panel comes back and no file is offered.
   await press(page, 4);
@@ -181,11 +193,23 @@ test("the time-lapse is made as a 5 s video from the empty to the finished pictu
   await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
 
   const download = page.waitForEvent("download", { timeout: 40_000 });
+  // The bar as each frame shows it.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as { barWidths?: number[] }).barWidths = seen;
+    const sample = () => {
+      const fill = window.quillora?.instances("ShareProgressFill")[0];
+      if (fill) seen.push(fill.width);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   await press(page, 4);
-  await expect
-    .poll(() => page.evaluate(() => window.quillora?.instances("ShareProgressFill")[0]?.width ?? -1))
-    .toBeGreaterThan(0);
   await checkVideo(await download, finished, 30);
+  const widths = await page.evaluate(() => (window as { barWidths?: number[] }).barWidths ?? []);
+
+  expect(widths.filter((w) => w > 0 && w < 400).length).toBeGreaterThan(2);
+  expect(widths).toEqual([...widths].sort((a, b) => a - b));
   await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
 });
 
