@@ -56,8 +56,7 @@ function preloadAssets(): Plugin {
         for (const i of chunk?.type === "chunk" ? chunk.imports : []) add(i);
       };
       for (const c of chunks)
-        if (c.facadeModuleId && /src\/(game|engine\/view\/pixiView)\.ts$/.test(c.facadeModuleId))
-          add(c.fileName);
+        if (c.facadeModuleId && /src\/(game|engine\/view\/view)\.ts$/.test(c.facadeModuleId)) add(c.fileName);
       for (const href of wanted)
         tags.push({
           tag: "link",
@@ -79,33 +78,21 @@ const LIB = fileURLToPath(new URL("./node_modules/pixi.js/lib/", import.meta.url
 
 /** Every name the game imports from "pixi.js", and the module under pixi.js/lib/ it comes from. */
 const PARTS: Readonly<Record<string, string>> = {
-  AlphaFilter: "filters/defaults/alpha/AlphaFilter.mjs",
   BufferImageSource: "rendering/renderers/shared/texture/sources/BufferImageSource.mjs",
   CanvasRenderer: "rendering/renderers/canvas/CanvasRenderer.mjs",
   Container: "scene/container/Container.mjs",
-  Geometry: "rendering/renderers/shared/geometry/Geometry.mjs",
-  GlProgram: "rendering/renderers/gl/shader/GlProgram.mjs",
   ImageSource: "rendering/renderers/shared/texture/sources/ImageSource.mjs",
-  Matrix: "maths/matrix/Matrix.mjs",
-  Mesh: "scene/mesh/shared/Mesh.mjs",
   Rectangle: "maths/shapes/Rectangle.mjs",
   RenderContainer: "scene/container/RenderContainer.mjs",
-  Shader: "rendering/renderers/shared/shader/Shader.mjs",
   Sprite: "scene/sprite/Sprite.mjs",
   Text: "scene/text/Text.mjs",
   TextStyle: "scene/text/TextStyle.mjs",
   Texture: "rendering/renderers/shared/texture/Texture.mjs",
   TextureSource: "rendering/renderers/shared/texture/sources/TextureSource.mjs",
   TilingSprite: "scene/sprite-tiling/TilingSprite.mjs",
-  UniformGroup: "rendering/renderers/shared/shader/UniformGroup.mjs",
-  WebGLRenderer: "rendering/renderers/gl/WebGLRenderer.mjs",
 };
 
 const ID = "\0quillora-pixi-parts";
-
-/** PixiJS's start-up probes, each answered by the view's own function (`src/engine/view/pixiProbes.ts`). */
-const PROBES = fileURLToPath(new URL("./src/engine/view/pixiProbes.ts", import.meta.url));
-const PROBED = /\/(getMaxFragmentPrecision|checkMaxIfStatementsInShader|maxRecommendedTextures)\.mjs$/;
 
 /**
  * PixiJS's registration modules the build replaces with lean ones: the strict policy's, which also
@@ -135,7 +122,6 @@ export function pixiParts(): Plugin {
     apply: "build",
     enforce: "pre",
     resolveId(source, importer) {
-      if (PROBED.test(source) && importer?.includes("/node_modules/pixi.js/")) return PROBES;
       // Only the game's own imports: PixiJS's modules import each other by path.
       if (!importer || importer.includes("/node_modules/")) return null;
       if (Object.hasOwn(LEAN, source)) return LEAN_ID + source;

@@ -5,8 +5,8 @@
  */
 import { cellGridSpec } from "../src/board/cellLooks";
 import { tintOf } from "../src/board/colour";
-import { PixiView } from "../src/engine/view/pixiView";
 import { TextureBank } from "../src/engine/view/textures";
+import { createView } from "../src/engine/view/view";
 import { Harness, RETURNING } from "../test/support/harness";
 import { FixturePictureSet } from "../test/support/pictures";
 import { largestPicture } from "./boardBuild";
@@ -25,14 +25,12 @@ export async function measureBoardRender(canvas: HTMLCanvasElement): Promise<Ren
   const h = new Harness({ pictures, params: { open: "animal:0" }, stored: RETURNING }).start();
   await h.until("game");
   const bank = new TextureBank(pictures);
-  const view = await PixiView.create(canvas, bank, 1);
+  const view = await createView(canvas, bank, 1);
   view.drawAsGrid(cellGridSpec(() => h.g.capture === 0));
-  const gl = (view.app.renderer as unknown as { gl: WebGLRenderingContext }).gl;
-  const pixel = new Uint8Array(4);
   const timed = (f: () => void) => {
     const began = performance.now();
     f();
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    view.finish();
     return performance.now() - began;
   };
   h.rt.restart();

@@ -7,7 +7,7 @@ import type { GameContext, GameRuntime } from "./core/context";
 import { TABLE_NAMES, type TableName } from "./core/names";
 import type { ObjectType, ObjectVars } from "./core/objectTypes";
 import type { LayerName } from "./core/screens";
-import type { PixiView } from "./engine/view/pixiView";
+import type { GameView } from "./engine/view/gameView";
 
 /** What the handle tells of an instance: its geometry and looks. */
 interface InstanceLooks {
@@ -63,7 +63,7 @@ declare global {
   }
 }
 
-export function installAutomationHandle(rt: GameRuntime, game: GameContext, view: PixiView): void {
+export function installAutomationHandle(rt: GameRuntime, game: GameContext, view: GameView): void {
   const handle: AutomationHandle = {
     get screen() {
       return rt.screen;

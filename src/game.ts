@@ -3,7 +3,6 @@
  * fonts and sounds behind a thin progress bar on the black load screen, then creates the runtime,
  * the view, the store, the audio and the input, wires the host bridge and opens the first screen.
  */
-import { ImageSource } from "pixi.js";
 import { installAutomationHandle } from "./automation";
 import { cellGridSpec, colorLook } from "./board/cellLooks";
 import { DARK_DIGITS_FONT } from "./board/labelInk";
@@ -27,8 +26,9 @@ import {
 } from "./engine/storage/browserStorage";
 import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { StorageHealth } from "./engine/storage/storageHealth";
-import { CannotDraw, PixiView } from "./engine/view/pixiView";
+import { CannotDraw } from "./engine/view/gameView";
 import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import { createView } from "./engine/view/view";
 import type { BackupDesk, BackupPort } from "./host/backupDesk";
 import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
@@ -90,18 +90,17 @@ async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
   return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
 }
 
-/** An image of the sprite sheet or a font, decoded by the browser (and changed), as a texture source. */
+/** An image of the sprite sheet or a font, decoded by the browser (and changed). */
 async function loadImage(
   path: string,
   change?: (bitmap: ImageBitmap) => Promise<ImageBitmap>,
-): Promise<ImageSource | undefined> {
+): Promise<ImageBitmap | undefined> {
   try {
     const decoded = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });
-    const bitmap = change ? await change(decoded) : decoded;
-    return new ImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", scaleMode: "nearest" });
+    return change ? await change(decoded) : decoded;
   } catch (err) {
     console.error(`Could not load ${path}:`, err);
     return undefined;
@@ -305,7 +304,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // Whether IndexedDB takes a write is found out while the assets arrive.
   const storageReady = createBrowserStorage(health);
   // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
-  const viewReady = PixiView.create(canvas, bank, win.dpr);
+  const viewReady = createView(canvas, bank, win.dpr);
   viewReady.catch((error: unknown) => {
     if (error instanceof CannotDraw) showCannotRun(document, error);
   });
@@ -313,7 +312,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const view = await viewReady;
   let outlined = () => false;
   view.drawAsGrid(cellGridSpec(() => outlined()));
-  view.app.renderer.resize(win.width, win.height, win.dpr);
+  view.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
   const storage = await storageReady;

@@ -21,7 +21,7 @@ export type StartGame = (options: StartOptions) => Promise<GameControl>;
 export const GAME_ID = "quillora";
 
 export const defaultRegistry: ModuleRegistry = new Map<string, () => Promise<unknown>>([
-  ["pixi", () => import("../engine/view/pixiView")],
+  ["pixi", () => import("../engine/view/view")],
   ["quillora", () => import("../game")],
 ]);
 

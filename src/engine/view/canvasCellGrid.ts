@@ -99,7 +99,14 @@ function over(top: number, under: number): number {
   return pack(mix(0), mix(8), mix(16), Math.round(a * 255));
 }
 
-export class CanvasCellGrid extends GridCells implements BoardGrid {
+/** A grid as PixiView draws it: a display object placed among its layer's objects. */
+export interface PixiGrid extends BoardGrid {
+  readonly root: RenderContainer;
+  /** Called just before the renderer draws. */
+  prepare(): void;
+}
+
+export class CanvasCellGrid extends GridCells implements PixiGrid {
   readonly root: RenderContainer;
   private state = new Uint8Array(0);
   private tint = new Uint8Array(0);

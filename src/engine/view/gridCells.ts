@@ -3,7 +3,6 @@
  * the spec, the board's layout read from its cells, each cell as 8 bytes (look, frame, opacity;
  * tint) and the atlas of the framed looks.
  */
-import type { Container } from "pixi.js";
 import type { Instance } from "../objects";
 import type { World } from "../world";
 import { type GeneratedLook, type PackedAtlas, packAtlas } from "./atlas";
@@ -28,16 +27,13 @@ export interface GridSpec {
 
 export const DEFAULT_OUTLINE = { r: 96, g: 96, b: 110, a: 0.3 };
 
-/** How the view draws a grid; PixiView places `root` among the type's layer's objects. */
+/** How a view draws a grid; the view places it among the type's layer's objects. */
 export interface BoardGrid {
-  readonly root: Container;
   readonly type: string;
   /** The lowest drawing-order key of the cells, where the grid sits among its layer's objects. */
   readonly zKey: number;
   /** Takes in the cells removed and changed since the last draw; returns whether anything changed. */
   update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean;
-  /** Called just before the renderer draws, with its resolution (device pixels per CSS pixel). */
-  prepare(resolution: number): void;
   /** Forgets the board (a new world). */
   reset(): void;
   destroy(): void;

@@ -18,21 +18,17 @@ export const LOOK_FRAMED = 2;
 /** Opacity byte meaning "the shared opacity of the type"; others are opacity x 254. */
 export const SHARED_OPACITY = 255;
 
+/** Corners arrive in clip space (the view transforms them); the layer's opacity is a uniform. */
 export const GRID_VERTEX = `precision highp float;
 attribute vec2 aPosition;
 attribute vec2 aUV;
 varying vec2 vUV;
 varying float vAlpha;
-uniform mat3 uProjectionMatrix;
-uniform mat3 uWorldTransformMatrix;
-uniform vec4 uWorldColorAlpha;
-uniform mat3 uTransformMatrix;
-uniform vec4 uColor;
+uniform float uAlpha;
 void main() {
-  mat3 mvp = uProjectionMatrix * uWorldTransformMatrix * uTransformMatrix;
-  gl_Position = vec4((mvp * vec3(aPosition, 1.0)).xy, 0.0, 1.0);
+  gl_Position = vec4(aPosition, 0.0, 1.0);
   vUV = aUV;
-  vAlpha = (uWorldColorAlpha * uColor).a;
+  vAlpha = uAlpha;
 }`;
 
 export const GRID_FRAGMENT = `precision highp float;

@@ -1,65 +1,33 @@
 /**
- * The PixiJS view: a thin mirror of the object model. Each layer is a container transformed about
+ * The Canvas 2D view, for browsers that give no WebGL context: PixiJS's `CanvasRenderer` mirroring
+ * the object model as the WebGL view does (`glView.ts`). Each layer is a container transformed about
  * the view centre; each instance is a sprite, tiled sprite or text kept in step from the instance's
- * dirty flag, except the types drawn as a grid (the board's cells), which a {@link CellGrid} draws.
- * Nothing is drawn when nothing changed, so a still screen costs next to nothing.
- *
- * Only the parts of PixiJS the game draws with are loaded: the WebGL renderer without the pointer
- * event system (the game reads the page's pointer events itself), accessibility, DOM or HTML text.
+ * dirty flag, except the types drawn as a grid (the board's cells), which a {@link CanvasCellGrid}
+ * draws. Nothing is drawn when nothing changed. Loaded only when there is no WebGL, so PixiJS is
+ * never fetched where WebGL draws.
  */
-import "pixi.js/mesh";
 import "pixi.js/sprite-tiling";
 import "pixi.js/text";
 import "pixi.js/filters";
 import "./strictPolicy";
-import {
-  AlphaFilter,
-  type CanvasRenderer,
-  Container,
-  Sprite,
-  Text,
-  TextStyle,
-  type Texture,
-  TilingSprite,
-  WebGLRenderer,
-} from "pixi.js";
+import { CanvasRenderer, Container, Sprite, Text, TextStyle, TilingSprite } from "pixi.js";
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
 import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
 import type { World } from "../world";
-import { CellGrid } from "./cellGrid";
-import type { BoardGrid, GridSpec } from "./gridCells";
-import { getMaxFragmentPrecision, MAX_BATCHED_TEXTURES, useFragmentPrecisionOf } from "./pixiProbes";
-import { quietContext } from "./quietContext";
-import type { TextureBank } from "./textures";
+import { CanvasCellGrid, type PixiGrid } from "./canvasCellGrid";
+import { CannotDraw, type GameView } from "./gameView";
+import type { GridSpec } from "./gridCells";
+import { PixiTextures } from "./pixiTextures";
+import type { BankTexture, TextureBank } from "./textures";
 import { rgbNumber, tintNumber } from "./tint";
 
 type Shown = (Sprite | TilingSprite | Container) & { zKey?: number; inst?: Instance };
 
 /** The renderer and the scene it draws. */
 export interface PixiApp {
-  readonly renderer: WebGLRenderer | CanvasRenderer;
+  readonly renderer: CanvasRenderer;
   readonly stage: Container;
-}
-
-/** What the view draws with: WebGL 2, WebGL 1 or, without any WebGL, Canvas 2D. */
-export type Drawing = "webgl2" | "webgl1" | "canvas";
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Neither WebGL nor Canvas 2D could start: the game cannot draw in this browser. */
-export class CannotDraw extends Error {
-  constructor(
-    readonly webglError: unknown,
-    readonly canvasError: unknown,
-    /** Whether the browser gave no Canvas 2D context at all (rather than one that failed). */
-    noCanvas2D: boolean,
-  ) {
-    super(
-      `WebGL: ${messageOf(webglError)}. Canvas 2D: ${noCanvas2D ? "no context" : messageOf(canvasError)}.`,
-    );
-    this.name = "CannotDraw";
-  }
 }
 
 interface LayerView {
@@ -75,10 +43,12 @@ interface LayerView {
 /** Source-atop on the layer's own surface: colour only where the layer already holds pixels, alpha kept. */
 const SOURCE_ATOP = "src-atop";
 
-export class PixiView {
+export class PixiView implements GameView {
   readonly app: PixiApp;
+  /** What the view draws with. */
+  readonly drawing = "canvas";
   private world: World | undefined;
-  private readonly grids = new Map<string, BoardGrid>();
+  private readonly grids = new Map<string, PixiGrid>();
   private readonly spareBackgrounds: Sprite[] = [];
   /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
   private readonly textStyles = new Map<string, TextStyle>();
@@ -88,84 +58,50 @@ export class PixiView {
   private needsRender = true;
   /** Frames drawn, for the benchmarks and the automation handle. */
   rendered = 0;
+  private readonly textures: PixiTextures;
 
   private constructor(
     app: PixiApp,
     private readonly bank: TextureBank,
-    /** What the view draws with. */
-    readonly drawing: Drawing,
-    private readonly makeGrid: (spec: GridSpec) => BoardGrid,
   ) {
     this.app = app;
+    this.textures = new PixiTextures(bank);
   }
 
-  static async create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): Promise<PixiView> {
-    const options = {
-      canvas,
-      width: canvas.clientWidth || SCREEN_WIDTH,
-      height: canvas.clientHeight || SCREEN_HEIGHT,
-      resolution: dpr,
-      autoDensity: true,
-      antialias: false,
-      background: 0x000000,
-      preserveDrawingBuffer: true,
-      // The extensions above are all the view needs; nothing else is fetched.
-      manageImports: false,
-    };
-    const context = quietContext(canvas, { preserveDrawingBuffer: true });
-    // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
-    if (!context) return PixiView.createOnCanvas2D(options, bank, new Error("no context"));
-    useFragmentPrecisionOf(context);
-    const renderer = new WebGLRenderer();
-    try {
-      // PixiJS tells WebGL 1 from 2 by the context's class; its option is typed as the newer only.
-      await renderer.init({ ...options, context: context as WebGL2RenderingContext });
-    } catch (webglError) {
-      // No WebGL at all (blocked drivers, acceleration off): Canvas 2D, more slowly.
-      return PixiView.createOnCanvas2D(options, bank, webglError);
-    }
-    const app = { renderer, stage: new Container() };
-    const gl = renderer.gl;
-    bank.maxTextureSize = Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
-    // Fewer textures per batch draw markedly faster in software GL, with identical output.
-    renderer.limits.maxBatchableTextures = Math.min(
-      renderer.limits.maxBatchableTextures,
-      MAX_BATCHED_TEXTURES,
-    );
-    // Source-atop blending is not among PixiJS's blend modes; it is added to the renderer's own table
-    // (protected in PixiJS's types, hence the element access).
-    // biome-ignore lint/complexity/useLiteralKeys: the member is protected; element access reaches it
-    const blendModes: Record<string, number[]> = renderer.state["blendModesMap"];
-    blendModes[SOURCE_ATOP] = [gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE];
-    const drawing: Drawing = renderer.context.webGLVersion === 1 ? "webgl1" : "webgl2";
-    const highPrecision = getMaxFragmentPrecision() === "highp";
-    return new PixiView(app, bank, drawing, (spec) => new CellGrid(spec, highPrecision));
-  }
-
-  private static async createOnCanvas2D(
-    options: Parameters<WebGLRenderer["init"]>[0] & { canvas: HTMLCanvasElement },
+  /** Starts Canvas 2D on `canvas`; throws {@link CannotDraw} when even that fails. */
+  static async create(
+    canvas: HTMLCanvasElement,
     bank: TextureBank,
+    dpr: number,
     webglError: unknown,
   ): Promise<PixiView> {
-    const canvas2D = await import("./canvasDrawing");
-    const renderer = new canvas2D.CanvasRenderer();
+    const renderer = new CanvasRenderer();
     try {
-      await renderer.init(options);
+      await renderer.init({
+        canvas,
+        width: canvas.clientWidth || SCREEN_WIDTH,
+        height: canvas.clientHeight || SCREEN_HEIGHT,
+        resolution: dpr,
+        autoDensity: true,
+        antialias: false,
+        background: 0x000000,
+        // The event system is never loaded: the game reads the page's pointer events itself.
+        manageImports: false,
+      });
     } catch (canvasError) {
       // Told apart on a canvas of its own: PixiJS fails on a missing context with a bare TypeError.
       const probe = document.createElement("canvas").getContext("2d");
       throw new CannotDraw(webglError, canvasError, probe === null);
     }
-    canvas2D.addSourceAtop(renderer, SOURCE_ATOP);
+    renderer.canvasContext.blendModes[SOURCE_ATOP as "normal"] = "source-atop";
     bank.maxTextureSize = 4096;
     console.log("Quillora: no WebGL here; drawing with Canvas 2D.");
-    const app = { renderer, stage: new Container() };
-    return new PixiView(app, bank, "canvas", (spec) => new canvas2D.CanvasCellGrid(spec));
+    return new PixiView({ renderer, stage: new Container() }, bank);
   }
 
   /** Draws the instances of a type as one grid (see {@link CellGrid}) instead of a sprite each. */
   drawAsGrid(spec: GridSpec): void {
-    this.grids.set(spec.type, this.makeGrid(spec));
+    this.grids.set(spec.type, new CanvasCellGrid(spec));
     this.world?.drawsSharedOpacity.add(spec.type);
   }
 
@@ -177,7 +113,7 @@ export class PixiView {
     const world = rt.world;
     if (rt.viewRevision !== this.lastViewRevision) {
       this.lastViewRevision = rt.viewRevision;
-      this.resize(rt);
+      this.resize(rt.win.width, rt.win.height, rt.win.dpr);
       // The backmost opaque layer's colour is the clear colour: one full-screen fill less a frame.
       let clear: LayerState | undefined;
       for (const name of this.layers.keys()) {
@@ -211,22 +147,25 @@ export class PixiView {
     if (this.updateGrids(world, removed, changed)) this.needsRender = true;
     if (!this.needsRender) return false;
     this.cull(rt);
-    if (this.drawing === "canvas")
-      for (const lv of this.layers.values()) if (lv.surface && lv.root.visible) lv.root.updateCacheTexture();
-    for (const grid of this.grids.values()) grid.prepare(this.app.renderer.resolution);
+    for (const lv of this.layers.values()) if (lv.surface && lv.root.visible) lv.root.updateCacheTexture();
+    for (const grid of this.grids.values()) grid.prepare();
     this.app.renderer.render(this.app.stage);
     this.needsRender = false;
     this.rendered++;
     return true;
   }
 
-  private resize<C>(rt: Runtime<C>): void {
+  /** Sizes the canvas to the window: CSS pixels and device pixels per CSS pixel. */
+  resize(width: number, height: number, dpr: number): void {
     const r = this.app.renderer;
-    if (r.width !== rt.win.width || r.height !== rt.win.height || r.resolution !== rt.win.dpr) {
-      r.resolution = rt.win.dpr;
-      r.resize(rt.win.width, rt.win.height, rt.win.dpr);
+    if (r.width !== width || r.height !== height || r.resolution !== dpr) {
+      r.resolution = dpr;
+      r.resize(width, height, dpr);
     }
   }
+
+  /** Nothing to wait for: Canvas 2D draws on the main thread. */
+  finish(): void {}
 
   private updateGrids(world: World, removed: Instance[], changed: Instance[]): boolean {
     let any = false;
@@ -262,7 +201,7 @@ export class PixiView {
     this.world = rt.world;
     for (const name of rt.world.layers()) {
       const root = new Container();
-      const background = this.spareBackgrounds.pop() ?? new Sprite(this.bank.white);
+      const background = this.spareBackgrounds.pop() ?? new Sprite(this.textures.of(this.bank.white));
       const content = new Container();
       root.addChild(background, content);
       this.app.stage.addChild(root);
@@ -305,13 +244,12 @@ export class PixiView {
   }
 
   /**
-   * A layer on a surface of its own, so source-atop colours only its own pixels: a filter pass in
-   * WebGL; in Canvas 2D (no filter passes) the layer cached as a texture, redrawn before each draw.
+   * A layer on a surface of its own, so source-atop colours only its own pixels: Canvas 2D has no
+   * filter passes, so the layer is cached as a texture, redrawn before each draw.
    */
   private setOwnSurface(lv: LayerView, on: boolean): void {
     lv.surface = on;
-    if (this.drawing === "canvas") lv.root.cacheAsTexture(on);
-    else lv.root.filters = on ? [new AlphaFilter({ alpha: 1 })] : [];
+    lv.root.cacheAsTexture(on);
   }
 
   /** Puts a display object into its layer at its drawing-order place (children stay sorted by z). */
@@ -346,7 +284,7 @@ export class PixiView {
     this.shown.delete(inst.uid);
   }
 
-  private textureOf(inst: Instance): Texture | undefined {
+  private textureOf(inst: Instance): BankTexture | undefined {
     if (inst.picture) return this.bank.picture(inst.picture.category, inst.picture.index, inst.greyscale);
     return this.bank.frame(inst.type, inst.animation, inst.frame);
   }
@@ -366,19 +304,20 @@ export class PixiView {
       this.updateText(inst, s as Container);
       return;
     }
-    const tex = this.textureOf(inst);
+    const look = this.textureOf(inst);
     const sprite = s as Sprite | TilingSprite;
-    if (!tex) {
+    if (!look) {
       sprite.visible = false;
       return;
     }
+    const tex = this.textures.of(look);
     if (sprite.texture !== tex) sprite.texture = tex;
     sprite.anchor.set(inst.originX, inst.originY);
     sprite.position.set(inst.x, inst.y);
     if (sprite instanceof TilingSprite) {
       sprite.width = inst.width;
       sprite.height = inst.height;
-      const k = this.bank.tileScales.get(tex) ?? (tex.height > 0 ? inst.height / tex.height : 1);
+      const k = look.tileScale ?? (tex.height > 0 ? inst.height / tex.height : 1);
       sprite.tileScale.set(k, k);
     } else {
       const sx = tex.width > 0 ? inst.width / tex.width : 0;
@@ -393,7 +332,8 @@ export class PixiView {
   }
 
   private make(inst: Instance): Shown {
-    if (inst.kind === "tiled") return new TilingSprite({ texture: this.bank.white, width: 1, height: 1 });
+    if (inst.kind === "tiled")
+      return new TilingSprite({ texture: this.textures.of(this.bank.white), width: 1, height: 1 });
     if (inst.kind === "text") return new Container();
     return new Sprite();
   }
@@ -418,10 +358,10 @@ export class PixiView {
       let advance = 0;
       const glyphs: Sprite[] = [];
       for (const ch of inst.text) {
-        const tex = font.glyphs.get(ch);
+        const glyph = font.glyphs.get(ch);
         const w = inst.charWidths[ch] ?? font.cellWidth;
-        if (tex) {
-          const g = new Sprite(tex);
+        if (glyph) {
+          const g = new Sprite(this.textures.of(glyph));
           g.position.set(advance * k, 0);
           g.scale.set(k);
           g.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
@@ -484,6 +424,7 @@ export class PixiView {
   destroy(): void {
     for (const grid of this.grids.values()) grid.destroy();
     this.app.stage.destroy({ children: true });
+    this.textures.destroy();
     this.app.renderer.destroy(false);
   }
 }

@@ -1,9 +1,10 @@
 /**
- * Every texture the view draws with: frames of the sprite sheet, glyphs of the bitmap fonts,
- * catalogue pictures (from their exact pixels, sampled nearest-neighbour, greyed on the CPU), and
- * looks generated in code. All pixel-art textures sample nearest-neighbour so they stay crisp at any size.
+ * Every texture the view draws with, as pixels and rectangles, whatever draws them: frames of the
+ * sprite sheet, glyphs of the bitmap fonts, catalogue pictures (from their exact pixels, greyed on
+ * the CPU), and looks generated in code. Each view makes its own GPU textures from these images
+ * (sampled nearest-neighbour, so pixel art stays crisp at any size) and frees them when the bank
+ * drops an image.
  */
-import { BufferImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
 import type { PictureSet } from "../pictureSet";
 import type { GeneratedLook } from "./atlas";
 
@@ -29,30 +30,50 @@ export interface FontJson {
   chars: string;
 }
 
+/**
+ * An image textures are cut from: decoded by the browser with premultiplied alpha, or RGBA bytes
+ * with straight alpha (premultiplied as they are uploaded).
+ */
+export type TextureImage =
+  | { readonly width: number; readonly height: number; readonly bitmap: ImageBitmap }
+  | { readonly width: number; readonly height: number; readonly bytes: Uint8Array };
+
+/** A rectangle of an image: a frame, a glyph, a picture. */
+export interface BankTexture {
+  readonly image: TextureImage;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Tiles: layer units per tile pixel, where the sheet gives one. */
+  readonly tileScale?: number;
+}
+
 export interface BitmapFont {
   cellWidth: number;
   cellHeight: number;
-  glyphs: Map<string, Texture>;
+  glyphs: Map<string, BankTexture>;
 }
 
-export function textureFromPixels(width: number, height: number, pixels: Uint8ClampedArray): Texture {
-  // Transparent pixels must carry no colour, or blending would bleed it in.
-  const data = new Uint8Array(pixels.length);
+const whole = (image: TextureImage): BankTexture => ({
+  image,
+  x: 0,
+  y: 0,
+  width: image.width,
+  height: image.height,
+});
+
+/** A texture of RGBA pixels; transparent pixels are made to carry no colour, or blending would bleed it in. */
+export function textureFromPixels(width: number, height: number, pixels: Uint8ClampedArray): BankTexture {
+  const bytes = new Uint8Array(pixels.length);
   for (let i = 0; i < pixels.length; i += 4) {
     if ((pixels[i + 3] ?? 0) === 0) continue;
-    data[i] = pixels[i] ?? 0;
-    data[i + 1] = pixels[i + 1] ?? 0;
-    data[i + 2] = pixels[i + 2] ?? 0;
-    data[i + 3] = pixels[i + 3] ?? 0;
+    bytes[i] = pixels[i] ?? 0;
+    bytes[i + 1] = pixels[i + 1] ?? 0;
+    bytes[i + 2] = pixels[i + 2] ?? 0;
+    bytes[i + 3] = pixels[i + 3] ?? 0;
   }
-  const source = new BufferImageSource({
-    resource: data,
-    width,
-    height,
-    scaleMode: "nearest",
-    alphaMode: "premultiply-alpha-on-upload",
-  });
-  return new Texture({ source });
+  return whole({ width, height, bytes });
 }
 
 /** Mixes a picture toward its grey by `amount` (0 to 100), keeping alpha. */
@@ -72,48 +93,45 @@ export function greyPixels(pixels: Uint8ClampedArray, amount: number): Uint8Clam
   return out;
 }
 
+/** A side every WebGL device draws in one texture, so larger ones alone need the device asked. */
+const SURE_TEXTURE_SIDE = 2048;
+
 export class TextureBank {
-  private readonly looks = new Map<string, Texture[]>();
-  /** Units per pixel of tile textures, where the sheet gives one. */
-  readonly tileScales = new WeakMap<Texture, number>();
+  private readonly looks = new Map<string, BankTexture[]>();
   private readonly generated = new Map<string, GeneratedLook>();
-  private readonly generatedCache = new Map<string, Texture>();
-  private readonly pictureCache = new Map<string, Texture>();
+  private readonly generatedCache = new Map<string, BankTexture>();
+  private readonly pictureCache = new Map<string, BankTexture>();
+  private readonly dropListeners = new Set<(image: TextureImage) => void>();
   readonly fonts = new Map<string, BitmapFont>();
-  readonly white: Texture = Texture.WHITE;
-  /** The renderer's largest texture side, in pixels; the view sets it. */
-  maxTextureSize = 4096;
+  /** One white pixel: tinted and stretched, a block of colour. */
+  readonly white: BankTexture = whole({ width: 1, height: 1, bytes: new Uint8Array([255, 255, 255, 255]) });
+  /**
+   * The renderer's largest texture side in pixels, or how to ask the device for it: a view asks only
+   * for a picture larger than every device draws, so nothing waits on the GPU for it at start.
+   */
+  maxTextureSize: number | (() => number) = 4096;
   private readonly refused = new Set<string>();
 
   constructor(private readonly pictures: PictureSet) {}
 
   /** Adds the frames of a sprite sheet. */
-  addSpriteSheet(json: SpriteSheetJson, image: TextureSource): void {
-    image.scaleMode = "nearest";
-    for (const [type, anims] of Object.entries(json.looks)) {
-      for (const [anim, frames] of Object.entries(anims)) {
+  addSpriteSheet(json: SpriteSheetJson, bitmap: ImageBitmap): void {
+    const image: TextureImage = { width: bitmap.width, height: bitmap.height, bitmap };
+    for (const [type, anims] of Object.entries(json.looks))
+      for (const [anim, frames] of Object.entries(anims))
         this.looks.set(
           `${type}/${anim}`,
-          frames.map((f) => {
-            const tex = new Texture({ source: image, frame: new Rectangle(f.x, f.y, f.w, f.h) });
-            if (f.tileScale !== undefined) this.tileScales.set(tex, f.tileScale);
-            return tex;
-          }),
+          frames.map((f) => ({ image, x: f.x, y: f.y, width: f.w, height: f.h, tileScale: f.tileScale })),
         );
-      }
-    }
   }
 
-  addFont(name: string, json: FontJson, image: TextureSource): void {
-    image.scaleMode = "nearest";
-    const glyphs = new Map<string, Texture>();
+  addFont(name: string, json: FontJson, bitmap: ImageBitmap): void {
+    const image: TextureImage = { width: bitmap.width, height: bitmap.height, bitmap };
+    const glyphs = new Map<string, BankTexture>();
     [...json.chars].forEach((ch, i) => {
       const x = (i % json.columns) * json.cellWidth;
       const y = Math.floor(i / json.columns) * json.cellHeight;
-      glyphs.set(
-        ch,
-        new Texture({ source: image, frame: new Rectangle(x, y, json.cellWidth, json.cellHeight) }),
-      );
+      glyphs.set(ch, { image, x, y, width: json.cellWidth, height: json.cellHeight });
     });
     this.fonts.set(name, { cellWidth: json.cellWidth, cellHeight: json.cellHeight, glyphs });
   }
@@ -126,8 +144,14 @@ export class TextureBank {
     this.generated.set(`${type}/${animation}`, look);
   }
 
+  /** Tells `listener` of every image the bank lets go, so a view frees its GPU copy. */
+  onDrop(listener: (image: TextureImage) => void): () => void {
+    this.dropListeners.add(listener);
+    return () => this.dropListeners.delete(listener);
+  }
+
   /** The texture of a frame of an animation of an object type, or undefined when there is no such look. */
-  frame(type: string, animation: string, frame: number): Texture | undefined {
+  frame(type: string, animation: string, frame: number): BankTexture | undefined {
     const key = `${type}/${animation}`;
     const gen = this.generated.get(key);
     if (gen) {
@@ -147,8 +171,17 @@ export class TextureBank {
     return frames[i];
   }
 
+  private fitsOneTexture(width: number, height: number): boolean {
+    const side = Math.max(width, height);
+    if (typeof this.maxTextureSize === "function") {
+      if (side <= SURE_TEXTURE_SIDE) return true;
+      this.maxTextureSize = this.maxTextureSize();
+    }
+    return side <= this.maxTextureSize;
+  }
+
   /** A catalogue picture, greyed by `grey` percent. */
-  picture(category: string, index: number, grey: number): Texture | undefined {
+  picture(category: string, index: number, grey: number): BankTexture | undefined {
     const g = Math.round(Math.min(100, Math.max(0, grey)));
     const key = `${category}/${index}/${g}`;
     let tex = this.pictureCache.get(key);
@@ -160,7 +193,7 @@ export class TextureBank {
     }
     const pic = this.pictures.picture(category, index);
     if (!pic) return undefined;
-    if (pic.width > this.maxTextureSize || pic.height > this.maxTextureSize) {
+    if (!this.fitsOneTexture(pic.width, pic.height)) {
       if (this.refused.has(key)) return undefined;
       this.refused.add(key);
       console.error(
@@ -174,14 +207,14 @@ export class TextureBank {
   }
 
   /**
-   * Frees cached picture textures (boards' pictures and pages' thumbnails) beyond the most recently
+   * Lets go of picture textures (boards' pictures and pages' thumbnails) beyond the most recently
    * used `keep`: a menu page or board shown again reuses its textures instead of making new ones.
    */
   dropPictures(keep = 48): void {
     for (const [key, t] of this.pictureCache) {
       if (this.pictureCache.size <= keep) break;
-      t.destroy(true);
       this.pictureCache.delete(key);
+      for (const listener of this.dropListeners) listener(t.image);
     }
   }
 }

@@ -64,6 +64,25 @@ describe("pictures the view or the loader cannot take", () => {
     error.mockRestore();
   });
 
+  it("the device is asked its texture limit only for a picture larger than every device draws", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const asked = vi.fn(() => 2100);
+    const bank = new TextureBank(
+      new FixturePictureSet({
+        small: [generatedPicture(2048, 2, () => [9, 9, 9, 255])],
+        big: [generatedPicture(2101, 2, () => [9, 9, 9, 255])],
+      }),
+    );
+    bank.maxTextureSize = asked;
+    expect(bank.picture("small", 0, 0)).toBeDefined();
+    expect(asked).not.toHaveBeenCalled();
+    expect(bank.picture("big", 0, 0)).toBeUndefined();
+    expect(bank.picture("big", 0, 50)).toBeUndefined();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/2101 by 2 pixels.*\(2100\)/);
+    error.mockRestore();
+  });
+
   it("a sheet that fails to load or decode leaves its pictures as empty slots, with one report", async () => {
     const manifest = {
       sheets: ["a.png", "b.png"],

@@ -1,0 +1,39 @@
+/** The view as the rest of the game sees it, whatever draws it; and what it tells when nothing can. */
+import type { Runtime } from "../runtime";
+import type { GridSpec } from "./gridCells";
+
+/** What the view draws with: WebGL 2, WebGL 1 or, without any WebGL, Canvas 2D. */
+export type Drawing = "webgl2" | "webgl1" | "canvas";
+
+/** The view as the game sees it, whatever draws it. */
+export interface GameView {
+  readonly drawing: Drawing;
+  /** Frames drawn, for the benchmarks and the automation handle. */
+  readonly rendered: number;
+  /** Draws the instances of a type as one grid instead of a sprite each. */
+  drawAsGrid(spec: GridSpec): void;
+  /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
+  sync<C>(rt: Runtime<C>): boolean;
+  /** Sizes the canvas to the window: CSS pixels and device pixels per CSS pixel. */
+  resize(width: number, height: number, dpr: number): void;
+  /** Waits until the GPU has done what was asked (benchmarks time a frame with it). */
+  finish(): void;
+  destroy(): void;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Neither WebGL nor Canvas 2D could start: the game cannot draw in this browser. */
+export class CannotDraw extends Error {
+  constructor(
+    readonly webglError: unknown,
+    readonly canvasError: unknown,
+    /** Whether the browser gave no Canvas 2D context at all (rather than one that failed). */
+    noCanvas2D: boolean,
+  ) {
+    super(
+      `WebGL: ${messageOf(webglError)}. Canvas 2D: ${noCanvas2D ? "no context" : messageOf(canvasError)}.`,
+    );
+    this.name = "CannotDraw";
+  }
+}

@@ -1,0 +1,306 @@
+/**
+ * A grid of like objects (the board's cells) drawn as a few quads instead of a sprite each. Every
+ * cell is two texels of data textures (its look, frame, opacity and tint), kept in step from the
+ * cells that changed; a fragment shader draws each screen pixel from the cell under it and the look's
+ * atlas. So a frame costs the same whatever the board's size: moving or zooming touches no cell, a
+ * changed cell rewrites 8 bytes, and only what lies on screen is shaded.
+ *
+ * Cells whose opacity is the world's shared opacity for their type follow one uniform, so a zoom
+ * step that fades every number in or out changes one value instead of every cell. The program is
+ * compiled when the first board is laid out, not before: the first screen draws no board.
+ */
+import type { Instance } from "../objects";
+import type { World } from "../world";
+import { GlProgram } from "./glProgram";
+import { newTexture, uploadBytes } from "./glTextures";
+import {
+  atlasFrameCount,
+  type BoardGrid,
+  DEFAULT_OUTLINE,
+  framedAtlas,
+  GridCells,
+  type GridLayout,
+  type GridSpec,
+  layoutOf,
+} from "./gridCells";
+import { GRID_FRAGMENT, GRID_VERTEX } from "./gridShaders";
+
+type GL = WebGLRenderingContext | WebGL2RenderingContext;
+
+/** Cells a tile holds per side: well within every WebGL texture limit. */
+const TILE_CELLS = 1024;
+/**
+ * Where fragment shaders have only medium precision (some WebGL 1 devices), a cell's place within a
+ * tile of 1024 would be off by a quarter cell; within 32 it is off by a 32nd, half a pixel
+ * of a number's look.
+ */
+const MEDIUM_PRECISION_TILE_CELLS = 32;
+
+interface Tile {
+  row0: number;
+  col0: number;
+  rows: number;
+  cols: number;
+  state: Uint8Array;
+  tint: Uint8Array;
+  stateTexture: WebGLTexture;
+  tintTexture: WebGLTexture;
+  /** Whether the textures have their storage yet. */
+  allocated: boolean;
+  /** Where the tile lies in its layer and its cells' size, for reuse. */
+  x0: number;
+  y0: number;
+  size: number;
+  changed: boolean;
+}
+
+/** Where a grid is drawn: its layer's transform (CSS pixels), clip space and opacity. */
+export interface GridPlace {
+  /** The layer's transform: a, b, c, d, tx, ty. */
+  readonly matrix: Float64Array;
+  /** CSS pixels to clip space: x * sx - 1, y * sy + 1. */
+  readonly sx: number;
+  readonly sy: number;
+  readonly resolution: number;
+  /** The layer's opacity as the byte the view draws with, over 255. */
+  readonly alpha: number;
+}
+
+export class GlGrid extends GridCells implements BoardGrid {
+  private tiles: Tile[] = [];
+  /** Tiles of the last board, kept for the same board shown again. */
+  private spare: Tile[] = [];
+  private atlas: WebGLTexture | undefined;
+  private atlasCell = 1;
+  private atlasWidth = 1;
+  private atlasHeight = 1;
+  private program: GlProgram | undefined;
+  private buffer: WebGLBuffer | undefined;
+  private readonly quad = new Float32Array(16);
+  private tileCells = 0;
+
+  constructor(
+    spec: GridSpec,
+    private readonly gl: GL,
+    /** Whether fragment shaders have high precision floats (asked when the first board is laid out). */
+    private readonly highPrecision: () => boolean,
+    private readonly parallel: boolean,
+  ) {
+    super(spec);
+  }
+
+  get cellCount(): number {
+    return this.layout ? this.layout.rows * this.layout.cols : 0;
+  }
+
+  /** Whether there is anything to draw. */
+  get drawn(): boolean {
+    return this.tiles.length > 0;
+  }
+
+  protected write(inst: Instance, live: boolean): void {
+    const r = inst.num(this.spec.row);
+    const c = inst.num(this.spec.column);
+    const tile = this.tiles.find(
+      (t) => r >= t.row0 && r < t.row0 + t.rows && c >= t.col0 && c < t.col0 + t.cols,
+    );
+    if (!tile) return;
+    tile.changed = true;
+    this.encoder.write(
+      inst,
+      live,
+      tile.state,
+      tile.tint,
+      ((r - tile.row0) * tile.cols + (c - tile.col0)) * 4,
+    );
+  }
+
+  /** Lays the grid out again from every cell of the type: a new board. */
+  protected rebuild(world: World): void {
+    this.clear();
+    const cells = world.live(this.spec.type);
+    const layout = layoutOf(this.spec, cells);
+    this.layout = layout;
+    if (!layout) return;
+    this.tileCells ||= this.highPrecision() ? TILE_CELLS : MEDIUM_PRECISION_TILE_CELLS;
+    this.program ??= new GlProgram(
+      this.gl,
+      "cell grid",
+      GRID_VERTEX,
+      GRID_FRAGMENT,
+      ["aPosition", "aUV"],
+      this.parallel,
+    );
+    if (layout.frames > this.atlasFrames) this.buildAtlas(layout.frames);
+    const side = this.tileCells;
+    for (let row0 = 0; row0 < layout.rows; row0 += side)
+      for (let col0 = 0; col0 < layout.cols; col0 += side)
+        this.tiles.push(
+          this.makeTile(
+            layout,
+            row0,
+            col0,
+            Math.min(side, layout.rows - row0),
+            Math.min(side, layout.cols - col0),
+          ),
+        );
+    this.destroyTiles(this.spare);
+    this.spare = [];
+    for (const inst of cells) this.write(inst, true);
+  }
+
+  private makeTile(layout: GridLayout, row0: number, col0: number, rows: number, cols: number): Tile {
+    // The same board again (a picture reopened): its tile comes back cleared, with its GPU resources.
+    const x0 = layout.originX + col0 * layout.size;
+    const y0 = layout.originY + row0 * layout.size;
+    const same = this.spare.findIndex(
+      (t) =>
+        t.row0 === row0 &&
+        t.col0 === col0 &&
+        t.rows === rows &&
+        t.cols === cols &&
+        t.x0 === x0 &&
+        t.y0 === y0 &&
+        t.size === layout.size,
+    );
+    const reused = same >= 0 ? this.spare.splice(same, 1)[0] : undefined;
+    if (reused) {
+      reused.state.fill(0);
+      reused.tint.fill(0);
+      reused.changed = true;
+      return reused;
+    }
+    return {
+      row0,
+      col0,
+      rows,
+      cols,
+      state: new Uint8Array(rows * cols * 4),
+      tint: new Uint8Array(rows * cols * 4),
+      stateTexture: newTexture(this.gl),
+      tintTexture: newTexture(this.gl),
+      allocated: false,
+      x0,
+      y0,
+      size: layout.size,
+      changed: true,
+    };
+  }
+
+  /** Packs frames of every framed look into one atlas, enough for `frames`. */
+  protected buildAtlas(frames: number): void {
+    const gl = this.gl;
+    const count = atlasFrameCount(frames);
+    const packed = framedAtlas(this.spec, count);
+    if (this.atlas) gl.deleteTexture(this.atlas);
+    gl.activeTexture(gl.TEXTURE0);
+    this.atlas = newTexture(gl);
+    uploadBytes(gl, packed.width, packed.height, packed.pixels, false, true);
+    this.atlasFrames = count;
+    this.atlasCell = packed.cell;
+    this.atlasWidth = packed.width;
+    this.atlasHeight = packed.height;
+  }
+
+  /** Takes the tiles off; they are kept until the next board is laid out, in case it is the same. */
+  protected clear(): void {
+    if (this.tiles.length > 0) {
+      this.destroyTiles(this.spare);
+      this.spare = this.tiles;
+    }
+    this.tiles = [];
+    this.layout = undefined;
+  }
+
+  /** Draws the tiles (the view has flushed its sprites); leaves texture unit 0 active. */
+  draw(place: GridPlace): void {
+    const gl = this.gl;
+    const program = this.program;
+    const layout = this.layout;
+    if (!program || !layout || this.tiles.length === 0) return;
+    const m = place.matrix;
+    const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
+    // Screen pixels per cell, for the outline's one-pixel line.
+    const cellPixels = Math.hypot(a, b) * layout.size * place.resolution;
+    const o = this.spec.outline ?? DEFAULT_OUTLINE;
+    program.use();
+    gl.uniform1i(program.uniform("uState"), 0);
+    gl.uniform1i(program.uniform("uTint"), 1);
+    gl.uniform1i(program.uniform("uAtlas"), 2);
+    gl.uniform2f(program.uniform("uAtlasSize"), this.atlasWidth, this.atlasHeight);
+    gl.uniform1f(program.uniform("uShared"), this.sharedOpacity);
+    gl.uniform1f(program.uniform("uAtlasCell"), this.atlasCell);
+    gl.uniform1f(program.uniform("uFramedLooks"), Math.max(1, this.spec.framed.length));
+    gl.uniform4f(program.uniform("uOutline"), o.r / 255, o.g / 255, o.b / 255, o.a);
+    gl.uniform1f(program.uniform("uOutlineOn"), (this.spec.outlined?.() ?? false) ? 1 : 0);
+    gl.uniform1f(program.uniform("uCellPixels"), cellPixels);
+    gl.uniform1f(program.uniform("uAlpha"), place.alpha);
+    this.buffer ??= gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.buffer);
+    gl.disableVertexAttribArray(2);
+    gl.disableVertexAttribArray(3);
+    gl.enableVertexAttribArray(0);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 16, 0);
+    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, 16, 8);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, this.atlas ?? null);
+    for (const t of this.tiles) {
+      gl.activeTexture(gl.TEXTURE1);
+      gl.bindTexture(gl.TEXTURE_2D, t.tintTexture);
+      if (t.changed) uploadBytes(gl, t.cols, t.rows, t.tint, false, !t.allocated);
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, t.stateTexture);
+      if (t.changed) uploadBytes(gl, t.cols, t.rows, t.state, false, !t.allocated);
+      t.allocated = true;
+      t.changed = false;
+      gl.uniform2f(program.uniform("uCells"), t.cols, t.rows);
+      const x0 = t.x0;
+      const y0 = t.y0;
+      const x1 = x0 + t.cols * t.size;
+      const y1 = y0 + t.rows * t.size;
+      const q = this.quad;
+      const corner = (i: number, x: number, y: number, u: number, v: number) => {
+        q[i] = (a * x + c * y + tx) * place.sx - 1;
+        q[i + 1] = (d * y + b * x + ty) * place.sy + 1;
+        q[i + 2] = u;
+        q[i + 3] = v;
+      };
+      corner(0, x0, y0, 0, 0);
+      corner(4, x1, y0, 1, 0);
+      corner(8, x1, y1, 1, 1);
+      corner(12, x0, y1, 0, 1);
+      gl.bufferData(gl.ARRAY_BUFFER, q, gl.STREAM_DRAW);
+      gl.drawElements(gl.TRIANGLES, 6, gl.UNSIGNED_SHORT, 0);
+    }
+  }
+
+  /** Looks at the program's outcome where that does not wait. */
+  poll(): void {
+    this.program?.poll();
+  }
+
+  private destroyTiles(tiles: readonly Tile[]): void {
+    for (const t of tiles) {
+      this.gl.deleteTexture(t.stateTexture);
+      this.gl.deleteTexture(t.tintTexture);
+    }
+  }
+
+  /** Forgets the board (a new world); the atlas stays for the next. */
+  reset(): void {
+    this.clear();
+  }
+
+  destroy(): void {
+    this.destroyTiles(this.tiles);
+    this.destroyTiles(this.spare);
+    this.tiles = [];
+    this.spare = [];
+    if (this.atlas) this.gl.deleteTexture(this.atlas);
+    this.atlas = undefined;
+    this.program?.destroy();
+    if (this.buffer) this.gl.deleteBuffer(this.buffer);
+  }
+}

@@ -1,0 +1,758 @@
+/**
+ * The WebGL view (WebGL 2, else WebGL 1): a thin mirror of the object model drawn with raw GL. Each
+ * layer is transformed about the view centre; each instance is a sprite, tiled sprite or text kept
+ * in step from the instance's dirty flag, except the types drawn as a grid (the board's cells),
+ * which a {@link GlGrid} draws. Nothing is drawn when nothing changed, so a still screen costs next
+ * to nothing.
+ *
+ * Nothing on the way to the first frame waits on the GPU process: no state queries, no error
+ * checks, no read-backs; the sprite program is used as soon as it is asked for and its outcome
+ * looked at later (`glProgram.ts`), and the grid's program is compiled with the first board.
+ */
+import type { Instance } from "../objects";
+import type { Runtime } from "../runtime";
+import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
+import type { World } from "../world";
+import type { Drawing, GameView } from "./gameView";
+import { GlGrid } from "./glGrid";
+import { type Corners, SpriteBatch, type SpriteBlend } from "./glSprites";
+import { GlTextures, newTexture, rgbaFormat, uploadImage } from "./glTextures";
+import type { GridSpec } from "./gridCells";
+import type { BankTexture, TextureBank } from "./textures";
+import { tintBytes } from "./tint";
+
+type GL = WebGLRenderingContext | WebGL2RenderingContext;
+
+/** A 2D affine transform: a, b, c, d, tx, ty (x' = a x + c y + tx, y' = b x + d y + ty). */
+type Matrix = Float64Array;
+
+interface Glyph {
+  look: BankTexture;
+  x: number;
+  y: number;
+  scale: number;
+  /** Red, green and blue bytes (white when untinted). */
+  rgb: number;
+  blend: SpriteBlend;
+}
+
+/** A text drawn by the browser (a font without a bitmap), as a texture. */
+interface PlainText {
+  texture: WebGLTexture;
+  /** Size in CSS pixels and in texture pixels. */
+  width: number;
+  height: number;
+  originX: number;
+  originY: number;
+}
+
+interface Shown {
+  readonly kind: "sprite" | "tiled" | "text" | "grid";
+  zKey: number;
+  inst?: Instance;
+  visible: boolean;
+  /** False while culled: lying wholly outside the window. */
+  renderable: boolean;
+  x: number;
+  y: number;
+  /** Radians. */
+  rotation: number;
+  /** 0 to 1, of the object itself (its layer's comes on top). */
+  alpha: number;
+  look?: BankTexture;
+  anchorX: number;
+  anchorY: number;
+  scaleX: number;
+  scaleY: number;
+  /** Tiled: size in layer units and units per tile pixel. */
+  width: number;
+  height: number;
+  tileScale: number;
+  rgb: number;
+  blend: SpriteBlend;
+  /** Text: what its glyphs show, laid out again only when this changes. */
+  textLook?: string;
+  glyphs?: Glyph[];
+  plain?: PlainText;
+  grid?: GlGrid;
+}
+
+interface LayerView {
+  items: Shown[];
+  visible: boolean;
+  alpha: number;
+  matrix: Matrix;
+  /** The layer's background colour, drawn over the window unless it is the clear colour. */
+  background: number | undefined;
+  /** Whether the layer is composed on a surface of its own. */
+  surface: boolean;
+}
+
+/** The context's attributes: no alpha (the page behind never shows), kept after drawing for snapshots. */
+const ATTRIBUTES: WebGLContextAttributes = {
+  alpha: false,
+  premultipliedAlpha: true,
+  antialias: false,
+  stencil: false,
+  depth: false,
+  preserveDrawingBuffer: true,
+  powerPreference: "default",
+};
+
+const rgbOf = (tint: Readonly<{ r: number; g: number; b: number }>) => {
+  const [r, g, b] = tintBytes(tint);
+  return r | (g << 8) | (b << 16);
+};
+const WHITE = 0xffffff;
+
+/** A colour with its alpha as one vertex word: red, green, blue, alpha bytes in memory order. */
+const colourWord = (rgb: number, alpha: number) =>
+  (rgb | (((Math.min(1, Math.max(0, alpha)) * 255) | 0) << 24)) >>> 0;
+
+function makeShown(kind: Shown["kind"], zKey: number): Shown {
+  return {
+    kind,
+    zKey,
+    visible: false,
+    renderable: true,
+    x: 0,
+    y: 0,
+    rotation: 0,
+    alpha: 1,
+    anchorX: 0,
+    anchorY: 0,
+    scaleX: 1,
+    scaleY: 1,
+    width: 1,
+    height: 1,
+    tileScale: 1,
+    rgb: WHITE,
+    blend: "normal",
+  };
+}
+
+/** `parent` then a local transform of position, rotation and scale (no pivot), into `out`. */
+function compose(
+  out: Matrix,
+  parent: Matrix,
+  x: number,
+  y: number,
+  rotation: number,
+  scaleX: number,
+  scaleY: number,
+): Matrix {
+  const cos = Math.cos(rotation);
+  const sin = Math.sin(rotation);
+  const la = cos * scaleX;
+  const lb = sin * scaleX;
+  const lc = -sin * scaleY;
+  const ld = cos * scaleY;
+  const [pa = 1, pb = 0, pc = 0, pd = 1, ptx = 0, pty = 0] = parent;
+  out[0] = la * pa + lb * pc;
+  out[1] = la * pb + lb * pd;
+  out[2] = lc * pa + ld * pc;
+  out[3] = lc * pb + ld * pd;
+  out[4] = x * pa + y * pc + ptx;
+  out[5] = x * pb + y * pd + pty;
+  return out;
+}
+
+const IDENTITY: Matrix = new Float64Array([1, 0, 0, 1, 0, 0]);
+
+export class GlView implements GameView {
+  readonly drawing: Drawing;
+  /** Frames drawn, for the benchmarks and the automation handle. */
+  rendered = 0;
+  private world: World | undefined;
+  private readonly grids = new Map<string, GlGrid>();
+  private layers = new Map<string, LayerView>();
+  private shown = new Map<number, Shown>();
+  private lastViewRevision = -1;
+  private needsRender = true;
+  private readonly textures: GlTextures;
+  private readonly batch: SpriteBatch;
+  private readonly parallel: boolean;
+  /** The canvas in CSS pixels (as its device pixels allow) and device pixels. */
+  private width = 0;
+  private height = 0;
+  private pixelWidth = 0;
+  private pixelHeight = 0;
+  private resolution = 1;
+  private clearColour = [0, 0, 0];
+  private surface:
+    | { texture: WebGLTexture; framebuffer: WebGLFramebuffer; width: number; height: number }
+    | undefined;
+  private highPrecision: boolean | undefined;
+  // Scratch space for the transforms of one draw.
+  private readonly matrix: Matrix = new Float64Array(6);
+  private readonly boxMatrix: Matrix = new Float64Array(6);
+  private readonly corners: Corners = new Float64Array(8);
+
+  private constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly gl: GL,
+    private readonly bank: TextureBank,
+    dpr: number,
+  ) {
+    this.drawing =
+      typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext
+        ? "webgl2"
+        : "webgl1";
+    // Asked once, answered without waiting: an extension the context offers or not.
+    this.parallel = gl.getExtension("KHR_parallel_shader_compile") !== null;
+    this.textures = new GlTextures(gl, bank);
+    this.batch = new SpriteBatch(gl, this.parallel);
+    bank.maxTextureSize = () => Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
+    gl.enable(gl.BLEND);
+    this.resize(canvas.clientWidth || SCREEN_WIDTH, canvas.clientHeight || SCREEN_HEIGHT, dpr);
+  }
+
+  /** The view on `canvas`, or undefined when the browser gives no WebGL context there. */
+  static create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): GlView | undefined {
+    const gl = canvas.getContext("webgl2", ATTRIBUTES) ?? canvas.getContext("webgl", ATTRIBUTES);
+    return gl ? new GlView(canvas, gl, bank, dpr) : undefined;
+  }
+
+  /** Draws the instances of a type as one grid (see {@link GlGrid}) instead of a sprite each. */
+  drawAsGrid(spec: GridSpec): void {
+    this.grids.set(spec.type, new GlGrid(spec, this.gl, () => this.fragmentHighPrecision(), this.parallel));
+    this.world?.drawsSharedOpacity.add(spec.type);
+  }
+
+  /** WebGL 2 always has high precision floats in fragment shaders; WebGL 1 is asked (once, with the first board). */
+  private fragmentHighPrecision(): boolean {
+    if (this.highPrecision === undefined) {
+      const gl = this.gl;
+      this.highPrecision =
+        this.drawing === "webgl2" ||
+        (gl.getShaderPrecisionFormat(gl.FRAGMENT_SHADER, gl.HIGH_FLOAT)?.precision ?? 0) > 0;
+    }
+    return this.highPrecision;
+  }
+
+  /** Sizes the canvas to the window: CSS pixels and device pixels per CSS pixel. */
+  resize(width: number, height: number, dpr: number): void {
+    const pixelWidth = Math.round(width * dpr);
+    const pixelHeight = Math.round(height * dpr);
+    if (pixelWidth === this.pixelWidth && pixelHeight === this.pixelHeight && dpr === this.resolution) return;
+    this.pixelWidth = pixelWidth;
+    this.pixelHeight = pixelHeight;
+    this.resolution = dpr;
+    // The canvas's CSS size is what its device pixels make of it.
+    this.width = pixelWidth / dpr;
+    this.height = pixelHeight / dpr;
+    this.canvas.style.width = `${this.width}px`;
+    this.canvas.style.height = `${this.height}px`;
+    if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
+      this.canvas.width = pixelWidth;
+      this.canvas.height = pixelHeight;
+    }
+    this.needsRender = true;
+  }
+
+  /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
+  sync<C>(rt: Runtime<C>): boolean {
+    rt.viewAttached = true;
+    rt.world.tracksView = true;
+    if (rt.world !== this.world) this.rebuild(rt);
+    const world = rt.world;
+    if (rt.viewRevision !== this.lastViewRevision) {
+      this.lastViewRevision = rt.viewRevision;
+      this.resize(rt.win.width, rt.win.height, rt.win.dpr);
+      // The backmost opaque layer's colour is the clear colour: one full-screen fill less a frame.
+      let clear: LayerState | undefined;
+      for (const name of this.layers.keys()) {
+        const l = rt.layer(name);
+        if (!l.visible) continue;
+        if (!l.transparent && l.opacity === 1) clear = l;
+        break;
+      }
+      this.clearColour = [...(clear?.background ?? [0, 0, 0])];
+      for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv, rt.layer(name) === clear);
+      this.needsRender = true;
+    }
+    const removed: Instance[] = [];
+    const changed: Instance[] = [];
+    if (world.removed.length > 0) {
+      for (const inst of world.removed) {
+        if (this.grids.has(inst.type)) removed.push(inst);
+        else this.drop(inst);
+      }
+      world.removed.length = 0;
+      this.needsRender = true;
+    }
+    if (world.dirty.length > 0) {
+      for (const inst of world.takeDirty()) {
+        if (this.grids.has(inst.type)) changed.push(inst);
+        else this.update(inst);
+      }
+      this.needsRender = true;
+    }
+    if (this.updateGrids(world, removed, changed)) this.needsRender = true;
+    if (!this.needsRender) return false;
+    this.cull(rt);
+    this.render();
+    this.needsRender = false;
+    this.rendered++;
+    return true;
+  }
+
+  private updateGrids(world: World, removed: Instance[], changed: Instance[]): boolean {
+    let any = false;
+    for (const [type, grid] of this.grids) {
+      if (!grid.update(world, removed, changed)) continue;
+      any = true;
+      const first = world.first(type);
+      const shown = this.gridShown(grid);
+      if (first) this.placeAt(first.layer, shown, grid.zKey);
+      else this.unplace(shown);
+    }
+    return any;
+  }
+
+  /** Each grid's place among its layer's objects. */
+  private readonly gridItems = new Map<GlGrid, Shown>();
+  private gridShown(grid: GlGrid): Shown {
+    let shown = this.gridItems.get(grid);
+    if (!shown) {
+      shown = makeShown("grid", grid.zKey);
+      shown.grid = grid;
+      shown.visible = true;
+      this.gridItems.set(grid, shown);
+    }
+    return shown;
+  }
+
+  /** The layer each shown object is in. */
+  private readonly layerOf = new Map<Shown, LayerView>();
+
+  private unplace(s: Shown): void {
+    const lv = this.layerOf.get(s);
+    if (!lv) return;
+    const i = lv.items.indexOf(s);
+    if (i >= 0) lv.items.splice(i, 1);
+    this.layerOf.delete(s);
+  }
+
+  private rebuild<C>(rt: Runtime<C>): void {
+    for (const grid of this.grids.values()) {
+      this.unplace(this.gridShown(grid));
+      grid.reset();
+      rt.world.drawsSharedOpacity.add(grid.type);
+    }
+    for (const s of this.shown.values()) this.forgetShown(s);
+    this.shown.clear();
+    this.layerOf.clear();
+    this.layers.clear();
+    this.bank.dropPictures();
+    this.world = rt.world;
+    for (const name of rt.world.layers())
+      this.layers.set(name, {
+        items: [],
+        visible: true,
+        alpha: 1,
+        matrix: new Float64Array([1, 0, 0, 1, 0, 0]),
+        background: undefined,
+        surface: false,
+      });
+    rt.world.removed.length = 0;
+    const gridCells: Instance[] = [];
+    for (const name of rt.world.layers())
+      for (const inst of rt.world.layerOrder(name)) {
+        if (this.grids.has(inst.type)) gridCells.push(inst);
+        else this.update(inst);
+      }
+    rt.world.takeDirty();
+    this.updateGrids(rt.world, [], gridCells);
+    this.lastViewRevision = -1;
+    this.needsRender = true;
+  }
+
+  private placeLayer<C>(rt: Runtime<C>, layer: LayerState, lv: LayerView, isClearColour: boolean): void {
+    const win = rt.win;
+    const d = displayScale(win);
+    const view = rt.view;
+    const cx = SCREEN_WIDTH / 2 + (view.centreX - SCREEN_WIDTH / 2) * layer.parallaxX;
+    const cy = SCREEN_HEIGHT / 2 + (view.centreY - SCREEN_HEIGHT / 2) * layer.parallaxY;
+    lv.visible = layer.visible;
+    lv.alpha = layer.opacity;
+    const middle = screenMiddle(win);
+    // Position at the window's middle, pivot at the view centre, then scale and turn.
+    const scale = layer.scale * view.screenScale * d;
+    const rotation = (-layer.angle * Math.PI) / 180;
+    const m = lv.matrix;
+    const cos = Math.cos(rotation);
+    const sin = Math.sin(rotation);
+    m[0] = cos * scale;
+    m[1] = sin * scale;
+    m[2] = -sin * scale;
+    m[3] = cos * scale;
+    m[4] = middle.x - (cx * (m[0] ?? 0) + cy * (m[2] ?? 0));
+    m[5] = middle.y - (cx * (m[1] ?? 0) + cy * (m[3] ?? 0));
+    if (layer.transparent || isClearColour) lv.background = undefined;
+    else {
+      const [r, g, b] = layer.background;
+      lv.background = Math.round(r) | (Math.round(g) << 8) | (Math.round(b) << 16);
+    }
+    lv.surface = layer.ownSurface;
+  }
+
+  /** Puts a shown object into its layer at its drawing-order place (items stay sorted by z). */
+  private placeAt(layer: string, s: Shown, z: number): void {
+    const lv = this.layers.get(layer);
+    if (!lv) return;
+    const items = lv.items;
+    if (this.layerOf.get(s) === lv) {
+      if (s.zKey === z) return;
+      items.splice(items.indexOf(s), 1);
+    } else this.unplace(s);
+    s.zKey = z;
+    let lo = 0;
+    let hi = items.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((items[mid]?.zKey ?? 0) < z) lo = mid + 1;
+      else hi = mid;
+    }
+    items.splice(lo, 0, s);
+    this.layerOf.set(s, lv);
+  }
+
+  private forgetShown(s: Shown): void {
+    if (s.plain) this.gl.deleteTexture(s.plain.texture);
+    s.plain = undefined;
+  }
+
+  private drop(inst: Instance): void {
+    const s = this.shown.get(inst.uid);
+    if (!s) return;
+    this.unplace(s);
+    this.forgetShown(s);
+    this.shown.delete(inst.uid);
+  }
+
+  private lookOf(inst: Instance): BankTexture | undefined {
+    if (inst.picture) return this.bank.picture(inst.picture.category, inst.picture.index, inst.greyscale);
+    return this.bank.frame(inst.type, inst.animation, inst.frame);
+  }
+
+  private update(inst: Instance): void {
+    if (inst.destroyed || inst.kind === "surface") return;
+    let s = this.shown.get(inst.uid);
+    if (!s) {
+      // Nothing is made for an instance that draws nothing yet: a fresh board's thousands of
+      // cells are invisible until zoom or colouring shows them.
+      if (!inst.visible || inst.opacity <= 0) return;
+      s = makeShown(inst.kind === "tiled" ? "tiled" : inst.kind === "text" ? "text" : "sprite", inst.z);
+      s.inst = inst;
+      this.shown.set(inst.uid, s);
+    }
+    this.placeAt(inst.layer, s, inst.z);
+    if (inst.kind === "text") {
+      this.updateText(inst, s);
+      return;
+    }
+    const look = this.lookOf(inst);
+    if (!look) {
+      s.visible = false;
+      return;
+    }
+    s.look = look;
+    s.anchorX = inst.originX;
+    s.anchorY = inst.originY;
+    s.x = inst.x;
+    s.y = inst.y;
+    if (s.kind === "tiled") {
+      s.width = inst.width;
+      s.height = inst.height;
+      s.tileScale = look.tileScale ?? (look.height > 0 ? inst.height / look.height : 1);
+    } else {
+      const sx = look.width > 0 ? inst.width / look.width : 0;
+      const sy = look.height > 0 ? inst.height / look.height : 0;
+      s.scaleX = inst.mirrored ? -sx : sx;
+      s.scaleY = sy;
+    }
+    s.rotation = (inst.angle * Math.PI) / 180;
+    s.alpha = inst.opacity / 100;
+    s.visible = inst.visible && inst.opacity > 0;
+    s.rgb = inst.tintOn ? rgbOf(inst.tint) : WHITE;
+    s.blend = inst.blend === "source-atop" ? "source-atop" : "normal";
+  }
+
+  private updateText(inst: Instance, s: Shown): void {
+    s.x = inst.x;
+    s.y = inst.y;
+    s.rotation = (inst.angle * Math.PI) / 180;
+    s.alpha = inst.opacity / 100;
+    s.visible = inst.visible && inst.opacity > 0;
+    // Glyphs are laid out again only when what they show changed, not when the label merely moves.
+    const t = inst.tint;
+    const look = `${inst.text}|${inst.font}|${inst.textScale}|${inst.tintOn ? `${t.r},${t.g},${t.b}` : ""}|${inst.blend}|${inst.originX},${inst.originY}|${inst.textColor}|${JSON.stringify(inst.charWidths)}`;
+    if (s.textLook === look) return;
+    s.textLook = look;
+    this.forgetShown(s);
+    s.glyphs = [];
+    const font = this.bank.fonts.get(inst.font);
+    if (font) {
+      // Bitmap text, centred in its box on its position.
+      const k = inst.textScale;
+      const blend = inst.blend === "source-atop" ? "source-atop" : "normal";
+      const rgb = inst.tintOn ? rgbOf(inst.tint) : WHITE;
+      let advance = 0;
+      for (const ch of inst.text) {
+        const glyph = font.glyphs.get(ch);
+        const w = inst.charWidths[ch] ?? font.cellWidth;
+        if (glyph) s.glyphs.push({ look: glyph, x: advance * k, y: 0, scale: k, rgb, blend });
+        advance += w + 1;
+      }
+      const width = Math.max(0, advance - 1) * k;
+      const height = font.cellHeight * k;
+      for (const g of s.glyphs) {
+        g.x -= width / 2;
+        g.y = -height / 2;
+      }
+      return;
+    }
+    if (inst.text !== "") s.plain = this.plainText(inst);
+  }
+
+  /** A text in a font the bank has no bitmap of, drawn by the browser at the canvas's resolution. */
+  private plainText(inst: Instance): PlainText | undefined {
+    const pt = /^([\d.]+)pt/.exec(inst.font);
+    const size = pt?.[1] ? Number(pt[1]) * (4 / 3) : 24;
+    const family = inst.font.replace(/^[\d.]+pt\s*/, "") || "Arial";
+    const font = `normal normal normal ${size}px ${family}`;
+    const canvas = document.createElement("canvas");
+    const context = canvas.getContext("2d");
+    if (!context) return undefined;
+    context.font = font;
+    // Ascent and descent of the font's tallest and deepest letters, the line's height.
+    const metrics = context.measureText("|ÉqÅM");
+    const ascent = metrics.actualBoundingBoxAscent ?? 0;
+    const descent = metrics.actualBoundingBoxDescent ?? 0;
+    const width = Math.ceil(Math.max(1, context.measureText(inst.text).width));
+    const height = Math.ceil(Math.max(1, ascent + descent));
+    const res = this.resolution;
+    canvas.width = Math.ceil(width * res);
+    canvas.height = Math.ceil(height * res);
+    context.scale(res, res);
+    context.font = font;
+    context.textBaseline = "alphabetic";
+    context.fillStyle = inst.textColor;
+    context.fillText(inst.text, 0, ascent);
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    const texture = newTexture(gl);
+    uploadImage(gl, canvas, true);
+    return {
+      texture,
+      width: canvas.width / res,
+      height: canvas.height / res,
+      originX: inst.originX,
+      originY: inst.originY,
+    };
+  }
+
+  /** Skips drawing sprites that lie wholly outside the window, in layers with many. */
+  private cull<C>(rt: Runtime<C>): void {
+    for (const [name, lv] of this.layers) {
+      if (lv.items.length < 200) continue;
+      // Under the system's bars too: the layers draw over the whole window.
+      const area = rt.windowArea(name);
+      const layer = rt.layer(name);
+      if (layer.angle !== 0) continue;
+      const margin = 2;
+      for (const s of lv.items) {
+        const inst = s.inst;
+        if (!inst?.visible || inst.opacity <= 0) continue;
+        const b = inst.bounds();
+        s.renderable =
+          b.right >= area.left - margin &&
+          b.left <= area.right + margin &&
+          b.bottom >= area.top - margin &&
+          b.top <= area.bottom + margin;
+      }
+    }
+  }
+
+  /** A surface the size of the canvas, for a layer composed on its own. */
+  private surfaceTarget(): WebGLFramebuffer {
+    const gl = this.gl;
+    let s = this.surface;
+    if (!s || s.width !== this.pixelWidth || s.height !== this.pixelHeight) {
+      if (s) {
+        gl.deleteFramebuffer(s.framebuffer);
+        gl.deleteTexture(s.texture);
+      }
+      gl.activeTexture(gl.TEXTURE0);
+      const texture = newTexture(gl);
+      gl.texImage2D(
+        gl.TEXTURE_2D,
+        0,
+        rgbaFormat(gl),
+        this.pixelWidth,
+        this.pixelHeight,
+        0,
+        gl.RGBA,
+        gl.UNSIGNED_BYTE,
+        null,
+      );
+      const framebuffer = gl.createFramebuffer();
+      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+      s = { texture, framebuffer, width: this.pixelWidth, height: this.pixelHeight };
+      this.surface = s;
+    }
+    return s.framebuffer;
+  }
+
+  private render(): void {
+    const gl = this.gl;
+    const batch = this.batch;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, this.pixelWidth, this.pixelHeight);
+    const [r = 0, g = 0, b = 0] = this.clearColour;
+    gl.clearColor(r / 255, g / 255, b / 255, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    batch.begin();
+    const white = this.textures.bind(this.bank.white.image);
+    for (const lv of this.layers.values()) {
+      if (!lv.visible) continue;
+      if (lv.surface) {
+        batch.flush();
+        gl.bindFramebuffer(gl.FRAMEBUFFER, this.surfaceTarget());
+        gl.clearColor(0, 0, 0, 0);
+        gl.clear(gl.COLOR_BUFFER_BIT);
+      }
+      if (lv.background !== undefined) {
+        this.rectangle(IDENTITY, 0, 0, this.width, this.height);
+        batch.quad(white, "normal", this.corners, 0, 0, 1, 1, colourWord(lv.background, lv.alpha));
+      }
+      for (const s of lv.items) this.drawShown(s, lv);
+      if (lv.surface && this.surface) {
+        batch.flush();
+        gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+        const c = this.corners;
+        c.set([-1, 1, 1, 1, 1, -1, -1, -1]);
+        batch.quad(this.surface.texture, "normal", c, 0, 1, 1, 0, 0xffffffff);
+        batch.flush();
+      }
+    }
+    batch.flush();
+    batch.poll();
+    for (const grid of this.grids.values()) grid.poll();
+  }
+
+  private drawShown(s: Shown, lv: LayerView): void {
+    if (!s.visible || !s.renderable) return;
+    const batch = this.batch;
+    if (s.kind === "grid") {
+      if (!s.grid?.drawn) return;
+      batch.flush();
+      s.grid.draw({
+        matrix: lv.matrix,
+        sx: 2 / this.width,
+        sy: -2 / this.height,
+        resolution: this.resolution,
+        alpha: ((Math.min(1, lv.alpha) * 255) | 0) / 255,
+      });
+      batch.begin();
+      return;
+    }
+    if (s.kind === "text") {
+      const box = compose(this.boxMatrix, lv.matrix, s.x, s.y, s.rotation, 1, 1);
+      const alpha = s.alpha * lv.alpha;
+      for (const g of s.glyphs ?? []) {
+        const m = compose(this.matrix, box, g.x, g.y, 0, g.scale, g.scale);
+        this.rectangle(m, 0, 0, g.look.width, g.look.height);
+        this.sprite(g.look, g.blend, colourWord(g.rgb, alpha));
+      }
+      const plain = s.plain;
+      if (plain) {
+        const x0 = -plain.originX * plain.width;
+        const y0 = -plain.originY * plain.height;
+        this.rectangle(box, x0, y0, x0 + plain.width, y0 + plain.height);
+        batch.quad(plain.texture, "normal", this.corners, 0, 0, 1, 1, colourWord(WHITE, alpha));
+      }
+      return;
+    }
+    const look = s.look;
+    if (!look) return;
+    const alpha = s.alpha * lv.alpha;
+    if (s.kind === "tiled") {
+      const m = compose(this.matrix, lv.matrix, s.x, s.y, s.rotation, 1, 1);
+      const x0 = -s.anchorX * s.width;
+      const y0 = -s.anchorY * s.height;
+      this.rectangle(m, x0, y0, x0 + s.width, y0 + s.height);
+      const iw = look.image.width;
+      const ih = look.image.height;
+      const tiles = s.tileScale > 0 ? s.tileScale : 1;
+      batch.quad(
+        this.textures.bind(look.image),
+        s.blend,
+        this.corners,
+        0,
+        0,
+        s.width / (tiles * look.width),
+        s.height / (tiles * look.height),
+        colourWord(s.rgb, alpha),
+        [look.x / iw, look.y / ih, look.width / iw, look.height / ih],
+      );
+      return;
+    }
+    const m = compose(this.matrix, lv.matrix, s.x, s.y, s.rotation, s.scaleX, s.scaleY);
+    const x0 = -s.anchorX * look.width;
+    const y0 = -s.anchorY * look.height;
+    this.rectangle(m, x0, y0, x0 + look.width, y0 + look.height);
+    this.sprite(look, s.blend, colourWord(s.rgb, alpha));
+  }
+
+  /** A rectangle's corners under `m`, in clip space, into the scratch corners. */
+  private rectangle(m: Matrix, x0: number, y0: number, x1: number, y1: number): void {
+    const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
+    const sx = 2 / this.width;
+    const sy = -2 / this.height;
+    const out = this.corners;
+    out[0] = (a * x0 + c * y0 + tx) * sx - 1;
+    out[1] = (d * y0 + b * x0 + ty) * sy + 1;
+    out[2] = (a * x1 + c * y0 + tx) * sx - 1;
+    out[3] = (d * y0 + b * x1 + ty) * sy + 1;
+    out[4] = (a * x1 + c * y1 + tx) * sx - 1;
+    out[5] = (d * y1 + b * x1 + ty) * sy + 1;
+    out[6] = (a * x0 + c * y1 + tx) * sx - 1;
+    out[7] = (d * y1 + b * x0 + ty) * sy + 1;
+  }
+
+  private sprite(look: BankTexture, blend: SpriteBlend, colour: number): void {
+    const iw = look.image.width;
+    const ih = look.image.height;
+    this.batch.quad(
+      this.textures.bind(look.image),
+      blend,
+      this.corners,
+      look.x / iw,
+      look.y / ih,
+      (look.x + look.width) / iw,
+      (look.y + look.height) / ih,
+      colour,
+    );
+  }
+
+  /** Waits until the GPU has drawn what was asked (one pixel read back). */
+  finish(): void {
+    const gl = this.gl;
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+  }
+
+  destroy(): void {
+    for (const grid of this.grids.values()) grid.destroy();
+    for (const s of this.shown.values()) this.forgetShown(s);
+    this.shown.clear();
+    this.textures.destroy();
+    this.batch.destroy();
+    if (this.surface) {
+      this.gl.deleteFramebuffer(this.surface.framebuffer);
+      this.gl.deleteTexture(this.surface.texture);
+    }
+  }
+}
