@@ -387,7 +387,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   runFrames(
     rt,
     () => {
-      snapshots.afterFrame(view.sync(rt));
+      if (!game.screenUndrawn) snapshots.afterFrame(view.sync(rt));
       announcer.afterFrame();
     },
     () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),
