@@ -38,7 +38,7 @@ import { focusFrameLook } from "./menu/focusLook";
 import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
 import type { Language } from "./shared/texts/language";
-import { textsFor } from "./shared/texts/texts";
+import { loadTexts } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
 import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
@@ -278,7 +278,8 @@ function runFrames(
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
-  const texts = textsFor(options.language ?? document.documentElement.lang);
+  // The player's language arrives with the assets.
+  const textsReady = loadTexts(options.language ?? document.documentElement.lang);
   // The runtime hears of every later change of the window or its safe area once it is made.
   let onWindowChange = () => {};
   const page = watchPageWindow(window, () => onWindowChange());
@@ -306,10 +307,11 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
   const viewReady = createView(canvas, bank, win.dpr);
   viewReady.catch((error: unknown) => {
-    if (error instanceof CannotDraw) showCannotRun(document, error);
+    if (error instanceof CannotDraw) void textsReady.then(() => showCannotRun(document, error));
   });
   const { set, loadRest } = await loadAssets(options, audio, bank, bar);
   const view = await viewReady;
+  const texts = await textsReady;
   let outlined = () => false;
   view.drawAsGrid(cellGridSpec(() => outlined()));
   view.resize(win.width, win.height, win.dpr);
@@ -384,7 +386,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   runFrames(
     rt,
     () => {
-      snapshots.afterFrame(view.sync(rt));
+      if (!game.screenUndrawn) snapshots.afterFrame(view.sync(rt));
       announcer.afterFrame();
     },
     () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),

@@ -98,6 +98,8 @@ export class GameContext {
   storage!: GameStorage;
   /** The progress record of the picture on the board (or last on it), resolved as its board is built. */
   boardProgress: PictureProgress | undefined;
+  /** A screen that is left as soon as it starts, left undrawn: until the next screen, or the time given. */
+  private undrawn: { screen: string; until: number } | undefined;
 
   constructor(
     readonly rt: GameRuntime,
@@ -116,6 +118,19 @@ export class GameContext {
     const t = {} as Tables;
     for (const name of TABLE_NAMES) t[name] = new Table();
     this.t = t;
+  }
+
+  /** Leaves the current screen undrawn until the screen changes, for at most `seconds`. */
+  leaveScreenUndrawn(seconds: number): void {
+    this.undrawn = { screen: this.rt.screen, until: this.rt.time + seconds };
+  }
+
+  /** Whether this frame is left undrawn (see {@link leaveScreenUndrawn}). */
+  get screenUndrawn(): boolean {
+    const u = this.undrawn;
+    if (u && u.screen === this.rt.screen && this.rt.time < u.until) return true;
+    this.undrawn = undefined;
+    return false;
   }
 
   get objects(): GameObjects {

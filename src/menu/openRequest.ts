@@ -27,6 +27,9 @@ export function parseOpenRequest(
   return { category, index };
 }
 
+/** How long the menu stays undrawn while the host answers the opening's level start. */
+const OPENING_WAIT_SECONDS = 1;
+
 export function openRequestRule(): Rule<GameContext, "start"> {
   return on(
     "start",
@@ -41,6 +44,8 @@ export function openRequestRule(): Rule<GameContext, "start"> {
       }
       game.g.Category = CATEGORY_NAMES.indexOf(parsed.category);
       openPicture(game, parsed.category, parsed.index);
+      // The menu goes as soon as the host answers: the board is the first screen the player sees.
+      game.leaveScreenUndrawn(OPENING_WAIT_SECONDS);
     },
     "open from the page address",
   );

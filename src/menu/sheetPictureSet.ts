@@ -15,8 +15,6 @@ export interface ManifestPicture {
   readonly w: number;
   readonly h: number;
   readonly colors: number;
-  readonly source: string;
-  readonly licence: string;
 }
 
 export interface CatalogueManifest {

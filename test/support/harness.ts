@@ -29,8 +29,8 @@ import {
 } from "../../src/host/standaloneHost";
 import type { OwnPictureDecoder } from "../../src/menu/ownPictureSet";
 import { rgbaOfPng } from "../../src/menu/sheetPictureSet";
+import { allTextsFor as textsFor } from "../../src/shared/texts/allTexts";
 import type { Refusal } from "../../src/shared/texts/refusal";
-import { textsFor } from "../../src/shared/texts/texts";
 import { assembleGame } from "../../src/shell/createGame";
 import { FixturePictureSet } from "./pictures";
 

@@ -211,12 +211,17 @@ describe("catalogue palettes", () => {
     }
   });
 
-  it("records a source and a licence for every picture", () => {
-    for (const c of REAL_CATEGORY_NAMES)
-      for (const p of manifest.categories[c]!) {
+  it("records a source and a licence for every picture, beside the manifest the game reads", () => {
+    const credits = JSON.parse(readFileSync(join(publicDir, "images", "credits.json"), "utf8")) as {
+      categories: Record<string, { source: string; licence: string }[]>;
+    };
+    for (const c of REAL_CATEGORY_NAMES) {
+      expect(credits.categories[c]).toHaveLength(manifest.categories[c]!.length);
+      for (const p of credits.categories[c]!) {
         expect(p.source).not.toBe("");
         expect(p.licence).toMatch(/^(CC-BY-4\.0|MIT|CC0-1\.0|own work)( AND (CC-BY-4\.0|MIT|CC0-1\.0))*$/);
       }
+    }
   });
 });
 

@@ -80,13 +80,16 @@ export interface ManifestPicture {
   w: number;
   h: number;
   colors: number;
-  source: string;
-  licence: string;
 }
 
 export interface Manifest {
   sheets: string[];
   categories: Record<CategoryName, ManifestPicture[]>;
+}
+
+/** Where each picture comes from, by category in the manifest's order; the game never reads it. */
+export interface PictureCredits {
+  categories: Record<CategoryName, { source: string; licence: string }[]>;
 }
 
 interface Built {
@@ -269,7 +272,7 @@ function creditsSection(built: readonly Built[]): string {
   return `## Pictures
 
 The ${built.length} pictures of the catalogue (public/images/pictures-*.png, described picture by picture
-with source and licence in public/images/catalogue.json) are drawn by tools/catalogue from these sets,
+with source and licence in public/images/credits.json) are drawn by tools/catalogue from these sets,
 installed from the npm registry:
 
 - Twemoji (package @iconify-json/twemoji), by Twitter, Inc. and other contributors,
@@ -313,6 +316,11 @@ export async function build(): Promise<void> {
     sheets: Array.from({ length: sheets }, (_, i) => `images/pictures-${i}.png`),
     categories: Object.fromEntries(CATEGORY_NAMES.map((c) => [c, []])) as unknown as Manifest["categories"],
   };
+  const credits: PictureCredits = {
+    categories: Object.fromEntries(
+      CATEGORY_NAMES.map((c) => [c, []]),
+    ) as unknown as PictureCredits["categories"],
+  };
   const canvases: Pixels[] = sizes.map(({ width, height }) => ({
     width,
     height,
@@ -330,14 +338,15 @@ export async function build(): Promise<void> {
       w: b.pixels.width,
       h: b.pixels.height,
       colors: b.colors,
-      source: b.source,
-      licence: b.licence,
     });
+    credits.categories[b.category].push({ source: b.source, licence: b.licence });
   });
   canvases.forEach((c, i) => {
     writeFileSync(join(images, `pictures-${i}.png`), encodePng(c));
   });
-  writeFileSync(join(images, "catalogue.json"), `${JSON.stringify(manifest, null, 1)}\n`);
+  // The game fetches the manifest before its first screen: positions only, as compact as it reads.
+  writeFileSync(join(images, "catalogue.json"), `${JSON.stringify(manifest)}\n`);
+  writeFileSync(join(images, "credits.json"), `${JSON.stringify(credits, null, 1)}\n`);
   const docs = join(root, "docs");
   mkdirSync(docs, { recursive: true });
   for (const category of CATEGORY_NAMES) {

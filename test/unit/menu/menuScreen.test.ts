@@ -191,3 +191,17 @@ describe("orientation", () => {
     expect(h.rt.view.screenScale).toBeCloseTo(Math.min(1.385, 1.2 + (right - 670) * 0.001321428571428572), 6);
   });
 });
+
+describe("a picture opened by the page's address", () => {
+  it.each([
+    ["animal:3", true, "game"],
+    ["animal:999", false, "menu"],
+    ["zebra", false, "menu"],
+  ])("open=%s: the menu is left undrawn: %s, then %s", async (open, undrawn, next) => {
+    const h = await toMenu({ pictures: new FixturePictureSet(CATALOGUE), params: { open } });
+    expect(h.game.screenUndrawn).toBe(undrawn);
+    await h.frames(3);
+    expect(h.rt.screen).toBe(next);
+    expect(h.game.screenUndrawn).toBe(false);
+  });
+});

@@ -9,8 +9,6 @@ const entry = (sheet: number, x: number) => ({
   w: 1,
   h: 1,
   colors: 3,
-  source: "",
-  licence: "",
 });
 const MANIFEST: CatalogueManifest = {
   sheets: ["images/a.png", "images/b.png"],

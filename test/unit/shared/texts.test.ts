@@ -2,11 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { NOTE_LAYOUTS } from "../../../src/board/finishShare";
 import { HINT_LAYOUTS } from "../../../src/board/inGameMenu";
+import { TEXTS, allTextsFor as textsFor } from "../../../src/shared/texts/allTexts";
 import { fitText, type TextLayout } from "../../../src/shared/texts/fitText";
 import type { GameTexts } from "../../../src/shared/texts/gameTexts";
 import { chooseLanguage, LANGUAGES, type Language } from "../../../src/shared/texts/language";
 import { TEXT_CHAR_WIDTHS, TEXT_SPACES } from "../../../src/shared/texts/textFont";
-import { TEXTS, textsFor } from "../../../src/shared/texts/texts";
 import { NOTICE_LAYOUTS } from "../../../src/shell/storageRules";
 import { TEXT_CHARS } from "../../../tools/sprites/fonts";
 
@@ -130,6 +130,16 @@ describe("choosing the language", () => {
     expect(textsFor("__proto__")).toBe(TEXTS.en);
     expect(textsFor("hasOwnProperty")).toBe(TEXTS.en);
     expect(textsFor("de-CH")).toBe(TEXTS.de);
+  });
+
+  it("loads only the player's language: English at once, another language once fetched", async () => {
+    const { loadTexts, textsFor: loadedTextsFor } = await import("../../../src/shared/texts/texts");
+    expect(loadedTextsFor("ru")).toBe(TEXTS.en);
+    expect(await loadTexts("__proto__")).toBe(TEXTS.en);
+    const [first, again] = await Promise.all([loadTexts("ru-RU"), loadTexts("ru")]);
+    expect(first).toEqual(TEXTS.ru);
+    expect(again).toBe(first);
+    expect(loadedTextsFor("RU")).toBe(first);
   });
 });
 

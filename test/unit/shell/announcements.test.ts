@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { textsFor } from "../../../src/shared/texts/texts";
+import { allTextsFor as textsFor } from "../../../src/shared/texts/allTexts";
 import { createAnnouncer } from "../../../src/shell/announcements";
 import { RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
