@@ -58,7 +58,7 @@ interface Tile {
 export interface GridPlace {
   /** The layer's transform: a, b, c, d, tx, ty. */
   readonly matrix: Float64Array;
-  /** CSS pixels to clip space: x * sx - 1, y * sy + 1. */
+  /** CSS pixels to clip space (32-bit floats): x * sx - 1, y * sy + 1. */
   readonly sx: number;
   readonly sy: number;
   readonly resolution: number;
@@ -235,6 +235,15 @@ export class GlGrid extends GridCells implements BoardGrid {
     gl.uniform1f(program.uniform("uOutlineOn"), (this.spec.outlined?.() ?? false) ? 1 : 0);
     gl.uniform1f(program.uniform("uCellPixels"), cellPixels);
     gl.uniform1f(program.uniform("uAlpha"), place.alpha);
+    // The layer's transform then clip space, multiplied as a GPU would with 32-bit floats, so the
+    // grid's edges fall on the same pixels as the sprites beside it.
+    const f = Math.fround;
+    const ma = f(place.sx * f(a));
+    const mb = f(place.sy * f(b));
+    const mc = f(place.sx * f(c));
+    const md = f(place.sy * f(d));
+    const mtx = f(f(place.sx * f(tx)) - 1);
+    const mty = f(f(place.sy * f(ty)) + 1);
     this.buffer ??= gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.buffer);
     gl.disableVertexAttribArray(2);
@@ -261,16 +270,13 @@ export class GlGrid extends GridCells implements BoardGrid {
       const x1 = x0 + t.cols * t.size;
       const y1 = y0 + t.rows * t.size;
       const q = this.quad;
-      const corner = (i: number, x: number, y: number, u: number, v: number) => {
-        q[i] = (a * x + c * y + tx) * place.sx - 1;
-        q[i + 1] = (d * y + b * x + ty) * place.sy + 1;
-        q[i + 2] = u;
-        q[i + 3] = v;
-      };
-      corner(0, x0, y0, 0, 0);
-      corner(4, x1, y0, 1, 0);
-      corner(8, x1, y1, 1, 1);
-      corner(12, x0, y1, 0, 1);
+      q.set([x0, y0, 0, 0, x1, y0, 1, 0, x1, y1, 1, 1, x0, y1, 0, 1]);
+      for (let i = 0; i < 16; i += 4) {
+        const x = q[i] ?? 0;
+        const y = q[i + 1] ?? 0;
+        q[i] = f(f(f(ma * x) + f(mc * y)) + mtx);
+        q[i + 1] = f(f(f(mb * x) + f(md * y)) + mty);
+      }
       gl.bufferData(gl.ARRAY_BUFFER, q, gl.STREAM_DRAW);
       gl.drawElements(gl.TRIANGLES, 6, gl.UNSIGNED_SHORT, 0);
     }

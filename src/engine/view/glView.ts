@@ -178,6 +178,9 @@ export class GlView implements GameView {
   private pixelWidth = 0;
   private pixelHeight = 0;
   private resolution = 1;
+  /** CSS pixels to clip space, as 32-bit floats: x * clipX - 1, y * clipY + 1. */
+  private clipX = 1;
+  private clipY = -1;
   private clearColour = [0, 0, 0];
   private surface:
     | { texture: WebGLTexture; framebuffer: WebGLFramebuffer; width: number; height: number }
@@ -241,6 +244,8 @@ export class GlView implements GameView {
     // The canvas's CSS size is what its device pixels make of it.
     this.width = pixelWidth / dpr;
     this.height = pixelHeight / dpr;
+    this.clipX = Math.fround((1 / this.width) * 2);
+    this.clipY = Math.fround(-((1 / this.height) * 2));
     this.canvas.style.width = `${this.width}px`;
     this.canvas.style.height = `${this.height}px`;
     if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
@@ -651,8 +656,8 @@ export class GlView implements GameView {
       batch.flush();
       s.grid.draw({
         matrix: lv.matrix,
-        sx: 2 / this.width,
-        sy: -2 / this.height,
+        sx: this.clipX,
+        sy: this.clipY,
         resolution: this.resolution,
         alpha: ((Math.min(1, lv.alpha) * 255) | 0) / 255,
       });
@@ -707,20 +712,24 @@ export class GlView implements GameView {
     this.sprite(look, s.blend, colourWord(s.rgb, alpha));
   }
 
-  /** A rectangle's corners under `m`, in clip space, into the scratch corners. */
+  /**
+   * A rectangle's corners under `m`, in clip space, into the scratch corners. Corners are placed in
+   * CSS pixels and stored as 32-bit floats, then taken to clip space as a GPU would with 32-bit
+   * floats, so an edge that falls on a pixel's centre falls on the same side of it on every draw.
+   */
   private rectangle(m: Matrix, x0: number, y0: number, x1: number, y1: number): void {
     const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
-    const sx = 2 / this.width;
-    const sy = -2 / this.height;
     const out = this.corners;
-    out[0] = (a * x0 + c * y0 + tx) * sx - 1;
-    out[1] = (d * y0 + b * x0 + ty) * sy + 1;
-    out[2] = (a * x1 + c * y0 + tx) * sx - 1;
-    out[3] = (d * y0 + b * x1 + ty) * sy + 1;
-    out[4] = (a * x1 + c * y1 + tx) * sx - 1;
-    out[5] = (d * y1 + b * x1 + ty) * sy + 1;
-    out[6] = (a * x0 + c * y1 + tx) * sx - 1;
-    out[7] = (d * y1 + b * x0 + ty) * sy + 1;
+    this.corner(out, 0, a * x0 + c * y0 + tx, d * y0 + b * x0 + ty);
+    this.corner(out, 2, a * x1 + c * y0 + tx, d * y0 + b * x1 + ty);
+    this.corner(out, 4, a * x1 + c * y1 + tx, d * y1 + b * x1 + ty);
+    this.corner(out, 6, a * x0 + c * y1 + tx, d * y1 + b * x0 + ty);
+  }
+
+  private corner(out: Corners, i: number, x: number, y: number): void {
+    const f = Math.fround;
+    out[i] = f(f(this.clipX * f(x)) - 1);
+    out[i + 1] = f(f(this.clipY * f(y)) + 1);
   }
 
   private sprite(look: BankTexture, blend: SpriteBlend, colour: number): void {
