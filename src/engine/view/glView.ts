@@ -11,13 +11,21 @@
  */
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
-import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
-import type { World } from "../world";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
 import type { Drawing, GameView } from "./gameView";
 import { GlGrid } from "./glGrid";
 import { type Corners, SpriteBatch, type SpriteBlend } from "./glSprites";
 import { GlTextures, newTexture, rgbaFormat, uploadImage } from "./glTextures";
 import type { GridSpec } from "./gridCells";
+import {
+  drawingOrderPlace,
+  layerPlacement,
+  layoutGlyphs,
+  MirrorView,
+  plainFont,
+  spriteState,
+  textLook,
+} from "./mirror";
 import type { BankTexture, TextureBank } from "./textures";
 import { tintBytes } from "./tint";
 
@@ -159,16 +167,9 @@ function compose(
 
 const IDENTITY: Matrix = new Float64Array([1, 0, 0, 1, 0, 0]);
 
-export class GlView implements GameView {
+export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   readonly drawing: Drawing;
-  /** Frames drawn, for the benchmarks and the automation handle. */
-  rendered = 0;
-  private world: World | undefined;
-  private readonly grids = new Map<string, GlGrid>();
   private layers = new Map<string, LayerView>();
-  private shown = new Map<number, Shown>();
-  private lastViewRevision = -1;
-  private needsRender = true;
   private readonly textures: GlTextures;
   private readonly batch: SpriteBatch;
   private readonly parallel: boolean;
@@ -194,9 +195,10 @@ export class GlView implements GameView {
   private constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly gl: GL,
-    private readonly bank: TextureBank,
+    bank: TextureBank,
     dpr: number,
   ) {
+    super(bank);
     this.drawing =
       typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext
         ? "webgl2"
@@ -216,10 +218,12 @@ export class GlView implements GameView {
     return gl ? new GlView(canvas, gl, bank, dpr) : undefined;
   }
 
-  /** Draws the instances of a type as one grid (see {@link GlGrid}) instead of a sprite each. */
-  drawAsGrid(spec: GridSpec): void {
-    this.grids.set(spec.type, new GlGrid(spec, this.gl, () => this.fragmentHighPrecision(), this.parallel));
-    this.world?.drawsSharedOpacity.add(spec.type);
+  protected makeGrid(spec: GridSpec): GlGrid {
+    return new GlGrid(spec, this.gl, () => this.fragmentHighPrecision(), this.parallel);
+  }
+
+  protected setClearColour(rgb: readonly number[]): void {
+    this.clearColour = [...rgb];
   }
 
   /** WebGL 2 always has high precision floats in fragment shaders; WebGL 1 is asked (once, with the first board). */
@@ -255,68 +259,16 @@ export class GlView implements GameView {
     this.needsRender = true;
   }
 
-  /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
-  sync<C>(rt: Runtime<C>): boolean {
-    rt.viewAttached = true;
-    rt.world.tracksView = true;
-    if (rt.world !== this.world) this.rebuild(rt);
-    const world = rt.world;
-    if (rt.viewRevision !== this.lastViewRevision) {
-      this.lastViewRevision = rt.viewRevision;
-      this.resize(rt.win.width, rt.win.height, rt.win.dpr);
-      // The backmost opaque layer's colour is the clear colour: one full-screen fill less a frame.
-      let clear: LayerState | undefined;
-      for (const name of this.layers.keys()) {
-        const l = rt.layer(name);
-        if (!l.visible) continue;
-        if (!l.transparent && l.opacity === 1) clear = l;
-        break;
-      }
-      this.clearColour = [...(clear?.background ?? [0, 0, 0])];
-      for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv, rt.layer(name) === clear);
-      this.needsRender = true;
-    }
-    const removed: Instance[] = [];
-    const changed: Instance[] = [];
-    if (world.removed.length > 0) {
-      for (const inst of world.removed) {
-        if (this.grids.has(inst.type)) removed.push(inst);
-        else this.drop(inst);
-      }
-      world.removed.length = 0;
-      this.needsRender = true;
-    }
-    if (world.dirty.length > 0) {
-      for (const inst of world.takeDirty()) {
-        if (this.grids.has(inst.type)) changed.push(inst);
-        else this.update(inst);
-      }
-      this.needsRender = true;
-    }
-    if (this.updateGrids(world, removed, changed)) this.needsRender = true;
-    if (!this.needsRender) return false;
-    this.cull(rt);
-    this.render();
-    this.needsRender = false;
-    this.rendered++;
-    return true;
-  }
-
-  private updateGrids(world: World, removed: Instance[], changed: Instance[]): boolean {
-    let any = false;
-    for (const [type, grid] of this.grids) {
-      if (!grid.update(world, removed, changed)) continue;
-      any = true;
-      const first = world.first(type);
-      const shown = this.gridShown(grid);
-      if (first) this.placeAt(first.layer, shown, grid.zKey);
-      else this.unplace(shown);
-    }
-    return any;
-  }
-
   /** Each grid's place among its layer's objects. */
   private readonly gridItems = new Map<GlGrid, Shown>();
+  protected placeGrid(grid: GlGrid, layer: string, z: number): void {
+    this.placeAt(layer, this.gridShown(grid), z);
+  }
+
+  protected removeGrid(grid: GlGrid): void {
+    this.unplace(this.gridShown(grid));
+  }
+
   private gridShown(grid: GlGrid): Shown {
     let shown = this.gridItems.get(grid);
     if (!shown) {
@@ -339,61 +291,39 @@ export class GlView implements GameView {
     this.layerOf.delete(s);
   }
 
-  private rebuild<C>(rt: Runtime<C>): void {
-    for (const grid of this.grids.values()) {
-      this.unplace(this.gridShown(grid));
-      grid.reset();
-      rt.world.drawsSharedOpacity.add(grid.type);
-    }
-    for (const s of this.shown.values()) this.forgetShown(s);
-    this.shown.clear();
+  protected clearScene(): void {
     this.layerOf.clear();
     this.layers.clear();
-    this.bank.dropPictures();
-    this.world = rt.world;
-    for (const name of rt.world.layers())
-      this.layers.set(name, {
-        items: [],
-        visible: true,
-        alpha: 1,
-        matrix: new Float64Array([1, 0, 0, 1, 0, 0]),
-        background: undefined,
-        surface: false,
-      });
-    rt.world.removed.length = 0;
-    const gridCells: Instance[] = [];
-    for (const name of rt.world.layers())
-      for (const inst of rt.world.layerOrder(name)) {
-        if (this.grids.has(inst.type)) gridCells.push(inst);
-        else this.update(inst);
-      }
-    rt.world.takeDirty();
-    this.updateGrids(rt.world, [], gridCells);
-    this.lastViewRevision = -1;
-    this.needsRender = true;
   }
 
-  private placeLayer<C>(rt: Runtime<C>, layer: LayerState, lv: LayerView, isClearColour: boolean): void {
-    const win = rt.win;
-    const d = displayScale(win);
-    const view = rt.view;
-    const cx = SCREEN_WIDTH / 2 + (view.centreX - SCREEN_WIDTH / 2) * layer.parallaxX;
-    const cy = SCREEN_HEIGHT / 2 + (view.centreY - SCREEN_HEIGHT / 2) * layer.parallaxY;
+  protected addLayer(name: string): void {
+    this.layers.set(name, {
+      items: [],
+      visible: true,
+      alpha: 1,
+      matrix: new Float64Array([1, 0, 0, 1, 0, 0]),
+      background: undefined,
+      surface: false,
+    });
+  }
+
+  protected placeLayer<C>(rt: Runtime<C>, name: string, isClearColour: boolean): void {
+    const lv = this.layers.get(name);
+    if (!lv) return;
+    const layer = rt.layer(name);
     lv.visible = layer.visible;
     lv.alpha = layer.opacity;
-    const middle = screenMiddle(win);
     // Position at the window's middle, pivot at the view centre, then scale and turn.
-    const scale = layer.scale * view.screenScale * d;
-    const rotation = (-layer.angle * Math.PI) / 180;
+    const p = layerPlacement(rt, layer);
     const m = lv.matrix;
-    const cos = Math.cos(rotation);
-    const sin = Math.sin(rotation);
-    m[0] = cos * scale;
-    m[1] = sin * scale;
-    m[2] = -sin * scale;
-    m[3] = cos * scale;
-    m[4] = middle.x - (cx * (m[0] ?? 0) + cy * (m[2] ?? 0));
-    m[5] = middle.y - (cx * (m[1] ?? 0) + cy * (m[3] ?? 0));
+    const cos = Math.cos(p.rotation);
+    const sin = Math.sin(p.rotation);
+    m[0] = cos * p.scale;
+    m[1] = sin * p.scale;
+    m[2] = -sin * p.scale;
+    m[3] = cos * p.scale;
+    m[4] = p.x - (p.pivotX * (m[0] ?? 0) + p.pivotY * (m[2] ?? 0));
+    m[5] = p.y - (p.pivotX * (m[1] ?? 0) + p.pivotY * (m[3] ?? 0));
     if (layer.transparent || isClearColour) lv.background = undefined;
     else {
       const [r, g, b] = layer.background;
@@ -412,46 +342,30 @@ export class GlView implements GameView {
       items.splice(items.indexOf(s), 1);
     } else this.unplace(s);
     s.zKey = z;
-    let lo = 0;
-    let hi = items.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((items[mid]?.zKey ?? 0) < z) lo = mid + 1;
-      else hi = mid;
-    }
-    items.splice(lo, 0, s);
+    items.splice(drawingOrderPlace(items, z), 0, s);
     this.layerOf.set(s, lv);
   }
 
-  private forgetShown(s: Shown): void {
+  /** Frees a browser-drawn text's texture. */
+  private freeText(s: Shown): void {
     if (s.plain) this.gl.deleteTexture(s.plain.texture);
     s.plain = undefined;
   }
 
-  private drop(inst: Instance): void {
-    const s = this.shown.get(inst.uid);
-    if (!s) return;
+  protected forget(s: Shown): void {
     this.unplace(s);
-    this.forgetShown(s);
-    this.shown.delete(inst.uid);
+    this.freeText(s);
   }
 
-  private lookOf(inst: Instance): BankTexture | undefined {
-    if (inst.picture) return this.bank.picture(inst.picture.category, inst.picture.index, inst.greyscale);
-    return this.bank.frame(inst.type, inst.animation, inst.frame);
+  protected make(inst: Instance): Shown {
+    const s = makeShown(inst.kind === "tiled" ? "tiled" : inst.kind === "text" ? "text" : "sprite", inst.z);
+    s.inst = inst;
+    return s;
   }
 
-  private update(inst: Instance): void {
-    if (inst.destroyed || inst.kind === "surface") return;
-    let s = this.shown.get(inst.uid);
-    if (!s) {
-      // Nothing is made for an instance that draws nothing yet: a fresh board's thousands of
-      // cells are invisible until zoom or colouring shows them.
-      if (!inst.visible || inst.opacity <= 0) return;
-      s = makeShown(inst.kind === "tiled" ? "tiled" : inst.kind === "text" ? "text" : "sprite", inst.z);
-      s.inst = inst;
-      this.shown.set(inst.uid, s);
-    }
+  protected update(inst: Instance): void {
+    const s = this.shownOf(inst);
+    if (!s) return;
     this.placeAt(inst.layer, s, inst.z);
     if (inst.kind === "text") {
       this.updateText(inst, s);
@@ -463,25 +377,10 @@ export class GlView implements GameView {
       return;
     }
     s.look = look;
-    s.anchorX = inst.originX;
-    s.anchorY = inst.originY;
-    s.x = inst.x;
-    s.y = inst.y;
-    if (s.kind === "tiled") {
-      s.width = inst.width;
-      s.height = inst.height;
-      s.tileScale = look.tileScale ?? (look.height > 0 ? inst.height / look.height : 1);
-    } else {
-      const sx = look.width > 0 ? inst.width / look.width : 0;
-      const sy = look.height > 0 ? inst.height / look.height : 0;
-      s.scaleX = inst.mirrored ? -sx : sx;
-      s.scaleY = sy;
-    }
-    s.rotation = (inst.angle * Math.PI) / 180;
-    s.alpha = inst.opacity / 100;
-    s.visible = inst.visible && inst.opacity > 0;
+    Object.assign(s, spriteState(inst, look));
+    s.width = inst.width;
+    s.height = inst.height;
     s.rgb = inst.tintOn ? rgbOf(inst.tint) : WHITE;
-    s.blend = inst.blend === "source-atop" ? "source-atop" : "normal";
   }
 
   private updateText(inst: Instance, s: Shown): void {
@@ -490,32 +389,16 @@ export class GlView implements GameView {
     s.rotation = (inst.angle * Math.PI) / 180;
     s.alpha = inst.opacity / 100;
     s.visible = inst.visible && inst.opacity > 0;
-    // Glyphs are laid out again only when what they show changed, not when the label merely moves.
-    const t = inst.tint;
-    const look = `${inst.text}|${inst.font}|${inst.textScale}|${inst.tintOn ? `${t.r},${t.g},${t.b}` : ""}|${inst.blend}|${inst.originX},${inst.originY}|${inst.textColor}|${JSON.stringify(inst.charWidths)}`;
+    const look = textLook(inst);
     if (s.textLook === look) return;
     s.textLook = look;
-    this.forgetShown(s);
+    this.freeText(s);
     s.glyphs = [];
     const font = this.bank.fonts.get(inst.font);
     if (font) {
-      // Bitmap text, centred in its box on its position.
-      const k = inst.textScale;
       const blend = inst.blend === "source-atop" ? "source-atop" : "normal";
       const rgb = inst.tintOn ? rgbOf(inst.tint) : WHITE;
-      let advance = 0;
-      for (const ch of inst.text) {
-        const glyph = font.glyphs.get(ch);
-        const w = inst.charWidths[ch] ?? font.cellWidth;
-        if (glyph) s.glyphs.push({ look: glyph, x: advance * k, y: 0, scale: k, rgb, blend });
-        advance += w + 1;
-      }
-      const width = Math.max(0, advance - 1) * k;
-      const height = font.cellHeight * k;
-      for (const g of s.glyphs) {
-        g.x -= width / 2;
-        g.y = -height / 2;
-      }
+      s.glyphs = layoutGlyphs(inst, font).map((g) => ({ ...g, look: g.glyph, rgb, blend }));
       return;
     }
     if (inst.text !== "") s.plain = this.plainText(inst);
@@ -523,9 +406,7 @@ export class GlView implements GameView {
 
   /** A text in a font the bank has no bitmap of, drawn by the browser at the canvas's resolution. */
   private plainText(inst: Instance): PlainText | undefined {
-    const pt = /^([\d.]+)pt/.exec(inst.font);
-    const size = pt?.[1] ? Number(pt[1]) * (4 / 3) : 24;
-    const family = inst.font.replace(/^[\d.]+pt\s*/, "") || "Arial";
+    const { family, size } = plainFont(inst.font);
     const font = `normal normal normal ${size}px ${family}`;
     const canvas = document.createElement("canvas");
     const context = canvas.getContext("2d");
@@ -556,28 +437,6 @@ export class GlView implements GameView {
       originX: inst.originX,
       originY: inst.originY,
     };
-  }
-
-  /** Skips drawing sprites that lie wholly outside the window, in layers with many. */
-  private cull<C>(rt: Runtime<C>): void {
-    for (const [name, lv] of this.layers) {
-      if (lv.items.length < 200) continue;
-      // Under the system's bars too: the layers draw over the whole window.
-      const area = rt.windowArea(name);
-      const layer = rt.layer(name);
-      if (layer.angle !== 0) continue;
-      const margin = 2;
-      for (const s of lv.items) {
-        const inst = s.inst;
-        if (!inst?.visible || inst.opacity <= 0) continue;
-        const b = inst.bounds();
-        s.renderable =
-          b.right >= area.left - margin &&
-          b.left <= area.right + margin &&
-          b.bottom >= area.top - margin &&
-          b.top <= area.bottom + margin;
-      }
-    }
   }
 
   /** A surface the size of the canvas, for a layer composed on its own. */
@@ -611,7 +470,8 @@ export class GlView implements GameView {
     return s.framebuffer;
   }
 
-  private render(): void {
+  protected render<C>(rt: Runtime<C>): void {
+    for (const [name, lv] of this.layers) this.cull(rt, name, lv.items);
     const gl = this.gl;
     const batch = this.batch;
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
@@ -755,7 +615,7 @@ export class GlView implements GameView {
 
   destroy(): void {
     for (const grid of this.grids.values()) grid.destroy();
-    for (const s of this.shown.values()) this.forgetShown(s);
+    for (const s of this.shown.values()) this.freeText(s);
     this.shown.clear();
     this.textures.destroy();
     this.batch.destroy();

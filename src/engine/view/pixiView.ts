@@ -13,13 +13,21 @@ import "./strictPolicy";
 import { CanvasRenderer, Container, Sprite, Text, TextStyle, TilingSprite } from "pixi.js";
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
-import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
-import type { World } from "../world";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
 import { CanvasCellGrid, type PixiGrid } from "./canvasCellGrid";
 import { CannotDraw, type GameView } from "./gameView";
 import type { GridSpec } from "./gridCells";
+import {
+  drawingOrderPlace,
+  layerPlacement,
+  layoutGlyphs,
+  MirrorView,
+  plainFont,
+  spriteState,
+  textLook,
+} from "./mirror";
 import { PixiTextures } from "./pixiTextures";
-import type { BankTexture, TextureBank } from "./textures";
+import type { TextureBank } from "./textures";
 import { rgbNumber, tintNumber } from "./tint";
 
 type Shown = (Sprite | TilingSprite | Container) & { zKey?: number; inst?: Instance };
@@ -43,27 +51,18 @@ interface LayerView {
 /** Source-atop on the layer's own surface: colour only where the layer already holds pixels, alpha kept. */
 const SOURCE_ATOP = "src-atop";
 
-export class PixiView implements GameView {
+export class PixiView extends MirrorView<PixiGrid, Shown> implements GameView {
   readonly app: PixiApp;
   /** What the view draws with. */
   readonly drawing = "canvas";
-  private world: World | undefined;
-  private readonly grids = new Map<string, PixiGrid>();
   private readonly spareBackgrounds: Sprite[] = [];
   /** One style per look of plain text, shared by every text of that look (PixiJS caches measurements per style). */
   private readonly textStyles = new Map<string, TextStyle>();
   private layers = new Map<string, LayerView>();
-  private shown = new Map<number, Shown>();
-  private lastViewRevision = -1;
-  private needsRender = true;
-  /** Frames drawn, for the benchmarks and the automation handle. */
-  rendered = 0;
   private readonly textures: PixiTextures;
 
-  private constructor(
-    app: PixiApp,
-    private readonly bank: TextureBank,
-  ) {
+  private constructor(app: PixiApp, bank: TextureBank) {
+    super(bank);
     this.app = app;
     this.textures = new PixiTextures(bank);
   }
@@ -99,60 +98,19 @@ export class PixiView implements GameView {
     return new PixiView({ renderer, stage: new Container() }, bank);
   }
 
-  /** Draws the instances of a type as one grid (see {@link CellGrid}) instead of a sprite each. */
-  drawAsGrid(spec: GridSpec): void {
-    this.grids.set(spec.type, new CanvasCellGrid(spec));
-    this.world?.drawsSharedOpacity.add(spec.type);
+  protected makeGrid(spec: GridSpec): PixiGrid {
+    return new CanvasCellGrid(spec);
   }
 
-  /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
-  sync<C>(rt: Runtime<C>): boolean {
-    rt.viewAttached = true;
-    rt.world.tracksView = true;
-    if (rt.world !== this.world) this.rebuild(rt);
-    const world = rt.world;
-    if (rt.viewRevision !== this.lastViewRevision) {
-      this.lastViewRevision = rt.viewRevision;
-      this.resize(rt.win.width, rt.win.height, rt.win.dpr);
-      // The backmost opaque layer's colour is the clear colour: one full-screen fill less a frame.
-      let clear: LayerState | undefined;
-      for (const name of this.layers.keys()) {
-        const l = rt.layer(name);
-        if (!l.visible) continue;
-        if (!l.transparent && l.opacity === 1) clear = l;
-        break;
-      }
-      const [r, g, b] = clear?.background ?? [0, 0, 0];
-      this.app.renderer.background.color = rgbNumber(r, g, b);
-      for (const [name, lv] of this.layers) this.placeLayer(rt, rt.layer(name), lv, rt.layer(name) === clear);
-      this.needsRender = true;
-    }
-    const removed: Instance[] = [];
-    const changed: Instance[] = [];
-    if (world.removed.length > 0) {
-      for (const inst of world.removed) {
-        if (this.grids.has(inst.type)) removed.push(inst);
-        else this.drop(inst);
-      }
-      world.removed.length = 0;
-      this.needsRender = true;
-    }
-    if (world.dirty.length > 0) {
-      for (const inst of world.takeDirty()) {
-        if (this.grids.has(inst.type)) changed.push(inst);
-        else this.update(inst);
-      }
-      this.needsRender = true;
-    }
-    if (this.updateGrids(world, removed, changed)) this.needsRender = true;
-    if (!this.needsRender) return false;
-    this.cull(rt);
+  protected setClearColour([r = 0, g = 0, b = 0]: readonly number[]): void {
+    this.app.renderer.background.color = rgbNumber(r, g, b);
+  }
+
+  protected render<C>(rt: Runtime<C>): void {
+    for (const [name, lv] of this.layers) this.cull(rt, name, lv.content.children as Shown[]);
     for (const lv of this.layers.values()) if (lv.surface && lv.root.visible) lv.root.updateCacheTexture();
     for (const grid of this.grids.values()) grid.prepare();
     this.app.renderer.render(this.app.stage);
-    this.needsRender = false;
-    this.rendered++;
-    return true;
   }
 
   /** Sizes the canvas to the window: CSS pixels and device pixels per CSS pixel. */
@@ -167,27 +125,16 @@ export class PixiView implements GameView {
   /** Nothing to wait for: Canvas 2D draws on the main thread. */
   finish(): void {}
 
-  private updateGrids(world: World, removed: Instance[], changed: Instance[]): boolean {
-    let any = false;
-    for (const [type, grid] of this.grids) {
-      if (!grid.update(world, removed, changed)) continue;
-      any = true;
-      const first = world.first(type);
-      if (first) this.placeAt(first.layer, grid.root as Shown, grid.zKey);
-      else grid.root.parent?.removeChild(grid.root);
-    }
-    return any;
+  protected placeGrid(grid: PixiGrid, layer: string, z: number): void {
+    this.placeAt(layer, grid.root as Shown, z);
   }
 
-  private rebuild<C>(rt: Runtime<C>): void {
-    for (const grid of this.grids.values()) {
-      grid.root.parent?.removeChild(grid.root);
-      grid.reset();
-      rt.world.drawsSharedOpacity.add(grid.type);
-    }
-    for (const s of this.shown.values()) s.destroy({ children: true });
-    this.shown.clear();
-    // Layer backgrounds are kept for the next screen's layers: new ones would each take new GPU buffers.
+  protected removeGrid(grid: PixiGrid): void {
+    grid.root.parent?.removeChild(grid.root);
+  }
+
+  protected clearScene(): void {
+    // Layer backgrounds are kept for the next screen's layers: new ones would each take new buffers.
     for (const lv of this.layers.values()) {
       lv.background.removeFromParent();
       this.spareBackgrounds.push(lv.background);
@@ -197,46 +144,32 @@ export class PixiView implements GameView {
       c.destroy({ children: true, context: true });
     });
     this.layers.clear();
-    this.bank.dropPictures();
-    this.world = rt.world;
-    for (const name of rt.world.layers()) {
-      const root = new Container();
-      const background = this.spareBackgrounds.pop() ?? new Sprite(this.textures.of(this.bank.white));
-      const content = new Container();
-      root.addChild(background, content);
-      this.app.stage.addChild(root);
-      this.layers.set(name, { root, background, content, revision: -1, surface: false });
-    }
-    rt.world.removed.length = 0;
-    const gridCells: Instance[] = [];
-    for (const name of rt.world.layers())
-      for (const inst of rt.world.layerOrder(name)) {
-        if (this.grids.has(inst.type)) gridCells.push(inst);
-        else this.update(inst);
-      }
-    rt.world.takeDirty();
-    this.updateGrids(rt.world, [], gridCells);
-    this.lastViewRevision = -1;
-    this.needsRender = true;
   }
 
-  private placeLayer<C>(rt: Runtime<C>, layer: LayerState, lv: LayerView, isClearColour: boolean): void {
-    const win = rt.win;
-    const d = displayScale(win);
-    const view = rt.view;
-    const cx = SCREEN_WIDTH / 2 + (view.centreX - SCREEN_WIDTH / 2) * layer.parallaxX;
-    const cy = SCREEN_HEIGHT / 2 + (view.centreY - SCREEN_HEIGHT / 2) * layer.parallaxY;
+  protected addLayer(name: string): void {
+    const root = new Container();
+    const background = this.spareBackgrounds.pop() ?? new Sprite(this.textures.of(this.bank.white));
+    const content = new Container();
+    root.addChild(background, content);
+    this.app.stage.addChild(root);
+    this.layers.set(name, { root, background, content, revision: -1, surface: false });
+  }
+
+  protected placeLayer<C>(rt: Runtime<C>, name: string, isClearColour: boolean): void {
+    const lv = this.layers.get(name);
+    if (!lv) return;
+    const layer = rt.layer(name);
     lv.root.visible = layer.visible;
     lv.root.alpha = layer.opacity;
-    const middle = screenMiddle(win);
-    lv.content.position.set(middle.x, middle.y);
-    lv.content.pivot.set(cx, cy);
-    lv.content.scale.set(layer.scale * view.screenScale * d);
-    lv.content.rotation = (-layer.angle * Math.PI) / 180;
+    const p = layerPlacement(rt, layer);
+    lv.content.position.set(p.x, p.y);
+    lv.content.pivot.set(p.pivotX, p.pivotY);
+    lv.content.scale.set(p.scale);
+    lv.content.rotation = p.rotation;
     lv.background.visible = !layer.transparent && !isClearColour;
     if (lv.background.visible) {
       const [r, g, b] = layer.background;
-      lv.background.setSize(win.width, win.height);
+      lv.background.setSize(rt.win.width, rt.win.height);
       lv.background.tint = rgbNumber(r, g, b);
     }
     if (layer.ownSurface !== lv.surface) this.setOwnSurface(lv, layer.ownSurface);
@@ -267,44 +200,22 @@ export class PixiView implements GameView {
       lv.content.removeChild(s);
     }
     s.zKey = z;
-    let lo = 0;
-    let hi = children.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((children[mid]?.zKey ?? 0) < z) lo = mid + 1;
-      else hi = mid;
-    }
-    lv.content.addChildAt(s, lo);
+    lv.content.addChildAt(s, drawingOrderPlace(children, z));
   }
 
-  private drop(inst: Instance): void {
-    const s = this.shown.get(inst.uid);
-    if (!s) return;
+  protected forget(s: Shown): void {
     s.destroy({ children: true });
-    this.shown.delete(inst.uid);
   }
 
-  private textureOf(inst: Instance): BankTexture | undefined {
-    if (inst.picture) return this.bank.picture(inst.picture.category, inst.picture.index, inst.greyscale);
-    return this.bank.frame(inst.type, inst.animation, inst.frame);
-  }
-
-  private update(inst: Instance): void {
-    if (inst.destroyed || inst.kind === "surface") return;
-    let s = this.shown.get(inst.uid);
-    if (!s) {
-      // Nothing is made for an instance that draws nothing yet: a fresh board's thousands of
-      // cells are invisible until zoom or colouring shows them.
-      if (!inst.visible || inst.opacity <= 0) return;
-      s = this.make(inst);
-      this.shown.set(inst.uid, s);
-    }
+  protected update(inst: Instance): void {
+    const s = this.shownOf(inst);
+    if (!s) return;
     this.place(inst, s);
     if (inst.kind === "text") {
       this.updateText(inst, s as Container);
       return;
     }
-    const look = this.textureOf(inst);
+    const look = this.lookOf(inst);
     const sprite = s as Sprite | TilingSprite;
     if (!look) {
       sprite.visible = false;
@@ -312,26 +223,22 @@ export class PixiView implements GameView {
     }
     const tex = this.textures.of(look);
     if (sprite.texture !== tex) sprite.texture = tex;
-    sprite.anchor.set(inst.originX, inst.originY);
-    sprite.position.set(inst.x, inst.y);
+    const state = spriteState(inst, look);
+    sprite.anchor.set(state.anchorX, state.anchorY);
+    sprite.position.set(state.x, state.y);
     if (sprite instanceof TilingSprite) {
       sprite.width = inst.width;
       sprite.height = inst.height;
-      const k = look.tileScale ?? (tex.height > 0 ? inst.height / tex.height : 1);
-      sprite.tileScale.set(k, k);
-    } else {
-      const sx = tex.width > 0 ? inst.width / tex.width : 0;
-      const sy = tex.height > 0 ? inst.height / tex.height : 0;
-      sprite.scale.set(inst.mirrored ? -sx : sx, sy);
-    }
-    sprite.rotation = (inst.angle * Math.PI) / 180;
-    sprite.alpha = inst.opacity / 100;
-    sprite.visible = inst.visible && inst.opacity > 0;
+      sprite.tileScale.set(state.tileScale, state.tileScale);
+    } else sprite.scale.set(state.scaleX, state.scaleY);
+    sprite.rotation = state.rotation;
+    sprite.alpha = state.alpha;
+    sprite.visible = state.visible;
     sprite.tint = inst.tintOn ? tintNumber(inst.tint) : 0xffffff;
-    sprite.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
+    sprite.blendMode = state.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
   }
 
-  private make(inst: Instance): Shown {
+  protected make(inst: Instance): Shown {
     if (inst.kind === "tiled")
       return new TilingSprite({ texture: this.textures.of(this.bank.white), width: 1, height: 1 });
     if (inst.kind === "text") return new Container();
@@ -343,9 +250,7 @@ export class PixiView implements GameView {
     box.rotation = (inst.angle * Math.PI) / 180;
     box.alpha = inst.opacity / 100;
     box.visible = inst.visible && inst.opacity > 0;
-    // Glyphs are laid out again only when what they show changed, not when the label merely moves.
-    const t = inst.tint;
-    const look = `${inst.text}|${inst.font}|${inst.textScale}|${inst.tintOn ? `${t.r},${t.g},${t.b}` : ""}|${inst.blend}|${inst.originX},${inst.originY}|${JSON.stringify(inst.charWidths)}`;
+    const look = textLook(inst);
     if (box.look === look) return;
     box.look = look;
     box.removeChildren().forEach((c) => {
@@ -353,27 +258,14 @@ export class PixiView implements GameView {
     });
     const font = this.bank.fonts.get(inst.font);
     if (font) {
-      // Bitmap text, centred in its box on its position.
-      const k = inst.textScale;
-      let advance = 0;
-      const glyphs: Sprite[] = [];
-      for (const ch of inst.text) {
-        const glyph = font.glyphs.get(ch);
-        const w = inst.charWidths[ch] ?? font.cellWidth;
-        if (glyph) {
-          const g = new Sprite(this.textures.of(glyph));
-          g.position.set(advance * k, 0);
-          g.scale.set(k);
-          g.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
-          if (inst.tintOn) g.tint = tintNumber(inst.tint);
-          glyphs.push(g);
-        }
-        advance += w + 1;
-      }
-      const width = Math.max(0, advance - 1) * k;
-      const height = font.cellHeight * k;
-      for (const g of glyphs) g.position.x -= width / 2;
-      for (const g of glyphs) g.position.y = -height / 2;
+      const glyphs = layoutGlyphs(inst, font).map(({ glyph, x, y, scale }) => {
+        const g = new Sprite(this.textures.of(glyph));
+        g.position.set(x, y);
+        g.scale.set(scale);
+        g.blendMode = inst.blend === "source-atop" ? (SOURCE_ATOP as "normal") : "normal";
+        if (inst.tintOn) g.tint = tintNumber(inst.tint);
+        return g;
+      });
       if (glyphs.length > 0) box.addChild(...glyphs);
       return;
     }
@@ -387,38 +279,11 @@ export class PixiView implements GameView {
     const key = `${font}|${colour}`;
     let style = this.textStyles.get(key);
     if (!style) {
-      const pt = /^([\d.]+)pt/.exec(font);
-      style = new TextStyle({
-        fontFamily: font.replace(/^[\d.]+pt\s*/, "") || "Arial",
-        fontSize: pt?.[1] ? Number(pt[1]) * (4 / 3) : 24,
-        fill: colour,
-      });
+      const { family, size } = plainFont(font);
+      style = new TextStyle({ fontFamily: family, fontSize: size, fill: colour });
       this.textStyles.set(key, style);
     }
     return style;
-  }
-
-  /** Skips drawing sprites that lie wholly outside the window, in layers with many. */
-  private cull<C>(rt: Runtime<C>): void {
-    for (const [name, lv] of this.layers) {
-      const content = lv.content;
-      if (content.children.length < 200) continue;
-      // Under the system's bars too: the layers draw over the whole window.
-      const area = rt.windowArea(name);
-      const layer = rt.layer(name);
-      if (layer.angle !== 0) continue;
-      const margin = 2;
-      for (const s of content.children as Shown[]) {
-        const inst = s.inst;
-        if (!inst?.visible || inst.opacity <= 0) continue;
-        const b = inst.bounds();
-        s.renderable =
-          b.right >= area.left - margin &&
-          b.left <= area.right + margin &&
-          b.bottom >= area.top - margin &&
-          b.top <= area.bottom + margin;
-      }
-    }
   }
 
   destroy(): void {
