@@ -380,13 +380,23 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
 
   installAutomationHandle(rt, game, view);
   rt.start();
-  view.sync(rt);
-  bar.remove();
 
+  // The load screen is black, as the page is under it: it is not drawn, and the page's bar stays
+  // until the first screen is. Until then the canvas is hidden, so the compositor does not wait
+  // for the view's start-up draws (which leave no pixel) before the first screen's frame.
+  let barShown = true;
   runFrames(
     rt,
     () => {
-      if (!game.screenUndrawn) snapshots.afterFrame(view.sync(rt));
+      if (rt.screen !== "load" && !game.screenUndrawn) {
+        const drew = view.sync(rt);
+        snapshots.afterFrame(drew);
+        if (drew && barShown) {
+          bar.remove();
+          canvas.classList.remove("starting");
+          barShown = false;
+        }
+      }
       announcer.afterFrame();
     },
     () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),

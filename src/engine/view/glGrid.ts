@@ -6,8 +6,9 @@
  * changed cell rewrites 8 bytes, and only what lies on screen is shaded.
  *
  * Cells whose opacity is the world's shared opacity for their type follow one uniform, so a zoom
- * step that fades every number in or out changes one value instead of every cell. The program is
- * compiled when the first board is laid out, not before: the first screen draws no board.
+ * step that fades every number in or out changes one value instead of every cell. The view makes
+ * the program at its start and draws it once where nothing shows (`warmUpGrid`), so the GPU has it
+ * ready by the first board.
  */
 import type { Instance } from "../objects";
 import type { World } from "../world";
@@ -66,6 +67,14 @@ export interface GridPlace {
   readonly alpha: number;
 }
 
+/** A quad wholly right of clip space (x from 2 to 3), with texture coordinates: draws no pixel. */
+const OFF_TARGET_QUAD = [2, 0, 0, 0, 3, 0, 1, 0, 3, 1, 1, 1, 2, 1, 0, 1];
+
+/** The grid's program, compiled and linked without waiting. */
+export function gridProgram(gl: GL, parallel: boolean): GlProgram {
+  return new GlProgram(gl, "cell grid", GRID_VERTEX, GRID_FRAGMENT, ["aPosition", "aUV"], parallel);
+}
+
 export class GlGrid extends GridCells implements BoardGrid {
   private tiles: Tile[] = [];
   /** Tiles of the last board, kept for the same board shown again. */
@@ -84,7 +93,8 @@ export class GlGrid extends GridCells implements BoardGrid {
     private readonly gl: GL,
     /** Whether fragment shaders have high precision floats (asked when the first board is laid out). */
     private readonly highPrecision: () => boolean,
-    private readonly parallel: boolean,
+    /** The grid's program, the view's: made at the view's start. */
+    private readonly programOf: () => GlProgram,
   ) {
     super(spec);
   }
@@ -123,14 +133,7 @@ export class GlGrid extends GridCells implements BoardGrid {
     this.layout = layout;
     if (!layout) return;
     this.tileCells ||= this.highPrecision() ? TILE_CELLS : MEDIUM_PRECISION_TILE_CELLS;
-    this.program ??= new GlProgram(
-      this.gl,
-      "cell grid",
-      GRID_VERTEX,
-      GRID_FRAGMENT,
-      ["aPosition", "aUV"],
-      this.parallel,
-    );
+    this.program ??= this.programOf();
     if (layout.frames > this.atlasFrames) this.buildAtlas(layout.frames);
     const side = this.tileCells;
     for (let row0 = 0; row0 < layout.rows; row0 += side)
@@ -212,6 +215,17 @@ export class GlGrid extends GridCells implements BoardGrid {
     this.layout = undefined;
   }
 
+  /** Sets the vertex layout and blending the grid draws with, its buffer bound. */
+  private static layout(gl: GL): void {
+    gl.disableVertexAttribArray(2);
+    gl.disableVertexAttribArray(3);
+    gl.enableVertexAttribArray(0);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 16, 0);
+    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, 16, 8);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+  }
+
   /** Draws the tiles (the view has flushed its sprites); leaves texture unit 0 active. */
   draw(place: GridPlace): void {
     const gl = this.gl;
@@ -246,13 +260,7 @@ export class GlGrid extends GridCells implements BoardGrid {
     const mty = f(f(place.sy * f(ty)) + 1);
     this.buffer ??= gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.buffer);
-    gl.disableVertexAttribArray(2);
-    gl.disableVertexAttribArray(3);
-    gl.enableVertexAttribArray(0);
-    gl.enableVertexAttribArray(1);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 16, 0);
-    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, 16, 8);
-    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    GlGrid.layout(gl);
     gl.activeTexture(gl.TEXTURE2);
     gl.bindTexture(gl.TEXTURE_2D, this.atlas ?? null);
     for (const t of this.tiles) {
@@ -287,6 +295,29 @@ export class GlGrid extends GridCells implements BoardGrid {
     this.program?.poll();
   }
 
+  /**
+   * One draw of the grid's program wholly outside the target (no pixel changes), with textures of
+   * the kinds the board binds (the index buffer of quads bound): the GPU prepares the program for
+   * that drawing while the game's assets still arrive, instead of in the first board's frame.
+   */
+  static warmUp(gl: GL, program: GlProgram): void {
+    program.use();
+    const texture = newTexture(gl);
+    uploadBytes(gl, 1, 1, new Uint8Array(4), false, true);
+    for (const unit of [1, 2]) {
+      gl.activeTexture(gl.TEXTURE0 + unit);
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+    }
+    gl.activeTexture(gl.TEXTURE0);
+    const buffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array(OFF_TARGET_QUAD), gl.STREAM_DRAW);
+    GlGrid.layout(gl);
+    gl.drawElements(gl.TRIANGLES, 6, gl.UNSIGNED_SHORT, 0);
+    gl.deleteBuffer(buffer);
+    gl.deleteTexture(texture);
+  }
+
   private destroyTiles(tiles: readonly Tile[]): void {
     for (const t of tiles) {
       this.gl.deleteTexture(t.stateTexture);
@@ -306,7 +337,6 @@ export class GlGrid extends GridCells implements BoardGrid {
     this.spare = [];
     if (this.atlas) this.gl.deleteTexture(this.atlas);
     this.atlas = undefined;
-    this.program?.destroy();
     if (this.buffer) this.gl.deleteBuffer(this.buffer);
   }
 }

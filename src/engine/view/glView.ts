@@ -13,7 +13,8 @@ import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
 import type { Drawing, GameView } from "./gameView";
-import { GlGrid } from "./glGrid";
+import { GlGrid, gridProgram } from "./glGrid";
+import type { GlProgram } from "./glProgram";
 import { type Corners, SpriteBatch, type SpriteBlend } from "./glSprites";
 import { GlTextures, newTexture, rgbaFormat, uploadImage } from "./glTextures";
 import type { GridSpec } from "./gridCells";
@@ -173,6 +174,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   private readonly textures: GlTextures;
   private readonly batch: SpriteBatch;
   private readonly parallel: boolean;
+  private readonly gridProgram: GlProgram;
   /** The canvas in CSS pixels (as its device pixels allow) and device pixels. */
   private width = 0;
   private height = 0;
@@ -208,8 +210,36 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     this.textures = new GlTextures(gl, bank);
     this.batch = new SpriteBatch(gl, this.parallel);
     bank.maxTextureSize = () => Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
+    this.gridProgram = gridProgram(gl, this.parallel);
     gl.enable(gl.BLEND);
     this.resize(canvas.clientWidth || SCREEN_WIDTH, canvas.clientHeight || SCREEN_HEIGHT, dpr);
+    this.warmUp();
+  }
+
+  /**
+   * Draws once, wholly outside the target, with each program, blending and target the first screens
+   * use (sprites on the canvas and on a layer's own surface, the surface onto the canvas, the board's
+   * grid), and sends it off: the GPU prepares them while the assets arrive, so the first frames do
+   * not wait for that work. No pixel changes.
+   */
+  private warmUp(): void {
+    const gl = this.gl;
+    const batch = this.batch;
+    const off = this.corners;
+    off.set([2, 1, 3, 1, 3, -1, 2, -1]);
+    const white = this.textures.bind(this.bank.white.image);
+    for (const target of [this.surfaceTarget(), null]) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, target);
+      batch.begin();
+      for (const blend of ["normal", "source-atop"] as const) {
+        batch.quad(white, blend, off, 0, 0, 1, 1, 0xffffffff);
+        batch.flush();
+      }
+    }
+    if (this.surface) batch.quad(this.surface.texture, "normal", off, 0, 1, 1, 0, 0xffffffff);
+    batch.flush();
+    GlGrid.warmUp(gl, this.gridProgram);
+    gl.flush();
   }
 
   /** The view on `canvas`, or undefined when the browser gives no WebGL context there. */
@@ -219,7 +249,12 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   }
 
   protected makeGrid(spec: GridSpec): GlGrid {
-    return new GlGrid(spec, this.gl, () => this.fragmentHighPrecision(), this.parallel);
+    return new GlGrid(
+      spec,
+      this.gl,
+      () => this.fragmentHighPrecision(),
+      () => this.gridProgram,
+    );
   }
 
   protected setClearColour(rgb: readonly number[]): void {
@@ -619,6 +654,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     this.shown.clear();
     this.textures.destroy();
     this.batch.destroy();
+    this.gridProgram.destroy();
     if (this.surface) {
       this.gl.deleteFramebuffer(this.surface.framebuffer);
       this.gl.deleteTexture(this.surface.texture);
