@@ -241,6 +241,8 @@ function runFrames(
   rt: { step(dt: number): void; readonly screen: string; onPosted: (() => void) | undefined },
   afterStep: () => void,
   firstScreen: () => void,
+  /** Whether the screen shown is left undrawn (see `GameContext.leaveScreenUndrawn`). */
+  undrawn: () => boolean,
 ): void {
   let last = performance.now();
   let loading = true;
@@ -259,8 +261,9 @@ function runFrames(
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // The load screen draws nothing but black: each of its store answers takes the next frame at once
-  // instead of at the next display frame, so the menu shows as soon as the saved state is read.
+  // The load screen, and a screen left undrawn, show nothing of their own: each store answer or host
+  // callback they wait for takes the next frame at once instead of at the next display frame, so
+  // the first screen shows as soon as the saved state is read and the host has answered.
   const prompt = new MessageChannel();
   let prompted = false;
   prompt.port1.onmessage = () => {
@@ -268,7 +271,7 @@ function runFrames(
     step(performance.now());
   };
   rt.onPosted = () => {
-    if (rt.screen !== "load") rt.onPosted = undefined;
+    if (rt.screen !== "load" && !undrawn()) rt.onPosted = undefined;
     else if (!prompted) {
       prompted = true;
       prompt.port2.postMessage(undefined);
@@ -400,6 +403,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       announcer.afterFrame();
     },
     () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),
+    () => game.screenUndrawn,
   );
 
   return {
