@@ -318,6 +318,17 @@ const PATHS: PlayerPath[] = [
       await d.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
+      // The other categories' sheets follow the first screen: all in before the network goes.
+      const { sheets } = JSON.parse(readFileSync("dist/images/catalogue.json", "utf8")) as CatalogueManifest;
+      await waitFor(
+        d,
+        "every picture sheet",
+        (names) => {
+          const fetched = performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname);
+          return names.every((n) => fetched.some((f) => f.endsWith(`/${n}`)));
+        },
+        sheets,
+      );
       await game.stop();
       await d.reload();
       await waitForScreen(d, "menu");
