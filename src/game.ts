@@ -233,37 +233,45 @@ function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
 /** How long after the first screen is drawn the other categories' sheets are fetched. */
 const SHEETS_AFTER_FIRST_SCREEN_MS = 500;
 
+/** What each frame does after the runtime's step. */
+interface FrameHooks {
+  /** Whether the screen is drawn: not the load screen, nor one left undrawn. */
+  shows(): boolean;
+  /** Draws the screen; whether anything was drawn. */
+  draw(): boolean;
+  /** Once, after the first screen is drawn. */
+  firstDrawn(): void;
+  /** After every frame, drawn or not. */
+  afterFrame(): void;
+}
+
 /**
- * Drives the runtime from `requestAnimationFrame`: a step by the time passed, then `afterStep`;
- * `firstScreen` once a screen after "load" has been stepped and drawn.
+ * Drives the runtime from `requestAnimationFrame`: a step by the time passed, then the screen drawn
+ * where it shows. A screen that does not show (the load screen, one left undrawn) takes each store
+ * answer or host callback it waits for in a frame at once rather than at the next display frame, so
+ * the first screen shows as soon as the saved state is read and the host has answered.
  */
 function runFrames(
-  rt: { step(dt: number): void; readonly screen: string; onPosted: (() => void) | undefined },
-  afterStep: () => void,
-  firstScreen: () => void,
-  /** Whether the screen shown is left undrawn (see `GameContext.leaveScreenUndrawn`). */
-  undrawn: () => boolean,
+  rt: { step(dt: number): void; onPosted: (() => void) | undefined },
+  hooks: FrameHooks,
 ): void {
   let last = performance.now();
-  let loading = true;
+  let drawnOnce = false;
   const step = (now: number) => {
     const dt = Math.max(0, now - last) / 1000;
     last = now;
     rt.step(dt);
-    afterStep();
-    if (loading && rt.screen !== "load") {
-      loading = false;
-      firstScreen();
+    if (hooks.shows() && hooks.draw() && !drawnOnce) {
+      drawnOnce = true;
+      hooks.firstDrawn();
     }
+    hooks.afterFrame();
   };
   const frame = (now: number) => {
     step(now);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // The load screen, and a screen left undrawn, show nothing of their own: each store answer or host
-  // callback they wait for takes the next frame at once instead of at the next display frame, so
-  // the first screen shows as soon as the saved state is read and the host has answered.
   const prompt = new MessageChannel();
   let prompted = false;
   prompt.port1.onmessage = () => {
@@ -271,7 +279,7 @@ function runFrames(
     step(performance.now());
   };
   rt.onPosted = () => {
-    if (rt.screen !== "load" && !undrawn()) rt.onPosted = undefined;
+    if (hooks.shows()) rt.onPosted = undefined;
     else if (!prompted) {
       prompted = true;
       prompt.port2.postMessage(undefined);
@@ -387,24 +395,20 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // The load screen is black, as the page is under it: it is not drawn, and the page's bar stays
   // until the first screen is. Until then the canvas is hidden, so the compositor does not wait
   // for the view's start-up draws (which leave no pixel) before the first screen's frame.
-  let barShown = true;
-  runFrames(
-    rt,
-    () => {
-      if (rt.screen !== "load" && !game.screenUndrawn) {
-        const drew = view.sync(rt);
-        snapshots.afterFrame(drew);
-        if (drew && barShown) {
-          bar.remove();
-          canvas.classList.remove("starting");
-          barShown = false;
-        }
-      }
-      announcer.afterFrame();
+  runFrames(rt, {
+    shows: () => rt.screen !== "load" && !game.screenUndrawn,
+    draw: () => {
+      const drew = view.sync(rt);
+      snapshots.afterFrame(drew);
+      return drew;
     },
-    () => setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS),
-    () => game.screenUndrawn,
-  );
+    firstDrawn: () => {
+      bar.remove();
+      canvas.classList.remove("starting");
+      setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS);
+    },
+    afterFrame: () => announcer.afterFrame(),
+  });
 
   return {
     setSuspended: (on) => rt.setSuspended(on),

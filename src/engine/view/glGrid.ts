@@ -7,7 +7,7 @@
  *
  * Cells whose opacity is the world's shared opacity for their type follow one uniform, so a zoom
  * step that fades every number in or out changes one value instead of every cell. The view makes
- * the program at its start and draws it once where nothing shows (`warmUpGrid`), so the GPU has it
+ * the program at its start and draws it once where nothing shows (`GlGrid.warmUp`), so the GPU has it
  * ready by the first board.
  */
 import type { Instance } from "../objects";
@@ -83,7 +83,6 @@ export class GlGrid extends GridCells implements BoardGrid {
   private atlasCell = 1;
   private atlasWidth = 1;
   private atlasHeight = 1;
-  private program: GlProgram | undefined;
   private buffer: WebGLBuffer | undefined;
   private readonly quad = new Float32Array(16);
   private tileCells = 0;
@@ -94,7 +93,7 @@ export class GlGrid extends GridCells implements BoardGrid {
     /** Whether fragment shaders have high precision floats (asked when the first board is laid out). */
     private readonly highPrecision: () => boolean,
     /** The grid's program, the view's: made at the view's start. */
-    private readonly programOf: () => GlProgram,
+    private readonly program: GlProgram,
   ) {
     super(spec);
   }
@@ -133,7 +132,6 @@ export class GlGrid extends GridCells implements BoardGrid {
     this.layout = layout;
     if (!layout) return;
     this.tileCells ||= this.highPrecision() ? TILE_CELLS : MEDIUM_PRECISION_TILE_CELLS;
-    this.program ??= this.programOf();
     if (layout.frames > this.atlasFrames) this.buildAtlas(layout.frames);
     const side = this.tileCells;
     for (let row0 = 0; row0 < layout.rows; row0 += side)
@@ -231,7 +229,7 @@ export class GlGrid extends GridCells implements BoardGrid {
     const gl = this.gl;
     const program = this.program;
     const layout = this.layout;
-    if (!program || !layout || this.tiles.length === 0) return;
+    if (!layout || this.tiles.length === 0) return;
     const m = place.matrix;
     const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
     // Screen pixels per cell, for the outline's one-pixel line.
@@ -292,7 +290,7 @@ export class GlGrid extends GridCells implements BoardGrid {
 
   /** Looks at the program's outcome where that does not wait. */
   poll(): void {
-    this.program?.poll();
+    this.program.poll();
   }
 
   /**

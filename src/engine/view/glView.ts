@@ -249,12 +249,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   }
 
   protected makeGrid(spec: GridSpec): GlGrid {
-    return new GlGrid(
-      spec,
-      this.gl,
-      () => this.fragmentHighPrecision(),
-      () => this.gridProgram,
-    );
+    return new GlGrid(spec, this.gl, () => this.fragmentHighPrecision(), this.gridProgram);
   }
 
   protected setClearColour(rgb: readonly number[]): void {
