@@ -4,45 +4,30 @@
  * the view, the store, the audio and the input, wires the host bridge and opens the first screen.
  */
 import { installAutomationHandle } from "./automation";
-import { cellGridSpec, colorLook } from "./board/cellLooks";
-import { DARK_DIGITS_FONT } from "./board/labelInk";
-import { CATEGORY_NAMES } from "./core/catalogue";
-import { SOUND_NAMES } from "./core/names";
-import { HowlerAudio } from "./engine/howlerAudio";
+import { cellGridSpec } from "./board/cellLooks";
 import { browserSheetDecoder } from "./engine/imageDecode";
 import { attachKeyInput } from "./engine/keyInput";
 import { attachLiveRegion } from "./engine/liveRegion";
 import { pageMotionPreference } from "./engine/motionPreference";
-import { watchPageLeaving } from "./engine/pageLeaving";
 import { PageSnapshots } from "./engine/pageSnapshots";
 import type { PictureSet } from "./engine/pictureSet";
 import { attachPointerInput } from "./engine/pointerInput";
 import { watchPageWindow } from "./engine/safeArea";
-import {
-  type BrowserStorage,
-  createBrowserStorage,
-  flushOnPageHide,
-  holdProgressLock,
-} from "./engine/storage/browserStorage";
+import { type BrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
 import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
-import { StorageHealth } from "./engine/storage/storageHealth";
 import { CannotDraw } from "./engine/view/gameView";
-import { type FontJson, type SpriteSheetJson, TextureBank } from "./engine/view/textures";
-import { createView } from "./engine/view/view";
 import type { BackupDesk, BackupPort } from "./host/backupDesk";
-import { showCannotRun } from "./host/cannotRun/cannotRun";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
 import { PageSharing } from "./host/sharing/pageSharing";
-import { focusFrameLook } from "./menu/focusLook";
-import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
-import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
+import { decodeSheet } from "./menu/sheetPictureSet";
 import type { Language } from "./shared/texts/language";
 import { loadTexts } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
 import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
 import { moveLocalSaves } from "./shell/storedState";
+import { beginStart } from "./startWork";
 
 export interface StartOptions {
   canvas: HTMLCanvasElement;
@@ -56,98 +41,6 @@ export interface StartOptions {
 }
 
 export type RunningGame = GameControl;
-
-async function readBytes(path: string): Promise<Uint8Array> {
-  const res = await fetch(path);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-}
-
-async function fetchJson<T>(path: string): Promise<T | undefined> {
-  try {
-    const res = await fetch(path);
-    if (!res.ok) throw new Error(String(res.status));
-    return (await res.json()) as T;
-  } catch (err) {
-    console.error(`Could not load ${path}:`, err);
-    return undefined;
-  }
-}
-
-/** Only a font image's glyphs (opaque white pixels), without the dark shadow drawn under them. */
-async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext("2d");
-  if (!context) return bitmap;
-  context.drawImage(bitmap, 0, 0);
-  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-  const d = image.data;
-  for (let i = 0; i < d.length; i += 4) {
-    const glyph = d[i + 3] === 255 && (d[i] ?? 0) >= 250 && (d[i + 1] ?? 0) >= 250 && (d[i + 2] ?? 0) >= 250;
-    if (!glyph) d[i + 3] = 0;
-  }
-  context.putImageData(image, 0, 0);
-  return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
-}
-
-/** An image of the sprite sheet or a font, decoded by the browser (and changed). */
-async function loadImage(
-  path: string,
-  change?: (bitmap: ImageBitmap) => Promise<ImageBitmap>,
-): Promise<ImageBitmap | undefined> {
-  try {
-    const decoded = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
-      premultiplyAlpha: "premultiply",
-      colorSpaceConversion: "none",
-    });
-    return change ? await change(decoded) : decoded;
-  } catch (err) {
-    console.error(`Could not load ${path}:`, err);
-    return undefined;
-  }
-}
-
-async function loadLooks(bank: TextureBank): Promise<void> {
-  const [sheet, fonts] = await Promise.all([
-    fetchJson<SpriteSheetJson>("images/sprites.json"),
-    fetchJson<Record<string, FontJson>>("images/fonts.json"),
-  ]);
-  const digits = fonts?.digits;
-  const [sheetImage, darkDigits, ...fontImages] = await Promise.all([
-    sheet ? loadImage(sheet.image) : undefined,
-    // Dark numbers on light swatches: the digits without their shadow, which would blur them.
-    digits ? loadImage(digits.image, glyphsOnly) : undefined,
-    ...Object.values(fonts ?? {}).map((f) => loadImage(f.image)),
-  ]);
-  if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
-  Object.entries(fonts ?? {}).forEach(([name, font], i) => {
-    const image = fontImages[i];
-    if (image) bank.addFont(name, font, image);
-  });
-  if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
-  // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
-  bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
-  bank.addGenerated("BackupButton", "Default", backupButtonLook);
-  bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
-  bank.addGenerated("FocusFrame", "Default", focusFrameLook);
-  // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
-  bank.addGenerated("StorageNotice", "Default", colorLook);
-  bank.addGenerated("PageDot", "Default", colorLook);
-  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
-    bank.addGenerated(type, "Default", colorLook);
-}
-
-/**
- * The load screen's thin progress bar: the page draws it with its first paint (index.html), the game
- * moves it on as the assets arrive and removes it once the first screen is drawn.
- */
-function progressBar() {
-  const fill = document.getElementById("load-bar-fill");
-  return {
-    draw: (share: number) => fill?.setAttribute("width", String(Math.round(Math.min(1, share) * 100))),
-    remove: () => document.getElementById("load-bar")?.remove(),
-  };
-}
 
 /** The cells a picture's board has: every pixel but the fully transparent and the opaque white. */
 function cellCount(picture: { pixels: Uint8ClampedArray } | undefined): number | undefined {
@@ -172,49 +65,6 @@ async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<vo
   } catch (err) {
     log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
   }
-}
-
-/** Loads the pictures, sounds and looks side by side, moving the progress bar on as each arrives. */
-/**
- * Loads the assets behind the bar. Of the picture sheets, only the first menu's category's and that
- * of a picture the address opens come now; `loadRest` fetches the others (after the first screen).
- */
-async function loadAssets(
-  options: StartOptions,
-  audio: HowlerAudio,
-  bank: TextureBank,
-  bar: ReturnType<typeof progressBar>,
-): Promise<{ set: PictureSet; loadRest: () => void }> {
-  const shares = { pictures: 0, sounds: 0, looks: 0 };
-  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
-  report();
-  const sheets = options.pictures
-    ? undefined
-    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet), reportUnlessLeaving(window));
-  const first = [CATEGORY_NAMES[0], options.params.open?.split(":")[0] ?? ""];
-  const [set] = await Promise.all([
-    (sheets
-      ? sheets.then(async (s) => {
-          await s.load(s.set.sheetsOf(first));
-          return s.set;
-        })
-      : Promise.resolve(options.pictures as PictureSet)
-    ).then((s) => {
-      shares.pictures = 1;
-      report();
-      return s;
-    }),
-    audio.load(SOUND_NAMES, "media/", (s) => {
-      shares.sounds = s;
-      report();
-    }),
-    loadLooks(bank).then(() => {
-      shares.looks = 1;
-      report();
-    }),
-  ]);
-  const loadRest = () => void sheets?.then((s) => s.load(s.all));
-  return { set, loadRest };
 }
 
 /** The backup dialogs, loaded when first opened, once the port is there. */
@@ -295,32 +145,17 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   let onWindowChange = () => {};
   const page = watchPageWindow(window, () => onWindowChange());
   const win = page.size();
-  const audio = new HowlerAudio();
-
-  let pictures: PictureSet | undefined;
-  const lazyPictures: PictureSet = {
-    count: (c) => pictures?.count(c) ?? 0,
-    picture: (c, i) => pictures?.picture(c, i),
-    sheets: () => pictures?.sheets() ?? [],
-  };
-  const bank = new TextureBank(lazyPictures);
-  const bar = progressBar();
-  const log = {
-    log: (...a: unknown[]) => console.log(...a),
-    error: (...a: unknown[]) => console.error(...a),
-  };
-  const health = new StorageHealth({
-    log: (m) => log.log(m),
-    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
-  });
-  // Whether IndexedDB takes a write is found out while the assets arrive.
-  const storageReady = createBrowserStorage(health);
-  // The renderer starts while the assets arrive. Where nothing can draw, the page says why at once.
-  const viewReady = createView(canvas, bank, win.dpr);
+  const work = beginStart(canvas, win.dpr, params.open, options.pictures);
+  const { audio, bar, log, health } = work;
+  const viewReady = work.view;
+  // Where nothing can draw, the page says why at once; the panel's code and style are fetched only then.
   viewReady.catch((error: unknown) => {
-    if (error instanceof CannotDraw) void textsReady.then(() => showCannotRun(document, error));
+    if (error instanceof CannotDraw)
+      void Promise.all([textsReady, import("./host/cannotRun/cannotRun")]).then(([, m]) =>
+        m.showCannotRun(document, error),
+      );
   });
-  const { set, loadRest } = await loadAssets(options, audio, bank, bar);
+  const set = await work.assets.ready;
   const view = await viewReady;
   const texts = await textsReady;
   let outlined = () => false;
@@ -328,7 +163,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.resize(win.width, win.height, win.dpr);
 
   const snapshots = new PageSnapshots(canvas);
-  const storage = await storageReady;
+  const storage = await work.storage;
   // The backup dialog's port needs the assembled game.
   let backupPort: BackupPort | undefined;
   const backups = lazyBackups(() => backupPort);
@@ -363,7 +198,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     restart: () => location.reload(),
   });
   // The view sees the catalogue with the player's own pictures.
-  pictures = assembled.pictures;
+  work.catalogue.current = assembled.pictures;
 
   // No outline on the board while a snapshot of it is taken.
   outlined = () => game.g.capture === 0;
@@ -405,7 +240,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     firstDrawn: () => {
       bar.remove();
       canvas.classList.remove("starting");
-      setTimeout(loadRest, SHEETS_AFTER_FIRST_SCREEN_MS);
+      setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
     },
     afterFrame: () => announcer.afterFrame(),
   });
@@ -414,13 +249,5 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     setSuspended: (on) => rt.setSuspended(on),
     isSuspended: () => rt.isSuspended(),
     setVolume: (v) => audio.setMasterVolume(v),
-  };
-}
-
-/** The console's error, unless the page is being left (whose fetches then fail by design). */
-function reportUnlessLeaving(win: Window): (message: string, error: unknown) => void {
-  const leaving = watchPageLeaving(win);
-  return (message, error) => {
-    if (!leaving()) console.error(message, error);
   };
 }

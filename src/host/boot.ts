@@ -20,12 +20,23 @@ export type StartGame = (options: StartOptions) => Promise<GameControl>;
 
 export const GAME_ID = "quillora";
 
+// One import of the game for the start list and the start function: once the list has loaded it,
+// the start runs at once, not a module-loader round trip later.
+let game: Promise<typeof import("../game")> | undefined;
+const loadGame = () => {
+  game ??= import("../game");
+  return game;
+};
+
 export const defaultRegistry: ModuleRegistry = new Map<string, () => Promise<unknown>>([
   ["pixi", () => import("../engine/view/view")],
-  ["quillora", () => import("../game")],
+  ["quillora", loadGame],
 ]);
 
-const defaultStartGame: StartGame = async (options) => (await import("../game")).startQuillora(options);
+const defaultStartGame: StartGame = async (options) => {
+  const m = await loadGame();
+  return m.startQuillora(options);
+};
 
 export interface BootOptions {
   win?: Window & VelumoGlobals;

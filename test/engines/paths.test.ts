@@ -8,6 +8,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { SOUND_NAMES } from "../../src/core/names";
 import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
 import { RETURNING, readPng, readShot } from "../browser/support/game";
 import { pixelArtPng } from "../browser/support/pictures";
@@ -307,6 +308,23 @@ const PATHS: PlayerPath[] = [
       await d.goto(game.url("./?open=animal:0"));
       await waitForScreen(d, "game");
       await expect.poll(() => colouredCount(d)).toBe(5);
+    },
+  },
+  {
+    name: "each sound is fetched once, in the one format the engine plays, before the first screen",
+    async run(d, game) {
+      await openAsReturningPlayer(d, game, "./?open=animal:0");
+      await waitForScreen(d, "game");
+      const files = await d.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.includes("/media/"))
+          .map((p) => p.replace(/.*\/media\//, "")),
+      );
+      const formats = new Set(files.map((f) => f.split(".")[1]));
+      expect(formats.size, files.join(" ")).toBe(1);
+      expect(files.map((f) => f.split(".")[0]).sort()).toEqual([...SOUND_NAMES].sort());
     },
   },
   {

@@ -1,0 +1,179 @@
+/**
+ * The assets behind the load screen's bar: the catalogue and its first picture sheets, the sprite
+ * sheet and fonts, and the sounds, each loaded once and side by side.
+ */
+import { colorLook } from "./board/cellLooks";
+import { DARK_DIGITS_FONT } from "./board/labelInk";
+import { CATEGORY_NAMES } from "./core/catalogue";
+import { SOUND_FOLDER, SOUND_NAMES } from "./core/names";
+import type { HowlerAudio } from "./engine/howlerAudio";
+import { browserSheetDecoder } from "./engine/imageDecode";
+import { watchPageLeaving } from "./engine/pageLeaving";
+import type { PictureSet } from "./engine/pictureSet";
+import type { FontJson, SpriteSheetJson, TextureBank } from "./engine/view/textures";
+import { focusFrameLook } from "./menu/focusLook";
+import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
+import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+async function fetchJson<T>(path: string): Promise<T | undefined> {
+  try {
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(String(res.status));
+    return (await res.json()) as T;
+  } catch (err) {
+    console.error(`Could not load ${path}:`, err);
+    return undefined;
+  }
+}
+
+/** Only a font image's glyphs (opaque white pixels), without the dark shadow drawn under them. */
+async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d");
+  if (!context) return bitmap;
+  context.drawImage(bitmap, 0, 0);
+  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const d = image.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const glyph = d[i + 3] === 255 && (d[i] ?? 0) >= 250 && (d[i + 1] ?? 0) >= 250 && (d[i + 2] ?? 0) >= 250;
+    if (!glyph) d[i + 3] = 0;
+  }
+  context.putImageData(image, 0, 0);
+  return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
+}
+
+/** An image of the sprite sheet or a font, decoded by the browser (and changed). */
+async function loadImage(
+  path: string,
+  change?: (bitmap: ImageBitmap) => Promise<ImageBitmap>,
+): Promise<ImageBitmap | undefined> {
+  try {
+    const decoded = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
+      premultiplyAlpha: "premultiply",
+      colorSpaceConversion: "none",
+    });
+    return change ? await change(decoded) : decoded;
+  } catch (err) {
+    console.error(`Could not load ${path}:`, err);
+    return undefined;
+  }
+}
+
+async function loadLooks(bank: TextureBank): Promise<void> {
+  const [sheet, fonts] = await Promise.all([
+    fetchJson<SpriteSheetJson>("images/sprites.json"),
+    fetchJson<Record<string, FontJson>>("images/fonts.json"),
+  ]);
+  const digits = fonts?.digits;
+  const [sheetImage, darkDigits, ...fontImages] = await Promise.all([
+    sheet ? loadImage(sheet.image) : undefined,
+    // Dark numbers on light swatches: the digits without their shadow, which would blur them.
+    digits ? loadImage(digits.image, glyphsOnly) : undefined,
+    ...Object.values(fonts ?? {}).map((f) => loadImage(f.image)),
+  ]);
+  if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
+  Object.entries(fonts ?? {}).forEach(([name, font], i) => {
+    const image = fontImages[i];
+    if (image) bank.addFont(name, font, image);
+  });
+  if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
+  // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
+  bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
+  bank.addGenerated("BackupButton", "Default", backupButtonLook);
+  bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
+  bank.addGenerated("FocusFrame", "Default", focusFrameLook);
+  // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
+  bank.addGenerated("StorageNotice", "Default", colorLook);
+  bank.addGenerated("PageDot", "Default", colorLook);
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+    bank.addGenerated(type, "Default", colorLook);
+}
+
+/**
+ * The load screen's thin progress bar: the page draws it with its first paint (index.html), the game
+ * moves it on as the assets arrive and removes it once the first screen is drawn.
+ */
+export interface ProgressBar {
+  draw(share: number): void;
+  remove(): void;
+}
+
+export function progressBar(doc: Document = document): ProgressBar {
+  const fill = doc.getElementById("load-bar-fill");
+  return {
+    draw: (share) => fill?.setAttribute("width", String(Math.round(Math.min(1, share) * 100))),
+    remove: () => doc.getElementById("load-bar")?.remove(),
+  };
+}
+
+/** The assets the first screen needs, loading. */
+export interface StartAssets {
+  /** The catalogue, once the sounds, the looks and the first sheets are in or have failed. */
+  readonly ready: Promise<PictureSet>;
+  /** Fetches every other category's sheet. */
+  loadRest(): void;
+}
+
+/** The categories whose sheets come before the first screen: the first menu's, and the opened picture's. */
+function firstCategories(open: string | undefined): string[] {
+  return [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
+}
+
+/**
+ * Starts loading the assets behind the bar, which moves on as each part arrives. Of the picture
+ * sheets, only the first menu's category's and that of the picture `open` names come now; `pictures`
+ * replaces the shipped catalogue (the benchmarks' synthetic boards).
+ */
+export function loadAssets(
+  audio: HowlerAudio,
+  bank: TextureBank,
+  bar: ProgressBar,
+  open: string | undefined,
+  pictures?: PictureSet,
+): StartAssets {
+  const shares = { pictures: 0, sounds: 0, looks: 0 };
+  const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
+  report();
+  const sheets = pictures
+    ? undefined
+    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet), reportUnlessLeaving(window));
+  const sheetsOf = async (categories: readonly string[]): Promise<PictureSet> => {
+    if (!sheets) return pictures as PictureSet;
+    const s = await sheets;
+    await s.load(s.set.sheetsOf(categories));
+    return s.set;
+  };
+  const first = sheetsOf(firstCategories(open)).then((set) => {
+    shares.pictures = 1;
+    report();
+    return set;
+  });
+  const soundsAndLooks = Promise.all([
+    audio.load(SOUND_NAMES, SOUND_FOLDER, (share) => {
+      shares.sounds = share;
+      report();
+    }),
+    loadLooks(bank).then(() => {
+      shares.looks = 1;
+      report();
+    }),
+  ]);
+  return {
+    ready: Promise.all([first, soundsAndLooks]).then(([set]) => set),
+    loadRest: () => void sheets?.then((s) => s.load(s.all)),
+  };
+}
+
+/** The console's error, unless the page is being left (whose fetches then fail by design). */
+function reportUnlessLeaving(win: Window): (message: string, error: unknown) => void {
+  const leaving = watchPageLeaving(win);
+  return (message, error) => {
+    if (!leaving()) console.error(message, error);
+  };
+}

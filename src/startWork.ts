@@ -1,0 +1,71 @@
+/**
+ * The work a start begins before anything waits on it: the assets, the store and the view, side by
+ * side, with what they report to.
+ */
+import { HowlerAudio } from "./engine/howlerAudio";
+import type { PictureSet } from "./engine/pictureSet";
+import { type BrowserStorage, createBrowserStorage } from "./engine/storage/browserStorage";
+import { StorageHealth } from "./engine/storage/storageHealth";
+import type { GameView } from "./engine/view/gameView";
+import { TextureBank } from "./engine/view/textures";
+import { createView } from "./engine/view/view";
+import { loadAssets, type ProgressBar, progressBar, type StartAssets } from "./startAssets";
+
+export interface StartLog {
+  log(...a: unknown[]): void;
+  error(...a: unknown[]): void;
+}
+
+/** The work begun for one canvas. */
+export interface StartWork {
+  readonly canvas: HTMLCanvasElement;
+  readonly audio: HowlerAudio;
+  readonly bank: TextureBank;
+  /** The catalogue the view draws from: set once the game is assembled (with the player's own pictures). */
+  readonly catalogue: { current: PictureSet | undefined };
+  readonly bar: ProgressBar;
+  readonly log: StartLog;
+  readonly health: StorageHealth;
+  /** Whether IndexedDB takes a write is found out while the assets arrive. */
+  readonly storage: Promise<BrowserStorage>;
+  readonly view: Promise<GameView>;
+  readonly assets: StartAssets;
+}
+
+/**
+ * Begins the work for `canvas`, drawn at `dpr` device pixels per CSS pixel. `open` is the picture the address opens ("category:index"): its
+ * sheet comes with the first menu's. `pictures` replaces the shipped catalogue.
+ */
+export function beginStart(
+  canvas: HTMLCanvasElement,
+  dpr: number,
+  open: string | undefined,
+  pictures?: PictureSet,
+): StartWork {
+  const audio = new HowlerAudio();
+  const catalogue: { current: PictureSet | undefined } = { current: undefined };
+  const bank = new TextureBank({
+    count: (c) => catalogue.current?.count(c) ?? 0,
+    picture: (c, i) => catalogue.current?.picture(c, i),
+    sheets: () => catalogue.current?.sheets() ?? [],
+  });
+  // The view is made in a task of its own after this one, so the sounds and images already fetched
+  // are handed to their decoders first and decode off the main thread while it is made.
+  const view = nextTask().then(() => createView(canvas, bank, dpr));
+  const bar = progressBar(canvas.ownerDocument);
+  const log: StartLog = {
+    log: (...a) => console.log(...a),
+    error: (...a) => console.error(...a),
+  };
+  const health = new StorageHealth({
+    log: (m) => log.log(m),
+    error: (m, d) => (d === undefined ? log.error(m) : log.error(m, d)),
+  });
+  const assets = loadAssets(audio, bank, bar, open, pictures);
+  const storage = createBrowserStorage(health);
+  return { canvas, audio, bank, catalogue, bar, log, health, storage, view, assets };
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
