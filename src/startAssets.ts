@@ -12,7 +12,6 @@ import { watchPageLeaving } from "./engine/pageLeaving";
 import type { PictureSet } from "./engine/pictureSet";
 import type { FontJson, SpriteSheetJson, TextureBank } from "./engine/view/textures";
 import { focusFrameLook } from "./menu/focusLook";
-import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./menu/ownPictureLooks";
 import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
 
 async function readBytes(path: string): Promise<Uint8Array> {
@@ -84,9 +83,6 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   });
   if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
-  bank.addGenerated("OwnPictureButton", "Default", importButtonLook);
-  bank.addGenerated("BackupButton", "Default", backupButtonLook);
-  bank.addGenerated("OwnPictureDelete", "Default", deleteBadgeLook);
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);

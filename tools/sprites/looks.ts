@@ -5,10 +5,12 @@
  */
 
 import { DEMO_CELL, DEMO_MARGIN, DEMO_SIZE, demoPointFractions } from "../../src/core/demoPicture";
+import type { LookImage } from "../../src/engine/view/atlas";
 import { Canvas, type Frame, type RGB, type RGBA, rgba } from "./canvas";
 import { finishLooks } from "./finishLooks";
 import { drawGlyph, glyphRows } from "./fonts";
 import { pixelIcon } from "./icons";
+import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./ownPictureLooks";
 import {
   AMBER,
   BAR,
@@ -572,6 +574,13 @@ function tutorialDot(): Frame[] {
   });
 }
 
+/** A look drawn as RGBA pixels, as one frame. */
+function frameOf(look: LookImage): Frame[] {
+  const canvas = new Canvas(look.width, look.height);
+  canvas.data.set(look.pixels);
+  return [{ canvas }];
+}
+
 export function allLooks(): Looks {
   return {
     WrongMark: { Default: wrongMark() },
@@ -599,6 +608,9 @@ export function allLooks(): Looks {
     TutorialPalette: { Default: tutorialPalette() },
     TutorialFinger: { Default: tutorialFinger() },
     TutorialDot: { Default: tutorialDot() },
+    OwnPictureButton: { Default: frameOf(importButtonLook()) },
+    OwnPictureDelete: { Default: frameOf(deleteBadgeLook()) },
+    BackupButton: { Default: frameOf(backupButtonLook()) },
     ...finishLooks(),
   };
 }

@@ -1,10 +1,12 @@
 /**
- * The looks of the own-picture buttons, drawn in code: the import button (a framed landscape with a
- * plus) and the delete badge (a round red badge with a cross). Shapes are filled by coverage, four
- * by four samples a pixel, so their edges are smooth at any scale the menu shows them.
+ * The looks of the menu's own-picture and backup buttons, drawn in code for the sprite sheet: the
+ * import button (a framed landscape with a plus), the delete badge (a round red badge with a cross)
+ * and the backup button. Unlike the sheet's pixel art, their shapes are filled by coverage, four by
+ * four samples a pixel, so their edges are smooth at any scale the menu shows them. (Drawn in the
+ * page, the two buttons took the first menu 40 ms.)
  */
 
-import type { LookImage } from "../engine/view/atlas";
+import type { LookImage } from "../../src/engine/view/atlas";
 
 type Rgb = readonly [number, number, number];
 /** Inside test of a shape, in the look's own units (0 to 1 across). */
