@@ -5,7 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 
 // The content security policy the game runs under; `npm start` and the browser tests serve it.
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self' blob:";
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self'";
 
 /**
  * Preload hints for what the load screen fetches first (the catalogue, the first menu's picture

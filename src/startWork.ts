@@ -49,9 +49,6 @@ export function beginStart(
     picture: (c, i) => catalogue.current?.picture(c, i),
     sheets: () => catalogue.current?.sheets() ?? [],
   });
-  // The view is made in a task of its own after this one, so the sounds and images already fetched
-  // are handed to their decoders first and decode off the main thread while it is made.
-  const view = nextTask().then(() => createView(canvas, bank, dpr));
   const bar = progressBar(canvas.ownerDocument);
   const log: StartLog = {
     log: (...a) => console.log(...a),
@@ -63,9 +60,8 @@ export function beginStart(
   });
   const assets = loadAssets(audio, bank, bar, open, pictures);
   const storage = createBrowserStorage(health);
+  // The sounds' and images' requests are out before the view takes the main thread for its context
+  // and programs.
+  const view = createView(canvas, bank, dpr);
   return { canvas, audio, bank, catalogue, bar, log, health, storage, view, assets };
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

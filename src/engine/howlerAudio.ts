@@ -1,7 +1,6 @@
 /** Sound in the browser through Howler: each effect loaded from its .ogg or .m4a file before play begins. */
 import { Howl, Howler } from "howler";
 import { type AudioOut, dbToGain } from "./audio";
-import { fetchSound, pageCanPlay, soundFile } from "./soundFiles";
 
 export class HowlerAudio implements AudioOut {
   private readonly sounds = new Map<string, Howl>();
@@ -11,42 +10,27 @@ export class HowlerAudio implements AudioOut {
    * silent rather than holding up the game). `progress` gets the share loaded, 0 to 1.
    */
   load(names: readonly string[], folder: string, progress?: (share: number) => void): Promise<void> {
-    const canPlay = pageCanPlay(document);
     let settled = 0;
-    return Promise.all(
-      names.map((name) =>
-        this.loadOne(name, soundFile(name, folder, canPlay)).then(() => {
+    return new Promise((resolve) => {
+      if (names.length === 0) resolve();
+      for (const name of names) {
+        const done = () => {
           settled++;
           progress?.(settled / names.length);
-        }),
-      ),
-    ).then(() => {});
-  }
-
-  /** The page fetches the file (or takes up the fetch it began early); Howler decodes it. */
-  private async loadOne(name: string, file: string): Promise<void> {
-    let src: string;
-    try {
-      const response = await fetchSound(file);
-      if (!response.ok) throw new Error(`${file}: ${response.status}`);
-      src = URL.createObjectURL(await response.blob());
-    } catch (err) {
-      console.warn(`Sound "${name}" could not be loaded:`, err);
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      const howl = new Howl({
-        src: [src],
-        // The address has no file name to tell the format by.
-        format: [file.slice(file.lastIndexOf(".") + 1)],
-        preload: true,
-        onload: () => resolve(),
-        onloaderror: (_id, err) => {
-          console.warn(`Sound "${name}" could not be loaded:`, err);
-          resolve();
-        },
-      });
-      this.sounds.set(name, howl);
+          if (settled === names.length) resolve();
+        };
+        const howl = new Howl({
+          // Howler takes the first the browser plays: the Ogg files are half the size.
+          src: [`${folder}${name}.ogg`, `${folder}${name}.m4a`],
+          preload: true,
+          onload: done,
+          onloaderror: (_id, err) => {
+            console.warn(`Sound "${name}" could not be loaded:`, err);
+            done();
+          },
+        });
+        this.sounds.set(name, howl);
+      }
     });
   }
 
