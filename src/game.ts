@@ -110,7 +110,10 @@ function runFrames(
   const step = (now: number) => {
     const dt = Math.max(0, now - last) / 1000;
     last = now;
+    const s0 = (rt as unknown as { screen: string }).screen;
     rt.step(dt);
+    const s1 = (rt as unknown as { screen: string }).screen;
+    if (s1 !== s0) performance.mark(`q:${s0}>${s1}`);
     if (hooks.shows() && hooks.draw() && !drawnOnce) {
       drawnOnce = true;
       hooks.firstDrawn();
@@ -138,6 +141,7 @@ function runFrames(
 }
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
+  performance.mark("q:startQuillora");
   const { canvas, bridge, params } = options;
   // The player's language arrives with the assets.
   const textsReady = loadTexts(options.language ?? document.documentElement.lang);
@@ -147,6 +151,18 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   const win = page.size();
   const work = beginStart(canvas, win.dpr, params.open, options.pictures);
   const { audio, bar, log, health } = work;
+  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
+  // What an earlier page left in the journal, or in localStorage, is merged in before anything is
+  // read. Both go on while the assets arrive; the store opens once they are done.
+  const savesMerged = new Promise<void>((resolve) =>
+    holdProgressLock(
+      () => {
+        health.clear("otherTab");
+        void work.storage.then((storage) => prepareSaves(storage, log)).finally(resolve);
+      },
+      () => health.fail("otherTab"),
+    ),
+  );
   const viewReady = work.view;
   // Where nothing can draw, the page says why at once; the panel's code and style are fetched only then.
   viewReady.catch((error: unknown) => {
@@ -156,6 +172,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       );
   });
   const set = await work.assets.ready;
+  performance.mark("q:assets");
   const view = await viewReady;
   const texts = await textsReady;
   let outlined = () => false;
@@ -214,17 +231,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   onWindowChange = () => rt.resize(page.size());
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
-  // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
-  holdProgressLock(
-    () => {
-      health.clear("otherTab");
-      // What an earlier page left in the journal, or in localStorage, is merged in before anything is read.
-      void prepareSaves(storage, log).finally(() => store.open());
-    },
-    () => health.fail("otherTab"),
-  );
+  void savesMerged.then(() => store.open());
 
   installAutomationHandle(rt, game, view);
+  performance.mark("q:rtstart");
   rt.start();
 
   // The load screen is black, as the page is under it: it is not drawn, and the page's bar stays
@@ -238,6 +248,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       return drew;
     },
     firstDrawn: () => {
+      performance.mark("q:firstDrawn");
       bar.remove();
       canvas.classList.remove("starting");
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
