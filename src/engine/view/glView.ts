@@ -645,6 +645,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
 
   destroy(): void {
     for (const grid of this.grids.values()) grid.destroy();
+    this.grids.clear();
     for (const s of this.shown.values()) this.freeText(s);
     this.shown.clear();
     this.textures.destroy();

@@ -36,6 +36,8 @@ export interface BoardGrid {
   update(world: World, removed: readonly Instance[], changed: readonly Instance[]): boolean;
   /** Forgets the board (a new world). */
   reset(): void;
+  /** Draws the atlas that boards of up to 64 colours (nearly all) use, unless one is drawn. */
+  prebuildAtlas(): void;
   destroy(): void;
 }
 
@@ -147,6 +149,10 @@ export abstract class GridCells {
 
   get type(): string {
     return this.spec.type;
+  }
+
+  prebuildAtlas(): void {
+    if (this.atlasFrames === 0) this.buildAtlas(atlasFrameCount(0));
   }
 
   get zKey(): number {

@@ -149,8 +149,14 @@ export abstract class MirrorView<G extends BoardGrid, S> {
 
   /** Draws the instances of a type as one grid instead of a sprite each. */
   drawAsGrid(spec: GridSpec): void {
-    this.grids.set(spec.type, this.makeGrid(spec));
+    const grid = this.makeGrid(spec);
+    this.grids.set(spec.type, grid);
     this.world?.drawsSharedOpacity.add(spec.type);
+    // Its atlas is drawn in a task of its own, while the first screen waits for the store's
+    // answers, rather than by the first board's frame.
+    setTimeout(() => {
+      if (this.grids.get(spec.type) === grid) grid.prebuildAtlas();
+    }, 0);
   }
 
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
