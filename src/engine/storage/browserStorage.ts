@@ -63,9 +63,9 @@ export async function createBrowserStorage(
   const local = usableLocalStorage(win);
   const journal = new PageJournal(local);
   const persist = async () => (navigator.storage?.persist ? navigator.storage.persist() : false);
-  const idbError = hasIndexedDb()
-    ? await indexedDbWorks(new IdbBackend("quillora", "keyval"))
-    : new Error("This browser offers no IndexedDB.");
+  // The probe opens the connection the game then uses: its first read does not open another.
+  const idb = hasIndexedDb() ? new IdbBackend("quillora", "keyval") : undefined;
+  const idbError = idb ? await indexedDbWorks(idb) : new Error("This browser offers no IndexedDB.");
   if (idbError !== undefined) {
     if (local) {
       health.fail("localOnly", idbError);
@@ -89,7 +89,7 @@ export async function createBrowserStorage(
       leftInLocalStorage: undefined,
     };
   }
-  const backend = new IdbBackend("quillora", "keyval");
+  const backend = idb ?? new IdbBackend("quillora", "keyval");
   let folder: FoldSink | undefined;
   try {
     const worker = new Worker(new URL("./foldWorker.ts", import.meta.url), { type: "module" });
