@@ -252,6 +252,9 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       bar.remove();
       canvas.classList.remove("starting");
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
+      // The board's atlas is drawn once the first screen shows, so the first picture opened from
+      // the menu does not draw it (a board the address opened has already).
+      setTimeout(() => view.prebuildAtlases(), 0);
     },
     afterFrame: () => announcer.afterFrame(),
   });

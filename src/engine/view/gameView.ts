@@ -12,6 +12,8 @@ export interface GameView {
   readonly rendered: number;
   /** Draws the instances of a type as one grid instead of a sprite each. */
   drawAsGrid(spec: GridSpec): void;
+  /** Draws each grid's atlas ahead of the first board that needs it (where the main thread is idle). */
+  prebuildAtlases(): void;
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
   sync<C>(rt: Runtime<C>): boolean;
   /** Sizes the canvas to the window: CSS pixels and device pixels per CSS pixel. */

@@ -149,14 +149,13 @@ export abstract class MirrorView<G extends BoardGrid, S> {
 
   /** Draws the instances of a type as one grid instead of a sprite each. */
   drawAsGrid(spec: GridSpec): void {
-    const grid = this.makeGrid(spec);
-    this.grids.set(spec.type, grid);
+    this.grids.set(spec.type, this.makeGrid(spec));
     this.world?.drawsSharedOpacity.add(spec.type);
-    // Its atlas is drawn in a task of its own, while the first screen waits for the store's
-    // answers, rather than by the first board's frame.
-    setTimeout(() => {
-      if (this.grids.get(spec.type) === grid) grid.prebuildAtlas();
-    }, 0);
+  }
+
+  /** Draws each grid's atlas ahead of the first board that needs it. */
+  prebuildAtlases(): void {
+    for (const grid of this.grids.values()) grid.prebuildAtlas();
   }
 
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
