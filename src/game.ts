@@ -110,10 +110,7 @@ function runFrames(
   const step = (now: number) => {
     const dt = Math.max(0, now - last) / 1000;
     last = now;
-    const s0 = (rt as unknown as { screen: string }).screen;
     rt.step(dt);
-    const s1 = (rt as unknown as { screen: string }).screen;
-    if (s1 !== s0) performance.mark(`q:${s0}>${s1}`);
     if (hooks.shows() && hooks.draw() && !drawnOnce) {
       drawnOnce = true;
       hooks.firstDrawn();
@@ -141,7 +138,6 @@ function runFrames(
 }
 
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
-  performance.mark("q:startQuillora");
   const { canvas, bridge, params } = options;
   // The player's language arrives with the assets.
   const textsReady = loadTexts(options.language ?? document.documentElement.lang);
@@ -172,7 +168,6 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       );
   });
   const set = await work.assets.ready;
-  performance.mark("q:assets");
   const view = await viewReady;
   const texts = await textsReady;
   let outlined = () => false;
@@ -234,7 +229,6 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   void savesMerged.then(() => store.open());
 
   installAutomationHandle(rt, game, view);
-  performance.mark("q:rtstart");
   rt.start();
 
   // The load screen is black, as the page is under it: it is not drawn, and the page's bar stays
@@ -248,7 +242,6 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       return drew;
     },
     firstDrawn: () => {
-      performance.mark("q:firstDrawn");
       bar.remove();
       canvas.classList.remove("starting");
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);

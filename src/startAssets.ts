@@ -5,7 +5,7 @@
 import { colorLook } from "./board/cellLooks";
 import { DARK_DIGITS_FONT } from "./board/labelInk";
 import { CATEGORY_NAMES } from "./core/catalogue";
-import { SOUND_FOLDER, SOUND_NAMES } from "./core/names";
+import { SOUND_NAMES } from "./core/names";
 import type { HowlerAudio } from "./engine/howlerAudio";
 import { browserSheetDecoder } from "./engine/imageDecode";
 import { watchPageLeaving } from "./engine/pageLeaving";
@@ -116,11 +116,6 @@ export interface StartAssets {
   loadRest(): void;
 }
 
-/** The categories whose sheets come before the first screen: the first menu's, and the opened picture's. */
-function firstCategories(open: string | undefined): string[] {
-  return [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
-}
-
 /**
  * Starts loading the assets behind the bar, which moves on as each part arrives. Of the picture
  * sheets, only the first menu's category's and that of the picture `open` names come now; `pictures`
@@ -139,19 +134,21 @@ export function loadAssets(
   const sheets = pictures
     ? undefined
     : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet), reportUnlessLeaving(window));
-  const sheetsOf = async (categories: readonly string[]): Promise<PictureSet> => {
-    if (!sheets) return pictures as PictureSet;
-    const s = await sheets;
-    await s.load(s.set.sheetsOf(categories));
-    return s.set;
-  };
-  const first = sheetsOf(firstCategories(open)).then((set) => {
+  const firstCategories = [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
+  const first = (
+    sheets
+      ? sheets.then(async (s) => {
+          await s.load(s.set.sheetsOf(firstCategories));
+          return s.set;
+        })
+      : Promise.resolve(pictures as PictureSet)
+  ).then((set) => {
     shares.pictures = 1;
     report();
     return set;
   });
   const soundsAndLooks = Promise.all([
-    audio.load(SOUND_NAMES, SOUND_FOLDER, (share) => {
+    audio.load(SOUND_NAMES, "media/", (share) => {
       shares.sounds = share;
       report();
     }),

@@ -18,9 +18,7 @@ export interface StartLog {
 
 /** The work begun for one canvas. */
 export interface StartWork {
-  readonly canvas: HTMLCanvasElement;
   readonly audio: HowlerAudio;
-  readonly bank: TextureBank;
   /** The catalogue the view draws from: set once the game is assembled (with the player's own pictures). */
   readonly catalogue: { current: PictureSet | undefined };
   readonly bar: ProgressBar;
@@ -33,8 +31,9 @@ export interface StartWork {
 }
 
 /**
- * Begins the work for `canvas`, drawn at `dpr` device pixels per CSS pixel. `open` is the picture the address opens ("category:index"): its
- * sheet comes with the first menu's. `pictures` replaces the shipped catalogue.
+ * Begins the work for `canvas`, drawn at `dpr` device pixels per CSS pixel. `open` is the picture
+ * the address opens ("category:index"): its sheet comes with the first menu's. `pictures` replaces
+ * the shipped catalogue.
  */
 export function beginStart(
   canvas: HTMLCanvasElement,
@@ -63,5 +62,5 @@ export function beginStart(
   // The sounds' and images' requests are out before the view takes the main thread for its context
   // and programs.
   const view = createView(canvas, bank, dpr);
-  return { canvas, audio, bank, catalogue, bar, log, health, storage, view, assets };
+  return { audio, catalogue, bar, log, health, storage, view, assets };
 }

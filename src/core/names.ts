@@ -67,8 +67,6 @@ export type AsideKey = `${"loadPixels" | "libraryPixels" | "ownPictures" | "ownP
 
 export type SoundName = "complete" | "tap" | "color" | "click" | "wrong" | "camera";
 export const SOUND_NAMES: readonly SoundName[] = ["complete", "tap", "color", "click", "wrong", "camera"];
-/** The sounds' folder beside the page. */
-export const SOUND_FOLDER = "media/";
 
 export type SoundTag = "sound" | "button";
 

@@ -7,20 +7,20 @@
  */
 
 import type { LookImage } from "../../src/engine/view/atlas";
+import type { RGB } from "./canvas";
 
-type Rgb = readonly [number, number, number];
 /** Inside test of a shape, in the look's own units (0 to 1 across). */
 type Shape = (x: number, y: number) => boolean;
 
-const INK: Rgb = [38, 38, 52];
-const PAPER: Rgb = [255, 255, 255];
-const SKY: Rgb = [92, 170, 236];
-const HILL: Rgb = [84, 186, 112];
-const SUN: Rgb = [255, 196, 64];
-const PLUS: Rgb = [255, 120, 84];
-const RED: Rgb = [226, 64, 72];
+const INK: RGB = [38, 38, 52];
+const PAPER: RGB = [255, 255, 255];
+const SKY: RGB = [92, 170, 236];
+const HILL: RGB = [84, 186, 112];
+const SUN: RGB = [255, 196, 64];
+const PLUS: RGB = [255, 120, 84];
+const RED: RGB = [226, 64, 72];
 
-function paint(size: number, layers: readonly (readonly [Shape, Rgb])[]): LookImage {
+function paint(size: number, layers: readonly (readonly [Shape, RGB])[]): LookImage {
   const pixels = new Uint8ClampedArray(size * size * 4);
   const n = 4;
   /** The topmost layer holding the point, or -1. */

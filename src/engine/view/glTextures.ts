@@ -7,9 +7,11 @@ import type { TextureBank, TextureImage } from "./textures";
 
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
+export const isWebGl2 = (gl: GL): gl is WebGL2RenderingContext =>
+  typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext;
+
 /** The sized format of WebGL 2 for RGBA bytes; WebGL 1 knows only the unsized one. */
-export const rgbaFormat = (gl: GL): number =>
-  typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext ? gl.RGBA8 : gl.RGBA;
+export const rgbaFormat = (gl: GL): number => (isWebGl2(gl) ? gl.RGBA8 : gl.RGBA);
 
 /** Makes a texture, bound on the active unit, sampled nearest-neighbour and clamped. */
 export function newTexture(gl: GL): WebGLTexture {

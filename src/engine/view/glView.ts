@@ -16,7 +16,7 @@ import type { Drawing, GameView } from "./gameView";
 import { GlGrid, gridProgram } from "./glGrid";
 import type { GlProgram } from "./glProgram";
 import { type Corners, SpriteBatch, type SpriteBlend } from "./glSprites";
-import { GlTextures, newTexture, rgbaFormat, uploadImage } from "./glTextures";
+import { GlTextures, isWebGl2, newTexture, rgbaFormat, uploadImage } from "./glTextures";
 import type { GridSpec } from "./gridCells";
 import {
   drawingOrderPlace,
@@ -201,10 +201,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     dpr: number,
   ) {
     super(bank);
-    this.drawing =
-      typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext
-        ? "webgl2"
-        : "webgl1";
+    this.drawing = isWebGl2(gl) ? "webgl2" : "webgl1";
     // Asked once, answered without waiting: an extension the context offers or not.
     this.parallel = gl.getExtension("KHR_parallel_shader_compile") !== null;
     this.textures = new GlTextures(gl, bank);
@@ -645,7 +642,6 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
 
   destroy(): void {
     for (const grid of this.grids.values()) grid.destroy();
-    this.grids.clear();
     for (const s of this.shown.values()) this.freeText(s);
     this.shown.clear();
     this.textures.destroy();

@@ -288,7 +288,6 @@ export class PixiView extends MirrorView<PixiGrid, Shown> implements GameView {
 
   destroy(): void {
     for (const grid of this.grids.values()) grid.destroy();
-    this.grids.clear();
     this.app.stage.destroy({ children: true });
     this.textures.destroy();
     this.app.renderer.destroy(false);
