@@ -145,7 +145,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   let onWindowChange = () => {};
   const page = watchPageWindow(window, () => onWindowChange());
   const win = page.size();
-  const work = beginStart(canvas, win.dpr, params.open, options.pictures);
+  const work = beginStart(canvas, win, params.open, options.pictures);
   const { audio, bar, log, health } = work;
   // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
   // What an earlier page left in the journal, or in localStorage, is merged in before anything is
@@ -173,6 +173,8 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   let outlined = () => false;
   view.drawAsGrid(cellGridSpec(() => outlined()));
   view.resize(win.width, win.height, win.dpr);
+  // The GPU takes the sheets while the saved state is read and the first screen built.
+  view.uploadSheets();
 
   const snapshots = new PageSnapshots(canvas);
   const storage = await work.storage;

@@ -53,7 +53,10 @@ async function loadImage(
   change?: (bitmap: ImageBitmap) => Promise<ImageBitmap>,
 ): Promise<ImageBitmap | undefined> {
   try {
-    const decoded = await createImageBitmap(new Blob([(await readBytes(path)) as BlobPart]), {
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+    // The response's own blob: its bytes go to the decoder without a copy through the page.
+    const decoded = await createImageBitmap(await res.blob(), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });

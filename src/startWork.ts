@@ -9,6 +9,7 @@ import { StorageHealth } from "./engine/storage/storageHealth";
 import type { GameView } from "./engine/view/gameView";
 import { TextureBank } from "./engine/view/textures";
 import { createView } from "./engine/view/view";
+import type { WindowSize } from "./engine/viewport";
 import { loadAssets, type ProgressBar, progressBar, type StartAssets } from "./startAssets";
 
 export interface StartLog {
@@ -31,13 +32,13 @@ export interface StartWork {
 }
 
 /**
- * Begins the work for `canvas`, drawn at `dpr` device pixels per CSS pixel. `open` is the picture
+ * Begins the work for `canvas`, as large as the window `size`. `open` is the picture
  * the address opens ("category:index"): its sheet comes with the first menu's. `pictures` replaces
  * the shipped catalogue.
  */
 export function beginStart(
   canvas: HTMLCanvasElement,
-  dpr: number,
+  size: WindowSize,
   open: string | undefined,
   pictures?: PictureSet,
 ): StartWork {
@@ -61,6 +62,6 @@ export function beginStart(
   const storage = createBrowserStorage(health);
   // The sounds' and images' requests are out before the view takes the main thread for its context
   // and programs.
-  const view = createView(canvas, bank, dpr);
+  const view = createView(canvas, bank, size);
   return { audio, catalogue, bar, log, health, storage, view, assets };
 }

@@ -24,30 +24,50 @@ const DIGITS: Record<string, readonly string[]> = {
 type Rgb = readonly [number, number, number];
 
 const CELL = 15;
+const HASH = "#".charCodeAt(0);
+
+/** A cell without its number, kept by size and colours: a board's atlas draws over a hundred cells. */
+const blankCells = new Map<string, Uint8ClampedArray>();
+
+function blankCell(size: number, background: Rgb, border: Rgb): Uint8ClampedArray {
+  const key = `${size} ${background} ${border}`;
+  let pixels = blankCells.get(key);
+  if (!pixels) {
+    pixels = new Uint8ClampedArray(size * size * 4);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const c = x === 0 || y === 0 || x === size - 1 || y === size - 1 ? border : background;
+        const i = (y * size + x) * 4;
+        pixels[i] = c[0];
+        pixels[i + 1] = c[1];
+        pixels[i + 2] = c[2];
+        pixels[i + 3] = 255;
+      }
+    blankCells.set(key, pixels);
+  }
+  return pixels;
+}
 
 function numberedCell(label: string, background: Rgb, border: Rgb, ink: Rgb): LookImage {
   const textWidth = label.length * 4 - 1;
   const size = Math.max(CELL, textWidth + 4);
-  const pixels = new Uint8ClampedArray(size * size * 4);
-  const put = (x: number, y: number, c: Rgb) => {
-    const i = (y * size + x) * 4;
-    pixels[i] = c[0];
-    pixels[i + 1] = c[1];
-    pixels[i + 2] = c[2];
-    pixels[i + 3] = 255;
-  };
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++)
-      put(x, y, x === 0 || y === 0 || x === size - 1 || y === size - 1 ? border : background);
+  const pixels = blankCell(size, background, border).slice();
   const left = Math.floor((size - textWidth) / 2);
   const top = Math.floor((size - 5) / 2);
-  [...label].forEach((ch, n) => {
-    const rows = DIGITS[ch] ?? [];
-    rows.forEach((row, dy) => {
-      for (let dx = 0; dx < row.length; dx++) if (row[dx] === "#") put(left + n * 4 + dx, top + dy, ink);
-    });
-  });
-  return { width: size, height: size, pixels };
+  for (let n = 0; n < label.length; n++) {
+    const rows = DIGITS[label.charAt(n)] ?? [];
+    for (let dy = 0; dy < rows.length; dy++) {
+      const row = rows[dy] ?? "";
+      for (let dx = 0; dx < row.length; dx++) {
+        if (row.charCodeAt(dx) !== HASH) continue;
+        const i = ((top + dy) * size + left + n * 4 + dx) * 4;
+        pixels[i] = ink[0];
+        pixels[i + 1] = ink[1];
+        pixels[i + 2] = ink[2];
+      }
+    }
+  }
+  return { width: size, height: size, pixels, opaque: true };
 }
 
 /** Frame k of "numbers": the number k + 1, the label of palette colour k. */

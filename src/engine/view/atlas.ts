@@ -9,6 +9,8 @@ export interface LookImage {
   width: number;
   height: number;
   pixels: Uint8ClampedArray;
+  /** Every pixel opaque: the image can be copied row by row. */
+  opaque?: boolean;
 }
 
 /** A look drawn in code: frame index to RGBA pixels. */
@@ -33,17 +35,24 @@ export function packAtlas(images: readonly LookImage[], columns: number, cell?: 
   images.forEach((img, n) => {
     const ox = (n % columns) * side;
     const oy = Math.floor(n / columns) * side;
+    const src = img.pixels;
+    if (img.opaque && img.width === side && img.height === side) {
+      const rowBytes = side * 4;
+      for (let y = 0; y < side; y++)
+        pixels.set(src.subarray(y * rowBytes, (y + 1) * rowBytes), ((oy + y) * width + ox) * 4);
+      return;
+    }
     for (let y = 0; y < side; y++) {
       const sy = Math.floor((y * img.height) / side);
-      for (let x = 0; x < side; x++) {
-        const sx = Math.floor((x * img.width) / side);
-        const from = (sy * img.width + sx) * 4;
-        const to = ((oy + y) * width + ox + x) * 4;
-        const a = img.pixels[from + 3] ?? 0;
+      const row = sy * img.width;
+      let to = ((oy + y) * width + ox) * 4;
+      for (let x = 0; x < side; x++, to += 4) {
+        const from = (row + Math.floor((x * img.width) / side)) * 4;
+        const a = src[from + 3] as number;
         if (a === 0) continue;
-        pixels[to] = img.pixels[from] ?? 0;
-        pixels[to + 1] = img.pixels[from + 1] ?? 0;
-        pixels[to + 2] = img.pixels[from + 2] ?? 0;
+        pixels[to] = src[from] as number;
+        pixels[to + 1] = src[from + 1] as number;
+        pixels[to + 2] = src[from + 2] as number;
         pixels[to + 3] = a;
       }
     }

@@ -14,6 +14,8 @@ export interface GameView {
   drawAsGrid(spec: GridSpec): void;
   /** Draws each grid's atlas ahead of the first board that needs it (where the main thread is idle). */
   prebuildAtlases(): void;
+  /** Sends the sprite sheet and fonts to the GPU ahead of the first frame, which then does not wait for them. */
+  uploadSheets(): void;
   /** Mirrors the runtime's state and draws, if anything changed. Returns whether it drew. */
   sync<C>(rt: Runtime<C>): boolean;
   /** Sizes the canvas to the window: CSS pixels and device pixels per CSS pixel. */

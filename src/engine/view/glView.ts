@@ -11,7 +11,7 @@
  */
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
+import type { WindowSize } from "../viewport";
 import type { Drawing, GameView } from "./gameView";
 import { GlGrid, gridProgram } from "./glGrid";
 import type { GlProgram } from "./glProgram";
@@ -168,6 +168,9 @@ function compose(
 
 const IDENTITY: Matrix = new Float64Array([1, 0, 0, 1, 0, 0]);
 
+/** How often the start asks whether the programs are linked, in milliseconds. */
+const LINK_POLL_MS = 4;
+
 export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   readonly drawing: Drawing;
   private layers = new Map<string, LayerView>();
@@ -198,7 +201,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     private readonly canvas: HTMLCanvasElement,
     private readonly gl: GL,
     bank: TextureBank,
-    dpr: number,
+    size: WindowSize,
   ) {
     super(bank);
     this.drawing = isWebGl2(gl) ? "webgl2" : "webgl1";
@@ -209,8 +212,22 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     bank.maxTextureSize = () => Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 4096;
     this.gridProgram = gridProgram(gl, this.parallel);
     gl.enable(gl.BLEND);
-    this.resize(canvas.clientWidth || SCREEN_WIDTH, canvas.clientHeight || SCREEN_HEIGHT, dpr);
-    this.warmUp();
+    this.resize(size.width, size.height, size.dpr);
+    gl.flush();
+    setTimeout(() => this.warmUpOnceLinked(), 0);
+  }
+
+  /** Whether the warm-up draw is done or no longer needed (a frame was drawn first). */
+  private warm = false;
+
+  /**
+   * The warm-up, once both programs are linked: a draw with a program still linking waits for the
+   * link, which the GPU does while the assets arrive.
+   */
+  private warmUpOnceLinked(): void {
+    if (this.warm || this.gl.isContextLost()) return;
+    if (this.batch.linked() && this.gridProgram.linked()) this.warmUp();
+    else setTimeout(() => this.warmUpOnceLinked(), LINK_POLL_MS);
   }
 
   /**
@@ -220,6 +237,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
    * not wait for that work. No pixel changes.
    */
   private warmUp(): void {
+    this.warm = true;
     const gl = this.gl;
     const batch = this.batch;
     const off = this.corners;
@@ -239,10 +257,13 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     gl.flush();
   }
 
-  /** The view on `canvas`, or undefined when the browser gives no WebGL context there. */
-  static create(canvas: HTMLCanvasElement, bank: TextureBank, dpr: number): GlView | undefined {
+  /** The view on `canvas`, sized to the window, or undefined when the browser gives no WebGL context there. */
+  static create(canvas: HTMLCanvasElement, bank: TextureBank, size: WindowSize): GlView | undefined {
+    // Sized first: the context's drawing buffer is then made once, at its size, not made and remade.
+    canvas.width = Math.round(size.width * size.dpr);
+    canvas.height = Math.round(size.height * size.dpr);
     const gl = canvas.getContext("webgl2", ATTRIBUTES) ?? canvas.getContext("webgl", ATTRIBUTES);
-    return gl ? new GlView(canvas, gl, bank, dpr) : undefined;
+    return gl ? new GlView(canvas, gl, bank, size) : undefined;
   }
 
   protected makeGrid(spec: GridSpec): GlGrid {
@@ -498,6 +519,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   }
 
   protected render<C>(rt: Runtime<C>): void {
+    this.warm = true;
     for (const [name, lv] of this.layers) this.cull(rt, name, lv.items);
     const gl = this.gl;
     const batch = this.batch;
@@ -634,6 +656,11 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     );
   }
 
+  uploadSheets(): void {
+    for (const image of this.bank.sheets) this.textures.bind(image);
+    this.gl.flush();
+  }
+
   /** Waits until the GPU has drawn what was asked (one pixel read back). */
   finish(): void {
     const gl = this.gl;
@@ -641,6 +668,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   }
 
   destroy(): void {
+    this.warm = true;
     for (const grid of this.grids.values()) grid.destroy();
     for (const s of this.shown.values()) this.freeText(s);
     this.shown.clear();

@@ -13,7 +13,7 @@ import "./strictPolicy";
 import { CanvasRenderer, Container, Sprite, Text, TextStyle, TilingSprite } from "pixi.js";
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../viewport";
+import type { WindowSize } from "../viewport";
 import { CanvasCellGrid, type PixiGrid } from "./canvasCellGrid";
 import { CannotDraw, type GameView } from "./gameView";
 import type { GridSpec } from "./gridCells";
@@ -71,16 +71,16 @@ export class PixiView extends MirrorView<PixiGrid, Shown> implements GameView {
   static async create(
     canvas: HTMLCanvasElement,
     bank: TextureBank,
-    dpr: number,
+    size: WindowSize,
     webglError: unknown,
   ): Promise<PixiView> {
     const renderer = new CanvasRenderer();
     try {
       await renderer.init({
         canvas,
-        width: canvas.clientWidth || SCREEN_WIDTH,
-        height: canvas.clientHeight || SCREEN_HEIGHT,
-        resolution: dpr,
+        width: size.width,
+        height: size.height,
+        resolution: size.dpr,
         autoDensity: true,
         antialias: false,
         background: 0x000000,
@@ -124,6 +124,9 @@ export class PixiView extends MirrorView<PixiGrid, Shown> implements GameView {
 
   /** Nothing to wait for: Canvas 2D draws on the main thread. */
   finish(): void {}
+
+  /** Canvas 2D draws from the decoded images themselves. */
+  uploadSheets(): void {}
 
   protected placeGrid(grid: PixiGrid, layer: string, z: number): void {
     this.placeAt(layer, grid.root as Shown, z);

@@ -117,6 +117,7 @@ export class TextureBank {
   /** Adds the frames of a sprite sheet. */
   addSpriteSheet(json: SpriteSheetJson, bitmap: ImageBitmap): void {
     const image: TextureImage = { width: bitmap.width, height: bitmap.height, bitmap };
+    this.sheets.push(image);
     for (const [type, anims] of Object.entries(json.looks))
       for (const [anim, frames] of Object.entries(anims))
         this.looks.set(
@@ -125,8 +126,12 @@ export class TextureBank {
         );
   }
 
+  /** The sprite sheet's and the fonts' images: what every screen draws from. */
+  readonly sheets: TextureImage[] = [];
+
   addFont(name: string, json: FontJson, bitmap: ImageBitmap): void {
     const image: TextureImage = { width: bitmap.width, height: bitmap.height, bitmap };
+    this.sheets.push(image);
     const glyphs = new Map<string, BankTexture>();
     [...json.chars].forEach((ch, i) => {
       const x = (i % json.columns) * json.cellWidth;
