@@ -38,3 +38,25 @@ for (const { start, path, screen } of [
       expect(await page.evaluate(() => window.quillora?.drawing)).toBe(refused.length ? "webgl1" : "webgl2");
       expect(await page.evaluate(() => (window as unknown as { gpuAsks: string[] }).gpuAsks)).toEqual([]);
     });
+
+test("the canvas has the window's size when its WebGL context is made, so its drawing buffer is made once", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { contextsMade: string[] }).contextsMade = made;
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+      if (this.id === "game") made.push(`${args[0]} ${this.width}x${this.height}`);
+      return (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+    } as typeof original;
+  });
+  await openAsReturningPlayer(page, "./?open=animal:0");
+  await waitForScreen(page, "game");
+  const size = await page.evaluate(() => {
+    const canvas = document.getElementById("game") as HTMLCanvasElement;
+    return `${canvas.width}x${canvas.height}`;
+  });
+  const made = await page.evaluate(() => (window as unknown as { contextsMade: string[] }).contextsMade);
+  expect(made).toEqual([`webgl2 ${size}`]);
+});

@@ -57,14 +57,6 @@ export class GlProgram {
     if (!this.parallel) setTimeout(() => this.check(), CHECK_AFTER_MS);
   }
 
-  /**
-   * Whether the link is done, asked without waiting for it; always true where the context cannot
-   * tell (a draw then waits for the link).
-   */
-  linked(): boolean {
-    return !this.parallel || this.gl.getProgramParameter(this.program, COMPLETION_STATUS_KHR) === true;
-  }
-
   /** Looks at the outcome where that does not wait on the GPU (called after each frame drawn). */
   poll(): void {
     if (

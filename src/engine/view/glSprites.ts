@@ -157,11 +157,6 @@ export class SpriteBatch {
     this.quads = 0;
   }
 
-  /** Whether the program's link is done, asked without waiting (see {@link GlProgram.linked}). */
-  linked(): boolean {
-    return this.program.linked();
-  }
-
   /** Looks at the program's outcome where that does not wait. */
   poll(): void {
     this.program.poll();

@@ -168,9 +168,6 @@ function compose(
 
 const IDENTITY: Matrix = new Float64Array([1, 0, 0, 1, 0, 0]);
 
-/** How often the start asks whether the programs are linked, in milliseconds. */
-const LINK_POLL_MS = 4;
-
 export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
   readonly drawing: Drawing;
   private layers = new Map<string, LayerView>();
@@ -213,22 +210,16 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     this.gridProgram = gridProgram(gl, this.parallel);
     gl.enable(gl.BLEND);
     this.resize(size.width, size.height, size.dpr);
+    // A draw with a program still linking waits for the link: the warm-up comes in a task of its
+    // own, after the asset requests' answers, by when the GPU process has linked them.
     gl.flush();
-    setTimeout(() => this.warmUpOnceLinked(), 0);
+    setTimeout(() => {
+      if (!this.warm && !gl.isContextLost()) this.warmUp();
+    }, 0);
   }
 
   /** Whether the warm-up draw is done or no longer needed (a frame was drawn first). */
   private warm = false;
-
-  /**
-   * The warm-up, once both programs are linked: a draw with a program still linking waits for the
-   * link, which the GPU does while the assets arrive.
-   */
-  private warmUpOnceLinked(): void {
-    if (this.warm || this.gl.isContextLost()) return;
-    if (this.batch.linked() && this.gridProgram.linked()) this.warmUp();
-    else setTimeout(() => this.warmUpOnceLinked(), LINK_POLL_MS);
-  }
 
   /**
    * Draws once, wholly outside the target, with each program, blending and target the first screens
