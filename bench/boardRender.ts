@@ -25,7 +25,11 @@ export async function measureBoardRender(canvas: HTMLCanvasElement): Promise<Ren
   const h = new Harness({ pictures, params: { open: "animal:0" }, stored: RETURNING }).start();
   await h.until("game");
   const bank = new TextureBank(pictures);
-  const view = await createView(canvas, bank, { width: canvas.clientWidth, height: canvas.clientHeight, dpr: 1 });
+  const view = await createView(canvas, bank, {
+    width: canvas.clientWidth,
+    height: canvas.clientHeight,
+    dpr: 1,
+  });
   view.drawAsGrid(cellGridSpec(() => h.g.capture === 0));
   const timed = (f: () => void) => {
     const began = performance.now();
