@@ -18,7 +18,7 @@ import { menuButtonRules, menuUpkeep } from "./inGameMenu";
 import { applyLabelWidths } from "./labelWidths";
 import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
 import { coloredRule, endRule, restoreRule } from "./progress";
-import { remainingCountRule } from "./remainingCount";
+import { remainingCountRules } from "./remainingCount";
 import { panRules, zoomRules } from "./zoomPan";
 
 export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameContext>): Sheet<GameContext> {
@@ -44,7 +44,7 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Buttons", menuButtonRules()),
       group("Finish", [...findCellRules(), ...finishRules(board)]),
     ]),
-    group("Game Responsive", [paletteBarUpkeep(), remainingCountRule()]),
+    group("Game Responsive", [paletteBarUpkeep(), ...remainingCountRules()]),
     menuUpkeep(),
     showAdRule(),
     quitGameRule(),

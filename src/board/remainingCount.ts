@@ -39,29 +39,34 @@ function place(
   inst.vars.buttonUid = button.uid;
 }
 
-/** Keeps the count in step with the selection and the board, every frame. */
-export function remainingCountRule(): Rule<GameContext, "tick"> {
-  return on(
-    "tick",
-    (game) => {
-      const shown = selectedRemaining(game);
-      let badge = game.objects.first("CountBadge");
-      let label = game.objects.first("RemainingCount");
-      if (!shown) {
-        if (badge) game.objects.destroy(badge);
-        if (label) game.objects.destroy(label);
-        return;
-      }
-      if (!badge) badge = game.create("CountBadge", "UI", { vars: { buttonUid: -1 } });
-      if (!label) {
-        label = game.create("RemainingCount", "UI", { vars: { buttonUid: -1 } });
-        applyLabelWidths(game, label);
-      }
-      for (const inst of [badge, label])
-        if (inst.num("buttonUid") !== shown.button.uid) place(game, inst, shown.button);
-      const text = String(shown.count);
-      if (label.text !== text) label.text = text;
-    },
-    "remaining count",
-  );
+/** Shows, moves or takes off the count for the selection and the board as they now stand. */
+function updateRemainingCount(game: GameContext): void {
+  const shown = selectedRemaining(game);
+  let badge = game.objects.first("CountBadge");
+  let label = game.objects.first("RemainingCount");
+  if (!shown) {
+    if (badge) game.objects.destroy(badge);
+    if (label) game.objects.destroy(label);
+    return;
+  }
+  if (!badge) badge = game.create("CountBadge", "UI", { vars: { buttonUid: -1 } });
+  if (!label) {
+    label = game.create("RemainingCount", "UI", { vars: { buttonUid: -1 } });
+    applyLabelWidths(game, label);
+  }
+  for (const inst of [badge, label])
+    if (inst.num("buttonUid") !== shown.button.uid) place(game, inst, shown.button);
+  const text = String(shown.count);
+  if (label.text !== text) label.text = text;
+}
+
+/**
+ * Keeps the count in step with the selection and the board, every frame, and with the board's
+ * start as well, so the board's first frame shows it rather than the second.
+ */
+export function remainingCountRules(): [Rule<GameContext, "start">, Rule<GameContext, "tick">] {
+  return [
+    on("start", updateRemainingCount, "remaining count at the start"),
+    on("tick", updateRemainingCount, "remaining count"),
+  ];
 }

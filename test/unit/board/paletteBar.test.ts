@@ -281,3 +281,12 @@ it.each([
     expect(b.top, type).toBeGreaterThanOrEqual(button(h, 7).y);
   }
 });
+
+it("shows the selected colour's remaining count in the board's first frame, not one frame later", async () => {
+  // The frame that enters the board has run its start rules; nothing has ticked on it yet.
+  const h = await board(10);
+  const label = h.all("RemainingCount")[0];
+  expect(h.all("CountBadge")).toHaveLength(1);
+  expect(label?.text).toBe(String(h.table("RemainingCounts").get(h.g.selectedColor as number)));
+  expect(label?.vars.buttonUid).toBe(button(h, h.g.selectedColor as number).uid);
+});
