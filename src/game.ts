@@ -82,6 +82,8 @@ function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
 
 /** How long after the first screen is drawn the other categories' sheets are fetched. */
 const SHEETS_AFTER_FIRST_SCREEN_MS = 500;
+/** How long after the first screen is drawn the board's drawing is readied (a touch comes later). */
+const GRID_AFTER_FIRST_SCREEN_MS = 100;
 
 /** What each frame does after the runtime's step. */
 interface FrameHooks {
@@ -247,9 +249,10 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
       bar.remove();
       canvas.classList.remove("starting");
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
-      // The board's atlas is drawn once the first screen shows, so the first picture opened from
-      // the menu does not draw it (a board the address opened has already).
-      setTimeout(() => view.prebuildAtlases(), 0);
+      // The board's atlas and its program's warm-up come once the first screen has shown for a
+      // moment, so the first picture opened from the menu finds them ready (a board the address
+      // opened has them), and a page left at once leaves no GPU work behind for the next one.
+      setTimeout(() => view.prebuildAtlases(), GRID_AFTER_FIRST_SCREEN_MS);
     },
     afterFrame: () => announcer.afterFrame(),
   });

@@ -62,6 +62,6 @@ export function beginStart(
   const storage = createBrowserStorage(health);
   // The sounds' and images' requests are out before the view takes the main thread for its context
   // and programs.
-  const view = createView(canvas, bank, size);
+  const view = createView(canvas, bank, size, open !== undefined);
   return { audio, catalogue, bar, log, health, storage, view, assets };
 }

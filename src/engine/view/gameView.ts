@@ -12,7 +12,10 @@ export interface GameView {
   readonly rendered: number;
   /** Draws the instances of a type as one grid instead of a sprite each. */
   drawAsGrid(spec: GridSpec): void;
-  /** Draws each grid's atlas ahead of the first board that needs it (where the main thread is idle). */
+  /**
+   * Draws each grid's atlas and readies its drawing ahead of the first board that needs it (where
+   * the main thread is idle).
+   */
   prebuildAtlases(): void;
   /** Sends the sprite sheet and fonts to the GPU ahead of the first frame, which then does not wait for them. */
   uploadSheets(): void;

@@ -199,6 +199,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     private readonly gl: GL,
     bank: TextureBank,
     size: WindowSize,
+    boardFirst: boolean,
   ) {
     super(bank);
     this.drawing = isWebGl2(gl) ? "webgl2" : "webgl1";
@@ -211,23 +212,27 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     gl.enable(gl.BLEND);
     this.resize(size.width, size.height, size.dpr);
     // A draw with a program still linking waits for the link: the warm-up comes in a task of its
-    // own, after the asset requests' answers, by when the GPU process has linked them.
+    // own, after the asset requests' answers, by when the GPU process has linked more of them.
     gl.flush();
     setTimeout(() => {
-      if (!this.warm && !gl.isContextLost()) this.warmUp();
+      if (!this.warm && !gl.isContextLost()) this.warmUp(boardFirst);
     }, 0);
   }
 
   /** Whether the warm-up draw is done or no longer needed (a frame was drawn first). */
   private warm = false;
+  /** Whether the grid's program has drawn, in its warm-up or on a board. */
+  private gridWarm = false;
 
   /**
    * Draws once, wholly outside the target, with each program, blending and target the first screens
-   * use (sprites on the canvas and on a layer's own surface, the surface onto the canvas, the board's
-   * grid), and sends it off: the GPU prepares them while the assets arrive, so the first frames do
-   * not wait for that work. No pixel changes.
+   * use (sprites on the canvas and on a layer's own surface, the surface onto the canvas, and the
+   * board's grid when the first screen is a board), and sends it off: the GPU prepares them while the
+   * assets arrive, so the first frames do not wait for that work. No pixel changes. Where the menu
+   * comes first, the grid's warm-up waits until it shows (`prebuildAtlases`): its program links last,
+   * and the wait for it held the menu back.
    */
-  private warmUp(): void {
+  private warmUp(withGrid: boolean): void {
     this.warm = true;
     const gl = this.gl;
     const batch = this.batch;
@@ -244,17 +249,35 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     }
     if (this.surface) batch.quad(this.surface.texture, "normal", off, 0, 1, 1, 0, 0xffffffff);
     batch.flush();
-    GlGrid.warmUp(gl, this.gridProgram);
+    if (withGrid) this.warmUpGrid();
     gl.flush();
   }
 
+  private warmUpGrid(): void {
+    if (this.gridWarm) return;
+    this.gridWarm = true;
+    GlGrid.warmUp(this.gl, this.gridProgram);
+  }
+
+  override prebuildAtlases(): void {
+    super.prebuildAtlases();
+    if (this.gl.isContextLost()) return;
+    this.warmUpGrid();
+    this.gl.flush();
+  }
+
   /** The view on `canvas`, sized to the window, or undefined when the browser gives no WebGL context there. */
-  static create(canvas: HTMLCanvasElement, bank: TextureBank, size: WindowSize): GlView | undefined {
+  static create(
+    canvas: HTMLCanvasElement,
+    bank: TextureBank,
+    size: WindowSize,
+    boardFirst = false,
+  ): GlView | undefined {
     // Sized first: the context's drawing buffer is then made once, at its size, not made and remade.
     canvas.width = Math.round(size.width * size.dpr);
     canvas.height = Math.round(size.height * size.dpr);
     const gl = canvas.getContext("webgl2", ATTRIBUTES) ?? canvas.getContext("webgl", ATTRIBUTES);
-    return gl ? new GlView(canvas, gl, bank, size) : undefined;
+    return gl ? new GlView(canvas, gl, bank, size, boardFirst) : undefined;
   }
 
   protected makeGrid(spec: GridSpec): GlGrid {
@@ -553,6 +576,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     const batch = this.batch;
     if (s.kind === "grid") {
       if (!s.grid?.drawn) return;
+      this.gridWarm = true;
       batch.flush();
       s.grid.draw({
         matrix: lv.matrix,
