@@ -47,20 +47,16 @@ async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
   return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
 }
 
-/** An image of the sprite sheet or a font, decoded by the browser (and changed). */
-async function loadImage(
-  path: string,
-  change?: (bitmap: ImageBitmap) => Promise<ImageBitmap>,
-): Promise<ImageBitmap | undefined> {
+/** An image of the sprite sheet or a font, decoded by the browser. */
+async function loadImage(path: string): Promise<ImageBitmap | undefined> {
   try {
     const res = await fetch(path);
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
     // The response's own blob: its bytes go to the decoder without a copy through the page.
-    const decoded = await createImageBitmap(await res.blob(), {
+    return await createImageBitmap(await res.blob(), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });
-    return change ? await change(decoded) : decoded;
   } catch (err) {
     console.error(`Could not load ${path}:`, err);
     return undefined;
@@ -73,14 +69,22 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     fetchJson<Record<string, FontJson>>("images/fonts.json"),
   ]);
   const digits = fonts?.digits;
-  const [sheetImage, darkDigits, ...fontImages] = await Promise.all([
+  const fontList = Object.entries(fonts ?? {});
+  const [sheetImage, ...fontImages] = await Promise.all([
     sheet ? loadImage(sheet.image) : undefined,
-    // Dark numbers on light swatches: the digits without their shadow, which would blur them.
-    digits ? loadImage(digits.image, glyphsOnly) : undefined,
-    ...Object.values(fonts ?? {}).map((f) => loadImage(f.image)),
+    ...fontList.map(([, f]) => loadImage(f.image)),
   ]);
+  // Dark numbers on light swatches: the digits without their shadow, which would blur them; made
+  // from the digits' image as decoded, which is fetched once.
+  const digitsImage = fontImages[fontList.findIndex(([name]) => name === "digits")];
+  const darkDigits = digitsImage
+    ? await glyphsOnly(digitsImage).catch((err: unknown) => {
+        console.error("Could not make the dark digits:", err);
+        return undefined;
+      })
+    : undefined;
   if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
-  Object.entries(fonts ?? {}).forEach(([name, font], i) => {
+  fontList.forEach(([name, font], i) => {
     const image = fontImages[i];
     if (image) bank.addFont(name, font, image);
   });

@@ -101,3 +101,24 @@ for (const density of [1, 2]) {
     await context.close();
   });
 }
+
+for (const { start, path, screen } of [
+  { start: "the menu", path: "./", screen: "menu" },
+  { start: "a picture the address opens", path: "./?open=animal:0", screen: "game" },
+])
+  test(`on the way to ${start}, none of the game's files is fetched twice: each hinted file is taken from its hint`, async ({
+    page,
+  }) => {
+    await openAsReturningPlayer(page, path);
+    await waitForScreen(page, screen);
+    // The game's scripts, images and sounds (the host's page icon is the browser's own to fetch).
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\/(assets|images|media)\//.test(p) && !p.includes("/html5games/")),
+    );
+    const twice = fetched.filter((p, i) => fetched.indexOf(p) !== i);
+    expect(twice).toEqual([]);
+    expect(fetched.some((p) => p.endsWith("/images/font-digits.png"))).toBe(true);
+  });
