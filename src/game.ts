@@ -177,6 +177,9 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   view.resize(win.width, win.height, win.dpr);
   // The GPU takes the sheets while the saved state is read and the first screen built.
   view.uploadSheets();
+  // A board the address opens has its atlas drawn while the load screen waits for the store, not
+  // in its first frame (a start on the menu has it drawn after the menu shows).
+  if (params.open !== undefined) setTimeout(() => view.prebuildAtlases(), 0);
 
   const snapshots = new PageSnapshots(canvas);
   const storage = await work.storage;
