@@ -36,6 +36,8 @@ async function returningPlayer(browser: Browser, base: string) {
 export interface ColdStarts {
   toMenu: number[];
   toBoard: number[];
+  /** The board started from a blank page (a new tab) rather than from the game's own page (a reload). */
+  toBoardFromBlank: number[];
 }
 
 /** Cold starts to the first drawn menu and to the first drawn board of picture `key` ("animal:127"). */
@@ -54,8 +56,15 @@ export async function measureColdStarts(
     await page.goto(`${base}?open=${key}`);
     toBoard.push(await firstDrawn(page, "game"));
   }
+  // The starts above leave the game's own page, whose teardown is part of each; a new tab has none.
+  const toBoardFromBlank: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto("about:blank");
+    await page.goto(`${base}?open=${key}`);
+    toBoardFromBlank.push(await firstDrawn(page, "game"));
+  }
   await close();
-  return { toMenu, toBoard };
+  return { toMenu, toBoard, toBoardFromBlank };
 }
 
 interface TraceEvent {
