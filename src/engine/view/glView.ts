@@ -5,9 +5,10 @@
  * which a {@link GlGrid} draws. Nothing is drawn when nothing changed, so a still screen costs next
  * to nothing.
  *
- * Nothing on the way to the first frame waits on the GPU process: no state queries, no error
- * checks, no read-backs; the sprite program is used as soon as it is asked for and its outcome
- * looked at later (`glProgram.ts`), and the grid's program is compiled with the first board.
+ * Nothing on the way to the first frame asks the GPU process anything that answers: no state
+ * queries, no error checks, no read-backs. Both programs are compiled as the view is made and used
+ * without looking at their links (`glProgram.ts`); the warm-up draw (which the browser holds until
+ * the links are done) comes in a task of its own.
  */
 import type { Instance } from "../objects";
 import type { Runtime } from "../runtime";
@@ -212,7 +213,7 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
     gl.enable(gl.BLEND);
     this.resize(size.width, size.height, size.dpr);
     // A draw with a program still linking waits for the link: the warm-up comes in a task of its
-    // own, after the asset requests' answers, by when the GPU process has linked more of them.
+    // own, by when the GPU process has linked more of them.
     gl.flush();
     setTimeout(() => {
       if (!this.warm && !gl.isContextLost()) this.warmUp(boardFirst);
