@@ -14,17 +14,20 @@ import type { FontJson, SpriteSheetJson, TextureBank } from "./engine/view/textu
 import { focusFrameLook } from "./menu/focusLook";
 import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
 
-async function readBytes(path: string): Promise<Uint8Array> {
+/** The response for `path`; an HTTP error status is thrown as an error. */
+async function fetchOk(path: string): Promise<Response> {
   const res = await fetch(path);
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
+  return res;
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetchOk(path)).arrayBuffer());
 }
 
 async function fetchJson<T>(path: string): Promise<T | undefined> {
   try {
-    const res = await fetch(path);
-    if (!res.ok) throw new Error(String(res.status));
-    return (await res.json()) as T;
+    return (await (await fetchOk(path)).json()) as T;
   } catch (err) {
     console.error(`Could not load ${path}:`, err);
     return undefined;
@@ -50,10 +53,8 @@ async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
 /** An image of the sprite sheet or a font, decoded by the browser. */
 async function loadImage(path: string): Promise<ImageBitmap | undefined> {
   try {
-    const res = await fetch(path);
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
     // The response's own blob: its bytes go to the decoder without a copy through the page.
-    return await createImageBitmap(await res.blob(), {
+    return await createImageBitmap(await (await fetchOk(path)).blob(), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });

@@ -103,6 +103,8 @@ export class TextureBank {
   private readonly pictureCache = new Map<string, BankTexture>();
   private readonly dropListeners = new Set<(image: TextureImage) => void>();
   readonly fonts = new Map<string, BitmapFont>();
+  /** The sprite sheet's and the fonts' images: what every screen draws from. */
+  readonly sheets: TextureImage[] = [];
   /** One white pixel: tinted and stretched, a block of colour. */
   readonly white: BankTexture = whole({ width: 1, height: 1, bytes: new Uint8Array([255, 255, 255, 255]) });
   /**
@@ -125,9 +127,6 @@ export class TextureBank {
           frames.map((f) => ({ image, x: f.x, y: f.y, width: f.w, height: f.h, tileScale: f.tileScale })),
         );
   }
-
-  /** The sprite sheet's and the fonts' images: what every screen draws from. */
-  readonly sheets: TextureImage[] = [];
 
   addFont(name: string, json: FontJson, bitmap: ImageBitmap): void {
     const image: TextureImage = { width: bitmap.width, height: bitmap.height, bitmap };
