@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { clickOn, seedStore } from "../test/browser/support/game";
 import { RETURNING } from "../test/support/harness";
+import { navigateToDrawn, watchDrawn } from "./drawnWatch";
 import { percentile } from "./frames";
 
 function files(dir: string): string[] {
@@ -74,17 +75,9 @@ export async function measureStart(
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   const toBoard: number[] = [];
   const fcp: number[] = [];
+  await watchDrawn(page);
   for (let i = 0; i < runs; i++) {
-    await page.goto(`${base}?open=${key}`);
-    const at = await page.waitForFunction(
-      () => {
-        const q = window.quillora;
-        return q?.screen === "game" && q.drawn > 0 ? performance.now() : 0;
-      },
-      undefined,
-      { polling: "raf", timeout: 30_000 },
-    );
-    toBoard.push((await at.jsonValue()) as number);
+    toBoard.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
     fcp.push(
       await page.evaluate(
         () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,

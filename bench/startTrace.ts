@@ -8,15 +8,18 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
 import { clickOn } from "../test/browser/support/game";
+import { navigateToDrawn, watchDrawn } from "./drawnWatch";
 import { returningPlayer as returningPlayerOnce } from "./start";
 
-/** The page's time of the first frame the view drew on `screen`, polled every animation frame. */
+/**
+ * The page's time of the first frame the view drew on `screen` in a page already running (no
+ * navigation), polled every animation frame.
+ */
 async function firstDrawn(page: Page, screen: string): Promise<number> {
   const at = await page.waitForFunction(
     (s) => {
       const q = window.quillora;
       if (q?.screen !== s || q.drawn === 0) return 0;
-      performance.mark("bench-drawn");
       return performance.now();
     },
     screen,
@@ -25,9 +28,13 @@ async function firstDrawn(page: Page, screen: string): Promise<number> {
   return (await at.jsonValue()) as number;
 }
 
-/** A returning player's page (see `start.ts`) with the HTTP cache off: every start is cold. */
+/**
+ * A returning player's page (see `start.ts`) with the HTTP cache off: every start is cold. Its
+ * documents note when each screen is first drawn ({@link watchDrawn}).
+ */
 async function returningPlayer(browser: Browser, base: string) {
   const player = await returningPlayerOnce(browser, base);
+  await watchDrawn(player.page);
   await player.cdp.send("Network.enable");
   await player.cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   return player;
@@ -47,21 +54,18 @@ export async function measureColdStarts(
   key: string,
   runs = 9,
 ): Promise<ColdStarts> {
-  const { page, close } = await returningPlayer(browser, base);
+  const { page, cdp, close } = await returningPlayer(browser, base);
   const toMenu: number[] = [];
   const toBoard: number[] = [];
   for (let i = 0; i < runs; i++) {
-    await page.goto(base);
-    toMenu.push(await firstDrawn(page, "menu"));
-    await page.goto(`${base}?open=${key}`);
-    toBoard.push(await firstDrawn(page, "game"));
+    toMenu.push(await navigateToDrawn(page, cdp, base, "menu"));
+    toBoard.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
   }
   // The starts above leave the game's own page, whose teardown is part of each; a new tab has none.
   const toBoardFromBlank: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.goto("about:blank");
-    await page.goto(`${base}?open=${key}`);
-    toBoardFromBlank.push(await firstDrawn(page, "game"));
+    toBoardFromBlank.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
   }
   await close();
   return { toMenu, toBoard, toBoardFromBlank };
@@ -89,6 +93,9 @@ export interface TracedStart {
   gpuWaits: { name: string; ms: number }[];
 }
 
+/** The watcher's mark of the board's first drawn frame. */
+const DRAWN_MARK = "bench-drawn:game";
+
 const WAITS =
   /^(CommandBufferProxyImpl::Wait|CommandBufferProxyImpl::Initialize|GpuChannelHost::Send|GpuChannelHost::EstablishGpuChannelSync|.*::Flush.*Sync)/;
 
@@ -108,8 +115,7 @@ export async function traceColdStart(browser: Browser, base: string, key: string
       excludedCategories: ["*"],
     },
   });
-  await page.goto(`${base}?open=${key}`);
-  await firstDrawn(page, "game");
+  await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
   await cdp.send("Tracing.end");
   await finished;
   cdp.off("Tracing.dataCollected", onData);
@@ -119,12 +125,12 @@ export async function traceColdStart(browser: Browser, base: string, key: string
     (e) =>
       e.name === "thread_name" &&
       e.args?.name === "CrRendererMain" &&
-      events.some((n) => n.pid === e.pid && n.name === "bench-drawn"),
+      events.some((n) => n.pid === e.pid && n.name === DRAWN_MARK),
   );
   if (!main) throw new Error("trace: no renderer main thread with the board's mark");
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const start = onMain.find((e) => e.name === "navigationStart")?.ts ?? Math.min(...onMain.map((e) => e.ts));
-  const end = onMain.find((e) => e.name === "bench-drawn")?.ts ?? Number.POSITIVE_INFINITY;
+  const end = onMain.find((e) => e.name === DRAWN_MARK)?.ts ?? Number.POSITIVE_INFINITY;
   const within = onMain.filter((e) => e.ph === "X" && e.ts >= start && e.ts <= end);
   const longTasks = within
     .filter((e) => e.name === "ThreadControllerImpl::RunTask" && (e.dur ?? 0) > 50_000)
@@ -158,9 +164,8 @@ export async function measureStartBytes(
   key: string,
   dist = "dist",
 ): Promise<StartBytes> {
-  const { page, close } = await returningPlayer(browser, base);
-  await page.goto(`${base}?open=${key}`);
-  await firstDrawn(page, "game");
+  const { page, cdp, close } = await returningPlayer(browser, base);
+  await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
   const fetched = await page.evaluate(() => [
     new URL(location.href).pathname,
     ...performance
