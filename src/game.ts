@@ -26,6 +26,7 @@ import { loadTexts } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
 import { createBackupService } from "./shell/backupService";
 import { assembleGame } from "./shell/createGame";
+import { START_READS } from "./shell/savedState";
 import { moveLocalSaves } from "./shell/storedState";
 import { beginStart } from "./startWork";
 
@@ -54,17 +55,22 @@ function cellCount(picture: { pixels: Uint8ClampedArray } | undefined): number |
   return n;
 }
 
-/** Merges the last page's journal into the store, and moves saves left in localStorage into IndexedDB. */
+/**
+ * Merges the last page's journal into the store, and moves saves left in localStorage into
+ * IndexedDB; then reads ahead what the load screen will ask for, while the assets still load.
+ */
 async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<void> {
   await replayJournal(storage.journal, storage.backend, log);
   const left = storage.leftInLocalStorage;
-  if (!left) return;
-  try {
-    await moveLocalSaves(left, storage.backend);
-    log.log("Saves kept in localStorage on an earlier visit are now in IndexedDB.");
-  } catch (err) {
-    log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
+  if (left) {
+    try {
+      await moveLocalSaves(left, storage.backend);
+      log.log("Saves kept in localStorage on an earlier visit are now in IndexedDB.");
+    } catch (err) {
+      log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
+    }
   }
+  storage.backend.readAhead?.(START_READS);
 }
 
 /** The backup dialogs, loaded when first opened, once the port is there. */

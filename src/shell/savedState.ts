@@ -15,7 +15,7 @@ import type { GameContext } from "../core/context";
 import type { DurableKey } from "../core/names";
 import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "../core/savedTables";
 import type { ColumnRecord, DurableTable } from "../engine/storage/durableTable";
-import { asRecord } from "../engine/storage/keyValueBackend";
+import { asRecord, type StartReads } from "../engine/storage/keyValueBackend";
 import { Retry, type Schedule } from "../engine/storage/retry";
 import type { StoreAnswer } from "../engine/storage/store";
 import { Table, type TableLimits, type TableValue } from "../engine/table";
@@ -44,6 +44,15 @@ const SAVED_TABLES: readonly SavedTable[] = [
     durable: (game) => game.storage.ownProgress,
   },
 ];
+
+/**
+ * Everything the start reads from the store: the recents list, the sound switch (the load screen),
+ * the player's own pictures (the assembly) and the tables above.
+ */
+export const START_READS: StartReads = {
+  values: ["libraryPixels", "muted", "ownPictures"],
+  journals: SAVED_TABLES.map((t) => t.key),
+};
 
 export class SavedStateReader {
   /** Every key has been read (or found missing, or its read failed): the load screen may go on. */

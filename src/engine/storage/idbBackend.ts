@@ -13,13 +13,16 @@ import {
   type KeyValueBackend,
   recordKey,
   recordKeyRange,
+  type StartReads,
 } from "./keyValueBackend";
+import { type AheadValue, orRead, ReadAhead } from "./readAhead";
 import { STORE_CLOSED } from "./storageHealth";
 
 const STORE = "keyval";
 
 export class IdbBackend implements KeyValueBackend {
   private db: Promise<IDBPDatabase> | undefined;
+  private ahead: ReadAhead | undefined;
 
   constructor(
     private readonly dbName = "quillora",
@@ -51,28 +54,55 @@ export class IdbBackend implements KeyValueBackend {
     return this.db;
   }
 
+  /** Reads the start's keys in one transaction now; each is then answered from it once. */
+  readAhead(reads: StartReads): void {
+    this.ahead = new ReadAhead(reads, async ({ values, journals }) => {
+      const db = await this.open();
+      const tx = db.transaction(this.storeName, "readonly");
+      const plain = values.map(async (key): Promise<[string, AheadValue]> => {
+        const [count, value] = await Promise.all([tx.store.count(key), tx.store.get(key)]);
+        return [key, { has: count > 0, value }];
+      });
+      const tables = journals.map(
+        async (key): Promise<[string, JournalRead]> => [key, await journalIn(tx.store, key)],
+      );
+      const [v, j] = await Promise.all([Promise.all(plain), Promise.all(tables), tx.done]);
+      return { values: new Map(v), journals: new Map(j) };
+    });
+  }
+
   async has(key: string): Promise<boolean> {
-    const db = await this.open();
-    return (await db.count(this.storeName, key)) > 0;
+    return orRead(
+      this.ahead?.has(key),
+      (a) => a.has,
+      async () => (await (await this.open()).count(this.storeName, key)) > 0,
+    );
   }
 
   async get(key: string): Promise<unknown> {
-    return (await this.open()).get(this.storeName, key);
+    return orRead(
+      this.ahead?.takeValue(key),
+      (a) => a.value,
+      async () => (await this.open()).get(this.storeName, key),
+    );
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    this.ahead?.forget(key);
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     await Promise.all([tx.store.put(value, key), tx.done]);
   }
 
   async remove(key: string): Promise<void> {
+    this.ahead?.forget(key);
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     await Promise.all([tx.store.delete(key), tx.done]);
   }
 
   async setAside(key: string, value: unknown, from?: string): Promise<string> {
+    if (from !== undefined) this.ahead?.forget(from);
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     const taken = new Set((await tx.store.getAllKeys(IDBKeyRange.bound(key, `${key}.\uffff`))).map(String));
@@ -84,23 +114,22 @@ export class IdbBackend implements KeyValueBackend {
   }
 
   async readJournal(key: string): Promise<JournalRead> {
-    const db = await this.open();
-    const tx = db.transaction(this.storeName, "readonly");
-    const { lower, upper } = recordKeyRange(key);
-    const range = IDBKeyRange.bound(lower, upper);
-    const [base, records, keys] = await Promise.all([
-      tx.store.get(key),
-      tx.store.getAll(range),
-      tx.store.getAllKeys(range),
-      tx.done,
-    ]);
-    return { base, records: records as unknown[], recordKeys: keys.map(String) };
+    return orRead(
+      this.ahead?.takeJournal(key),
+      (a) => a,
+      async () => {
+        const tx = (await this.open()).transaction(this.storeName, "readonly");
+        const [read] = await Promise.all([journalIn(tx.store, key), tx.done]);
+        return read;
+      },
+    );
   }
 
   async replaceAll(
     values: Readonly<Record<string, string | undefined>>,
     dropRecordsOf: readonly string[],
   ): Promise<void> {
+    for (const key of [...Object.keys(values), ...dropRecordsOf]) this.ahead?.forget(key);
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     const work: Promise<unknown>[] = [];
@@ -114,12 +143,14 @@ export class IdbBackend implements KeyValueBackend {
   }
 
   async putRecords(key: string, records: readonly ColumnRecord[]): Promise<void> {
+    this.ahead?.forget(key);
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     await Promise.all([...records.map((r) => tx.store.put(r, recordKey(key, r.x, r.y))), tx.done]);
   }
 
   async fold(key: string, text: string, folded: readonly ColumnRecord[]): Promise<void> {
+    this.ahead?.forget(key);
     const db = await this.open();
     const tx = db.transaction(this.storeName, "readwrite", { durability: "strict" });
     const work: Promise<unknown>[] = [tx.store.put(text, key)];
@@ -133,6 +164,25 @@ export class IdbBackend implements KeyValueBackend {
     }
     await Promise.all([...work, tx.done]);
   }
+}
+
+/** A durable table's text and its records, within a transaction that is already open. */
+async function journalIn(
+  store: {
+    get(k: string): Promise<unknown>;
+    getAll(r: IDBKeyRange): Promise<unknown[]>;
+    getAllKeys(r: IDBKeyRange): Promise<IDBValidKey[]>;
+  },
+  key: string,
+): Promise<JournalRead> {
+  const { lower, upper } = recordKeyRange(key);
+  const range = IDBKeyRange.bound(lower, upper);
+  const [base, records, keys] = await Promise.all([
+    store.get(key),
+    store.getAll(range),
+    store.getAllKeys(range),
+  ]);
+  return { base, records, recordKeys: keys.map(String) };
 }
 
 /** Whether this page can open IndexedDB at all (it cannot in some private modes). */

@@ -15,7 +15,15 @@ export interface JournalRead {
   recordKeys: string[];
 }
 
+/** The keys the start reads: plain values, and durable tables' texts with their records. */
+export interface StartReads {
+  readonly values: readonly string[];
+  readonly journals: readonly string[];
+}
+
 export interface KeyValueBackend extends JournalBackend, FoldBackend {
+  /** Where reads cost a round trip each: reads these ahead, so the start's reads are answered at once. */
+  readAhead?(reads: StartReads): void;
   has(key: string): Promise<boolean>;
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;

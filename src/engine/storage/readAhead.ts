@@ -1,0 +1,84 @@
+/**
+ * The start's reads taken ahead, in one transaction, while the page is still busy loading: the load
+ * screen then asks for them one after another and each is answered at once instead of waiting for a
+ * round trip of its own. Each value is answered once (a later read goes to the store), and a key
+ * written, removed or folded after the read-ahead began is never answered from it.
+ */
+import type { JournalRead, StartReads } from "./keyValueBackend";
+
+/** A plain value as read ahead: whether the key exists, and its value. */
+export interface AheadValue {
+  has: boolean;
+  value: unknown;
+}
+
+/** How a read-ahead reads the store: one transaction for all of it. */
+export type ReadAll = (reads: StartReads) => Promise<{
+  values: Map<string, AheadValue>;
+  journals: Map<string, JournalRead>;
+}>;
+
+export class ReadAhead {
+  private readonly values = new Map<string, Promise<AheadValue>>();
+  private readonly journals = new Map<string, Promise<JournalRead>>();
+
+  constructor(reads: StartReads, readAll: ReadAll) {
+    const all = readAll(reads);
+    // A failed read-ahead answers nothing: each read then goes to the store as usual.
+    all.catch(() => {
+      this.values.clear();
+      this.journals.clear();
+    });
+    for (const key of reads.values)
+      this.values.set(
+        key,
+        all.then((r) => r.values.get(key) ?? { has: false, value: undefined }),
+      );
+    for (const key of reads.journals)
+      this.journals.set(
+        key,
+        all.then((r) => r.journals.get(key) ?? { base: undefined, records: [], recordKeys: [] }),
+      );
+  }
+
+  /** Whether `key` exists, as read ahead; undefined when it was not (or no longer is) held. */
+  has(key: string): Promise<AheadValue> | undefined {
+    return this.values.get(key);
+  }
+
+  /** `key`'s value as read ahead, given out once. */
+  takeValue(key: string): Promise<AheadValue> | undefined {
+    const ahead = this.values.get(key);
+    this.values.delete(key);
+    return ahead;
+  }
+
+  /** A durable table's text and records as read ahead, given out once. */
+  takeJournal(key: string): Promise<JournalRead> | undefined {
+    const ahead = this.journals.get(key);
+    this.journals.delete(key);
+    return ahead;
+  }
+
+  /** `key` is being changed: what was read ahead of it, value or journal, is no longer true. */
+  forget(key: string): void {
+    this.values.delete(key);
+    this.journals.delete(key);
+  }
+}
+
+/** What `ahead` holds for a read, else the store's own answer; a failed read-ahead falls back too. */
+export async function orRead<T, A>(
+  ahead: Promise<A> | undefined,
+  pick: (a: A) => T,
+  read: () => Promise<T>,
+): Promise<T> {
+  if (ahead) {
+    try {
+      return pick(await ahead);
+    } catch {
+      // read it from the store
+    }
+  }
+  return read();
+}
