@@ -44,8 +44,7 @@ function usableLocalStorage(win: Window): Storage | undefined {
 /** Whether IndexedDB takes a write: it may be missing, throw on opening or refuse every write. */
 async function indexedDbWorks(backend: IdbBackend): Promise<unknown> {
   try {
-    await backend.set("quillora-probe", 1);
-    await backend.remove("quillora-probe");
+    await backend.probeWrite("quillora-probe");
     return undefined;
   } catch (err) {
     return err ?? new Error("IndexedDB failed");

@@ -54,6 +54,16 @@ export class IdbBackend implements KeyValueBackend {
     return this.db;
   }
 
+  /**
+   * Writes `key` and takes it away in one transaction: whether the store takes writes at all. Nothing
+   * of it is kept, so it need not wait for the disk.
+   */
+  async probeWrite(key: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(this.storeName, "readwrite", { durability: "relaxed" });
+    await Promise.all([tx.store.put(1, key), tx.store.delete(key), tx.done]);
+  }
+
   /** Reads the start's keys in one transaction now; each is then answered from it once. */
   readAhead(reads: StartReads): void {
     this.ahead = new ReadAhead(reads, async ({ values, journals }) => {
