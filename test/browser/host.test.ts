@@ -26,6 +26,14 @@ async function serveConfig(page: Page, config: Record<string, unknown>) {
   );
 }
 
+/** Waits until the game has drawn its first screen. */
+async function waitForFirstScreen(page: Page) {
+  await page.waitForFunction(() => {
+    const q = (window as { quillora?: { screen: string; drawn: number } }).quillora;
+    return q !== undefined && q.screen !== "load" && q.drawn > 0;
+  });
+}
+
 /** Waits until the host has worked through its start list and built its page elements. */
 async function hostReady(page: Page) {
   await page.waitForFunction(() => window.velumo?.menu?.overlay !== undefined);
@@ -57,11 +65,19 @@ test("splash, then the overlay menu, and a language switch reloads with locale s
     languages: ["en", "de"],
     autoShowMenuScreens: ["SCREEN_LEVELSELECT"],
   });
+  // The panel's images are fetched once it opens, not during the game's start.
+  const panelImages: string[] = [];
+  page.on("request", (r) => {
+    if (/images\/(icon\.svg|leaderboard2\.svg|flags\/)/.test(r.url())) panelImages.push(r.url());
+  });
   await page.goto("./");
   const splash = page.locator(".vg-splash");
   await expect(splash).toBeVisible();
   await page.waitForTimeout(700);
   await page.screenshot({ path: info.outputPath("splash.png") });
+  // The menu opens only after the splash: by now the game has started without the panel's images.
+  await waitForFirstScreen(page);
+  expect(panelImages).toEqual([]);
   await expect(splash).toBeHidden({ timeout: 5000 });
   await hostReady(page);
   // The home-screen report, as the game's menu sends it.
@@ -73,6 +89,11 @@ test("splash, then the overlay menu, and a language switch reloads with locale s
   const overlay = page.locator(".vg-overlay.vg-open");
   await expect(overlay).toBeVisible({ timeout: 3000 });
   await page.waitForTimeout(1200);
+  // Shown, they are there: the games link's icon and the selected language's flag drawn, not stood in for.
+  for (const image of [".vg-games img", ".vg-lang.vg-selected img"])
+    expect(
+      await page.locator(image).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+    ).toBe(true);
   await page.screenshot({ path: info.outputPath("overlay.png") });
   const selected = page.locator(".vg-lang.vg-selected");
   await expect(selected).toHaveAttribute("data-lang", "en");

@@ -35,7 +35,9 @@ export function safeLink(value: unknown, base: string): string {
 
 /**
  * An image that is replaced by a styled stand-in (class `fallbackClass`) when it cannot be loaded,
- * so a missing picture never leaves a broken-image icon on the page.
+ * so a missing picture never leaves a broken-image icon on the page. `whenShown`: fetched and decoded
+ * only once it is first laid out (an SVG's document costs the page several milliseconds to make, which
+ * the game's start should not pay for a panel that opens later).
  */
 export function imageOr(
   doc: Document,
@@ -43,8 +45,10 @@ export function imageOr(
   alt: string,
   fallbackClass: string,
   fallbackText = "",
+  whenShown = false,
 ): HTMLElement {
-  const img = el(doc, "img", { src, alt, draggable: "false" });
+  // `loading` is set before `src`, so the fetch waits from the start.
+  const img = el(doc, "img", { loading: whenShown ? "lazy" : undefined, src, alt, draggable: "false" });
   img.addEventListener(
     "error",
     () => {

@@ -208,17 +208,25 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
   menu.nav = nav;
   menu.handleClick(parts.toggleButton, (event) => menu.toggleOverlay(event));
 
+  // The panel's images come once it first opens (see `imageOr`).
   const content: Node[] = [];
   if (deps.hasFeature("highscores")) {
     parts.leaderboardTile = el(doc, "a", { class: "vg-tile vg-leaderboard", "data-link": "leaderboard" }, [
-      imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★"),
+      imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★", true),
       "leaderboard",
     ]);
     content.push(parts.leaderboardTile);
   }
   const caption = deps.name();
   const gamesLink = el(doc, "a", { class: "vg-tile vg-games" }, [
-    imageOr(doc, "html5games/images/icon.svg", "", "vg-fallback", caption.slice(0, 1).toUpperCase() || "+"),
+    imageOr(
+      doc,
+      "html5games/images/icon.svg",
+      "",
+      "vg-fallback",
+      caption.slice(0, 1).toUpperCase() || "+",
+      true,
+    ),
     caption,
   ]);
   menu.handleClick(gamesLink, () => deps.openBrandingLink());
@@ -230,7 +238,7 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
     const langList = el(doc, "ul", { class: "vg-langs" });
     for (const code of languages) {
       const entry = el(doc, "li", { class: "vg-lang", "data-lang": code }, [
-        imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback"),
+        imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback", "", true),
         el(doc, "span", { class: "vg-lang-code" }, [code]),
         el(doc, "span", { class: "vg-lang-arrow" }, ["▾"]),
       ]);
