@@ -125,13 +125,16 @@ function runFrames(
     }
     hooks.afterFrame();
   };
+  const prompt = new MessageChannel();
+  let prompted = false;
   const frame = (now: number) => {
-    step(now);
+    // What was posted for a screen not yet drawn is taken by its prompt, the first screen built and
+    // drawn in a task of its own: in a display frame, its draw's read-back (with software
+    // compositing) would come in the same task, one long task of the two.
+    if (!prompted) step(now);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  const prompt = new MessageChannel();
-  let prompted = false;
   prompt.port1.onmessage = () => {
     prompted = false;
     step(performance.now());
