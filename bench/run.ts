@@ -274,10 +274,10 @@ async function startLimits(browser: Browser, base: string, board: string): Promi
     "ms",
     spread(cold.toBoard.slice(1)),
   );
-  const fromBlank = cold.toBoardFromBlank.slice(1);
-  console.log(
-    `info ${"the board from a blank page (a new tab), for reference".padEnd(58)} ${median(fromBlank).toFixed(1).padStart(7)} ms  ${spread(fromBlank)}`,
-  );
+  const info = (name: string, xs: number[]) =>
+    console.log(`info ${name.padEnd(58)} ${median(xs).toFixed(1).padStart(7)} ms  ${spread(xs)}`);
+  info("the board from a blank page (a new tab), for reference", cold.toBoardFromBlank.slice(1));
+  info("the board timed by Playwright's polling, as before", cold.toBoardPolled.slice(1));
   const traces = [];
   for (let i = 0; i < 3; i++) traces.push(await traceColdStart(browser, base, board));
   const t = traces.sort((a, b) => a.allGpuWaitMs - b.allGpuWaitMs)[1] ?? traces[0]!;

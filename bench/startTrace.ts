@@ -45,6 +45,11 @@ export interface ColdStarts {
   toBoard: number[];
   /** The board started from a blank page (a new tab) rather than from the game's own page (a reload). */
   toBoardFromBlank: number[];
+  /**
+   * The board timed as this bench timed it before: `goto` to the load event, then Playwright's
+   * `waitForFunction`, whose script is evaluated in the page during the start.
+   */
+  toBoardPolled: number[];
 }
 
 /** Cold starts to the first drawn menu and to the first drawn board of picture `key` ("animal:127"). */
@@ -67,8 +72,17 @@ export async function measureColdStarts(
     await page.goto("about:blank");
     toBoardFromBlank.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
   }
+  const polled = await returningPlayerOnce(browser, base);
+  await polled.cdp.send("Network.enable");
+  await polled.cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const toBoardPolled: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await polled.page.goto(`${base}?open=${key}`);
+    toBoardPolled.push(await firstDrawn(polled.page, "game"));
+  }
+  await polled.close();
   await close();
-  return { toMenu, toBoard, toBoardFromBlank };
+  return { toMenu, toBoard, toBoardFromBlank, toBoardPolled };
 }
 
 interface TraceEvent {
