@@ -7,7 +7,7 @@ import { DARK_DIGITS_FONT } from "./board/labelInk";
 import { CATEGORY_NAMES } from "./core/catalogue";
 import { SOUND_NAMES } from "./core/names";
 import type { HowlerAudio } from "./engine/howlerAudio";
-import { browserSheetDecoder } from "./engine/imageDecode";
+import { browserSheetReader } from "./engine/imageDecode";
 import { watchPageLeaving } from "./engine/pageLeaving";
 import type { PictureSet } from "./engine/pictureSet";
 import type { FontJson, SpriteSheetJson, TextureBank } from "./engine/view/textures";
@@ -141,7 +141,7 @@ export function loadAssets(
   report();
   const sheets = pictures
     ? undefined
-    : openPictureSet(readBytes, undefined, browserSheetDecoder(decodeSheet), reportUnlessLeaving(window));
+    : openPictureSet(readBytes, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
   const firstCategories = [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
   const first = (
     sheets

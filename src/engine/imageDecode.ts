@@ -15,33 +15,81 @@ export interface SheetImage {
 
 export type SheetDecoder = (bytes: Uint8Array) => Promise<SheetImage>;
 
-export function browserSheetDecoder(fallback: SheetDecoder): SheetDecoder {
-  return async (bytes: Uint8Array): Promise<SheetImage> => {
-    if (typeof createImageBitmap !== "function" || typeof OffscreenCanvas !== "function")
-      return fallback(bytes);
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }), {
-        colorSpaceConversion: "none",
-        premultiplyAlpha: "none",
-      });
-    } catch {
-      // Whatever the browser cannot read, the PNG decoder gets a try at (and reports).
-      return fallback(bytes);
-    }
-    const { width, height } = bitmap;
-    const context = new OffscreenCanvas(width, height).getContext("2d", {
-      willReadFrequently: true,
-      colorSpace: "srgb",
+/**
+ * A decoded sheet read a rectangle at a time, when a picture of it is first asked for: nothing of it
+ * is read back at decode time, so the start does not read back the whole sheet (and check all of
+ * its alpha) for the few pictures its first screen shows.
+ */
+export interface SheetReader {
+  readonly width: number;
+  readonly height: number;
+  /**
+   * The rectangle's RGBA pixels, row by row; undefined where the browser's pixels are not exact (an
+   * alpha other than 0 and 255 there): the sheet is then to be decoded by {@link SheetReader.exactly}.
+   */
+  read(x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined;
+  /** The whole sheet, decoded exactly by the fallback decoder. */
+  exactly(): Promise<SheetImage>;
+}
+
+/** A sheet as a decoder gives it: whole, or to be read a rectangle at a time. */
+export type DecodedSheet = SheetImage | SheetReader;
+
+export type SheetReaderDecoder = (bytes: Uint8Array) => Promise<DecodedSheet>;
+
+/** Whether every pixel's alpha is 0 or 255: the only alphas a premultiplied canvas keeps exactly. */
+function binaryAlpha(data: Uint8ClampedArray): boolean {
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0 && data[i] !== 255) return false;
+  return true;
+}
+
+/** The image drawn on an offscreen canvas by the browser's decoder, or undefined where it cannot. */
+async function canvasOf(bytes: Uint8Array): Promise<OffscreenCanvasRenderingContext2D | undefined> {
+  if (typeof createImageBitmap !== "function" || typeof OffscreenCanvas !== "function") return undefined;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }), {
+      colorSpaceConversion: "none",
+      premultiplyAlpha: "none",
     });
-    if (!context) {
-      bitmap.close();
-      return fallback(bytes);
-    }
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
+  } catch {
+    return undefined;
+  }
+  const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d", {
+    willReadFrequently: true,
+    colorSpace: "srgb",
+  });
+  if (context) context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context ?? undefined;
+}
+
+/** The browser's decoder, read back whole; whatever it cannot do exactly goes to `fallback`. */
+export function browserSheetDecoder(fallback: SheetDecoder): SheetDecoder {
+  return async (bytes) => {
+    // Whatever the browser cannot read, the PNG decoder gets a try at (and reports).
+    const context = await canvasOf(bytes);
+    if (!context) return fallback(bytes);
+    const { width, height } = context.canvas;
     const data = context.getImageData(0, 0, width, height, { colorSpace: "srgb" }).data;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0 && data[i] !== 255) return fallback(bytes);
-    return { width, height, data };
+    return binaryAlpha(data) ? { width, height, data } : fallback(bytes);
+  };
+}
+
+/** The browser's decoder, read back a rectangle at a time; `fallback` where it cannot be exact. */
+export function browserSheetReader(fallback: SheetDecoder): SheetReaderDecoder {
+  return async (bytes) => {
+    const context = await canvasOf(bytes);
+    if (!context) return fallback(bytes);
+    const { width, height } = context.canvas;
+    return {
+      width,
+      height,
+      read: (x, y, w, h) => {
+        const data = context.getImageData(x, y, w, h, { colorSpace: "srgb" }).data;
+        return binaryAlpha(data) ? data : undefined;
+      },
+      exactly: () => fallback(bytes),
+    };
   };
 }

@@ -2,10 +2,11 @@
  * The shipped picture set: the manifest "images/catalogue.json" and the sheet images it names.
  * Each sheet is decoded once, so that a picture's pixels are exactly the stored bytes: by the page's
  * own image decoder where it gives exact pixels, otherwise by a PNG decoder in JavaScript (loaded only
- * then). A picture's pixels are copied out of its sheet when first asked for and kept. A sheet that
- * cannot be loaded or decoded leaves its pictures as empty slots, with one message.
+ * then). A picture's pixels are copied (or, from the page's decoder, read back) out of its sheet when
+ * first asked for and kept. A sheet that cannot be loaded or decoded leaves its pictures as empty
+ * slots, with one message.
  */
-import type { SheetDecoder, SheetImage } from "../engine/imageDecode";
+import type { DecodedSheet, SheetImage, SheetReader, SheetReaderDecoder } from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 
 export interface ManifestPicture {
@@ -25,15 +26,16 @@ export interface CatalogueManifest {
 export class SheetPictureSet implements PictureSet {
   private readonly cache = new Map<string, Picture>();
   /** The decoded sheets by index; a sheet that failed is undefined and its pictures are empty slots. */
-  private readonly images: (SheetImage | undefined)[];
+  private readonly images: (DecodedSheet | undefined)[];
   /** Sheets still on their way: their pictures are decoding. */
   private readonly pending: Set<number>;
   private readonly listeners: (() => void)[] = [];
 
   constructor(
     private readonly manifest: CatalogueManifest,
-    images: readonly (SheetImage | undefined)[],
+    images: readonly (DecodedSheet | undefined)[],
     pending: Iterable<number> = [],
+    private readonly report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
   ) {
     this.images = [...images];
     this.pending = new Set(pending);
@@ -62,7 +64,7 @@ export class SheetPictureSet implements PictureSet {
    * A sheet that was pending has arrived, or failed (undefined: its pictures stay empty slots). A
    * sheet whose pictures do not fit it is refused as failed, with the error thrown.
    */
-  arrive(sheet: number, image: SheetImage | undefined): void {
+  arrive(sheet: number, image: DecodedSheet | undefined): void {
     if (!this.pending.delete(sheet)) return;
     this.images[sheet] = image;
     try {
@@ -109,10 +111,20 @@ export class SheetPictureSet implements PictureSet {
     if (hit) return hit;
     const img = this.images[entry.sheet];
     if (!img) return undefined;
-    const pixels = new Uint8ClampedArray(entry.w * entry.h * 4);
-    for (let y = 0; y < entry.h; y++) {
-      const from = ((entry.y + y) * img.width + entry.x) * 4;
-      pixels.set(img.data.subarray(from, from + entry.w * 4), y * entry.w * 4);
+    let pixels: Uint8ClampedArray;
+    if ("read" in img) {
+      const read = img.read(entry.x, entry.y, entry.w, entry.h);
+      if (!read) {
+        this.decodeExactly(entry.sheet, img);
+        return undefined;
+      }
+      pixels = read;
+    } else {
+      pixels = new Uint8ClampedArray(entry.w * entry.h * 4);
+      for (let y = 0; y < entry.h; y++) {
+        const from = ((entry.y + y) * img.width + entry.x) * 4;
+        pixels.set(img.data.subarray(from, from + entry.w * 4), y * entry.w * 4);
+      }
     }
     const picture: Picture = {
       width: entry.w,
@@ -128,6 +140,30 @@ export class SheetPictureSet implements PictureSet {
 
   sheets(): readonly string[] {
     return this.manifest.sheets;
+  }
+
+  /**
+   * A sheet the browser cannot give exactly (a picture of it has other alphas than 0 and 255) is
+   * decoded again by the PNG decoder: its pictures are decoding until then, and its arrival is told
+   * as any sheet's. Pictures already taken from it were exact and stay.
+   */
+  private decodeExactly(sheet: number, reader: SheetReader): void {
+    this.images[sheet] = undefined;
+    this.pending.add(sheet);
+    const path = this.manifest.sheets[sheet] ?? "";
+    reader.exactly().then(
+      (image) => {
+        try {
+          this.arrive(sheet, image);
+        } catch (error) {
+          this.report(`Picture sheet ${path} does not hold its pictures; they are left empty.`, error);
+        }
+      },
+      (error: unknown) => {
+        this.report(`Picture sheet ${path} could not be decoded; its pictures are left empty.`, error);
+        this.arrive(sheet, undefined);
+      },
+    );
   }
 }
 
@@ -181,16 +217,16 @@ export interface SheetLoading {
 export async function openPictureSet(
   readBytes: (path: string) => Promise<Uint8Array>,
   manifestPath = "images/catalogue.json",
-  decodeImage: SheetDecoder = decodeSheet,
+  decodeImage: SheetReaderDecoder = decodeSheet,
   report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
 ): Promise<SheetLoading> {
   const manifest = JSON.parse(new TextDecoder().decode(await readBytes(manifestPath))) as CatalogueManifest;
   const all = manifest.sheets.map((_, i) => i);
-  const set = new SheetPictureSet(manifest, [], all);
+  const set = new SheetPictureSet(manifest, [], all, report);
   const started = new Map<number, Promise<void>>();
   const loadOne = async (sheet: number): Promise<void> => {
     const path = manifest.sheets[sheet] ?? "";
-    let image: SheetImage | undefined;
+    let image: DecodedSheet | undefined;
     try {
       image = await decodeImage(await readBytes(path));
     } catch (error) {
@@ -221,7 +257,7 @@ export async function openPictureSet(
 export async function loadPictureSet(
   readBytes: (path: string) => Promise<Uint8Array>,
   manifestPath = "images/catalogue.json",
-  decodeImage: SheetDecoder = decodeSheet,
+  decodeImage: SheetReaderDecoder = decodeSheet,
   report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
 ): Promise<SheetPictureSet> {
   const opened = await openPictureSet(readBytes, manifestPath, decodeImage, report);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SheetImage } from "../../../src/engine/imageDecode";
+import type { SheetImage, SheetReader } from "../../../src/engine/imageDecode";
 import { type CatalogueManifest, openPictureSet } from "../../../src/menu/sheetPictureSet";
 
 const entry = (sheet: number, x: number) => ({
@@ -66,5 +66,42 @@ describe("sheets loaded as asked for", () => {
     expect(f.reported).toEqual([
       "Picture sheet images/b.png could not be loaded; its pictures are left empty.",
     ]);
+  });
+
+  it("reads a picture out of a sheet when asked for, and decodes a sheet exactly once a picture of it is not", async () => {
+    // Sheet a: the browser's pixels, 2 x 1; its second pixel has an alpha no canvas keeps exactly.
+    const browser = new Uint8ClampedArray([10, 10, 10, 255, 30, 30, 30, 128]);
+    const reads: number[][] = [];
+    let exact = 0;
+    const reader: SheetReader = {
+      width: 2,
+      height: 1,
+      read: (x, y, w, h) => {
+        reads.push([x, y, w, h]);
+        const px = browser.slice(x * 4, (x + w) * 4);
+        return px[3] === 255 || px[3] === 0 ? px : undefined;
+      },
+      exactly: async () => {
+        exact++;
+        return { width: 2, height: 1, data: new Uint8Array([10, 10, 10, 255, 31, 31, 31, 128]) };
+      },
+    };
+    const f = fixture({ "images/b.png": "20" });
+    const decode = async (bytes: Uint8Array) =>
+      new TextDecoder().decode(bytes) === "bad" ? reader : f.decode(bytes);
+    const { set, load, all } = await openPictureSet(f.readBytes, "catalogue.json", decode, f.report);
+    let told = 0;
+    set.onDecoded(() => told++);
+    await load(all);
+    expect(reads).toEqual([]);
+    expect(set.picture("animal", 0)?.pixels).toEqual(new Uint8ClampedArray([10, 10, 10, 255]));
+    expect(reads).toEqual([[0, 0, 1, 1]]);
+    // Not exact: decoding again, then the exact pixels, told as an arrival.
+    expect([set.picture("animal", 1), set.decoding("animal", 1)]).toEqual([undefined, true]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([set.decoding("animal", 1), set.picture("animal", 1)?.pixels[0], exact]).toEqual([false, 31, 1]);
+    expect(set.picture("animal", 0)?.pixels[0]).toBe(10);
+    expect(told).toBe(3);
+    expect(f.reported).toEqual([]);
   });
 });
