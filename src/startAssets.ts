@@ -21,8 +21,9 @@ async function fetchOk(path: string): Promise<Response> {
   return res;
 }
 
-async function readBytes(path: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await fetchOk(path)).arrayBuffer());
+/** The response's own blob: its bytes go to the image decoder without a copy through the page. */
+async function readFile(path: string): Promise<Blob> {
+  return (await fetchOk(path)).blob();
 }
 
 async function fetchJson<T>(path: string): Promise<T | undefined> {
@@ -141,7 +142,7 @@ export function loadAssets(
   report();
   const sheets = pictures
     ? undefined
-    : openPictureSet(readBytes, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
+    : openPictureSet(readFile, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
   const firstCategories = [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
   const first = (
     sheets

@@ -35,7 +35,15 @@ export interface SheetReader {
 /** A sheet as a decoder gives it: whole, or to be read a rectangle at a time. */
 export type DecodedSheet = SheetImage | SheetReader;
 
-export type SheetReaderDecoder = (bytes: Uint8Array) => Promise<DecodedSheet>;
+/** A sheet's file: its bytes, or the response's own blob (handed to the browser's decoder without a copy). */
+export type SheetFile = Uint8Array | Blob;
+
+export type SheetReaderDecoder = (file: SheetFile) => Promise<DecodedSheet>;
+
+/** The file's bytes. */
+export async function bytesOf(file: SheetFile): Promise<Uint8Array> {
+  return file instanceof Uint8Array ? file : new Uint8Array(await file.arrayBuffer());
+}
 
 /** Whether every pixel's alpha is 0 or 255: the only alphas a premultiplied canvas keeps exactly. */
 function binaryAlpha(data: Uint8ClampedArray): boolean {
@@ -44,11 +52,12 @@ function binaryAlpha(data: Uint8ClampedArray): boolean {
 }
 
 /** The image drawn on an offscreen canvas by the browser's decoder, or undefined where it cannot. */
-async function canvasOf(bytes: Uint8Array): Promise<OffscreenCanvasRenderingContext2D | undefined> {
+async function canvasOf(file: SheetFile): Promise<OffscreenCanvasRenderingContext2D | undefined> {
   if (typeof createImageBitmap !== "function" || typeof OffscreenCanvas !== "function") return undefined;
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }), {
+    const blob = file instanceof Uint8Array ? new Blob([file as BlobPart], { type: "image/png" }) : file;
+    bitmap = await createImageBitmap(blob, {
       colorSpaceConversion: "none",
       premultiplyAlpha: "none",
     });
@@ -77,10 +86,10 @@ export function browserSheetDecoder(fallback: SheetDecoder): SheetDecoder {
 }
 
 /** The browser's decoder, read back a rectangle at a time; `fallback` where it cannot be exact. */
-export function browserSheetReader(fallback: SheetDecoder): SheetReaderDecoder {
-  return async (bytes) => {
-    const context = await canvasOf(bytes);
-    if (!context) return fallback(bytes);
+export function browserSheetReader(fallback: (file: SheetFile) => Promise<SheetImage>): SheetReaderDecoder {
+  return async (file) => {
+    const context = await canvasOf(file);
+    if (!context) return fallback(file);
     const { width, height } = context.canvas;
     return {
       width,
@@ -89,7 +98,7 @@ export function browserSheetReader(fallback: SheetDecoder): SheetReaderDecoder {
         const data = context.getImageData(x, y, w, h, { colorSpace: "srgb" }).data;
         return binaryAlpha(data) ? data : undefined;
       },
-      exactly: () => fallback(bytes),
+      exactly: () => fallback(file),
     };
   };
 }

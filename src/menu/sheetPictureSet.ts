@@ -6,7 +6,14 @@
  * first asked for and kept. A sheet that cannot be loaded or decoded leaves its pictures as empty
  * slots, with one message.
  */
-import type { DecodedSheet, SheetImage, SheetReader, SheetReaderDecoder } from "../engine/imageDecode";
+import {
+  bytesOf,
+  type DecodedSheet,
+  type SheetFile,
+  type SheetImage,
+  type SheetReader,
+  type SheetReaderDecoder,
+} from "../engine/imageDecode";
 import type { Picture, PictureSet } from "../engine/pictureSet";
 
 export interface ManifestPicture {
@@ -195,9 +202,9 @@ export function rgbaOfPng(png: DecodedPng): SheetImage {
 }
 
 /** Decodes a sheet PNG to 8-bit RGBA in JavaScript, with the PNG decoder loaded on first use. */
-export async function decodeSheet(bytes: Uint8Array): Promise<SheetImage> {
+export async function decodeSheet(file: SheetFile): Promise<SheetImage> {
   const { decode } = await import("fast-png");
-  return rgbaOfPng(decode(bytes));
+  return rgbaOfPng(decode(await bytesOf(file)));
 }
 
 /** A picture set whose sheets load when asked for: `load` resolves once those sheets are in or failed. */
@@ -215,12 +222,14 @@ export interface SheetLoading {
  * pictures are left empty.
  */
 export async function openPictureSet(
-  readBytes: (path: string) => Promise<Uint8Array>,
+  readBytes: (path: string) => Promise<SheetFile>,
   manifestPath = "images/catalogue.json",
   decodeImage: SheetReaderDecoder = decodeSheet,
   report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
 ): Promise<SheetLoading> {
-  const manifest = JSON.parse(new TextDecoder().decode(await readBytes(manifestPath))) as CatalogueManifest;
+  const manifest = JSON.parse(
+    new TextDecoder().decode(await bytesOf(await readBytes(manifestPath))),
+  ) as CatalogueManifest;
   const all = manifest.sheets.map((_, i) => i);
   const set = new SheetPictureSet(manifest, [], all, report);
   const started = new Map<number, Promise<void>>();
@@ -255,7 +264,7 @@ export async function openPictureSet(
 
 /** The manifest and every sheet it names, loaded (see {@link openPictureSet}). */
 export async function loadPictureSet(
-  readBytes: (path: string) => Promise<Uint8Array>,
+  readBytes: (path: string) => Promise<SheetFile>,
   manifestPath = "images/catalogue.json",
   decodeImage: SheetReaderDecoder = decodeSheet,
   report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SheetImage, SheetReader } from "../../../src/engine/imageDecode";
+import type { SheetFile, SheetImage, SheetReader } from "../../../src/engine/imageDecode";
 import { type CatalogueManifest, openPictureSet } from "../../../src/menu/sheetPictureSet";
 
 const entry = (sheet: number, x: number) => ({
@@ -23,8 +23,8 @@ function fixture(sheets: Record<string, string>) {
     if (path.endsWith(".json")) return new TextEncoder().encode(JSON.stringify(MANIFEST));
     return new TextEncoder().encode(sheets[path] ?? "bad");
   };
-  const decode = async (bytes: Uint8Array): Promise<SheetImage> => {
-    const v = Number(new TextDecoder().decode(bytes));
+  const decode = async (bytes: SheetFile): Promise<SheetImage> => {
+    const v = Number(new TextDecoder().decode(bytes as Uint8Array));
     if (Number.isNaN(v)) throw new Error("not a png");
     return { width: 2, height: 1, data: new Uint8Array([v, v, v, 255, v, v, v, 255]) };
   };
@@ -87,8 +87,8 @@ describe("sheets loaded as asked for", () => {
       },
     };
     const f = fixture({ "images/b.png": "20" });
-    const decode = async (bytes: Uint8Array) =>
-      new TextDecoder().decode(bytes) === "bad" ? reader : f.decode(bytes);
+    const decode = async (bytes: SheetFile) =>
+      new TextDecoder().decode(bytes as Uint8Array) === "bad" ? reader : f.decode(bytes);
     const { set, load, all } = await openPictureSet(f.readBytes, "catalogue.json", decode, f.report);
     let told = 0;
     set.onDecoded(() => told++);
