@@ -28,7 +28,11 @@ export interface ShippedFigures {
   jsBeforeMenuKB: number;
 }
 
-/** A fresh context whose page has shown the menu once and stored a returning player's recents. */
+/**
+ * A fresh context whose page has shown the menu once and stored a returning player's recents, and
+ * whose offline copy is installed and serves the page, as it does for a player who has played
+ * before (without the wait, the service worker took over part-way through a run of starts).
+ */
 export async function returningPlayer(
   browser: Browser,
   base: string,
@@ -39,6 +43,16 @@ export async function returningPlayer(
   await page.goto(base);
   await page.waitForFunction(() => window.quillora?.screen === "menu", undefined, { timeout: 30_000 });
   await seedStore(page, RETURNING);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      window.quillora?.screen === "menu" && (!navigator.serviceWorker || navigator.serviceWorker.controller),
+    undefined,
+    { timeout: 30_000 },
+  );
   return { page, cdp, close: () => context.close() };
 }
 
