@@ -568,6 +568,9 @@ export class GlView extends MirrorView<GlGrid, Shown> implements GameView {
       }
     }
     batch.flush();
+    // Sent now, the GPU draws the frame while the page goes on, rather than only once the compositor
+    // asks for the frame (and, with software compositing, waits to read it back).
+    gl.flush();
     batch.poll();
     for (const grid of this.grids.values()) grid.poll();
   }
