@@ -31,7 +31,8 @@ export interface ShippedFigures {
 /**
  * A fresh context whose page has shown the menu once and stored a returning player's recents, and
  * whose offline copy is installed and serves the page, as it does for a player who has played
- * before (without the wait, the service worker took over part-way through a run of starts).
+ * before (without the wait, the service worker took over part-way through a run of starts), left
+ * for a second to settle.
  */
 export async function returningPlayer(
   browser: Browser,
@@ -53,6 +54,9 @@ export async function returningPlayer(
     undefined,
     { timeout: 30_000 },
   );
+  // A page a player leaves has long settled: its start's later work (the other sheets, the board's
+  // warm-up) is not still under way when the first measured start tears it down.
+  await page.waitForTimeout(1000);
   return { page, cdp, close: () => context.close() };
 }
 
