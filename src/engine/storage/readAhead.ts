@@ -30,14 +30,11 @@ export class ReadAhead {
       this.journals.clear();
     });
     for (const key of reads.values)
-      this.values.set(
-        key,
-        all.then((r) => r.values.get(key) ?? { has: false, value: undefined }),
-      );
+      this.values.set(key, quiet(all.then((r) => r.values.get(key) ?? { has: false, value: undefined })));
     for (const key of reads.journals)
       this.journals.set(
         key,
-        all.then((r) => r.journals.get(key) ?? { base: undefined, records: [], recordKeys: [] }),
+        quiet(all.then((r) => r.journals.get(key) ?? { base: undefined, records: [], recordKeys: [] })),
       );
   }
 
@@ -65,6 +62,12 @@ export class ReadAhead {
     this.values.delete(key);
     this.journals.delete(key);
   }
+}
+
+/** `p`, whose failure is no unhandled rejection when nobody asks for it (whoever does still sees it). */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {});
+  return p;
 }
 
 /** What `ahead` holds for a read, else the store's own answer; a failed read-ahead falls back too. */
