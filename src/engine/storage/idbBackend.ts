@@ -64,7 +64,7 @@ export class IdbBackend implements KeyValueBackend {
     await Promise.all([tx.store.put(1, key), tx.store.delete(key), tx.done]);
   }
 
-  /** Reads the start's keys in one transaction now; each is then answered from it once. */
+  /** Reads the start's keys in one transaction now; each answer is then given from it once. */
   readAhead(reads: StartReads): void {
     this.ahead = new ReadAhead(reads, async ({ values, journals }) => {
       const db = await this.open();
@@ -83,7 +83,7 @@ export class IdbBackend implements KeyValueBackend {
 
   async has(key: string): Promise<boolean> {
     return orRead(
-      this.ahead?.has(key),
+      this.ahead?.takePresence(key),
       (a) => a.has,
       async () => (await (await this.open()).count(this.storeName, key)) > 0,
     );

@@ -1,8 +1,9 @@
 /**
  * The start's reads taken ahead, in one transaction, while the page is still busy loading: the load
  * screen then asks for them one after another and each is answered at once instead of waiting for a
- * round trip of its own. Each value is answered once (a later read goes to the store), and a key
- * written, removed or folded after the read-ahead began is never answered from it.
+ * round trip of its own. Each answer is given once (whether a key exists, its value, a table's
+ * journal; a later read goes to the store), and a key written, removed or folded after the
+ * read-ahead began is never answered from it.
  */
 import type { JournalRead, StartReads } from "./keyValueBackend";
 
@@ -19,6 +20,8 @@ export type ReadAll = (reads: StartReads) => Promise<{
 }>;
 
 export class ReadAhead {
+  /** Each key's answer to "does it exist", and to "what is it", each given out once. */
+  private readonly presence = new Map<string, Promise<AheadValue>>();
   private readonly values = new Map<string, Promise<AheadValue>>();
   private readonly journals = new Map<string, Promise<JournalRead>>();
 
@@ -26,11 +29,15 @@ export class ReadAhead {
     const all = readAll(reads);
     // A failed read-ahead answers nothing: each read then goes to the store as usual.
     all.catch(() => {
+      this.presence.clear();
       this.values.clear();
       this.journals.clear();
     });
-    for (const key of reads.values)
-      this.values.set(key, quiet(all.then((r) => r.values.get(key) ?? { has: false, value: undefined })));
+    for (const key of reads.values) {
+      const value = quiet(all.then((r) => r.values.get(key) ?? { has: false, value: undefined }));
+      this.presence.set(key, value);
+      this.values.set(key, value);
+    }
     for (const key of reads.journals)
       this.journals.set(
         key,
@@ -38,9 +45,11 @@ export class ReadAhead {
       );
   }
 
-  /** Whether `key` exists, as read ahead; undefined when it was not (or no longer is) held. */
-  has(key: string): Promise<AheadValue> | undefined {
-    return this.values.get(key);
+  /** Whether `key` exists, as read ahead, given out once; undefined when it was not (or no longer is) held. */
+  takePresence(key: string): Promise<AheadValue> | undefined {
+    const ahead = this.presence.get(key);
+    this.presence.delete(key);
+    return ahead;
   }
 
   /** `key`'s value as read ahead, given out once. */
@@ -59,6 +68,7 @@ export class ReadAhead {
 
   /** `key` is being changed: what was read ahead of it, value or journal, is no longer true. */
   forget(key: string): void {
+    this.presence.delete(key);
     this.values.delete(key);
     this.journals.delete(key);
   }

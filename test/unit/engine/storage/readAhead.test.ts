@@ -31,7 +31,9 @@ describe("the start's reads taken ahead", () => {
     });
     // Taken once: what the store holds now is read from it.
     await outside.set("libraryPixels", "newer");
+    await outside.set("ownPictures", "own");
     expect(await backend.get("libraryPixels")).toBe("newer");
+    expect(await backend.has("ownPictures")).toBe(true);
     await outside.putRecords("loadPixels", [{ x: 1, y: 0, seq: 2, column: [6] }]);
     expect((await backend.readJournal("loadPixels")).records).toHaveLength(2);
   });
