@@ -116,10 +116,22 @@ function scanPixels(
   // The palette is looked up by colour string rather than searched: only first-seen order matters.
   const paletteIndex = new Map<string, number>();
   const counts: number[] = [];
+  // A picture has a few dozen colours in thousands of pixels: each colour's text is made once.
+  const texts = new Map<number, string>();
+  const stripped: string[] = [];
   for (let r = 0; r < height; r++) {
     for (let c = 0; c < width; c++) {
       const i = (r * width + c) * 4;
-      const s = colourString(pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0, pixels[i + 3] ?? 0);
+      const pr = pixels[i] ?? 0;
+      const pg = pixels[i + 1] ?? 0;
+      const pb = pixels[i + 2] ?? 0;
+      const pa = pixels[i + 3] ?? 0;
+      const packed = ((pr << 24) | (pg << 16) | (pb << 8) | pa) >>> 0;
+      let s = texts.get(packed);
+      if (s === undefined) {
+        s = colourString(pr, pg, pb, pa);
+        texts.set(packed, s);
+      }
       t.PixelColors.set(r, c, 0, s);
       if (isBackground(s)) continue;
       let k = paletteIndex.get(s);
@@ -130,9 +142,10 @@ function scanPixels(
         t.RemainingCounts.insertX(0);
         paletteIndex.set(s, k);
         counts.push(0);
+        stripped[k] = stripColour(s);
       }
       counts[k] = (counts[k] ?? 0) + 1;
-      index.add(r, c, makeCell(game, r, c, size, s, k));
+      index.add(r, c, makeCell(game, r, c, size, stripped[k] ?? stripColour(s), k));
     }
   }
   counts.forEach((n, k) => {
@@ -145,7 +158,8 @@ function makeCell(
   r: number,
   c: number,
   size: number,
-  s: string,
+  /** The cell's colour without its "rgba(" prefix. */
+  color: string,
   k: number,
 ): GameObject<"Cell"> {
   return game.create("Cell", "Main", {
@@ -157,7 +171,7 @@ function makeCell(
     tintOn: false,
     animation: "numbers",
     frame: k,
-    vars: { color: stripColour(s), paletteIndex: k, wrong: 0, row: r, column: c },
+    vars: { color, paletteIndex: k, wrong: 0, row: r, column: c },
   });
 }
 
