@@ -30,11 +30,11 @@ async function firstDrawn(page: Page, screen: string): Promise<number> {
 
 /**
  * A returning player's page (see `start.ts`) with the HTTP cache off: every start is cold. Its
- * documents note when each screen is first drawn ({@link watchDrawn}).
+ * documents note when each screen is first drawn ({@link watchDrawn}), unless `watched` is false.
  */
-async function returningPlayer(browser: Browser, base: string) {
+async function returningPlayer(browser: Browser, base: string, watched = true) {
   const player = await returningPlayerOnce(browser, base);
-  await watchDrawn(player.page);
+  if (watched) await watchDrawn(player.page);
   await player.cdp.send("Network.enable");
   await player.cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   return player;
@@ -72,9 +72,7 @@ export async function measureColdStarts(
     await page.goto("about:blank");
     toBoardFromBlank.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
   }
-  const polled = await returningPlayerOnce(browser, base);
-  await polled.cdp.send("Network.enable");
-  await polled.cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const polled = await returningPlayer(browser, base, false);
   const toBoardPolled: number[] = [];
   for (let i = 0; i < runs; i++) {
     await polled.page.goto(`${base}?open=${key}`);

@@ -54,8 +54,7 @@ async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
 /** An image of the sprite sheet or a font, decoded by the browser. */
 async function loadImage(path: string): Promise<ImageBitmap | undefined> {
   try {
-    // The response's own blob: its bytes go to the decoder without a copy through the page.
-    return await createImageBitmap(await (await fetchOk(path)).blob(), {
+    return await createImageBitmap(await readFile(path), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });

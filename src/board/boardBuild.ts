@@ -145,7 +145,7 @@ function scanPixels(
         stripped[k] = stripColour(s);
       }
       counts[k] = (counts[k] ?? 0) + 1;
-      index.add(r, c, makeCell(game, r, c, size, stripped[k] ?? stripColour(s), k));
+      index.add(r, c, makeCell(game, r, c, size, stripped[k] as string, k));
     }
   }
   counts.forEach((n, k) => {
