@@ -28,7 +28,16 @@ export function watchPageWindow(win: Window, onChange: () => void): PageWindow {
     const px = (v: number) => Math.max(0, Math.round(v * 100) / 100);
     return { top: px(r.top), right: px(w - r.right), bottom: px(h - r.bottom), left: px(r.left) };
   };
-  const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => onChange()) : undefined;
+  // An observer's first report is of the element as it is laid out when observed, not a change
+  // (a window resized meanwhile is reported by its own event as well).
+  let observed = false;
+  const observer =
+    typeof ResizeObserver === "function"
+      ? new ResizeObserver(() => {
+          if (observed) onChange();
+          observed = true;
+        })
+      : undefined;
   observer?.observe(probe);
   win.addEventListener("resize", onChange);
   return {

@@ -198,3 +198,29 @@ test("the storage notice lies outside the system's bars too", async ({ browser }
     await context.close();
   }
 });
+
+test("the layout follows the safe area when it changes during play, without a resize", async ({
+  browser,
+}) => {
+  const [, viewport, insets] = SHAPES[0]!;
+  const { context, page } = await withInsets(browser, viewport, { top: 0, right: 0, bottom: 0, left: 0 });
+  try {
+    await openAsReturningPlayer(page, "./");
+    await waitForScreen(page, "menu");
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+    await expect
+      .poll(async () => {
+        try {
+          await expectInside(page, insets, await rectsOf(page, ["ArrowButton", "CategoryIcon"]), "menu");
+          return true;
+        } catch {
+          return false;
+        }
+      })
+      .toBe(true);
+  } finally {
+    await context.close();
+  }
+});

@@ -35,3 +35,38 @@ test("on a slow connection the load bar shows from the first paint and fills bef
   await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 0);
   expect(await page.locator("#load-bar").count()).toBe(0);
 });
+
+test("a window turned while the game loads is the one the first screen is laid out in", async ({ page }) => {
+  // The sounds are asked for by the game's start, after it has read the window, and the first
+  // screen waits for them: held back, they keep the load screen waiting while the window turns.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  const soundAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route("**/media/*", async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 540, height: 960 });
+  await page.goto("./", { waitUntil: "commit" });
+  await soundAsked;
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.waitForTimeout(200);
+  release();
+  await waitForScreen(page, "menu", 30_000);
+  await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 0);
+  expect(await page.evaluate(() => window.quillora?.globals().landscape)).toBe(1);
+  const canvas = await page.evaluate(() => {
+    const c = document.getElementById("game") as HTMLCanvasElement;
+    return {
+      size: [c.width, c.height],
+      window: [innerWidth * devicePixelRatio, innerHeight * devicePixelRatio],
+    };
+  });
+  expect(canvas.size).toEqual(canvas.window);
+});
