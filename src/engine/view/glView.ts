@@ -98,14 +98,18 @@ interface LayerView {
   surface: boolean;
 }
 
-/** The context's attributes: no alpha (the page behind never shows), kept after drawing for snapshots. */
+/**
+ * The context's attributes: no alpha (the page behind never shows). The drawing buffer is not kept
+ * between frames: every draw is of the whole screen, and a snapshot reads the canvas in the frame it
+ * is drawn; kept, it cost a copy of the whole buffer with every frame (and a tiled GPU's reload of it).
+ */
 const ATTRIBUTES: WebGLContextAttributes = {
   alpha: false,
   premultipliedAlpha: true,
   antialias: false,
   stencil: false,
   depth: false,
-  preserveDrawingBuffer: true,
+  preserveDrawingBuffer: false,
   powerPreference: "default",
 };
 
