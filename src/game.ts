@@ -16,7 +16,6 @@ import { watchPageWindow } from "./engine/safeArea";
 import { type BrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
 import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { CannotDraw } from "./engine/view/gameView";
-import type { WindowSize } from "./engine/viewport";
 import type { BackupDesk, BackupPort } from "./host/backupDesk";
 import type { GameControl, HostBridge } from "./host/hostBridge";
 import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
@@ -149,34 +148,13 @@ function runFrames(
   };
 }
 
-/**
- * The window watched from the start: its size now, and every later change of it or its safe area
- * for the runtime once there is one (a change while the game loads is passed on then).
- */
-function watchWindowFromStart(win: Window): {
-  size: () => WindowSize;
-  follow: (resize: (size: WindowSize) => void) => void;
-} {
-  let changedEarly = false;
-  let onChange = () => {
-    changedEarly = true;
-  };
-  const page = watchPageWindow(win, () => onChange());
-  return {
-    size: () => page.size(),
-    follow(resize) {
-      onChange = () => resize(page.size());
-      if (changedEarly) onChange();
-    },
-  };
-}
-
 export async function startQuillora(options: StartOptions): Promise<RunningGame> {
   const { canvas, bridge, params } = options;
   // The player's language arrives with the assets.
   const textsReady = loadTexts(options.language ?? document.documentElement.lang);
-  const windowWatch = watchWindowFromStart(window);
-  const win = windowWatch.size();
+  // The window is watched from the start; the runtime follows it once it is made.
+  const page = watchPageWindow(window);
+  const win = page.size();
   const work = beginStart(canvas, win, params.open, options.pictures);
   const { audio, bar, log, health } = work;
   // One tab at a time holds the player's progress; another waits, saying so, and reads it afterwards.
@@ -260,7 +238,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     () => !rt.isSuspended() && !bridge.IsAdShowing(),
   );
   const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
-  windowWatch.follow((size) => rt.resize(size));
+  page.follow(() => rt.resize(page.size()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
   void savesMerged.then(() => store.open());

@@ -8,10 +8,15 @@ import type { Insets, WindowSize } from "./viewport";
 
 export interface PageWindow {
   size(): WindowSize;
+  /**
+   * From now on `onChange` hears of every change of the window or its safe area; if one came
+   * before (while the game loaded), it is called at once.
+   */
+  follow(onChange: () => void): void;
   stop(): void;
 }
 
-export function watchPageWindow(win: Window, onChange: () => void): PageWindow {
+export function watchPageWindow(win: Window): PageWindow {
   const doc = win.document;
   const probe = doc.createElement("div");
   probe.setAttribute("aria-hidden", "true");
@@ -28,18 +33,24 @@ export function watchPageWindow(win: Window, onChange: () => void): PageWindow {
     const px = (v: number) => Math.max(0, Math.round(v * 100) / 100);
     return { top: px(r.top), right: px(w - r.right), bottom: px(h - r.bottom), left: px(r.left) };
   };
+  let changedUnheard = false;
+  let listener: (() => void) | undefined;
+  const changed = () => {
+    if (listener) listener();
+    else changedUnheard = true;
+  };
   // An observer's first report is of the element as it is laid out when observed, not a change
   // (a window resized meanwhile is reported by its own event as well).
   let observed = false;
   const observer =
     typeof ResizeObserver === "function"
       ? new ResizeObserver(() => {
-          if (observed) onChange();
+          if (observed) changed();
           observed = true;
         })
       : undefined;
   observer?.observe(probe);
-  win.addEventListener("resize", onChange);
+  win.addEventListener("resize", changed);
   return {
     size: () => ({
       width: win.innerWidth,
@@ -47,9 +58,14 @@ export function watchPageWindow(win: Window, onChange: () => void): PageWindow {
       dpr: win.devicePixelRatio || 1,
       insets: insets(),
     }),
+    follow: (onChange) => {
+      listener = onChange;
+      if (changedUnheard) onChange();
+      changedUnheard = false;
+    },
     stop: () => {
       observer?.disconnect();
-      win.removeEventListener("resize", onChange);
+      win.removeEventListener("resize", changed);
       probe.remove();
     },
   };

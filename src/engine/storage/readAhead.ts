@@ -26,13 +26,8 @@ export class ReadAhead {
   private readonly journals = new Map<string, Promise<JournalRead>>();
 
   constructor(reads: StartReads, readAll: ReadAll) {
-    const all = readAll(reads);
-    // A failed read-ahead answers nothing: each read then goes to the store as usual.
-    all.catch(() => {
-      this.presence.clear();
-      this.values.clear();
-      this.journals.clear();
-    });
+    // A failed read-ahead answers nothing: each read then goes to the store as usual (`orRead`).
+    const all = quiet(readAll(reads));
     for (const key of reads.values) {
       const value = quiet(all.then((r) => r.values.get(key) ?? { has: false, value: undefined }));
       this.presence.set(key, value);
