@@ -1,8 +1,8 @@
 /**
  * A GLSL program compiled and linked without waiting for the GPU: the compile and link are asked
  * for and used at once, and their outcome is looked at only when that no longer waits
- * (`KHR_parallel_shader_compile`'s status) or a while after the first frame, so a failure is still
- * reported with the compiler's words.
+ * (`KHR_parallel_shader_compile`'s status) or a while after the first use, so a failure is still
+ * reported, with the compiler's words, and the view can draw another way.
  */
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -26,6 +26,8 @@ export class GlProgram {
     attributes: readonly string[],
     /** Whether the context can tell without waiting that a link is done. */
     private readonly parallel: boolean,
+    /** Hears of a program that did not link, with the browser's log. */
+    private readonly failed: (log: string) => void,
   ) {
     const program = gl.createProgram();
     this.shaders = [
@@ -73,9 +75,9 @@ export class GlProgram {
     const gl = this.gl;
     if (gl.isContextLost() || gl.getProgramParameter(this.program, gl.LINK_STATUS)) return;
     const logs = this.shaders.map((s) => gl.getShaderInfoLog(s) ?? "").filter((l) => l !== "");
-    console.error(
-      `The ${this.name} program did not link: ${gl.getProgramInfoLog(this.program) ?? ""} ${logs.join(" ")}`,
-    );
+    const log = `The ${this.name} program did not link: ${gl.getProgramInfoLog(this.program) ?? ""} ${logs.join(" ")}`;
+    console.error(log);
+    this.failed(log);
   }
 
   /** A uniform's location (asked once: the first ask waits for the link). */
@@ -88,7 +90,13 @@ export class GlProgram {
     return at;
   }
 
+  /** Its outcome no longer matters (its context was lost, or it is being freed): no check is made. */
+  abandon(): void {
+    this.state = "checked";
+  }
+
   destroy(): void {
+    this.abandon();
     for (const s of this.shaders) this.gl.deleteShader(s);
     this.gl.deleteProgram(this.program);
   }

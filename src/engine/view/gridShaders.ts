@@ -4,7 +4,8 @@
  * `%`), and the size of a screen pixel comes from a uniform (no `fwidth`, an extension in WebGL 1).
  *
  * Each cell is one texel of the state texture (red: look, green and blue: frame low and high byte,
- * alpha: opacity, 255 meaning the shared opacity) and one of the tint texture. Framed looks are
+ * alpha: opacity, 255 meaning the shared opacity) and one of the tint texture (its fourth byte the
+ * outline's edges). Framed looks are
  * read from the atlas, whose entries run frame by frame, every framed look of a frame side by side.
  */
 
@@ -31,7 +32,19 @@ void main() {
   vAlpha = uAlpha;
 }`;
 
-export const GRID_FRAGMENT = `precision highp float;
+/**
+ * High precision where the device has it in fragment shaders (optional in GLSL ES 1.00), as the
+ * sprite shader chooses; `MEDIUM_ONLY` takes the medium branch on any device (the view's tests draw it).
+ */
+const PRECISION = `#if defined(GL_FRAGMENT_PRECISION_HIGH) && !defined(MEDIUM_ONLY)
+precision highp float;
+#else
+precision mediump float;
+#endif`;
+
+/** The fragment shader; `mediumOnly` compiles its medium precision branch whatever the device has. */
+export function gridFragment(mediumOnly = false): string {
+  return `${mediumOnly ? "#define MEDIUM_ONLY\n" : ""}${PRECISION}
 precision mediump sampler2D;
 varying vec2 vUV;
 varying float vAlpha;
@@ -51,11 +64,6 @@ vec4 cellData(sampler2D data, vec2 cell) {
   return texture2D(data, (cell + 0.5) / uCells);
 }
 
-float lookAt(vec2 cell) {
-  if (cell.x < 0.0 || cell.y < 0.0 || cell.x >= uCells.x || cell.y >= uCells.y) return 0.0;
-  return floor(cellData(uState, cell).r * 255.0 + 0.5);
-}
-
 void main() {
   vec2 pos = vUV * uCells;
   vec2 cell = min(floor(pos), uCells - 1.0);
@@ -64,7 +72,7 @@ void main() {
   if (look < 0.5) discard;
   float a8 = s.a * 255.0;
   float opacity = a8 > 254.5 ? uShared : a8 / 254.0;
-  vec3 tint = cellData(uTint, cell).rgb;
+  vec4 t = cellData(uTint, cell);
   vec4 c = vec4(1.0);
   float lookIndex = look - 2.0;
   if (lookIndex >= 0.0) {
@@ -76,17 +84,20 @@ void main() {
     c = texture2D(uAtlas, (px + 0.5) / uAtlasSize);
   }
   // Premultiplied, as the renderer blends.
-  vec4 col = vec4(c.rgb * tint * c.a, c.a) * opacity;
+  vec4 col = vec4(c.rgb * t.rgb * c.a, c.a) * opacity;
   if (lookIndex >= 0.0 && uOutlineOn > 0.5) {
-    // A line one screen pixel wide on the cell's left and top edges, and on its right and bottom
-    // edges where no outlined cell follows, so neighbours share one line.
+    // One screen pixel on the cell's left and top edges, and on its right and bottom edges where
+    // its edge bits (the tint's fourth byte: 1 right, 2 bottom) say no outlined cell follows.
     vec2 f = (pos - cell) * uCellPixels;
+    float edges = floor(t.a * 255.0 + 0.5);
+    bool right = edges - 2.0 * floor(edges / 2.0) > 0.5;
+    bool bottom = edges > 1.5;
     bool edge = f.x < 1.0 || f.y < 1.0
-      || (f.x > uCellPixels - 1.0 && lookAt(cell + vec2(1.0, 0.0)) < 2.0)
-      || (f.y > uCellPixels - 1.0 && lookAt(cell + vec2(0.0, 1.0)) < 2.0);
-    // Cells only a few pixels across get a fainter line, so the grid does not swamp the picture.
-    float a = uOutline.a * clamp(0.25 * uCellPixels, 0.4, 1.0);
-    if (edge) col = vec4(uOutline.rgb * a, a) + col * (1.0 - a);
+      || (right && f.x > uCellPixels - 1.0)
+      || (bottom && f.y > uCellPixels - 1.0);
+    // uOutline's alpha is the outline's opacity at this cell size (outlineAlpha).
+    if (edge) col = vec4(uOutline.rgb * uOutline.a, uOutline.a) + col * (1.0 - uOutline.a);
   }
   gl_FragColor = col * vAlpha;
 }`;
+}

@@ -1,0 +1,110 @@
+/**
+ * What draws the scene: the WebGL backend (`glBackend.ts`) or the Canvas 2D one (`canvasBackend.ts`).
+ * The scene (`scene.ts`) walks its layers and items once per frame and hands each draw here, already
+ * placed: a transform to CSS pixels and a rectangle in the item's own units.
+ */
+import type { Matrix } from "./affine";
+import type { Drawing } from "./gameView";
+import type { BoardGrid, GridSpec } from "./gridCells";
+import type { BankTexture, TextureImage } from "./textures";
+
+export type Blend = "normal" | "source-atop";
+
+/** Red, green and blue bytes in one number: red in the low byte (as a vertex's colour word). */
+export type RgbWord = number;
+export const WHITE: RgbWord = 0xffffff;
+
+export const rgbWord = (r: number, g: number, b: number): RgbWord =>
+  Math.round(r) | (Math.round(g) << 8) | (Math.round(b) << 16);
+
+/** An opacity as the byte both backends draw with (WebGL's vertex colour byte), over 255. */
+export const alphaByte = (alpha: number): number => (Math.min(1, Math.max(0, alpha)) * 255) | 0;
+
+export interface DrawBackend {
+  readonly drawing: Drawing;
+  /** Whether it can draw now (a lost WebGL context cannot). */
+  readonly ready: boolean;
+  /** Its own drawer of a grid of like objects. */
+  makeGrid(spec: GridSpec): BoardGrid;
+  /** Sizes the canvas to the window (CSS pixels, device pixels per CSS pixel); true when it changed. */
+  resize(width: number, height: number, dpr: number): boolean;
+  /** Starts a frame: the whole canvas cleared to a colour. */
+  begin(clear: RgbWord): void;
+  /** What follows, until `endSurface`, goes on a transparent surface the size of the canvas. */
+  beginSurface(): void;
+  /** Draws the surface over the canvas. */
+  endSurface(): void;
+  /** The window filled with a colour at an opacity. */
+  fill(rgb: RgbWord, alpha: number): void;
+  /** An image's rectangle, stretched over (x0, y0)-(x1, y1) under `m`, tinted and faded. */
+  image(
+    look: BankTexture,
+    m: Matrix,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    rgb: RgbWord,
+    alpha: number,
+    blend: Blend,
+  ): void;
+  /** An image's rectangle repeated over (x0, y0)-(x1, y1) under `m`, `tilesX` by `tilesY` times. */
+  tiled(
+    look: BankTexture,
+    m: Matrix,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    tilesX: number,
+    tilesY: number,
+    rgb: RgbWord,
+    alpha: number,
+    blend: Blend,
+  ): void;
+  /** A grid this backend made, under its layer's transform. */
+  grid(grid: BoardGrid, m: Matrix, alpha: number): void;
+  /** Ends the frame and sends it off. */
+  end(): void;
+  /** Readies the sheets' images ahead of the first frame. */
+  uploadSheets(): void;
+  /** Readies drawing a grid ahead of the first board. */
+  warmGrid(): void;
+  /** Lets go of what was made for an image no longer drawn (a browser-drawn text). */
+  forget(image: TextureImage): void;
+  /** Waits until what was asked is drawn. */
+  finish(): void;
+  destroy(): void;
+}
+
+/** A canvas sized to the window: its CSS size is what its device pixels make of it. */
+export interface CanvasSize {
+  /** CSS pixels. */
+  width: number;
+  height: number;
+  pixelWidth: number;
+  pixelHeight: number;
+  dpr: number;
+}
+
+/** Sizes `canvas` for a window of `width` by `height` CSS pixels at `dpr`; undefined when nothing changed. */
+export function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  was: CanvasSize | undefined,
+  width: number,
+  height: number,
+  dpr: number,
+): CanvasSize | undefined {
+  const pixelWidth = Math.round(width * dpr);
+  const pixelHeight = Math.round(height * dpr);
+  if (was && pixelWidth === was.pixelWidth && pixelHeight === was.pixelHeight && dpr === was.dpr)
+    return undefined;
+  const size = { width: pixelWidth / dpr, height: pixelHeight / dpr, pixelWidth, pixelHeight, dpr };
+  canvas.style.width = `${size.width}px`;
+  canvas.style.height = `${size.height}px`;
+  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+  }
+  return size;
+}
