@@ -27,10 +27,12 @@ import {
   DEFAULT_OUTLINE,
   EDGE_BOTTOM,
   EDGE_RIGHT,
+  farLinePixel,
   framedAtlas,
   GridCells,
   type GridLayout,
   type GridSpec,
+  nearLinePixel,
   outlineAlpha,
 } from "./gridCells";
 import { LOOK_FRAMED, LOOK_NONE, LOOK_PLAIN, SHARED_OPACITY } from "./gridShaders";
@@ -116,37 +118,44 @@ class Scratch {
 }
 
 /**
- * A mask of the board's outline lines in one direction, one pixel per line place: for vertical
- * lines, two columns per column boundary (the right line of the cell before it, the left line of
- * the cell after it) and a row per board row; for horizontal ones the same turned.
+ * Where the board's cells have one kind of line (a left and top line: every cell still to colour;
+ * a right line; a bottom line), one pixel per cell, with how many each column and row holds so
+ * empty ones are not drawn.
  */
 class LineMask {
   readonly canvas: Surface2D;
   private readonly ctx: Context2D;
   private readonly data: ImageData;
   private readonly pixels: Uint32Array;
+  readonly inColumn: Uint32Array;
+  readonly inRow: Uint32Array;
   private dirty: { x0: number; y0: number; x1: number; y1: number } | undefined;
 
   constructor(
-    readonly width: number,
-    readonly height: number,
+    private readonly cols: number,
+    rows: number,
+    private readonly colour: number,
   ) {
-    const { canvas, ctx } = surface2D(width, height);
+    const { canvas, ctx } = surface2D(cols, rows);
     this.canvas = canvas;
     this.ctx = ctx;
-    this.data = ctx.createImageData(width, height);
+    this.data = ctx.createImageData(cols, rows);
     this.pixels = new Uint32Array(this.data.data.buffer);
+    this.inColumn = new Uint32Array(cols);
+    this.inRow = new Uint32Array(rows);
   }
 
-  set(x: number, y: number, on: boolean, colour: number): void {
-    const i = y * this.width + x;
-    const v = on ? colour : 0;
-    if (this.pixels[i] === v) return;
-    this.pixels[i] = v;
+  set(c: number, r: number, on: boolean): void {
+    const i = r * this.cols + c;
+    if ((this.pixels[i] !== 0) === on) return;
+    this.pixels[i] = on ? this.colour : 0;
+    const step = on ? 1 : -1;
+    this.inColumn[c] = (this.inColumn[c] ?? 0) + step;
+    this.inRow[r] = (this.inRow[r] ?? 0) + step;
     const d = this.dirty;
     this.dirty = d
-      ? { x0: Math.min(d.x0, x), y0: Math.min(d.y0, y), x1: Math.max(d.x1, x + 1), y1: Math.max(d.y1, y + 1) }
-      : { x0: x, y0: y, x1: x + 1, y1: y + 1 };
+      ? { x0: Math.min(d.x0, c), y0: Math.min(d.y0, r), x1: Math.max(d.x1, c + 1), y1: Math.max(d.y1, r + 1) }
+      : { x0: c, y0: r, x1: c + 1, y1: r + 1 };
   }
 
   /** Copies the changed pixels into the canvas. */
@@ -172,8 +181,8 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
   /** Whether the last draw left chunks to paint: the view draws again. */
   private unfinished = false;
   private scratch: { own: Scratch; shared: Scratch } | undefined;
-  private vertical: LineMask | undefined;
-  private horizontal: LineMask | undefined;
+  /** Cells with a left and top line (every cell still to colour), a right line, a bottom line. */
+  private masks: { framed: LineMask; right: LineMask; bottom: LineMask } | undefined;
   /** The outlines of one frame, drawn opaque and then laid over the cells at the outline's opacity. */
   private lines: { canvas: Surface2D; ctx: Context2D } | undefined;
   private readonly lineColour: number;
@@ -199,8 +208,7 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
   protected clear(): void {
     this.state = new Uint8Array(0);
     this.tint = new Uint8Array(0);
-    this.vertical = undefined;
-    this.horizontal = undefined;
+    this.masks = undefined;
     this.dropChunks();
   }
 
@@ -213,8 +221,8 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
   protected lay(layout: GridLayout): void {
     this.state = new Uint8Array(layout.rows * layout.cols * 4);
     this.tint = new Uint8Array(layout.rows * layout.cols * 4);
-    this.vertical = new LineMask(2 * (layout.cols + 1), layout.rows);
-    this.horizontal = new LineMask(layout.cols, 2 * (layout.rows + 1));
+    const mask = () => new LineMask(layout.cols, layout.rows, this.lineColour);
+    this.masks = { framed: mask(), right: mask(), bottom: mask() };
   }
 
   protected buildAtlas(frames: number): void {
@@ -233,17 +241,13 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
 
   protected writeEdges(r: number, c: number, edges: number): void {
     const layout = this.layout;
-    const v = this.vertical;
-    const h = this.horizontal;
-    if (!layout || !v || !h) return;
+    const masks = this.masks;
+    if (!layout || !masks) return;
     const i = (r * layout.cols + c) * 4;
     this.tint[i + 3] = edges;
-    const framed = (this.state[i] ?? LOOK_NONE) >= LOOK_FRAMED;
-    const colour = this.lineColour;
-    v.set(2 * c + 1, r, framed, colour);
-    v.set(2 * (c + 1), r, framed && (edges & EDGE_RIGHT) !== 0, colour);
-    h.set(c, 2 * r + 1, framed, colour);
-    h.set(c, 2 * (r + 1), framed && (edges & EDGE_BOTTOM) !== 0, colour);
+    masks.framed.set(c, r, (this.state[i] ?? LOOK_NONE) >= LOOK_FRAMED);
+    masks.right.set(c, r, (edges & EDGE_RIGHT) !== 0);
+    masks.bottom.set(c, r, (edges & EDGE_BOTTOM) !== 0);
   }
 
   /** Cells per chunk side at a level. */
@@ -363,10 +367,11 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
   }
 
   /**
-   * The outlines of the cells on screen, in device pixels: a line is the device pixel whose centre
-   * lies within one pixel inside the cell's edge, as the shader finds it. Lines are drawn opaque
-   * into a canvas of their own (where vertical and horizontal lines cross they are still one line),
-   * then laid over the cells at the outline's opacity.
+   * The outlines of the cells on screen, in device pixels, where the shader puts them
+   * (`nearLinePixel`, `farLinePixel`): a column of cells' left lines is one device pixel wide, a
+   * strip of its mask stretched down the column. Lines are drawn opaque into a canvas of their own
+   * (where vertical and horizontal lines cross they are still one line), then laid over the cells at
+   * the outline's opacity.
    */
   private drawOutlines(
     ctx: CanvasRenderingContext2D,
@@ -378,11 +383,9 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
     on: { c0: number; c1: number; r0: number; r1: number },
     alpha: number,
   ): void {
-    const v = this.vertical;
-    const h = this.horizontal;
-    if (!v || !h) return;
-    v.flush();
-    h.flush();
+    const masks = this.masks;
+    if (!masks) return;
+    for (const mask of [masks.framed, masks.right, masks.bottom]) mask.flush();
     const px = scaleX * layout.size;
     const py = scaleY * layout.size;
     const width = ctx.canvas.width;
@@ -393,41 +396,32 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
       this.lines = lines;
     }
     const lx = lines.ctx;
-    const lineAt = (edge: number) => Math.ceil(edge - 0.5);
-    const left = Math.max(0, lineAt(x0 + on.c0 * px) - 1);
-    const top = Math.max(0, lineAt(y0 + on.r0 * py) - 1);
-    const right = Math.min(width, lineAt(x0 + on.c1 * px) + 1);
-    const bottom = Math.min(height, lineAt(y0 + on.r1 * py) + 1);
+    const left = Math.max(0, nearLinePixel(x0 + on.c0 * px));
+    const top = Math.max(0, nearLinePixel(y0 + on.r0 * py));
+    const right = Math.min(width, farLinePixel(x0 + on.c1 * px) + 1);
+    const bottom = Math.min(height, farLinePixel(y0 + on.r1 * py) + 1);
     if (left >= right || top >= bottom) return;
     lx.setTransform(1, 0, 0, 1, 0, 0);
     lx.imageSmoothingEnabled = false;
     lx.clearRect(left, top, right - left, bottom - top);
     const rows = on.r1 - on.r0;
     const cols = on.c1 - on.c0;
-    for (let col = on.c0; col <= on.c1; col++)
-      lx.drawImage(
-        v.canvas,
-        2 * col,
-        on.r0,
-        2,
-        rows,
-        lineAt(x0 + col * px) - 1,
-        y0 + on.r0 * py,
-        2,
-        rows * py,
-      );
-    for (let row = on.r0; row <= on.r1; row++)
-      lx.drawImage(
-        h.canvas,
-        on.c0,
-        2 * row,
-        cols,
-        2,
-        x0 + on.c0 * px,
-        lineAt(y0 + row * py) - 1,
-        cols * px,
-        2,
-      );
+    const ys = y0 + on.r0 * py;
+    const xs = x0 + on.c0 * px;
+    for (let col = on.c0; col < on.c1; col++) {
+      const edge = x0 + col * px;
+      if (masks.framed.inColumn[col])
+        lx.drawImage(masks.framed.canvas, col, on.r0, 1, rows, nearLinePixel(edge), ys, 1, rows * py);
+      if (masks.right.inColumn[col])
+        lx.drawImage(masks.right.canvas, col, on.r0, 1, rows, farLinePixel(edge + px), ys, 1, rows * py);
+    }
+    for (let row = on.r0; row < on.r1; row++) {
+      const edge = y0 + row * py;
+      if (masks.framed.inRow[row])
+        lx.drawImage(masks.framed.canvas, on.c0, row, cols, 1, xs, nearLinePixel(edge), cols * px, 1);
+      if (masks.bottom.inRow[row])
+        lx.drawImage(masks.bottom.canvas, on.c0, row, cols, 1, xs, farLinePixel(edge + py), cols * px, 1);
+    }
     const o = this.spec.outline ?? DEFAULT_OUTLINE;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = (alphaByte(alpha) / 255) * outlineAlpha(o, px);

@@ -6,7 +6,14 @@
 import type { Instance } from "../objects";
 import type { World } from "../world";
 import { type GeneratedLook, type PackedAtlas, packAtlas } from "./atlas";
-import { ATLAS_COLUMNS, LOOK_FRAMED, LOOK_NONE, LOOK_PLAIN, SHARED_OPACITY } from "./gridShaders";
+import {
+  ATLAS_COLUMNS,
+  LOOK_FRAMED,
+  LOOK_NONE,
+  LOOK_PLAIN,
+  OUTLINE_INSET,
+  SHARED_OPACITY,
+} from "./gridShaders";
 import { tintBytes } from "./tint";
 
 export interface GridSpec {
@@ -144,6 +151,14 @@ export function outlineEdges(framedAt: (r: number, c: number) => boolean, r: num
   if (!framedAt(r, c)) return 0;
   return (framedAt(r, c + 1) ? 0 : EDGE_RIGHT) | (framedAt(r + 1, c) ? 0 : EDGE_BOTTOM);
 }
+
+/**
+ * The device pixel (column or row) of the line just inside a cell's left or top edge at `edge`
+ * (device pixels), by the shader's rule (`OUTLINE_INSET`).
+ */
+export const nearLinePixel = (edge: number): number => Math.ceil(edge + OUTLINE_INSET - 0.5);
+/** The device pixel of the line just inside a cell's right or bottom edge at `edge`. */
+export const farLinePixel = (edge: number): number => Math.ceil(edge - OUTLINE_INSET - 1.5);
 
 /**
  * How opaque the outline is over cells `cellPixels` device pixels across: one device pixel wide,

@@ -9,6 +9,18 @@
  * read from the atlas, whose entries run frame by frame, every framed look of a frame side by side.
  */
 
+/**
+ * Where an outline lies within its cell: the device pixel whose centre is from about a quarter to
+ * one and a quarter pixels inside the cell's edge. Were it from 0 to 1, an edge falling on a pixel's
+ * centre (cells at half pixels, as a board at zoom 1 often is) would put the line now on one pixel,
+ * now on two, as rounding falls. Edges lie at fractions of a pixel with small denominators (halves,
+ * quarters and sixths from the zoom steps, ninety-sixths at the most from the pixel densities):
+ * the inset is the value whose edges of a tie (0.5 - inset and 0.5 + inset) lie farthest from every
+ * such fraction, 1.3 thousandths of a pixel, well beyond the GPU's rounding.
+ */
+export const OUTLINE_INSET = 0.2513;
+const INSET = OUTLINE_INSET;
+
 /** Atlas entries per row; the packer and the shader must agree. */
 export const ATLAS_COLUMNS = 32;
 
@@ -88,13 +100,16 @@ void main() {
   if (lookIndex >= 0.0 && uOutlineOn > 0.5) {
     // One screen pixel on the cell's left and top edges, and on its right and bottom edges where
     // its edge bits (the tint's fourth byte: 1 right, 2 bottom) say no outlined cell follows.
+    // Where the pixel's centre lies in the cell, in screen pixels; a line is the pixel whose centre
+    // lies about a quarter to one and a quarter pixels inside the edge (OUTLINE_INSET).
     vec2 f = (pos - cell) * uCellPixels;
+    vec2 far = uCellPixels - f;
     float edges = floor(t.a * 255.0 + 0.5);
     bool right = edges - 2.0 * floor(edges / 2.0) > 0.5;
     bool bottom = edges > 1.5;
-    bool edge = f.x < 1.0 || f.y < 1.0
-      || (right && f.x > uCellPixels - 1.0)
-      || (bottom && f.y > uCellPixels - 1.0);
+    bool edge = (f.x >= ${INSET} && f.x < ${INSET + 1}) || (f.y >= ${INSET} && f.y < ${INSET + 1})
+      || (right && far.x > ${INSET} && far.x <= ${INSET + 1})
+      || (bottom && far.y > ${INSET} && far.y <= ${INSET + 1});
     // uOutline's alpha is the outline's opacity at this cell size (outlineAlpha).
     if (edge) col = vec4(uOutline.rgb * uOutline.a, uOutline.a) + col * (1.0 - uOutline.a);
   }
