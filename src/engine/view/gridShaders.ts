@@ -21,6 +21,17 @@
 export const OUTLINE_INSET = 0.2513;
 const INSET = OUTLINE_INSET;
 
+/**
+ * Cells the shader moves each pixel's place back by before finding its cell and its look's texel.
+ * A pixel centre on a cell's edge, or on a texel's (frequent: a board at zoom 1 has its edges on
+ * half pixels, its looks drawn one texel to a pixel), would otherwise take one side or the other as
+ * the GPU's rounding falls, breaking the digits' strokes; moved back, it takes the one before, as
+ * Canvas 2D's nearest-neighbour drawing does. A 2048th of a cell is more than a 1024-cell tile's
+ * place is rounded by in 32-bit floats (an 8192nd), and under a tenth of a pixel on the largest
+ * cells a screen shows.
+ */
+const SAMPLE_BIAS = -1 / 2048;
+
 /** Atlas entries per row; the packer and the shader must agree. */
 export const ATLAS_COLUMNS = 32;
 
@@ -57,6 +68,7 @@ precision mediump float;
 /** The fragment shader; `mediumOnly` compiles its medium precision branch whatever the device has. */
 export function gridFragment(mediumOnly = false): string {
   return `${mediumOnly ? "#define MEDIUM_ONLY\n" : ""}${PRECISION}
+#define SAMPLE_BIAS ${SAMPLE_BIAS}
 precision mediump sampler2D;
 varying vec2 vUV;
 varying float vAlpha;
@@ -78,7 +90,9 @@ vec4 cellData(sampler2D data, vec2 cell) {
 
 void main() {
   vec2 pos = vUV * uCells;
-  vec2 cell = min(floor(pos), uCells - 1.0);
+  // A centre on a cell's or a look's texel's edge takes the one before it, on every pixel alike.
+  vec2 at = pos + SAMPLE_BIAS;
+  vec2 cell = min(floor(at), uCells - 1.0);
   vec4 s = cellData(uState, cell);
   float look = floor(s.r * 255.0 + 0.5);
   if (look < 0.5) discard;
@@ -91,7 +105,7 @@ void main() {
     float frame = floor(s.g * 255.0 + 0.5) + 256.0 * floor(s.b * 255.0 + 0.5);
     float entry = frame * uFramedLooks + lookIndex;
     float row = floor(entry / ${ATLAS_COLUMNS}.0);
-    vec2 local = clamp(floor((pos - cell) * uAtlasCell), 0.0, uAtlasCell - 1.0);
+    vec2 local = clamp(floor((at - cell) * uAtlasCell), 0.0, uAtlasCell - 1.0);
     vec2 px = vec2(entry - row * ${ATLAS_COLUMNS}.0, row) * uAtlasCell + local;
     c = texture2D(uAtlas, (px + 0.5) / uAtlasSize);
   }
