@@ -92,6 +92,7 @@ void main() {
   vec2 pos = vUV * uCells;
   // A centre on a cell's or a look's texel's edge takes the one before it, on every pixel alike.
   vec2 at = pos + SAMPLE_BIAS;
+  if (at.x < 0.0 || at.y < 0.0) discard;
   vec2 cell = min(floor(at), uCells - 1.0);
   vec4 s = cellData(uState, cell);
   float look = floor(s.r * 255.0 + 0.5);
