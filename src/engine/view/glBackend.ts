@@ -371,7 +371,14 @@ export class GlBackend implements DrawBackend {
     this.gridWarm = true;
     const batch = this.res.batch;
     batch.flush();
-    grid.draw({ matrix: m, sx: this.clipX, sy: this.clipY, resolution: this.size?.dpr ?? 1, alpha });
+    grid.draw({
+      matrix: m,
+      sx: this.clipX,
+      sy: this.clipY,
+      resolution: this.size?.dpr ?? 1,
+      targetHeight: this.size?.pixelHeight ?? 1,
+      alpha,
+    });
     batch.begin();
   }
 

@@ -63,6 +63,8 @@ export interface GridPlace {
   readonly sx: number;
   readonly sy: number;
   readonly resolution: number;
+  /** The target's height in device pixels. */
+  readonly targetHeight: number;
   /** The layer's opacity as the byte the view draws with, over 255. */
   readonly alpha: number;
 }
@@ -269,6 +271,8 @@ export class GlGrid extends GridCells implements BoardGrid {
     const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
     // Screen pixels per cell, for the outline's one-pixel line.
     const cellPixels = Math.hypot(a, b) * layout.size * place.resolution;
+    const res = place.resolution;
+    const upright = b === 0 && c === 0 && a > 0 && d > 0;
     const o = this.spec.outline ?? DEFAULT_OUTLINE;
     const packed = this.packed;
     if (!packed) return;
@@ -308,6 +312,14 @@ export class GlGrid extends GridCells implements BoardGrid {
       t.allocated = true;
       t.changed = false;
       gl.uniform2f(program.uniform("uCells"), t.cols, t.rows);
+      // Neither turned nor mirrored, a pixel's place is found from its centre and the tile's corner.
+      gl.uniform4f(
+        program.uniform("uTile"),
+        (a * t.x0 + tx) * res,
+        (d * t.y0 + ty) * res,
+        place.targetHeight,
+        upright ? 1 : 0,
+      );
       const x0 = t.x0;
       const y0 = t.y0;
       const x1 = x0 + t.cols * t.size;

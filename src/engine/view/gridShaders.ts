@@ -10,15 +10,16 @@
  */
 
 /**
- * Where an outline lies within its cell: the device pixel whose centre is from about a quarter to
- * one and a quarter pixels inside the cell's edge. Were it from 0 to 1, an edge falling on a pixel's
- * centre (cells at half pixels, as a board at zoom 1 often is) would put the line now on one pixel,
- * now on two, as rounding falls. Edges lie at fractions of a pixel with small denominators (halves,
- * quarters and sixths from the zoom steps, ninety-sixths at the most from the pixel densities):
- * the inset is the value whose edges of a tie (0.5 - inset and 0.5 + inset) lie farthest from every
- * such fraction, 1.3 thousandths of a pixel, well beyond the GPU's rounding.
+ * Where an outline lies within its cell: the device pixel whose centre is from about a sixth to one
+ * and a sixth pixels inside the cell's edge. Were it from 0 to 1, an edge falling on a pixel's centre
+ * (cells at half pixels, as a board at zoom 1 often is) would put the line now on one pixel, now on
+ * two, as rounding falls. Edges lie at fractions of a pixel with small denominators (halves, thirds,
+ * sixths, eighths from the window's scale, the zoom steps and the pixel density): of the insets near
+ * a quarter, this is the one whose ties (an edge at 0.5 - inset or 0.5 + inset of a pixel) lie
+ * farthest from every fraction up to 48ths, 3.6 thousandths of a pixel, beyond the GPU's rounding of
+ * a cell's place (measured up to 1.3 thousandths).
  */
-export const OUTLINE_INSET = 0.2513;
+export const OUTLINE_INSET = 0.1703;
 const INSET = OUTLINE_INSET;
 
 /**
@@ -83,13 +84,19 @@ uniform float uFramedLooks;
 uniform vec4 uOutline;
 uniform float uOutlineOn;
 uniform float uCellPixels;
+// The tile's top left corner in device pixels from the target's top left, the target's height,
+// and whether the layer is neither turned nor mirrored (then each pixel's place comes from its own
+// centre, exactly, rather than from the interpolated texture coordinates).
+uniform vec4 uTile;
 
 vec4 cellData(sampler2D data, vec2 cell) {
   return texture2D(data, (cell + 0.5) / uCells);
 }
 
 void main() {
-  vec2 pos = vUV * uCells;
+  vec2 pos = uTile.w > 0.5
+    ? vec2(gl_FragCoord.x - uTile.x, uTile.z - gl_FragCoord.y - uTile.y) / uCellPixels
+    : vUV * uCells;
   // A centre on a cell's or a look's texel's edge takes the one before it, on every pixel alike.
   vec2 at = pos + SAMPLE_BIAS;
   if (at.x < 0.0 || at.y < 0.0) discard;
@@ -116,7 +123,7 @@ void main() {
     // One screen pixel on the cell's left and top edges, and on its right and bottom edges where
     // its edge bits (the tint's fourth byte: 1 right, 2 bottom) say no outlined cell follows.
     // Where the pixel's centre lies in the cell, in screen pixels; a line is the pixel whose centre
-    // lies about a quarter to one and a quarter pixels inside the edge (OUTLINE_INSET).
+    // lies about a sixth to one and a sixth pixels inside the edge (OUTLINE_INSET).
     vec2 f = (pos - cell) * uCellPixels;
     vec2 far = uCellPixels - f;
     float edges = floor(t.a * 255.0 + 0.5);
