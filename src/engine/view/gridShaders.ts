@@ -58,10 +58,12 @@ void main() {
 
 /**
  * High precision where the device has it in fragment shaders (optional in GLSL ES 1.00), as the
- * sprite shader chooses; `MEDIUM_ONLY` takes the medium branch on any device (the view's tests draw it).
+ * sprite shader chooses, and with it each pixel's place found from its own centre; `MEDIUM_ONLY`
+ * takes the medium branch on any device (the view's tests draw it).
  */
 const PRECISION = `#if defined(GL_FRAGMENT_PRECISION_HIGH) && !defined(MEDIUM_ONLY)
 precision highp float;
+#define PLACE_FROM_CENTRE
 #else
 precision mediump float;
 #endif`;
@@ -94,9 +96,14 @@ vec4 cellData(sampler2D data, vec2 cell) {
 }
 
 void main() {
+#ifdef PLACE_FROM_CENTRE
   vec2 pos = uTile.w > 0.5
     ? vec2(gl_FragCoord.x - uTile.x, uTile.z - gl_FragCoord.y - uTile.y) / uCellPixels
     : vUV * uCells;
+#else
+  // Medium precision cannot hold a pixel's place on the screen: the tile's coordinates, then.
+  vec2 pos = vUV * uCells;
+#endif
   // A centre on a cell's or a look's texel's edge takes the one before it, on every pixel alike.
   vec2 at = pos + SAMPLE_BIAS;
   if (at.x < 0.0 || at.y < 0.0) discard;
