@@ -17,6 +17,17 @@ export const WHITE: RgbWord = 0xffffff;
 export const rgbWord = (r: number, g: number, b: number): RgbWord =>
   Math.round(r) | (Math.round(g) << 8) | (Math.round(b) << 16);
 
+/**
+ * Device pixels both backends move every sprite right and down by. A pixel whose centre lies on a
+ * sprite's edge, or on the edge of one of its texels (frequent: edges on half pixels at zoom 1,
+ * scales of whole and half pixels), then lies before that edge: outside a left or top edge, inside
+ * a right or bottom one, showing the texel before. Otherwise the GPU's rounding decides, now one
+ * side, now the other (a thin cross scaled 2.5 times came out dashed), and Canvas 2D decides its own
+ * way. A 16th is the finest step a GPU may place corners by (4 bits below the pixel, the least WebGL
+ * allows), so it is not rounded away.
+ */
+export const EDGE_SHIFT = 1 / 16;
+
 /** An opacity as the byte both backends draw with (WebGL's vertex colour byte), over 255. */
 export const alphaByte = (alpha: number): number => (Math.min(1, Math.max(0, alpha)) * 255) | 0;
 

@@ -11,6 +11,7 @@ import {
   type Blend,
   type CanvasSize,
   type DrawBackend,
+  EDGE_SHIFT,
   type RgbWord,
   sizeCanvas,
   WHITE,
@@ -130,7 +131,7 @@ export class CanvasBackend implements DrawBackend {
     const d = this.dpr;
     const ctx = this.target;
     const [ma = 1, mb = 0, mc = 0, md = 1, tx = 0, ty = 0] = m;
-    ctx.setTransform(ma * d, mb * d, mc * d, md * d, tx * d, ty * d);
+    ctx.setTransform(ma * d, mb * d, mc * d, md * d, tx * d + EDGE_SHIFT, ty * d + EDGE_SHIFT);
     ctx.globalAlpha = a / 255;
     ctx.globalCompositeOperation = blend === "source-atop" ? "source-atop" : "source-over";
     return true;

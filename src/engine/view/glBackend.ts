@@ -16,6 +16,7 @@ import {
   type Blend,
   type CanvasSize,
   type DrawBackend,
+  EDGE_SHIFT,
   type RgbWord,
   sizeCanvas,
 } from "./backend";
@@ -81,6 +82,8 @@ export class GlBackend implements DrawBackend {
   /** CSS pixels to clip space, as 32-bit floats: x * clipX - 1, y * clipY + 1. */
   private clipX = 1;
   private clipY = -1;
+  /** `EDGE_SHIFT` in CSS pixels. */
+  private edgeShift = EDGE_SHIFT;
   private surface:
     | { texture: WebGLTexture; framebuffer: WebGLFramebuffer; width: number; height: number }
     | undefined;
@@ -246,6 +249,7 @@ export class GlBackend implements DrawBackend {
     const size = sizeCanvas(this.canvas, this.size, width, height, dpr);
     if (!size) return false;
     this.size = size;
+    this.edgeShift = EDGE_SHIFT / dpr;
     this.clipX = Math.fround((1 / size.width) * 2);
     this.clipY = Math.fround(-((1 / size.height) * 2));
     return true;
@@ -393,8 +397,8 @@ export class GlBackend implements DrawBackend {
 
   /**
    * A rectangle's corners under `m`, in clip space, into the scratch corners. Corners are placed in
-   * CSS pixels and stored as 32-bit floats, then taken to clip space as a GPU would with 32-bit
-   * floats, so an edge that falls on a pixel's centre falls on the same side of it on every draw.
+   * CSS pixels (moved by `EDGE_SHIFT`) and stored as 32-bit floats, then taken to clip space as a
+   * GPU would with 32-bit floats.
    */
   private rectangle(m: Matrix, x0: number, y0: number, x1: number, y1: number): void {
     const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
@@ -407,8 +411,9 @@ export class GlBackend implements DrawBackend {
 
   private corner(out: Corners, i: number, x: number, y: number): void {
     const f = Math.fround;
-    out[i] = f(f(this.clipX * f(x)) - 1);
-    out[i + 1] = f(f(this.clipY * f(y)) + 1);
+    const shift = this.edgeShift;
+    out[i] = f(f(this.clipX * f(x + shift)) - 1);
+    out[i + 1] = f(f(this.clipY * f(y + shift)) + 1);
   }
 
   uploadSheets(): void {

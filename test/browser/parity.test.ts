@@ -1,0 +1,95 @@
+/**
+ * The two backends against pictures: each scene of `fixtures/scenes.ts` drawn with WebGL and with
+ * Canvas 2D, each compared with the scene's reference picture (`fixtures/parity/`) and with the other.
+ *
+ * Tolerance: at most 0.5 % of the pixels more than 32 levels apart (on any of red, green, blue).
+ * A wrong tint, blend, opacity, look or place is off by far more than 32 levels over whole shapes;
+ * what differs within it is rounding (a level or two where colours are blended) and the odd column
+ * or row of pixels where an edge of a sprite or of one of its texels falls on a pixel's centre,
+ * which the GPU's rounding and Canvas 2D's put on different sides. The board's scenes are held to
+ * more: not one pixel more than 32 levels apart between the backends, so their digits' strokes,
+ * outlines and marks are the same pixels in both.
+ *
+ * `QUILLORA_PARITY_UPDATE=1` writes the WebGL pictures as the references (look at them first).
+ */
+import { readFileSync, writeFileSync } from "node:fs";
+import { expect, test } from "@playwright/test";
+import { decode } from "fast-png";
+import { SCENES, type SceneDrawing, type SceneName } from "./fixtures/sceneNames";
+import { startDevServer } from "./support/devServer";
+
+const TOLERANCE = 0.005;
+const LEVELS = 32;
+
+let server: { base: string; close: () => Promise<void> };
+test.beforeAll(async () => {
+  server = await startDevServer();
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA. */
+  data: Uint8Array;
+}
+
+function pixelsOf(png: Uint8Array): Pixels {
+  const image = decode(png);
+  const n = image.width * image.height;
+  const data = new Uint8Array(n * 4);
+  for (let i = 0; i < n; i++)
+    for (let k = 0; k < 4; k++)
+      data[i * 4 + k] = k < image.channels ? Number(image.data[i * image.channels + k]) : 255;
+  return { width: image.width, height: image.height, data };
+}
+
+/** The share of pixels more than `LEVELS` apart. */
+function apart(a: Pixels, b: Pixels): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let far = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const d = Math.max(
+      Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0)),
+      Math.abs((a.data[i + 1] ?? 0) - (b.data[i + 1] ?? 0)),
+      Math.abs((a.data[i + 2] ?? 0) - (b.data[i + 2] ?? 0)),
+    );
+    if (d > LEVELS) far++;
+  }
+  return far / (a.width * a.height);
+}
+
+async function draw(
+  page: import("@playwright/test").Page,
+  scene: SceneName,
+  drawing: SceneDrawing,
+): Promise<Uint8Array> {
+  const url = await page.evaluate(([s, d]) => window.drawScene?.(s, d), [scene, drawing] as const);
+  if (!url) throw new Error("the scenes page did not load");
+  return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+}
+
+for (const scene of SCENES)
+  test(`${scene}: WebGL and Canvas 2D draw the reference picture`, async ({ page }) => {
+    await page.goto(`${server.base}test/browser/fixtures/scenes.html`);
+    await page.waitForFunction(() => window.drawScene !== undefined);
+    const webgl = await draw(page, scene, "webgl");
+    const canvas = await draw(page, scene, "canvas");
+    const file = `test/browser/fixtures/parity/${scene}.png`;
+    if (process.env.QUILLORA_PARITY_UPDATE === "1") writeFileSync(file, webgl);
+    const reference = pixelsOf(readFileSync(file));
+    const [gl, c2d] = [pixelsOf(webgl), pixelsOf(canvas)];
+    const shares = {
+      webgl: apart(gl, reference),
+      canvas: apart(c2d, reference),
+      between: apart(gl, c2d),
+    };
+    console.log(`${scene}: pixels more than ${LEVELS} levels apart`, JSON.stringify(shares));
+    expect(shares.webgl).toBeLessThan(TOLERANCE);
+    expect(shares.canvas).toBeLessThan(TOLERANCE);
+    expect(shares.between).toBeLessThan(TOLERANCE);
+    // The board's digits, outlines and marks: not one pixel apart.
+    if (scene.startsWith("grid")) expect(shares.between).toBe(0);
+  });
