@@ -93,3 +93,38 @@ for (const scene of SCENES)
     // The board's digits, outlines and marks: not one pixel apart.
     if (scene.startsWith("grid")) expect(shares.between).toBe(0);
   });
+
+for (const scene of SCENES.filter((s) => s.startsWith("grid")))
+  test(`${scene}: the grid's medium precision branch, compiled and drawn in tiles of 32 cells, draws the reference picture`, async ({
+    page,
+  }) => {
+    // What the GPU was given: the shaders' sources, and each tile's size in cells (the grid's uCells).
+    await page.addInitScript(() => {
+      const seen = { sources: [] as string[], tiles: [] as string[] };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const proto = WebGL2RenderingContext.prototype;
+      const shaderSource = proto.shaderSource;
+      proto.shaderSource = function (shader, source) {
+        seen.sources.push(source);
+        shaderSource.call(this, shader, source);
+      };
+      const uniform2f = proto.uniform2f;
+      proto.uniform2f = function (at, x, y) {
+        seen.tiles.push(`${x}x${y}`);
+        uniform2f.call(this, at, x, y);
+      };
+    });
+    await page.goto(`${server.base}test/browser/fixtures/scenes.html`);
+    await page.waitForFunction(() => window.drawScene !== undefined);
+    const medium = pixelsOf(await draw(page, scene, "webgl-medium"));
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { sources: string[]; tiles: string[] } }).seen,
+    );
+    expect(seen.sources.filter((s) => s.startsWith("#define MEDIUM_ONLY"))).toHaveLength(1);
+    // The 44-column board in two tiles (the atlas's size is set with the same call).
+    expect(seen.tiles).toEqual(expect.arrayContaining(["32x26", "12x26"]));
+    expect(seen.tiles).not.toContain("44x26");
+    const share = apart(medium, pixelsOf(readFileSync(`test/browser/fixtures/parity/${scene}.png`)));
+    console.log(`${scene}, medium precision: pixels more than ${LEVELS} levels apart`, share);
+    expect(share).toBeLessThan(TOLERANCE);
+  });
