@@ -8,6 +8,8 @@ type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
 /** How long after its first use a program's outcome is looked at, where the GPU cannot say it is done. */
 const CHECK_AFTER_MS = 2000;
+/** How often a program's status is looked at where the GPU can tell without waiting. */
+const POLL_MS = 100;
 /** `KHR_parallel_shader_compile`'s status query. */
 const COMPLETION_STATUS_KHR = 0x91b1;
 
@@ -56,7 +58,16 @@ export class GlProgram {
     this.gl.useProgram(this.program);
     if (this.state !== "unchecked") return;
     this.state = "waiting";
-    if (!this.parallel) setTimeout(() => this.check(), CHECK_AFTER_MS);
+    if (this.parallel) this.pollSoon();
+    else setTimeout(() => this.check(), CHECK_AFTER_MS);
+  }
+
+  /** Looks again a moment later: on a still screen no frame comes to look after. */
+  private pollSoon(): void {
+    setTimeout(() => {
+      this.poll();
+      if (this.state === "waiting") this.pollSoon();
+    }, POLL_MS);
   }
 
   /** Looks at the outcome where that does not wait on the GPU (called after each frame drawn). */
