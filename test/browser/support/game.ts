@@ -8,7 +8,7 @@ import type { ObjectType } from "../../../src/core/objectTypes";
 import type { LayerName } from "../../../src/core/screens";
 import type { SheetImage } from "../../../src/engine/imageDecode";
 import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
-import { pointOf } from "./layerPoints";
+import { clickLayer, pointOf } from "./layerPoints";
 
 export async function waitForScreen(page: Page | Frame, screen: ScreenName, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
@@ -220,23 +220,17 @@ export async function pasteImage(page: Page, name: string, bytes: readonly numbe
 
 /** Goes from the menu to the library: the category before the first. */
 export async function openLibrary(page: Page): Promise<void> {
-  const arrow = await page.evaluate(() => {
-    const a = window.quillora?.instances("ArrowButton").find((i) => i.arrowRow === 0 && i.frame === 0);
-    return a ? window.quillora?.toClient("Navigation", a.x, a.y) : undefined;
-  });
+  const arrow = (await instancesOf(page, "ArrowButton")).find((a) => a.arrowRow === 0 && a.frame === 0);
   if (!arrow) throw new Error("no category arrow");
-  await page.mouse.click(arrow.x, arrow.y);
+  await clickLayer(page, "Navigation", arrow.x, arrow.y);
   await page.waitForFunction(() => window.quillora?.globals().Category === 9);
 }
 
 /** Touches the library's slot `slot` (on its page showing). */
 export async function openLibrarySlot(page: Page, slot: number): Promise<void> {
-  const at = await page.evaluate((n) => {
-    const s = window.quillora?.instances("PictureSlot").find((i) => i.slot === n);
-    return s ? window.quillora?.toClient("Images", s.x, s.y) : undefined;
-  }, slot);
+  const at = (await instancesOf(page, "PictureSlot")).find((s) => s.slot === slot);
   if (!at) throw new Error("no slot");
-  await page.mouse.click(at.x, at.y);
+  await clickLayer(page, "Images", at.x, at.y);
 }
 
 /** How many cells the open board has coloured. */
