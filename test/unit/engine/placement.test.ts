@@ -20,7 +20,12 @@ describe("placement", () => {
     const bar = w.create("Bar", "UI", { x: 0, y: 40 });
     const placement = new Placement();
     placement.anchor(bar, ["top"], true, visible);
-    const place = () => placement.apply(w, () => visible, () => whole);
+    const place = () =>
+      placement.apply(
+        w,
+        () => visible,
+        () => whole,
+      );
     place();
     expect([bar.x, bar.y, bar.width, bar.height]).toEqual([-10, 0, 560, 120]);
     // A still screen draws nothing: a pass that places the band where it is marks nothing for the view.
