@@ -71,8 +71,7 @@ function writeProgress(game: GameContext): void {
 }
 
 export function coloredRule(): Rule<GameContext, "function"> {
-  return fn("colored", (game, args) => {
-    const k = args.num(0);
+  return fn("colored", (game, [k, row, column]) => {
     const s = colouringCounts(game);
     if (!s) return;
     s.coloredCount++;
@@ -88,7 +87,7 @@ export function coloredRule(): Rule<GameContext, "function"> {
         game.call("end", 1);
       }
     }
-    save(game, args.num(1), args.num(2));
+    save(game, row, column);
   });
 }
 
@@ -132,7 +131,7 @@ export function uncount(game: GameContext, k: number, r: number, c: number): voi
 }
 
 export function endRule(): Rule<GameContext, "function"> {
-  return fn("end", (game, args) => {
+  return fn("end", (game, [justFinished]) => {
     const { g } = game;
     g.zoom = 1;
     game.rt.setLayer("Main", { scale: 1 });
@@ -151,7 +150,7 @@ export function endRule(): Rule<GameContext, "function"> {
       game.objects.destroyAll(type);
     recentre(game, 1 / g.zoom);
     if (bar) bar.visible = false;
-    if (args.num(0) === 1) {
+    if (justFinished === 1) {
       const key = pictureKey(g.animation, g.pictureFrame);
       game.wait(1.5, () => game.bridge.trackEventLevelSuccess(key, "showMenuIcon"));
     }

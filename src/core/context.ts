@@ -25,6 +25,7 @@ import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
   type DurableKey,
+  type FunctionArgs,
   type FunctionName,
   type GroupName,
   type ScreenName,
@@ -149,7 +150,7 @@ export class GameContext {
 
   // ---- typed runtime operations ----
 
-  call(name: FunctionName, ...args: (number | string)[]): void {
+  call<N extends FunctionName>(name: N, ...args: FunctionArgs[N]): void {
     this.rt.call(name, ...args);
   }
   setGroup(name: GroupName, on: boolean): void {
