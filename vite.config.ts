@@ -152,7 +152,7 @@ export default defineConfig({
   plugins: [
     pixiParts(),
     preloadAssets(),
-    // The service worker that keeps the whole game for offline play (src/host/offline.ts registers it).
+    // The service worker that keeps the whole game for offline play (src/page/offline.ts registers it).
     VitePWA({
       injectRegister: false,
       registerType: "prompt",

@@ -16,11 +16,11 @@ import { watchPageWindow } from "./engine/safeArea";
 import { type BrowserStorage, flushOnPageHide, holdProgressLock } from "./engine/storage/browserStorage";
 import { type ReplayLog, replayJournal } from "./engine/storage/pageJournal";
 import { CannotDraw } from "./engine/view/gameView";
-import type { BackupDesk, BackupPort } from "./host/backupDesk";
-import type { GameControl, HostBridge } from "./host/hostBridge";
-import { LazyPictureDesk } from "./host/ownPictures/lazyDesk";
-import { PageSharing } from "./host/sharing/pageSharing";
 import { decodeSheet } from "./menu/sheetPictureSet";
+import { LazyPictureDesk } from "./page/ownPictures/lazyDesk";
+import { PageSharing } from "./page/sharing/pageSharing";
+import type { BackupDesk, BackupPort } from "./ports/backupDesk";
+import type { GameControl, HostBridge } from "./ports/hostBridge";
 import type { Language } from "./shared/texts/language";
 import { loadTexts } from "./shared/texts/texts";
 import { createAnnouncer } from "./shell/announcements";
@@ -80,7 +80,7 @@ function lazyBackups(port: () => BackupPort | undefined): BackupDesk {
     open: () => {
       const p = port();
       if (!p) return;
-      dialogs ??= import("./host/backup/backupDialog").then((m) => new m.BackupDialogs(window, p));
+      dialogs ??= import("./page/backup/backupDialog").then((m) => new m.BackupDialogs(window, p));
       void dialogs.then((d) => d.open());
     },
   };
@@ -173,7 +173,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // Where nothing can draw, the page says why at once; the panel's code and style are fetched only then.
   viewReady.catch((error: unknown) => {
     if (error instanceof CannotDraw)
-      void Promise.all([textsReady, import("./host/cannotRun/cannotRun")]).then(([, m]) =>
+      void Promise.all([textsReady, import("./page/cannotRun/cannotRun")]).then(([, m]) =>
         m.showCannotRun(document, error),
       );
   });

@@ -4,7 +4,7 @@
  * the cells in the order the replay shows them.
  */
 import type { GameContext } from "../core/context";
-import type { PixelImage, TimeLapseFrames } from "../host/pictureSharing";
+import type { PixelImage, TimeLapseFrames } from "../ports/pictureSharing";
 import type { BoardIndex } from "./boardIndex";
 import { timeLapseOrder } from "./timeLapse";
 

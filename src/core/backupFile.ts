@@ -4,7 +4,7 @@
  * value checked, and merged into what a profile holds: a cell coloured in either is coloured after,
  * and an own picture already kept is not kept twice. The format is written up in `docs/backup.md`.
  *
- * No page is touched here: the page's side (`src/host/backup/`, through `src/game.ts`) hands texts in and out.
+ * No page is touched here: the page's side (`src/page/backup/`, through the start) hands texts in and out.
  */
 import { Table, type TableValue } from "../engine/table";
 import { MAX_OWN_PICTURES, ownPictureHeader } from "../shared/ownPictureForm";

@@ -6,7 +6,7 @@
  * host triggers are the host's own. See `globals.ts` for the globals.
  */
 
-import type { HostTrigger } from "../host/hostBridge";
+import type { HostTrigger } from "../ports/hostBridge";
 
 export type ScreenName = "load" | "menu" | "game" | "rip";
 

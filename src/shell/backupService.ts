@@ -14,7 +14,7 @@ import {
   writeBackup,
 } from "../core/backupFile";
 import type { KeyValueBackend } from "../engine/storage/keyValueBackend";
-import type { BackupPort, RestoreFailure } from "../host/backupDesk";
+import type { BackupPort, RestoreFailure } from "../ports/backupDesk";
 import type { AssembledGame } from "./createGame";
 import { readStoredState, stateOfTables, UnreadableSave, writeStoredState } from "./storedState";
 

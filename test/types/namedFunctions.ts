@@ -6,7 +6,7 @@
 import type { GameContext } from "../../src/core/context";
 import type { FunctionArgs } from "../../src/core/names";
 import { fn } from "../../src/core/rules";
-import type { HostCallback } from "../../src/host/hostBridge";
+import type { HostCallback } from "../../src/ports/hostBridge";
 
 export function wrongCalls(game: GameContext): void {
   game.call("colored", 0, 3, 4);

@@ -9,12 +9,12 @@
  * other name is loaded as a script.
  */
 import type { StartOptions } from "../game";
+import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "../host/velumo/host";
+import type { ModuleRegistry } from "../host/velumo/startList";
+import type { ConsoleLike } from "../host/velumo/types";
+import { createVelumoBridge } from "../host/velumoBridge";
+import type { GameControl } from "../ports/hostBridge";
 import { chooseLanguage } from "../shared/texts/language";
-import type { GameControl } from "./hostBridge";
-import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "./velumo/host";
-import type { ModuleRegistry } from "./velumo/startList";
-import type { ConsoleLike } from "./velumo/types";
-import { createVelumoBridge } from "./velumoBridge";
 
 export type StartGame = (options: StartOptions) => Promise<GameControl>;
 
