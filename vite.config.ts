@@ -56,7 +56,8 @@ function preloadAssets(): Plugin {
         for (const i of chunk?.type === "chunk" ? chunk.imports : []) add(i);
       };
       for (const c of chunks)
-        if (c.facadeModuleId && /src\/(game|engine\/view\/view)\.ts$/.test(c.facadeModuleId)) add(c.fileName);
+        if (c.facadeModuleId && /src\/(start\/startQuillora|engine\/view\/view)\.ts$/.test(c.facadeModuleId))
+          add(c.fileName);
       for (const href of wanted)
         tags.push({
           tag: "link",

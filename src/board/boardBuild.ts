@@ -7,7 +7,7 @@
 import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
-import { colourString, isBackground, stripColour } from "./colour";
+import { colourString, isCellPixel, stripColour } from "./colour";
 import { resolveBoardProgress } from "./progress";
 
 /** The default cell edge: the width of the cell template. */
@@ -133,7 +133,7 @@ function scanPixels(
         texts.set(packed, s);
       }
       t.PixelColors.set(r, c, 0, s);
-      if (isBackground(s)) continue;
+      if (!isCellPixel(pr, pg, pb, pa)) continue;
       let k = paletteIndex.get(s);
       if (k === undefined) {
         k = t.Palette.width;

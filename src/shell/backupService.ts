@@ -4,6 +4,8 @@
  * stops the background fold, merges the file into what is stored in one transaction and starts the
  * page again, so every part of the game reads the merged saves afresh.
  */
+
+import { countCells } from "../board/colour";
 import {
   backupOf,
   type CellCount,
@@ -23,8 +25,8 @@ export interface BackupServiceParts {
   backend: KeyValueBackend;
   /** Stops the background fold for good (the page starts again after a restore). */
   stopFolding: () => Promise<void>;
-  /** The number of cells of a catalogue picture, so a merged percent is exact. */
-  cellsOf: CellCount;
+  /** The number of cells of a catalogue picture, so a merged percent is exact; the board's own count by default. */
+  cellsOf?: CellCount;
   /** Starts the page again once the store holds the merged saves. */
   restart: () => void;
   now?: () => Date;
@@ -55,6 +57,12 @@ async function settled(assembled: AssembledGame, ms: number): Promise<boolean> {
 export function createBackupService(parts: BackupServiceParts): BackupPort {
   const { assembled, backend } = parts;
   const now = parts.now ?? (() => new Date());
+  const cellsOf: CellCount =
+    parts.cellsOf ??
+    ((category, index) => {
+      const picture = assembled.pictures.picture(category, index);
+      return picture && countCells(picture.pixels);
+    });
   let restoring = false;
   return {
     maxBytes: MAX_BACKUP_BYTES,
@@ -84,7 +92,7 @@ export function createBackupService(parts: BackupServiceParts): BackupPort {
             if (!(await settled(assembled, parts.settleMs ?? 10_000))) return "busy";
             await parts.stopFolding();
             const stored = await readStoredState(backend);
-            const merged = mergeBackup(stored, backup, parts.cellsOf);
+            const merged = mergeBackup(stored, backup, cellsOf);
             await writeStoredState(backend, merged.state);
             assembled.journal.seal();
             parts.restart();
