@@ -15,6 +15,7 @@ import {
   summaryOf,
   writeBackup,
 } from "../core/backupFile";
+import type { PageClock, WallTime } from "../engine/clock";
 import type { KeyValueBackend } from "../engine/storage/keyValueBackend";
 import type { BackupPort, RestoreFailure } from "../ports/backupDesk";
 import type { AssembledGame } from "./createGame";
@@ -29,19 +30,20 @@ export interface BackupServiceParts {
   cellsOf?: CellCount;
   /** Starts the page again once the store holds the merged saves. */
   restart: () => void;
-  now?: () => Date;
+  /** The day a backup is made, and the waits while the saves land. */
+  clock: PageClock;
   /** How long the saves may take to land before a restore gives up. */
   settleMs?: number;
 }
 
 /** The file's name: the game's and the day, such as "quillora-backup-2026-12-25.json". */
-export function backupFileName(made: Date): string {
+export function backupFileName(made: WallTime): string {
   return `quillora-backup-${made.toISOString().slice(0, 10)}.json`;
 }
 
-async function settled(assembled: AssembledGame, ms: number): Promise<boolean> {
+async function settled(assembled: AssembledGame, ms: number, clock: PageClock): Promise<boolean> {
   assembled.flushSaves();
-  const end = Date.now() + ms;
+  const end = clock.ms() + ms;
   for (;;) {
     const waiting =
       assembled.progress.unconfirmed().length +
@@ -49,14 +51,13 @@ async function settled(assembled: AssembledGame, ms: number): Promise<boolean> {
       assembled.store.unconfirmedWrites().length +
       assembled.store.pending;
     if (waiting === 0) return true;
-    if (Date.now() > end) return false;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (clock.ms() > end) return false;
+    await clock.sleep(50);
   }
 }
 
 export function createBackupService(parts: BackupServiceParts): BackupPort {
-  const { assembled, backend } = parts;
-  const now = parts.now ?? (() => new Date());
+  const { assembled, backend, clock } = parts;
   const cellsOf: CellCount =
     parts.cellsOf ??
     ((category, index) => {
@@ -68,7 +69,7 @@ export function createBackupService(parts: BackupServiceParts): BackupPort {
     maxBytes: MAX_BACKUP_BYTES,
     make() {
       const game = assembled.game;
-      const made = now();
+      const made = clock.wallTime();
       const state = stateOfTables(game.t, game.audio.isSilent());
       return { name: backupFileName(made), text: writeBackup(backupOf(state, made)) };
     },
@@ -89,7 +90,7 @@ export function createBackupService(parts: BackupServiceParts): BackupPort {
           if (assembled.health.has("read")) return "unread";
           restoring = true;
           try {
-            if (!(await settled(assembled, parts.settleMs ?? 10_000))) return "busy";
+            if (!(await settled(assembled, parts.settleMs ?? 10_000, clock))) return "busy";
             await parts.stopFolding();
             const stored = await readStoredState(backend);
             const merged = mergeBackup(stored, backup, cellsOf);

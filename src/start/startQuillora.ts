@@ -6,6 +6,7 @@
  */
 import { installAutomationHandle } from "../automation";
 import type { GameContext } from "../core/context";
+import { pageClock } from "../engine/clock";
 import { browserSheetDecoder } from "../engine/imageDecode";
 import { attachKeyInput } from "../engine/keyInput";
 import { attachLiveRegion } from "../engine/liveRegion";
@@ -94,6 +95,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     backend: storage.backend,
     stopFolding: () => storage.folder?.stop() ?? Promise.resolve(),
     restart: () => location.reload(),
+    clock: pageClock,
   });
   // The view sees the catalogue with the player's own pictures.
   work.catalogue.current = assembled.pictures;

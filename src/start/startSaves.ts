@@ -4,6 +4,7 @@
  * in before anything is read; then what the load screen will ask for is read ahead. All of it goes
  * on while the assets arrive.
  */
+import { pageClock } from "../engine/clock";
 import { type BrowserStorage, holdProgressLock } from "../engine/storage/browserStorage";
 import { type ReplayLog, replayJournal } from "../engine/storage/pageJournal";
 import { START_READS } from "../shell/savedState";
@@ -19,7 +20,7 @@ async function prepareSaves(storage: BrowserStorage, log: ReplayLog): Promise<vo
   const left = storage.leftInLocalStorage;
   if (left) {
     try {
-      await moveLocalSaves(left, storage.backend);
+      await moveLocalSaves(left, storage.backend, pageClock.wallTime());
       log.log("Saves kept in localStorage on an earlier visit are now in IndexedDB.");
     } catch (err) {
       log.error("Saves kept in localStorage could not be moved into IndexedDB yet; they stay there.", err);
