@@ -1,8 +1,8 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { type Download, expect, type Page, test } from "@playwright/test";
-import { pictureLayout } from "../../src/host/sharing/sharedPicture";
-import { videoLayout } from "../../src/host/sharing/timeLapseVideo";
+import { pictureLayout } from "../../src/page/sharing/sharedPicture";
+import { videoLayout } from "../../src/page/sharing/timeLapseVideo";
 import { openFinished as openFinishedPicture } from "./support/finishedPicture";
 import { type CellRecord, instancesOf, readPng } from "./support/game";
 import { clickLayer } from "./support/layerPoints";
