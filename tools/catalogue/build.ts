@@ -9,12 +9,14 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { hslToRgb, rgbToHsl } from "../../src/shared/colour";
 import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "../../src/shared/palette";
-import { type Art, resetIds, type SetName } from "./art";
+import { type Art, type EmojiSet, resetIds, SET_PACKAGE, SHADED_SETS, type SetName, type SourceRef, setVersion } from "./art";
 import { contactSheet } from "./contact";
 import { refusal } from "./fill";
 import { encodePng } from "./png";
-import { aspectOf, type Pixels, rasterise, rasteriseGrid } from "./raster";
+import { aspectOf, type Pixels, rasterise, rasteriseGrid, rasteriseShaded } from "./raster";
 import { resetScenes } from "./scenes";
+import { CATALOGUE_MIN_DELTA_E, reduceShaded } from "./shade";
+import { readRecord, type SourceRecord, sourceMismatch, writeRecord } from "./sources";
 import { CATEGORY_NAMES, type CategoryName, type Subject, subjects } from "./subjects";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -64,6 +66,8 @@ export function sizeFor(category: CategoryName, index: number, subject: Subject)
 const LICENCE: Record<SetName, string | undefined> = {
   twemoji: "CC-BY-4.0",
   fluent: "MIT",
+  fluentColor: "MIT",
+  noto: "Apache-2.0",
   dicebear: "CC0-1.0",
   drawn: undefined,
 };
@@ -99,6 +103,8 @@ interface Built {
   colors: number;
   source: string;
   licence: string;
+  /** The least distance its colours keep. */
+  distance: number;
 }
 
 /** A small fingerprint of a picture: its pixels sampled on a 16 by 16 grid. */
@@ -161,7 +167,13 @@ function outlined(art: Art, w: number, h: number): Pixels {
   return out;
 }
 
-function drawAll(): Built[] {
+/** Whether artwork is drawn from a shaded set: such pictures keep their gradients' steps. */
+const isShaded = (art: Art): boolean => art.sets.some((s) => SHADED_SETS.has(s));
+
+/** The least distance two colours of a picture keep: flat art keeps the wider one it always had. */
+export const distanceFor = (art: Art): number => (isShaded(art) ? CATALOGUE_MIN_DELTA_E : MIN_DELTA_E);
+
+function drawAll(record: SourceRecord | undefined, used: Map<string, SourceRef>): Built[] {
   resetIds();
   resetScenes();
   const all = subjects();
@@ -174,9 +186,21 @@ function drawAll(): Built[] {
     for (const subject of all[category]) {
       if (index >= want) break;
       let source = subject.art.source;
+      const key = `${category}${index}`;
+      // Only artwork as recorded: a set changed or missing on reinstall must not ship a new picture.
+      const mismatch = record && sourceMismatch(subject.art.refs, record);
+      if (mismatch)
+        throw new Error(
+          `catalogue: ${key} (${source}): ${mismatch}; reinstall the sources from the lockfile (npm ci), or record them afresh with --record-sources`,
+        );
+      for (const r of subject.art.refs) used.set(r.ref, r);
       let pixels: Pixels;
       let colors: number;
-      if (subject.grid) {
+      if (isShaded(subject.art) && !subject.grid) {
+        const [w, h] = sizeFor(category, index, subject);
+        pixels = rasteriseShaded(subject.art, w, h);
+        colors = reduceShaded(pixels);
+      } else if (subject.grid) {
         pixels = rasteriseGrid(subject.art);
         colors = settlePalette(pixels);
       } else {
@@ -189,7 +213,6 @@ function drawAll(): Built[] {
           source = `${source}, outlined`;
         }
       }
-      const key = `${category}${index}`;
       // Too few colours to be worth colouring, even outlined, or a subject lost in its own box:
       // the next subject takes the place.
       if (colors < 3) continue;
@@ -202,7 +225,15 @@ function drawAll(): Built[] {
       const twin = seen.get(fp);
       if (twin !== undefined) problems.push(`${key} (${source}) repeats ${category}${twin}`);
       seen.set(fp, index);
-      built.push({ category, index, pixels, colors, source, licence: licenceOf(subject.art) });
+      built.push({
+        category,
+        index,
+        pixels,
+        colors,
+        source,
+        licence: licenceOf(subject.art),
+        distance: distanceFor(subject.art),
+      });
       index += 1;
     }
     if (REQUIRED[category] !== undefined && index < want)
@@ -306,8 +337,19 @@ function writeCredits(built: readonly Built[]): void {
   writeFileSync(file, text.slice(0, start) + creditsSection(built) + text.slice(end));
 }
 
-export async function build(): Promise<void> {
-  const built = drawAll();
+const SOURCES_FILE = join(root, "tools", "catalogue", "sources.json");
+
+export async function build(options: { recordSources?: boolean } = {}): Promise<void> {
+  const record = options.recordSources ? undefined : readRecord(SOURCES_FILE);
+  if (!record && !options.recordSources)
+    throw new Error("catalogue: tools/catalogue/sources.json is missing; record the sources with --record-sources");
+  const used = new Map<string, SourceRef>();
+  const built = drawAll(record, used);
+  if (options.recordSources) {
+    const sets = Object.keys(SET_PACKAGE) as EmojiSet[];
+    const packages: Record<string, string> = Object.fromEntries(sets.map((s) => [SET_PACKAGE[s], setVersion(s)]));
+    writeRecord(SOURCES_FILE, packages, used.values());
+  }
   const { places, sizes } = pack(built);
   const sheets = sizes.length;
   const images = join(root, "public", "images");
@@ -329,8 +371,11 @@ export async function build(): Promise<void> {
   built.forEach((b, i) => {
     const place = places[i]!;
     blit(canvases[place.sheet]!, b.pixels, place.x, place.y);
-    if (closestPair(paletteOf(b.pixels)) < MIN_DELTA_E)
-      throw new Error(`catalogue: ${b.category}${b.index} palette`);
+    const closest = closestPair(paletteOf(b.pixels));
+    if (closest < b.distance)
+      throw new Error(
+        `catalogue: ${b.category}${b.index} (${b.source}) has two colours only ${closest.toFixed(2)} apart (CIEDE2000), under ${b.distance}`,
+      );
     manifest.categories[b.category].push({
       sheet: place.sheet,
       x: place.x,

@@ -8,7 +8,7 @@ import { pixelArt } from "@dicebear/collection";
 import { createAvatar } from "@dicebear/core";
 import { REAL_CATEGORY_NAMES, type RealCategoryName } from "../../src/core/catalogue";
 import { hslToRgb, type Rgb, rgbToHsl } from "../../src/shared/colour";
-import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
+import { type Art, compose, digestOf, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
 import { contentBox } from "./raster";
 import { type Backdrop, POTS, planterSvg, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
 
@@ -658,12 +658,9 @@ function avatar(seed: string): Art {
     .replace(/^<svg[^>]*>/, "")
     .replace(/<\/svg>\s*$/, "")
     .replace(/<metadata[\s\S]*?<\/metadata>/, "");
-  return {
-    body,
-    box: { x: 0, y: 0, w: 16, h: 16 },
-    sets: ["dicebear"],
-    source: `dicebear pixel-art seed "${seed}"`,
-  };
+  const box = { x: 0, y: 0, w: 16, h: 16 };
+  const source = `dicebear pixel-art seed "${seed}"`;
+  return { body, box, sets: ["dicebear"], source, refs: [{ ref: source, digest: digestOf(body, box) }] };
 }
 
 function humans(): Subject[] {
