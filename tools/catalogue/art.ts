@@ -36,7 +36,10 @@ export interface SourceRef {
 
 /** A short digest of a piece of source artwork: its SVG and its box. */
 export function digestOf(body: string, box: Box): string {
-  return createHash("sha256").update(`${box.x},${box.y},${box.w},${box.h}|${body}`).digest("hex").slice(0, 16);
+  return createHash("sha256")
+    .update(`${box.x},${box.y},${box.w},${box.h}|${body}`)
+    .digest("hex")
+    .slice(0, 16);
 }
 
 export type SetName = "twemoji" | "fluent" | "fluentColor" | "noto" | "dicebear" | "drawn";
@@ -109,7 +112,17 @@ export function icon(set: EmojiSet, name: string): Art {
   const h = data.height ?? s.height ?? 16;
   const box = { x: data.left ?? 0, y: data.top ?? 0, w, h };
   const source = `${SET_LABEL[set]}:${name}`;
-  return { body: data.body, box, sets: [set], source, refs: [{ ref: source, digest: digestOf(data.body, box) }] };
+  const body = set === "fluentColor" ? withoutFilters(data.body) : data.body;
+  return { body, box, sets: [set], source, refs: [{ ref: source, digest: digestOf(data.body, box) }] };
+}
+
+/**
+ * Draws the artwork without its filters (soft inner shadows and blurred highlights), whose shapes
+ * are then drawn plainly: the renderer stops outright on some of them at some sizes (its composite
+ * step meets inputs of different sizes). The gradients, which carry the shading, stay.
+ */
+function withoutFilters(body: string): string {
+  return body.replace(/\sfilter="url\(#[^)]*\)"/g, "");
 }
 
 let uid = 0;
@@ -199,7 +212,13 @@ export function compose(box: Box, pieces: readonly Placement[], source: string, 
   }
   if (extra !== "") sets.add("drawn");
   const order: SetName[] = ["twemoji", "fluent", "fluentColor", "noto", "dicebear", "drawn"];
-  return { body: parts.join(""), box, sets: order.filter((s) => sets.has(s)), source, refs: [...refs.values()] };
+  return {
+    body: parts.join(""),
+    box,
+    sets: order.filter((s) => sets.has(s)),
+    source,
+    refs: [...refs.values()],
+  };
 }
 
 export function svgText(art: Art, width: number, height: number, region: Box = art.box): string {
