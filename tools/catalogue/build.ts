@@ -9,7 +9,16 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { hslToRgb, rgbToHsl } from "../../src/shared/colour";
 import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "../../src/shared/palette";
-import { type Art, type EmojiSet, resetIds, SET_PACKAGE, SHADED_SETS, type SetName, type SourceRef, setVersion } from "./art";
+import {
+  type Art,
+  type EmojiSet,
+  resetIds,
+  SET_PACKAGE,
+  SHADED_SETS,
+  type SetName,
+  type SourceRef,
+  setVersion,
+} from "./art";
 import { contactSheet } from "./contact";
 import { refusal } from "./fill";
 import { encodePng } from "./png";
@@ -342,12 +351,16 @@ const SOURCES_FILE = join(root, "tools", "catalogue", "sources.json");
 export async function build(options: { recordSources?: boolean } = {}): Promise<void> {
   const record = options.recordSources ? undefined : readRecord(SOURCES_FILE);
   if (!record && !options.recordSources)
-    throw new Error("catalogue: tools/catalogue/sources.json is missing; record the sources with --record-sources");
+    throw new Error(
+      "catalogue: tools/catalogue/sources.json is missing; record the sources with --record-sources",
+    );
   const used = new Map<string, SourceRef>();
   const built = drawAll(record, used);
   if (options.recordSources) {
     const sets = Object.keys(SET_PACKAGE) as EmojiSet[];
-    const packages: Record<string, string> = Object.fromEntries(sets.map((s) => [SET_PACKAGE[s], setVersion(s)]));
+    const packages: Record<string, string> = Object.fromEntries(
+      sets.map((s) => [SET_PACKAGE[s], setVersion(s)]),
+    );
     writeRecord(SOURCES_FILE, packages, used.values());
   }
   const { places, sizes } = pack(built);

@@ -94,7 +94,11 @@ export function shadedBlockColour(counts: ReadonlyMap<number, number>, opaque: n
  * of what it took as long as it stays the distance from the others, so that gradients are cut into
  * even steps. Returns the palette size.
  */
-export function reduceShaded(p: Pixels, minDelta = CATALOGUE_MIN_DELTA_E, most = CATALOGUE_MAX_COLOURS): number {
+export function reduceShaded(
+  p: Pixels,
+  minDelta = CATALOGUE_MIN_DELTA_E,
+  most = CATALOGUE_MAX_COLOURS,
+): number {
   const counts = new Map<number, number>();
   const { data } = p;
   for (let i = 0; i < data.length; i += 4) {

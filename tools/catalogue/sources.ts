@@ -32,7 +32,8 @@ export function readRecord(file: string): SourceRecord | undefined {
 /** Writes the record of what this build drew on, keys sorted, so that it diffs cleanly. */
 export function writeRecord(file: string, packages: Record<string, string>, refs: Iterable<SourceRef>): void {
   const artwork: Record<string, string> = {};
-  for (const r of [...refs].sort((a, b) => (a.ref < b.ref ? -1 : a.ref > b.ref ? 1 : 0))) artwork[r.ref] = r.digest;
+  for (const r of [...refs].sort((a, b) => (a.ref < b.ref ? -1 : a.ref > b.ref ? 1 : 0)))
+    artwork[r.ref] = r.digest;
   const sortedPackages = Object.fromEntries(Object.entries(packages).sort(([a], [b]) => (a < b ? -1 : 1)));
   writeFileSync(file, `${JSON.stringify({ packages: sortedPackages, artwork }, null, 1)}\n`);
 }
