@@ -411,7 +411,7 @@ export async function build(options: { recordSources?: boolean } = {}): Promise<
     const entries = built
       .filter((b) => b.category === category)
       .map((b) => ({ key: `${b.category}${b.index}`, pixels: b.pixels }));
-    writeFileSync(join(docs, `catalogue-${category}.png`), encodePng(contactSheet(entries, 12)));
+    writeFileSync(join(docs, `catalogue-${category}.png`), encodePng(contactSheet(entries)));
   }
   writeCredits(built);
   const counts = CATEGORY_NAMES.map((c) => `${c} ${manifest.categories[c].length}`).join(", ");

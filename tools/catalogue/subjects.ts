@@ -247,7 +247,7 @@ function animals(): Subject[] {
     single("snow", fc("penguin"), [40, 48]),
     single("desert", nt("camel"), [56, 42], 0.7, 0.58),
     single("meadow", nt("rabbit"), [48, 40]),
-    single("sea", fc("octopus"), [44, 44]),
+    single("sea", nt("octopus"), [44, 44]),
     sceneOf(
       "meadow",
       [64, 48],
@@ -833,7 +833,7 @@ function humans(): Subject[] {
       [
         [person("skier", "medium-light"), 0.3, 0.5, 0.28],
         [fc("snowman"), 0.7, 0.62, 0.22],
-        [person("child", "dark"), 0.52, 0.74, 0.14],
+        [person("snowboarder", "dark"), 0.52, 0.74, 0.14],
       ],
       "ski slope",
     ),
@@ -863,8 +863,8 @@ function humans(): Subject[] {
       "garden",
       [104, 80],
       [
-        [person("old-woman", "light"), 0.2, 0.55, 0.22],
-        [person("child", "medium"), 0.46, 0.66, 0.16],
+        [person("woman-walking", "light"), 0.2, 0.55, 0.22],
+        [person("person-standing", "medium"), 0.46, 0.66, 0.16],
         [fc("dog"), 0.7, 0.74, 0.22],
         [fc("potted-plant"), 0.92, 0.7, 0.12],
       ],
@@ -987,7 +987,7 @@ function monsters(): Subject[] {
       [104, 84],
       [
         [fc("merperson"), 0.28, 0.52, 0.28],
-        [fc("octopus"), 0.72, 0.64, 0.26],
+        [nt("octopus"), 0.72, 0.64, 0.26],
         [fc("spouting-whale"), 0.7, 0.22, 0.24],
       ],
       "sea monsters",
@@ -1268,7 +1268,7 @@ function randoms(): Subject[] {
         [fc("ferris-wheel"), 0.26, 0.48, 0.34],
         [fc("circus-tent"), 0.68, 0.62, 0.3],
         [fc("balloon"), 0.9, 0.3, 0.08],
-        [fc("fireworks"), 0.62, 0.18, 0.16],
+        [fc("roller-coaster"), 0.62, 0.18, 0.16],
       ],
       "fair at night",
     ),
@@ -1279,7 +1279,7 @@ function randoms(): Subject[] {
         [fc("desert-island"), 0.3, 0.46, 0.34],
         [fc("anchor"), 0.78, 0.7, 0.12],
         [fc("spiral-shell"), 0.56, 0.86, 0.08],
-        [fc("volleyball"), 0.7, 0.3, 0.1],
+        [fc("sailboat"), 0.7, 0.3, 0.1],
       ],
       "island",
     ),
@@ -1300,7 +1300,7 @@ function randoms(): Subject[] {
       [
         [fc("telescope"), 0.26, 0.6, 0.26],
         [fc("ringed-planet"), 0.68, 0.3, 0.26],
-        [fc("shooting-star"), 0.34, 0.16, 0.16],
+        [fc("glowing-star"), 0.34, 0.16, 0.16],
         [fc("rocket"), 0.72, 0.7, 0.14],
       ],
       "stargazing",
@@ -1470,8 +1470,8 @@ function christmas(): Subject[] {
       "night",
       [112, 84],
       [
-        [fc("fireworks"), 0.3, 0.3, 0.26],
-        [fc("sparkler"), 0.72, 0.36, 0.18],
+        [fc("confetti-ball"), 0.3, 0.3, 0.26],
+        [fc("party-popper"), 0.72, 0.36, 0.18],
         [fc("bell"), 0.54, 0.7, 0.12],
         [fc("glowing-star"), 0.14, 0.74, 0.12],
       ],
@@ -1537,11 +1537,11 @@ function halloween(): Subject[] {
     single("night", toned("noto", "woman-mage", "light"), [44, 48], 0.62, 0.5),
     single("dusk", fc("derelict-house"), [52, 44], 0.62, 0.55),
     single("night", nt("spider-web"), [46, 46], 0.7, 0.5),
-    single("dusk", fc("bat"), [52, 40], 0.55, 0.45),
+    single("night", fc("bat"), [52, 40], 0.55, 0.45),
     single("night", nt("owl"), [44, 46], 0.55, 0.55),
     single("night", fc("spider-web"), [46, 46], 0.7, 0.5),
     single("dusk", toned("fluentColor", "vampire", "light"), [44, 48], 0.62, 0.52),
-    single("dusk", nt("spider"), [44, 44], 0.55, 0.5),
+    single("garden", nt("spider"), [44, 44], 0.55, 0.5),
     sceneOf(
       "garden",
       [48, 48],
@@ -1646,16 +1646,26 @@ function halloween(): Subject[] {
 
 export const CATEGORY_NAMES: readonly CategoryName[] = REAL_CATEGORY_NAMES;
 
+/**
+ * Drawings left out after looking at every picture on the contact sheets: at their size they no
+ * longer show what they are.
+ */
+const UNRECOGNISABLE: ReadonlySet<string> = new Set([
+  // A plain brown blob with one eye.
+  "twemoji:ox",
+]);
+
 export function subjects(): Record<CategoryName, Subject[]> {
+  const keep = (list: Subject[]): Subject[] => list.filter((s) => !UNRECOGNISABLE.has(s.art.source));
   return {
-    animal: animals(),
-    plant: plants(),
-    food: foods(),
-    human: humans(),
-    monster: monsters(),
-    vehicle: vehicles(),
-    random: randoms(),
-    christmas: christmas(),
-    halloween: halloween(),
+    animal: keep(animals()),
+    plant: keep(plants()),
+    food: keep(foods()),
+    human: keep(humans()),
+    monster: keep(monsters()),
+    vehicle: keep(vehicles()),
+    random: keep(randoms()),
+    christmas: keep(christmas()),
+    halloween: keep(halloween()),
   };
 }
