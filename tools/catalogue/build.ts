@@ -24,7 +24,7 @@ import { refusal } from "./fill";
 import { encodePng } from "./png";
 import { aspectOf, type Pixels, rasterise, rasteriseGrid, rasteriseShaded } from "./raster";
 import { resetScenes } from "./scenes";
-import { CATALOGUE_MIN_DELTA_E, reduceShaded } from "./shade";
+import { CATALOGUE_MAX_COLOURS, CATALOGUE_MIN_DELTA_E, reduceShaded } from "./shade";
 import { readRecord, type SourceRecord, sourceMismatch, writeRecord } from "./sources";
 import { CATEGORY_NAMES, type CategoryName, type Subject, subjects } from "./subjects";
 
@@ -313,8 +313,15 @@ function creditsSection(built: readonly Built[]): string {
 
 The ${built.length} pictures of the catalogue (public/images/pictures-*.png, described picture by picture
 with source and licence in public/images/credits.json) are drawn by tools/catalogue from these sets,
-installed from the npm registry:
+installed from the npm registry at the versions package-lock.json pins (tools/catalogue/sources.json
+records a digest of every piece of artwork drawn on):
 
+- Fluent Emoji, colour style (package @iconify-json/fluent-emoji), by Microsoft Corporation,
+  https://github.com/microsoft/fluentui-emoji, licensed under the MIT licence. Used in
+  ${count("fluent-emoji:")} pictures.
+- Noto Emoji (package @iconify-json/noto), by Google Inc., https://github.com/googlefonts/noto-emoji,
+  licensed under the Apache License 2.0 (https://www.apache.org/licenses/LICENSE-2.0); the pictures
+  are modified from the originals as described below. Used in ${count("noto:")} pictures.
 - Twemoji (package @iconify-json/twemoji), by Twitter, Inc. and other contributors,
   https://github.com/jdecked/twemoji, licensed under CC BY 4.0
   (https://creativecommons.org/licenses/by/4.0/). Graphics are copyright Twitter, Inc. and other
@@ -325,13 +332,16 @@ installed from the npm registry:
 - DiceBear "Pixel Art" avatars (packages @dicebear/core and @dicebear/collection), by DiceBear,
   https://www.dicebear.com, licensed under CC0 1.0. Used in ${count("dicebear")} pictures.
 
-What was changed: every picture is a new rendering of its source at a small size (about 7 to 82
-pixels a side) without anti-aliasing; each pixel takes the colour that most of its area shows (a
-clearly darker detail such as an eye wins its pixel), colours closer than CIEDE2000 ${MIN_DELTA_E} are
-merged and pure white becomes rgb(${NEAR_WHITE.join(",")}). Some pictures are turned or mirrored,
-recoloured (flowers, monsters, cars, gifts, pumpkins, autumn leaves), or composed from several
-emoji with backdrops, pots, vases, stems and planters drawn in code for this game. The manifest
-names every source and change per picture.
+What was changed: every picture is a new rendering of its source at a small size (about 7 to 128
+pixels a side) without anti-aliasing. From the flat sets each pixel takes the colour that most of its
+area shows (a clearly darker detail such as an eye wins its pixel) and colours closer than CIEDE2000
+${MIN_DELTA_E} are merged. From the shaded sets (Fluent colour, Noto) each pixel takes the mean colour
+of the main region of its area, the Fluent artwork is drawn without its soft-shadow filters, and the
+colours are reduced to at most ${CATALOGUE_MAX_COLOURS}, every two at least CIEDE2000 ${CATALOGUE_MIN_DELTA_E} apart, so that
+highlights, mid-tones and shadows stay. Pure white becomes rgb(${NEAR_WHITE.join(",")}). Some pictures are
+turned or mirrored, recoloured (flowers, monsters, cars, gifts, pumpkins, autumn leaves), or composed
+from several emoji with backdrops, pots, vases, stems and planters drawn in code for this game. The
+manifest names every source and change per picture.
 
 `;
 }

@@ -12,10 +12,11 @@ import { settlePalette } from "../../src/shared/palette";
 import type { Pixels } from "../../src/shared/pixels";
 
 /**
- * Least CIEDE2000 difference between two colours of a catalogue picture. Chosen by looking at
- * shaded boards at zoom 1 and zoomed in: at 8 a gradient keeps only two or three steps and faces go
- * flat; at 5 neighbouring swatches in the palette bar look the same to the eye; 6 keeps highlight,
- * mid-tone and shadow apart on every swatch pair we looked at.
+ * Least CIEDE2000 difference between two colours of a shaded catalogue picture. Chosen by looking at
+ * pictures reduced at 4, 5, 6 and 8 (enlarged, and on the board at zoom 1 and zoomed in): at 8 a
+ * gradient keeps two or three steps and faces go flat; at 4 and 5 neighbouring steps are barely told
+ * apart, in the picture and between swatches of the palette bar; at 6 highlight, mid-tone and shadow
+ * stay apart. Flat art keeps the wider distance of the player's own pictures (MIN_DELTA_E).
  */
 export const CATALOGUE_MIN_DELTA_E = 6;
 

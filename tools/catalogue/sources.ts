@@ -35,5 +35,5 @@ export function writeRecord(file: string, packages: Record<string, string>, refs
   for (const r of [...refs].sort((a, b) => (a.ref < b.ref ? -1 : a.ref > b.ref ? 1 : 0)))
     artwork[r.ref] = r.digest;
   const sortedPackages = Object.fromEntries(Object.entries(packages).sort(([a], [b]) => (a < b ? -1 : 1)));
-  writeFileSync(file, `${JSON.stringify({ packages: sortedPackages, artwork }, null, 1)}\n`);
+  writeFileSync(file, `${JSON.stringify({ packages: sortedPackages, artwork }, null, 2)}\n`);
 }
