@@ -66,13 +66,15 @@ export const SET_PACKAGE: Record<EmojiSet, string> = {
 };
 
 const loaded = new Map<EmojiSet, IconSet>();
-function setOf(set: EmojiSet): IconSet {
+function setOf(set: EmojiSet, wanted: string): IconSet {
   let s = loaded.get(set);
   if (!s) {
     try {
       s = require(`${SET_PACKAGE[set]}/icons.json`) as IconSet;
     } catch {
-      throw new Error(`catalogue: the icon set ${SET_PACKAGE[set]} is not installed (run npm ci)`);
+      throw new Error(
+        `catalogue: ${SET_LABEL[set]}:${wanted} cannot be drawn: the icon set ${SET_PACKAGE[set]} is not installed (run npm ci)`,
+      );
     }
     loaded.set(set, s);
   }
@@ -97,17 +99,20 @@ export const SET_LABEL: Record<SetName, string> = {
 export const SHADED_SETS: ReadonlySet<SetName> = new Set<SetName>(["fluentColor", "noto"]);
 
 export function hasIcon(set: EmojiSet, name: string): boolean {
-  const s = setOf(set);
+  const s = setOf(set, name);
   return name in s.icons || (s.aliases !== undefined && name in s.aliases);
 }
 
 export function icon(set: EmojiSet, name: string): Art {
-  const s = setOf(set);
+  const s = setOf(set, name);
   let key = name;
   const alias = s.aliases?.[key];
   if (!(key in s.icons) && alias) key = alias.parent;
   const data = s.icons[key];
-  if (!data) throw new Error(`catalogue: no icon ${set}:${name}`);
+  if (!data)
+    throw new Error(
+      `catalogue: ${SET_LABEL[set]}:${name} is missing from ${SET_PACKAGE[set]} ${setVersion(set)} (reinstall from the lockfile: npm ci)`,
+    );
   const w = data.width ?? s.width ?? 16;
   const h = data.height ?? s.height ?? 16;
   const box = { x: data.left ?? 0, y: data.top ?? 0, w, h };
