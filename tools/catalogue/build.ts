@@ -14,8 +14,8 @@ import {
   type EmojiSet,
   resetIds,
   SET_PACKAGE,
-  SHADED_SETS,
   type SetName,
+  SHADED_SETS,
   type SourceRef,
   setVersion,
 } from "./art";

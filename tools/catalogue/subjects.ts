@@ -358,7 +358,7 @@ function plants(): Subject[] {
     ["sunflower", 300],
     ["sunflower", -35],
   ];
-  hues.forEach(([name, deg], i) => {
+  hues.forEach(([name, deg]) => {
     list.push({ art: shiftHue(fc(name), deg, `petals turned ${deg}°`) });
   });
   // Trees and leaves in autumn.
