@@ -22,7 +22,7 @@ let set: SheetPictureSet;
 let manifest: CatalogueManifest;
 
 beforeAll(async () => {
-  set = await loadPictureSet(read);
+  set = await loadPictureSet(read, undefined, undefined, (message, error) => console.error(message, error));
   manifest = JSON.parse(
     readFileSync(join(publicDir, "images", "catalogue.json"), "utf8"),
   ) as CatalogueManifest;
