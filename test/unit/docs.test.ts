@@ -128,34 +128,34 @@ const DOCS = [
 
 describe("how a doc's path is read", () => {
   it.each<[string, Omit<NamedPath, "line">[]]>([
-    ["in `src/game.ts` backticks", [{ path: "src/game.ts" }]],
+    ["in `src/automation.ts` backticks", [{ path: "src/automation.ts" }]],
     [
-      "bare src/game.ts, then test/unit/ and tools/",
-      [{ path: "src/game.ts" }, { path: "test/unit/" }, { path: "tools/" }],
+      "bare src/automation.ts, then test/unit/ and tools/",
+      [{ path: "src/automation.ts" }, { path: "test/unit/" }, { path: "tools/" }],
     ],
     ["the end: bench/run.ts.", [{ path: "bench/run.ts" }]],
     [
-      "a hop `src/game.ts:12` and a span src/game.ts:3-9,",
+      "a hop `src/automation.ts:12` and a span src/automation.ts:3-9,",
       [
-        { path: "src/game.ts", from: 12, to: 12 },
-        { path: "src/game.ts", from: 3, to: 9 },
+        { path: "src/automation.ts", from: 12, to: 12 },
+        { path: "src/automation.ts", from: 3, to: 9 },
       ],
     ],
     ["globs `test/unit/**/*.test.ts`", [{ path: "test/unit/**/*.test.ts" }]],
     ["(`src/board/`, `src/menu/`)", [{ path: "src/board/" }, { path: "src/menu/" }]],
-    ['import("src/game.ts")', [{ path: "src/game.ts" }]],
+    ['import("src/automation.ts")', [{ path: "src/automation.ts" }]],
     ["not ours: ../src/x.ts, public/src/x, https://a.b/src/x, @scope/tools/x, mysrc/x, src-x/", []],
-    ["a hyphenated end: src/game.ts-", [{ path: "src/game.ts" }]],
+    ["a hyphenated end: src/automation.ts-", [{ path: "src/automation.ts" }]],
   ])("%s", (text, expected) => {
     expect(namedPaths(text).map(({ line: _, ...rest }) => rest)).toEqual(expected);
   });
 
   it("gives the line of the doc a path stands on", () => {
-    expect(namedPaths("one\ntwo src/main.ts\n\nsrc/game.ts").map((n) => n.line)).toEqual([2, 4]);
+    expect(namedPaths("one\ntwo src/main.ts\n\nsrc/automation.ts").map((n) => n.line)).toEqual([2, 4]);
   });
 
   it.each<[NamedPath, string | undefined]>([
-    [{ line: 1, path: "src/game.ts" }, undefined],
+    [{ line: 1, path: "src/automation.ts" }, undefined],
     [{ line: 1, path: "src/board/" }, undefined],
     [{ line: 1, path: "src/board" }, undefined],
     [{ line: 1, path: "test/unit/**/*.test.ts" }, undefined],
