@@ -55,7 +55,8 @@ function preloadAssets(): Plugin {
         for (const i of chunk?.type === "chunk" ? chunk.imports : []) add(i);
       };
       for (const c of chunks)
-        if (c.facadeModuleId && /src\/(game|engine\/view\/view)\.ts$/.test(c.facadeModuleId)) add(c.fileName);
+        if (c.facadeModuleId && /src\/(start\/startQuillora|engine\/view\/view)\.ts$/.test(c.facadeModuleId))
+          add(c.fileName);
       for (const href of wanted)
         tags.push({
           tag: "link",
@@ -76,7 +77,7 @@ export default defineConfig({
   },
   plugins: [
     preloadAssets(),
-    // The service worker that keeps the whole game for offline play (src/host/offline.ts registers it).
+    // The service worker that keeps the whole game for offline play (src/page/offline.ts registers it).
     VitePWA({
       injectRegister: false,
       registerType: "prompt",

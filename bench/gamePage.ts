@@ -3,8 +3,8 @@
  * opens a generated board of that size as a returning player, through the shipped start function.
  */
 import { IdbBackend } from "../src/engine/storage/idbBackend";
-import { startQuillora } from "../src/game";
 import { createStandaloneHost } from "../src/host/standaloneHost";
+import { startQuillora } from "../src/start/startQuillora";
 import { RETURNING } from "../test/support/harness";
 import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
 

@@ -4,7 +4,7 @@
  * cells in at most 24 colours. Reports the time from asking to the answer, the worker's own time,
  * and the main thread's longest task meanwhile (long tasks are those over 50 ms).
  */
-import { PictureConverter } from "../src/host/ownPictures/converter";
+import { PictureConverter } from "../src/page/ownPictures/converter";
 
 export interface OwnPictureFigures {
   total: number[];

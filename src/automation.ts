@@ -4,10 +4,11 @@
  */
 
 import type { GameContext, GameRuntime } from "./core/context";
-import { TABLE_NAMES, type TableName } from "./core/names";
+import type { Globals } from "./core/globals";
+import { type GroupName, type ScreenName, TABLE_NAMES, type TableName } from "./core/names";
 import type { ObjectType, ObjectVars } from "./core/objectTypes";
 import type { LayerName } from "./core/screens";
-import type { GameView } from "./engine/view/gameView";
+import type { Drawing, GameView } from "./engine/view/gameView";
 
 /** What the handle tells of an instance: its geometry and looks. */
 interface InstanceLooks {
@@ -21,7 +22,7 @@ interface InstanceLooks {
   visible: boolean;
   animation: string;
   frame: number;
-  layer: string;
+  layer: LayerName;
   /** What a text object shows. */
   text: string;
   /** Its rectangle in its layer's units, before any turn. */
@@ -31,23 +32,32 @@ interface InstanceLooks {
 /** An instance of type `T` as the handle tells it: its looks and its type's variables. */
 export type InstanceRecord<T extends ObjectType = ObjectType> = InstanceLooks & ObjectVars[T];
 
+/**
+ * Typed by the game's own names (globals, screens, groups, layers, object types and tables), so a
+ * test that reads a misspelt one fails the typecheck rather than reading undefined.
+ */
 export interface AutomationHandle {
-  readonly screen: string;
+  readonly screen: ScreenName;
+  /** Frames run since start. */
   readonly frame: number;
+  /** The game clock: seconds of game time since start (what the rules' waits and verdicts count). */
+  readonly time: number;
   /** Frames the view has drawn. */
   readonly drawn: number;
   /** What the view draws with: "webgl2", "webgl1" or "canvas" (Canvas 2D). */
-  readonly drawing: string;
+  readonly drawing: Drawing;
   /** The game-wide silent switch. */
   readonly silent: boolean;
   /** Real milliseconds the last screen start took, start rules included. */
   readonly lastStartMs: number;
-  globals(): Record<string, number | string>;
+  /** A copy of every global variable. */
+  globals(): Globals;
   table(name: TableName): string | undefined;
   instances<T extends ObjectType>(type: T): InstanceRecord<T>[];
-  groups(): Record<string, boolean>;
+  /** The running screen's rule groups, on or off. */
+  groups(): Partial<Record<GroupName, boolean>>;
   layer(
-    screenName?: string,
+    screenName?: ScreenName,
   ): Partial<Record<LayerName, { visible: boolean; scale: number; opacity: number }>> | undefined;
   view(): { scrollX: number; scrollY: number; left: number; top: number; right: number; bottom: number };
   toClient(layerName: LayerName, x: number, y: number): { x: number; y: number };
@@ -66,10 +76,14 @@ declare global {
 export function installAutomationHandle(rt: GameRuntime, game: GameContext, view: GameView): void {
   const handle: AutomationHandle = {
     get screen() {
-      return rt.screen;
+      // The runtime holds only the game's screens.
+      return rt.screen as ScreenName;
     },
     get frame() {
       return rt.frame;
+    },
+    get time() {
+      return rt.time;
     },
     get drawn() {
       return view.rendered;

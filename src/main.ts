@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 // Page entry: hands the page over to the host layer, which starts the game.
-import { bootPage } from "./host/boot";
-import { registerOfflinePlay } from "./host/offline";
+
+import { registerOfflinePlay } from "./page/offline";
+import { bootPage } from "./start/pageBoot";
 
 bootPage();
 // The offline copy is fetched once the page has loaded, so it never slows the first start.

@@ -8,7 +8,8 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const generators = ["catalogue", "sprites", "sounds"];
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((a) => !a.startsWith("--"));
+const flags = new Set(process.argv.slice(2).filter((a) => a.startsWith("--")));
 
 for (const name of generators) {
   if (only.length > 0 && !only.includes(name)) continue;
@@ -18,7 +19,9 @@ for (const name of generators) {
     continue;
   }
   const started = Date.now();
-  const mod = (await import(pathToFileURL(file).href)) as { build: () => Promise<void> };
-  await mod.build();
+  const mod = (await import(pathToFileURL(file).href)) as {
+    build: (options: { recordSources?: boolean }) => Promise<void>;
+  };
+  await mod.build({ recordSources: flags.has("--record-sources") });
   console.log(`assets: ${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -7,7 +7,8 @@
 import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
-import { colourString, isBackground, stripColour } from "./colour";
+import { colourString, isCellPixel, stripColour } from "./colour";
+import { GREYED_PICTURE_OPACITY } from "./looks";
 import { resolveBoardProgress } from "./progress";
 
 /** The default cell edge: the width of the cell template. */
@@ -100,7 +101,7 @@ export function buildBoard(game: GameContext, index: BoardIndex): void {
   source.x = g.startX;
   source.y = g.startY;
   source.greyscale = 100;
-  source.opacity = 30;
+  source.opacity = GREYED_PICTURE_OPACITY;
 }
 
 /** Reads every pixel once, row by row, and makes a cell for each one that is not background. */
@@ -133,7 +134,7 @@ function scanPixels(
         texts.set(packed, s);
       }
       t.PixelColors.set(r, c, 0, s);
-      if (isBackground(s)) continue;
+      if (!isCellPixel(pr, pg, pb, pa)) continue;
       let k = paletteIndex.get(s);
       if (k === undefined) {
         k = t.Palette.width;

@@ -4,6 +4,7 @@
  * emphasised, for the selected colour's cells) and "color" (a plain block the cell's tint colours).
  */
 
+import type { GameContext } from "../core/context";
 import type { LookImage } from "../engine/view/atlas";
 import type { GridSpec } from "../engine/view/gridCells";
 
@@ -85,11 +86,16 @@ export function colorLook(): LookImage {
   return { width: 1, height: 1, pixels: new Uint8ClampedArray([255, 255, 255, 255]) };
 }
 
+/** Whether the board's cells show their outline: always, but while a snapshot of the board is taken. */
+export function outlinesShow(game: GameContext): boolean {
+  return game.g.capture === 0;
+}
+
 /**
  * How the view draws the board's cells: as one grid, numbers and highlights from their looks, coloured
  * cells as blocks of their tint, and every cell still to colour with a faint outline in the numbers'
  * ink, so the board's shape reads even where the greyed picture is white. `outlined` says when
- * (not while a snapshot is taken).
+ * (`outlinesShow`).
  */
 export function cellGridSpec(outlined: () => boolean): GridSpec {
   return {

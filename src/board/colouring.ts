@@ -20,7 +20,8 @@ import { touchOnType } from "./boardObjects";
 import { numberOpacity } from "./camera";
 import { stripColour, tintOf } from "./colour";
 import { menuIsOpen } from "./inGameMenu";
-import { pictureFinished, showColoured, uncount } from "./progress";
+import { highlight, showColoured, showNumber, WRONG_MARK_OPACITY } from "./looks";
+import { pictureFinished, uncount } from "./progress";
 import { panThreshold } from "./zoomPan";
 
 /**
@@ -92,7 +93,7 @@ function makeMark(game: GameContext, cell: Cell): void {
     y: cell.bounds().top,
     width: cell.width,
     height: cell.height,
-    opacity: 50,
+    opacity: WRONG_MARK_OPACITY,
     vars: { cellUid: cell.uid },
   });
   const t = selectedTint(game);
@@ -110,13 +111,8 @@ function takeBack(game: GameContext, tap: RecentTap): void {
     cell.vars.paletteIndex = k;
     cell.tintOn = false;
     cell.frame = k;
-    if (k === game.g.selectedColor) {
-      cell.animation = "highlight";
-      cell.opacity = 50;
-    } else {
-      cell.animation = "numbers";
-      cell.opacity = numberOpacity(game);
-    }
+    if (k === game.g.selectedColor) highlight(cell);
+    else showNumber(cell, numberOpacity(game));
     if (cell.num("wrong") === 1) makeMark(game, cell);
     game.t.RemainingCounts.set(k, 0, 0, Number(game.t.RemainingCounts.get(k)) + 1);
     uncount(game, k, cell.num("row"), cell.num("column"));

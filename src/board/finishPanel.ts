@@ -276,9 +276,9 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
   // One state per screen run: the restore's "end" runs among the start rules, before any rule of ours could reset it.
   const of = perScreen(freshState);
   return [
-    fn("end", (game, args) => {
+    fn("end", (game, [justFinished]) => {
       const state = of(game);
-      if (args.num(0) === 1) celebrate(game, state);
+      if (justFinished === 1) celebrate(game, state);
       else showPanel(game, state);
     }),
     // The level-start report of the next picture comes back here, on the finished picture's screen.

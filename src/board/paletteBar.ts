@@ -10,9 +10,17 @@ import type { GameContext, GameObject } from "../core/context";
 import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
 import { numberOpacity, recentre } from "./camera";
 import { stripColour, TINT_FACTOR, tintOf } from "./colour";
-import { DARK_DIGITS_FONT, DARK_INK, labelInk, type Rgb, WHITE_INK } from "./labelInk";
+import { DARK_INK, type Rgb } from "./labelInk";
+import {
+  BUTTONSIZE,
+  highlight,
+  isHighlighted,
+  isOpen,
+  makeColourLabel,
+  pinMarker,
+  showNumber,
+} from "./looks";
 
-export const BUTTONSIZE = 108;
 const PAGE_WIDTH = 540;
 /** The strip slides at 1800 units a second. */
 const SLIDE_SECONDS_PER_UNIT = 0.0005555555555555556;
@@ -112,58 +120,18 @@ function showPage(game: GameContext, shown: number): void {
   }
 }
 
-/** The number on a colour's button, centred on its "font" point and moving with it. */
-export function makeColourLabel(game: GameContext, button: GameObject<"ColorButton">): void {
-  const at = button.point("font");
-  const i = button.num("paletteIndex");
-  // A dark number on a light swatch, so it stays readable (the glyphs are white, tinted here).
-  const [r, g, b] = button
-    .str("color")
-    .split(",")
-    .map((f) => Math.trunc(Number.parseInt(f, 10) || 0));
-  const ink = labelInk([r ?? 0, g ?? 0, b ?? 0]);
-  const dark = ink !== WHITE_INK;
-  const label = game.create("ColorNumber", "UI", {
-    x: at.x,
-    y: at.y,
-    text: String(i + 1),
-    ...(dark ? { font: DARK_DIGITS_FONT } : {}),
-    vars: { paletteIndex: i },
-  });
-  if (dark) {
-    label.tintOn = true;
-    label.setTint(ink[0] * TINT_FACTOR, ink[1] * TINT_FACTOR, ink[2] * TINT_FACTOR);
-  }
-  game.rt.pin(label, button);
-}
-
 /** Selects the colour of a pressed button: marker onto it, its cells highlighted, an ad asked for after a page change. */
 function select(game: GameContext, button: GameObject<"ColorButton">): void {
   const marker = game.objects.first("SelectionMarker");
   const again = marker?.visible === true && game.g.selectedColor === button.num("paletteIndex");
   game.play("color", 0, "sound");
   game.g.selectedColor = button.num("paletteIndex");
-  if (marker) {
-    marker.visible = true;
-    game.rt.unpin(marker);
-    marker.x = button.x;
-    marker.y = button.y;
-    game.rt.pin(marker, button);
-  }
+  if (marker) pinMarker(game, marker, button);
   game.objects.destroyAll("HighlightMark");
   const cells = game.objects.live("Cell");
   const opacity = numberOpacity(game);
-  for (const cell of cells) {
-    if (cell.animation !== "highlight") continue;
-    cell.animation = "numbers";
-    cell.opacity = opacity;
-    cell.frame = cell.num("paletteIndex");
-  }
-  for (const cell of cells) {
-    if (cell.num("paletteIndex") !== game.g.selectedColor) continue;
-    cell.animation = "highlight";
-    cell.opacity = 50;
-  }
+  for (const cell of cells) if (isHighlighted(cell)) showNumber(cell, opacity);
+  for (const cell of cells) if (cell.num("paletteIndex") === game.g.selectedColor) highlight(cell);
   if (game.g.pageHasChanged === 1) game.call("showAd");
   // The selected colour's button touched again finds its next remaining cell.
   if (again) game.call("findNextCell");
@@ -199,7 +167,7 @@ function keyedButton(
 ): GameObject<"ColorButton"> | undefined {
   const open = game.objects
     .live("ColorButton")
-    .filter((b) => b.opacity === 100)
+    .filter(isOpen)
     .sort((a, b) => a.num("paletteIndex") - b.num("paletteIndex"));
   if (e.key === "digit")
     return open.find((b) => b.num("paletteIndex") === state.currentPage * 10 + e.digit - 1);
@@ -265,7 +233,7 @@ export function colorButtonRules(): SheetItem<GameContext>[] {
       if (!strip || !touchOnBar(game, bar) || strip.num("swipeDelta") !== 0 || adShowing(game)) return;
       const button = game.objects
         .live("ColorButton")
-        .find((b) => b.num("pressed") === 1 && b.opacity === 100 && game.rt.touchOn(e.touch, b));
+        .find((b) => b.num("pressed") === 1 && isOpen(b) && game.rt.touchOn(e.touch, b));
       if (button) select(game, button);
     }),
     on("touchEnd", (game, e) => {

@@ -5,7 +5,7 @@
  */
 
 import { pictureKey } from "../core/catalogue";
-import type { GameContext, GameObject } from "../core/context";
+import type { GameContext } from "../core/context";
 import type { PictureProgress } from "../core/pictureProgress";
 import { fn } from "../core/rules";
 import { loadCellList } from "../core/savedTables";
@@ -13,8 +13,7 @@ import { on, type Rule } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
 import { colouringCounts } from "./boardInteraction";
 import { recentre } from "./camera";
-import { tintOf } from "./colour";
-import { makeColourLabel } from "./paletteBar";
+import { BUTTONSIZE, highlight, pinMarker, showColoured, showColourFinished, showColourOpen } from "./looks";
 
 /** The progress record's category row: the menu's category, or the open picture's own when opened from the library. */
 export function recordCategory(game: GameContext): number {
@@ -38,20 +37,6 @@ export function percentColoured(coloured: number, cells: number): number {
   return cells === 0 ? 0 : Math.trunc((coloured / cells) * 100);
 }
 
-function finishColour(game: GameContext, k: number): void {
-  for (const b of game.objects.live("ColorButton")) if (b.num("paletteIndex") === k) b.opacity = 50;
-  for (const l of game.objects.all("ColorNumber")) if (l.num("paletteIndex") === k) game.objects.destroy(l);
-}
-
-/** Shows a cell in its own colour. */
-export function showColoured(cell: GameObject<"Cell">): void {
-  cell.play("color");
-  cell.opacity = 100;
-  const t = tintOf(cell.str("color"));
-  cell.setTint(t.r, t.g, t.b);
-  cell.tintOn = true;
-}
-
 function save(game: GameContext, r: number, c: number): void {
   const { t } = game;
   t.ColoredCells.insertX(0);
@@ -71,8 +56,7 @@ function writeProgress(game: GameContext): void {
 }
 
 export function coloredRule(): Rule<GameContext, "function"> {
-  return fn("colored", (game, args) => {
-    const k = args.num(0);
+  return fn("colored", (game, [k, row, column]) => {
     const s = colouringCounts(game);
     if (!s) return;
     s.coloredCount++;
@@ -80,7 +64,7 @@ export function coloredRule(): Rule<GameContext, "function"> {
       s.doneColors++;
       const marker = game.objects.first("SelectionMarker");
       if (marker) marker.visible = false;
-      finishColour(game, k);
+      showColourFinished(game, k);
       if (s.doneColors === game.t.Palette.width) {
         const icon = game.objects.first("MenuIcon");
         if (icon) icon.visible = false;
@@ -88,7 +72,7 @@ export function coloredRule(): Rule<GameContext, "function"> {
         game.call("end", 1);
       }
     }
-    save(game, args.num(1), args.num(2));
+    save(game, row, column);
   });
 }
 
@@ -111,16 +95,9 @@ export function uncount(game: GameContext, k: number, r: number, c: number): voi
     s.doneColors--;
     const button = game.objects.live("ColorButton").find((b) => b.num("paletteIndex") === k);
     if (button) {
-      button.opacity = 100;
-      makeColourLabel(game, button);
+      showColourOpen(game, button);
       const marker = game.objects.first("SelectionMarker");
-      if (marker && game.g.selectedColor === k) {
-        marker.visible = true;
-        game.rt.unpin(marker);
-        marker.x = button.x;
-        marker.y = button.y;
-        game.rt.pin(marker, button);
-      }
+      if (marker && game.g.selectedColor === k) pinMarker(game, marker, button);
     }
   }
   for (let i = t.ColoredCells.width - 1; i >= 0; i--) {
@@ -132,13 +109,13 @@ export function uncount(game: GameContext, k: number, r: number, c: number): voi
 }
 
 export function endRule(): Rule<GameContext, "function"> {
-  return fn("end", (game, args) => {
+  return fn("end", (game, [justFinished]) => {
     const { g } = game;
     g.zoom = 1;
     game.rt.setLayer("Main", { scale: 1 });
     const bar = game.objects.first("PaletteBar");
     if (bar) {
-      bar.height = 108;
+      bar.height = BUTTONSIZE;
       bar.vars.finished = 1;
     }
     for (const type of [
@@ -151,7 +128,7 @@ export function endRule(): Rule<GameContext, "function"> {
       game.objects.destroyAll(type);
     recentre(game, 1 / g.zoom);
     if (bar) bar.visible = false;
-    if (args.num(0) === 1) {
+    if (justFinished === 1) {
       const key = pictureKey(g.animation, g.pictureFrame);
       game.wait(1.5, () => game.bridge.trackEventLevelSuccess(key, "showMenuIcon"));
     }
@@ -196,27 +173,18 @@ export function restoreRule(index: BoardIndex): Rule<GameContext, "start"> {
       for (let k = 0; k < t.Palette.width; k++) {
         if (t.RemainingCounts.get(k) === 0) {
           s.doneColors++;
-          finishColour(game, k);
+          showColourFinished(game, k);
           if (s.doneColors === t.Palette.width) game.call("end");
         } else if (marker && !marker.visible) {
-          marker.visible = true;
           g.selectedColor = k;
           const button = game.objects.live("ColorButton").find((b) => b.num("paletteIndex") === k);
-          game.rt.unpin(marker);
-          if (button) {
-            marker.x = button.x;
-            marker.y = button.y;
-            game.rt.pin(marker, button);
-          }
+          pinMarker(game, marker, button);
         }
       }
       const m = game.objects.first("SelectionMarker");
       if (m) game.objects.moveToTop(m);
-      for (const cell of game.objects.live("Cell")) {
-        if (cell.num("paletteIndex") !== g.selectedColor) continue;
-        cell.animation = "highlight";
-        cell.opacity = 50;
-      }
+      for (const cell of game.objects.live("Cell"))
+        if (cell.num("paletteIndex") === g.selectedColor) highlight(cell);
     },
     "restore",
   );

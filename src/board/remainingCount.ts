@@ -7,6 +7,7 @@
 import type { GameContext, GameObject } from "../core/context";
 import { on, type Rule } from "../engine/rules";
 import { applyLabelWidths } from "./labelWidths";
+import { isOpen } from "./looks";
 
 /** The badge's centre below the button's top-left corner: under the button's number, inside its swatch. */
 const OFFSET_X = 54;
@@ -21,9 +22,7 @@ export function selectedRemaining(
   const k = game.g.selectedColor;
   const count = Number(game.t.RemainingCounts.get(k)) || 0;
   if (count <= 0) return undefined;
-  const button = game.objects
-    .live("ColorButton")
-    .find((b) => b.num("paletteIndex") === k && b.opacity === 100);
+  const button = game.objects.live("ColorButton").find((b) => b.num("paletteIndex") === k && isOpen(b));
   return button ? { count, button } : undefined;
 }
 

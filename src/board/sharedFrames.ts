@@ -4,12 +4,13 @@
  * the cells in the order the replay shows them.
  */
 import type { GameContext } from "../core/context";
-import type { PixelImage, TimeLapseFrames } from "../host/pictureSharing";
+import type { PixelImage, TimeLapseFrames } from "../ports/pictureSharing";
 import type { BoardIndex } from "./boardIndex";
+import { GREYED_PICTURE_OPACITY } from "./looks";
 import { timeLapseOrder } from "./timeLapse";
 
-/** How strongly the greyed picture shows under the uncoloured cells (its opacity on the board). */
-const GREYED_OPACITY = 0.3;
+/** How strongly the greyed picture shows under the uncoloured cells: its opacity on the board, 0 to 1. */
+const GREYED_OPACITY = GREYED_PICTURE_OPACITY / 100;
 
 function blank(width: number, height: number): Uint8ClampedArray {
   return new Uint8ClampedArray(width * height * 4).fill(255);

@@ -5,6 +5,7 @@
  */
 import type { Instance } from "../engine/objects";
 import type { Table } from "../engine/table";
+import { SHOWN } from "./looks";
 
 export const TIME_LAPSE_SECONDS = 5;
 
@@ -58,6 +59,6 @@ export function finishReplay(replay: Replay): void {
 function revealTo(replay: Replay, due: number): void {
   for (; replay.shown < due; replay.shown++) {
     const cell = replay.order[replay.shown];
-    if (cell && !cell.destroyed) cell.opacity = 100;
+    if (cell && !cell.destroyed) cell.opacity = SHOWN;
   }
 }

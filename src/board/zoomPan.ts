@@ -14,6 +14,7 @@ import { edge, on, type SheetItem } from "../engine/rules";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";
 import { homeCentre, numberOpacity, recentre } from "./camera";
+import { isHighlighted } from "./looks";
 
 /** How far (layer "UI" units) a touch moves before it pans the board: half a cell as drawn on the screen. */
 export function panThreshold(game: GameContext): number {
@@ -38,7 +39,7 @@ export function reapplyNumberVisibility(game: GameContext): void {
   game.rt.world.shareOpacity(
     "Cell",
     numberOpacity(game),
-    (cell) => cell.num("paletteIndex") !== -1 && cell.animation !== "highlight",
+    (cell) => cell.num("paletteIndex") !== -1 && !isHighlighted(cell),
   );
 }
 

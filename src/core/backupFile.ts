@@ -4,8 +4,9 @@
  * value checked, and merged into what a profile holds: a cell coloured in either is coloured after,
  * and an own picture already kept is not kept twice. The format is written up in `docs/backup.md`.
  *
- * No page is touched here: the page's side (`src/host/backup/`, through `src/game.ts`) hands texts in and out.
+ * No page is touched here: the page's side (`src/page/backup/`, through the start) hands texts in and out.
  */
+import type { WallTime } from "../engine/clock";
 import { Table, type TableValue } from "../engine/table";
 import { MAX_OWN_PICTURES, ownPictureHeader } from "../shared/ownPictureForm";
 import { OWN_CATEGORY, REAL_CATEGORY_NAMES } from "./catalogue";
@@ -85,7 +86,7 @@ function progressOf(table: Table, x: number, y: number): PictureProgress | undef
   return { percent: Math.max(0, Math.min(100, Math.trunc(percent))), cells };
 }
 
-export function backupOf(state: SavedState, made: Date): Backup {
+export function backupOf(state: SavedState, made: WallTime): Backup {
   const pictures: CataloguePicture[] = [];
   REAL_CATEGORY_NAMES.forEach((category, x) => {
     for (let y = 0; y < PROGRESS_SIZE[1]; y++) {

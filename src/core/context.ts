@@ -14,10 +14,10 @@ import type { StorageHealth } from "../engine/storage/storageHealth";
 import type { Store, StoreValue } from "../engine/storage/store";
 import { Table } from "../engine/table";
 import type { InstanceOf, World } from "../engine/world";
-import { type BackupDesk, NO_BACKUPS } from "../host/backupDesk";
-import type { HostBridge } from "../host/hostBridge";
-import type { OwnPictureDesk } from "../host/pictureDesk";
-import { NO_SHARING, type PictureSharing } from "../host/pictureSharing";
+import { type BackupDesk, NO_BACKUPS } from "../ports/backupDesk";
+import type { HostBridge } from "../ports/hostBridge";
+import type { OwnPictureDesk } from "../ports/pictureDesk";
+import { NO_SHARING, type PictureSharing } from "../ports/pictureSharing";
 import { en } from "../shared/texts/en";
 import type { GameTexts } from "../shared/texts/gameTexts";
 import { OWN_CATEGORY } from "./catalogue";
@@ -25,6 +25,7 @@ import { type Globals, initialGlobals } from "./globals";
 import {
   type AsideKey,
   type DurableKey,
+  type FunctionArgs,
   type FunctionName,
   type GroupName,
   type ScreenName,
@@ -149,7 +150,7 @@ export class GameContext {
 
   // ---- typed runtime operations ----
 
-  call(name: FunctionName, ...args: (number | string)[]): void {
+  call<N extends FunctionName>(name: N, ...args: FunctionArgs[N]): void {
     this.rt.call(name, ...args);
   }
   setGroup(name: GroupName, on: boolean): void {

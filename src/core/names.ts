@@ -6,7 +6,7 @@
  * host triggers are the host's own. See `globals.ts` for the globals.
  */
 
-import type { HostTrigger } from "../host/hostBridge";
+import type { HostTrigger } from "../ports/hostBridge";
 
 export type ScreenName = "load" | "menu" | "game" | "rip";
 
@@ -37,18 +37,29 @@ export type GroupName =
   | "Backup"
   | "Keys";
 
-export type FunctionName =
-  | "colored"
-  | "end"
-  | "showAd"
-  | "quitGame"
-  | "showMenuIcon"
-  | "toggleSound"
-  | "mute"
-  | "unmute"
-  | "pageChange"
-  | "startGame"
-  | "findNextCell";
+/**
+ * Every named function with its arguments by position. A call (`GameContext.call`) and a handler
+ * (`fn`) are both typed by this map, so a call with an argument missing, one too many or of the
+ * wrong kind fails the typecheck, and so does a handler reading one the function is not given.
+ */
+export interface FunctionArgs {
+  /** The cell just coloured. */
+  colored: [paletteIndex: number, row: number, column: number];
+  /** 1 when the picture has just been finished; nothing when a finished picture is reopened. */
+  end: [justFinished: 1] | [];
+  showAd: [];
+  quitGame: [];
+  showMenuIcon: [];
+  toggleSound: [];
+  mute: [];
+  unmute: [];
+  pageChange: [];
+  startGame: [];
+  /** The selected colour's next cell still to colour, brought into view. */
+  findNextCell: [];
+}
+
+export type FunctionName = keyof FunctionArgs;
 
 /**
  * The host triggers rules react to: the host's own ("OnDisableAudio", "OnEnableAudio") and the two

@@ -4,7 +4,6 @@
  * sheets take these rather than the engine's untyped builders (a lint rule keeps it so).
  */
 import {
-  type Args,
   fn as engineFn,
   group as engineGroup,
   hostTrigger as engineHostTrigger,
@@ -13,17 +12,22 @@ import {
   type SheetItem,
 } from "../engine/rules";
 import type { GameContext } from "./context";
-import type { FunctionName, GroupName, HostTriggerName } from "./names";
+import type { FunctionArgs, FunctionName, GroupName, HostTriggerName } from "./names";
 
 export function group(name: GroupName, items: readonly SheetItem<GameContext>[]): Group<GameContext> {
   return engineGroup(name, items);
 }
 
-export function fn(
-  name: FunctionName,
-  run: (game: GameContext, args: Args) => void,
+/**
+ * A named function's handler, given the arguments the call passed as a tuple typed by the function's
+ * entry in `FunctionArgs`: `fn("colored", (game, [k, row, column]) => ...)`.
+ */
+export function fn<N extends FunctionName>(
+  name: N,
+  run: (game: GameContext, args: Readonly<FunctionArgs[N]>) => void,
 ): Rule<GameContext, "function"> {
-  return engineFn(name, run);
+  // The runtime hands on exactly what `GameContext.call` was given, and that is typed by the same map.
+  return engineFn(name, (game, args) => run(game, args.all as Readonly<FunctionArgs[N]>));
 }
 
 export function hostTrigger(

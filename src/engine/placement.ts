@@ -99,19 +99,24 @@ export class Placement {
         continue;
       }
       const area = visibleArea(inst.layer);
-      if (a.dist.top !== undefined) inst.y = area.top + a.dist.top;
-      if (a.dist.bottom !== undefined) inst.y = area.bottom - a.dist.bottom;
-      if (a.dist.left !== undefined) inst.x = area.left + a.dist.left;
-      if (a.dist.right !== undefined) inst.x = area.right - a.dist.right;
+      // Each property is set once a pass: set to one value and then another, it would change every
+      // frame and keep a still screen drawing.
+      let { x, y } = inst;
+      if (a.dist.top !== undefined) y = area.top + a.dist.top;
+      if (a.dist.bottom !== undefined) y = area.bottom - a.dist.bottom;
+      if (a.dist.left !== undefined) x = area.left + a.dist.left;
+      if (a.dist.right !== undefined) x = area.right - a.dist.right;
       if (a.stretchWidth) {
         const all = windowArea(inst.layer);
-        inst.x = all.left;
+        x = all.left;
         inst.width = all.right - all.left;
         const above = a.alongTop ? area.top - all.top : 0;
         const below = a.alongBottom ? all.bottom - area.bottom : 0;
-        inst.y -= above;
+        y -= above;
         inst.height = a.height0 + above + below;
       }
+      inst.x = x;
+      inst.y = y;
     }
     // Parents before children: a chain (label on button on strip) settles in one pass when
     // parents were pinned first, which is how the rules make them.

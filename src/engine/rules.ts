@@ -55,6 +55,10 @@ export class Args {
   get count(): number {
     return this.values.length;
   }
+  /** The arguments as passed, for a caller that types them by the function's name. */
+  get all(): readonly (number | string)[] {
+    return this.values;
+  }
   num(i: number): number {
     const v = this.values[i];
     if (typeof v === "number") return v;

@@ -3,7 +3,7 @@
  * audio controls present, no ad ever showing, and every report with a callback name calling that
  * function back once, asynchronously, between frames. Tests script it through its options.
  */
-import type { HostBridge, HostCallback, HostEvents } from "./hostBridge";
+import type { HostBridge, HostCallback, HostEvents } from "../ports/hostBridge";
 
 export interface StandaloneHostOptions {
   standalone?: boolean;

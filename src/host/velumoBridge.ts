@@ -3,7 +3,7 @@
  * that page adapters can hear; callbacks named in reports run once the report is handled, delivered
  * through the runtime's queue (between frames), never inside the report itself.
  */
-import type { HostBridge, HostCallback, HostEvents, HostTrigger } from "./hostBridge";
+import type { HostBridge, HostCallback, HostEvents, HostTrigger } from "../ports/hostBridge";
 import { pageEvents } from "./velumo/dom";
 import { TRACKING_SCREEN_EVENT, type Velumo, type VelumoGlobals } from "./velumo/host";
 

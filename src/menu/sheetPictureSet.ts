@@ -42,7 +42,8 @@ export class SheetPictureSet implements PictureSet {
     private readonly manifest: CatalogueManifest,
     images: readonly (DecodedSheet | undefined)[],
     pending: Iterable<number> = [],
-    private readonly report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+    /** Where a sheet that cannot be read is told of (the console's error, in the page). */
+    private readonly report: (message: string, error: unknown) => void,
   ) {
     this.images = [...images];
     this.pending = new Set(pending);
@@ -225,7 +226,7 @@ export async function openPictureSet(
   readBytes: (path: string) => Promise<SheetFile>,
   manifestPath = "images/catalogue.json",
   decodeImage: SheetReaderDecoder = decodeSheet,
-  report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+  report: (message: string, error: unknown) => void,
 ): Promise<SheetLoading> {
   const manifest = JSON.parse(
     new TextDecoder().decode(await bytesOf(await readBytes(manifestPath))),
@@ -267,7 +268,7 @@ export async function loadPictureSet(
   readBytes: (path: string) => Promise<SheetFile>,
   manifestPath = "images/catalogue.json",
   decodeImage: SheetReaderDecoder = decodeSheet,
-  report: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+  report: (message: string, error: unknown) => void,
 ): Promise<SheetPictureSet> {
   const opened = await openPictureSet(readBytes, manifestPath, decodeImage, report);
   await opened.load(opened.all);

@@ -4,6 +4,8 @@
  * stops the background fold, merges the file into what is stored in one transaction and starts the
  * page again, so every part of the game reads the merged saves afresh.
  */
+
+import { countCells } from "../board/colour";
 import {
   backupOf,
   type CellCount,
@@ -13,8 +15,9 @@ import {
   summaryOf,
   writeBackup,
 } from "../core/backupFile";
+import type { PageClock, WallTime } from "../engine/clock";
 import type { KeyValueBackend } from "../engine/storage/keyValueBackend";
-import type { BackupPort, RestoreFailure } from "../host/backupDesk";
+import type { BackupPort, RestoreFailure } from "../ports/backupDesk";
 import type { AssembledGame } from "./createGame";
 import { readStoredState, stateOfTables, UnreadableSave, writeStoredState } from "./storedState";
 
@@ -23,23 +26,24 @@ export interface BackupServiceParts {
   backend: KeyValueBackend;
   /** Stops the background fold for good (the page starts again after a restore). */
   stopFolding: () => Promise<void>;
-  /** The number of cells of a catalogue picture, so a merged percent is exact. */
-  cellsOf: CellCount;
+  /** The number of cells of a catalogue picture, so a merged percent is exact; the board's own count by default. */
+  cellsOf?: CellCount;
   /** Starts the page again once the store holds the merged saves. */
   restart: () => void;
-  now?: () => Date;
+  /** The day a backup is made, and the waits while the saves land. */
+  clock: PageClock;
   /** How long the saves may take to land before a restore gives up. */
   settleMs?: number;
 }
 
 /** The file's name: the game's and the day, such as "quillora-backup-2026-12-25.json". */
-export function backupFileName(made: Date): string {
+export function backupFileName(made: WallTime): string {
   return `quillora-backup-${made.toISOString().slice(0, 10)}.json`;
 }
 
-async function settled(assembled: AssembledGame, ms: number): Promise<boolean> {
+async function settled(assembled: AssembledGame, ms: number, clock: PageClock): Promise<boolean> {
   assembled.flushSaves();
-  const end = Date.now() + ms;
+  const end = clock.ms() + ms;
   for (;;) {
     const waiting =
       assembled.progress.unconfirmed().length +
@@ -47,20 +51,25 @@ async function settled(assembled: AssembledGame, ms: number): Promise<boolean> {
       assembled.store.unconfirmedWrites().length +
       assembled.store.pending;
     if (waiting === 0) return true;
-    if (Date.now() > end) return false;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (clock.ms() > end) return false;
+    await clock.sleep(50);
   }
 }
 
 export function createBackupService(parts: BackupServiceParts): BackupPort {
-  const { assembled, backend } = parts;
-  const now = parts.now ?? (() => new Date());
+  const { assembled, backend, clock } = parts;
+  const cellsOf: CellCount =
+    parts.cellsOf ??
+    ((category, index) => {
+      const picture = assembled.pictures.picture(category, index);
+      return picture && countCells(picture.pixels);
+    });
   let restoring = false;
   return {
     maxBytes: MAX_BACKUP_BYTES,
     make() {
       const game = assembled.game;
-      const made = now();
+      const made = clock.wallTime();
       const state = stateOfTables(game.t, game.audio.isSilent());
       return { name: backupFileName(made), text: writeBackup(backupOf(state, made)) };
     },
@@ -81,10 +90,10 @@ export function createBackupService(parts: BackupServiceParts): BackupPort {
           if (assembled.health.has("read")) return "unread";
           restoring = true;
           try {
-            if (!(await settled(assembled, parts.settleMs ?? 10_000))) return "busy";
+            if (!(await settled(assembled, parts.settleMs ?? 10_000, clock))) return "busy";
             await parts.stopFolding();
             const stored = await readStoredState(backend);
-            const merged = mergeBackup(stored, backup, parts.cellsOf);
+            const merged = mergeBackup(stored, backup, cellsOf);
             await writeStoredState(backend, merged.state);
             assembled.journal.seal();
             parts.restart();

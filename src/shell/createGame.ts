@@ -22,10 +22,6 @@ import { type KeyValueBackend, Store } from "../engine/storage/store";
 import { TableFolder } from "../engine/storage/tableFolder";
 import type { Table } from "../engine/table";
 import type { WindowSize } from "../engine/viewport";
-import type { BackupDesk } from "../host/backupDesk";
-import type { HostBridge } from "../host/hostBridge";
-import { NO_DESK, type OwnPictureDesk } from "../host/pictureDesk";
-import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../host/pictureSharing";
 import { createMenuSheet } from "../menu/menuScreen";
 import {
   type OwnPictureDecoder,
@@ -33,6 +29,10 @@ import {
   PICTURE_DECODED,
   withOwnPictures,
 } from "../menu/ownPictureSet";
+import type { BackupDesk } from "../ports/backupDesk";
+import type { HostBridge } from "../ports/hostBridge";
+import { NO_DESK, type OwnPictureDesk } from "../ports/pictureDesk";
+import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../ports/pictureSharing";
 import type { GameTexts } from "../shared/texts/gameTexts";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";

@@ -5,6 +5,7 @@
  */
 import { backupOf, mergeBackup, type SavedState } from "../core/backupFile";
 import { loadProgressText, loadRecentsText, OWN_PROGRESS_SIZE, PROGRESS_SIZE } from "../core/savedTables";
+import type { WallTime } from "../engine/clock";
 import { asRecord, type KeyValueBackend } from "../engine/storage/keyValueBackend";
 import { Table, type TableLimits } from "../engine/table";
 import { MAX_OWN_PICTURES } from "../shared/ownPictureForm";
@@ -94,10 +95,11 @@ export function stateOfTables(
 export async function moveLocalSaves(
   from: KeyValueBackend & { clearAll(): void },
   to: KeyValueBackend,
+  now: WallTime,
 ): Promise<void> {
   const local = await readStoredState(from);
   const kept = await readStoredState(to);
-  const { state } = mergeBackup(local, backupOf(kept, new Date()));
+  const { state } = mergeBackup(local, backupOf(kept, now));
   await writeStoredState(to, { ...state, muted: local.muted });
   from.clearAll();
 }

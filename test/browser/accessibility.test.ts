@@ -7,14 +7,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import {
-  clickOn,
-  openAsReturningPlayer,
-  pasteImage,
-  refuseContexts,
-  seedStore,
-  waitForScreen,
-} from "./support/game";
+import { openFinished } from "./support/finishedPicture";
+import { clickOn, openAsReturningPlayer, pasteImage, refuseContexts, waitForScreen } from "./support/game";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -88,24 +82,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "finish panel",
     open: async (page) => {
-      await openAsReturningPlayer(page, "./?open=food:23");
-      await waitForScreen(page, "game");
-      const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
-      const list = {
-        c2array: true,
-        size: [cells.length, 2, 1],
-        data: cells.map((c) => [[c.row], [c.column]]),
-      };
-      const data = Array.from({ length: 9 }, () => Array.from({ length: 200 }, () => [0, 0]));
-      (data[2] as (number | string)[][])[23] = [100, JSON.stringify(list)];
-      await seedStore(page, { loadPixels: JSON.stringify({ c2array: true, size: [9, 200, 2], data }) });
-      await page.reload();
-      await waitForScreen(page, "game");
-      await expect
-        .poll(async () => (await page.evaluate(() => window.quillora?.instances("FinishButton")))?.length, {
-          timeout: 10_000,
-        })
-        .toBe(5);
+      await openFinished(page, "food:23");
     },
   },
   {

@@ -10,9 +10,10 @@ import { type Browser, expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
 import { checkOf } from "../../src/core/backupFile";
 import {
-  type CellRecord,
+  cells,
   clickOn,
   colourCells,
+  globals,
   openLibrary,
   openLibrarySlot,
   pasteImage,
@@ -101,7 +102,7 @@ async function openPicture(page: Page, picture: string): Promise<void> {
 
 /** The coloured cells of the board, as "row,column". */
 const boardCells = async (page: Page) =>
-  (((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[])
+  (await cells(page))
     .filter((c) => c.paletteIndex === -1)
     .map((c) => `${c.row},${c.column}`)
     .sort();
@@ -155,10 +156,8 @@ test("a backup made in one profile, restored into a fresh one and into one with 
   // A profile with other cells of the same picture: both sets after.
   const other = await newPlayer(browser, true);
   await openPicture(other, "animal:0");
-  const cells = ((await other.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  const selected = (await other.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const theirs = cells.filter((c) => c.paletteIndex !== selected).slice(0, 2);
+  const { selectedColor } = await globals(other);
+  const theirs = (await cells(other)).filter((c) => c.paletteIndex !== selectedColor).slice(0, 2);
   // Two cells of another colour, coloured here and nowhere in the backup.
   await seedStore(other, {
     loadPixels: await other.evaluate(

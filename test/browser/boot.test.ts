@@ -1,5 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { openAsReturningPlayer, readStore, screenshot, seedStore, waitForScreen } from "./support/game";
+import {
+  cells,
+  centreOf,
+  openAsReturningPlayer,
+  readStore,
+  screenshot,
+  seedStore,
+  waitForScreen,
+} from "./support/game";
 
 test("boots through the black load screen to the menu on an empty store, the six sounds loaded first", async ({
   page,
@@ -65,8 +73,8 @@ for (const density of [1, 2]) {
     // The catalogue's first animal is 48 by 33.
     expect(g?.pixelSize).toBeCloseTo(540 / 49, 12);
     expect(g?.maxZoom).toBe(9);
-    const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
-    expect(cells.length).toBeGreaterThan(100);
+    const board = await cells(page);
+    expect(board.length).toBeGreaterThan(100);
     const colours = JSON.parse(
       (await page.evaluate(() => window.quillora?.table("PixelColors"))) ?? "{}",
     ) as {
@@ -77,16 +85,11 @@ for (const density of [1, 2]) {
     const shot = await screenshot(page);
     let checked = 0;
     // The selected colour's cells are highlighted; every other uncoloured cell shows its number invisibly.
-    const plain = cells.filter((c) => c.animation === "numbers" && c.opacity === 0);
+    const plain = board.filter((c) => c.animation === "numbers" && c.opacity === 0);
     expect(plain.length).toBeGreaterThan(20);
     for (const cell of plain.filter((_, i) => i % 5 === 0)) {
-      const size = cell.width;
-      const centre = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-        cell.x + size / 2,
-        cell.y + size / 2,
-      ] as const);
-      if (!centre) continue;
-      const colour = colours.data[Number(cell.row)]?.[Number(cell.column)]?.[0] ?? "";
+      const centre = await centreOf(page, cell);
+      const colour = colours.data[cell.row]?.[cell.column]?.[0] ?? "";
       const [r, gr, b] = colour.slice(5).split(",").map(Number) as [number, number, number];
       // Fully grey at 30% over the white board.
       const grey = 0.299 * r + 0.587 * gr + 0.114 * b;
@@ -105,7 +108,7 @@ for (const density of [1, 2]) {
 for (const { start, path, screen } of [
   { start: "the menu", path: "./", screen: "menu" },
   { start: "a picture the address opens", path: "./?open=animal:0", screen: "game" },
-])
+] as const)
   test(`on the way to ${start}, none of the game's files is fetched twice: each hinted file is taken from its hint`, async ({
     page,
   }) => {

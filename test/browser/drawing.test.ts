@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { LayerName } from "../../src/core/screens";
 import {
   type CellRecord,
   cells,
   centreOf,
+  globals,
+  instancesOf,
   openAsReturningPlayer,
   readStore,
   refuseContexts,
@@ -11,6 +12,7 @@ import {
   seedStore,
   waitForScreen,
 } from "./support/game";
+import { clickLayer, pointOf } from "./support/layerPoints";
 
 /** Console errors and page errors, content security policy violations among them. */
 async function consoleErrors(page: Page): Promise<string[]> {
@@ -31,16 +33,6 @@ async function pixelOff(page: Page, at: { x: number; y: number }, colour: string
   const [r, g, b] = colour.split(",").map(Number) as [number, number, number];
   const [pr, pg, pb] = (await screenshot(page)).pixel(at.x, at.y);
   return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
-}
-
-async function clickLayer(page: Page, layer: LayerName, x: number, y: number): Promise<void> {
-  const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
-    layer,
-    x,
-    y,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  await page.mouse.click(p.x, p.y);
 }
 
 /** Makes WebGL 1 answer that fragment shaders have no high precision floats, as some devices do. */
@@ -74,7 +66,7 @@ for (const { drawing, refused, mediumOnly } of WITHOUT)
     await openAsReturningPlayer(page, "./?open=animal:0");
     await waitForScreen(page, "game");
     expect(await page.evaluate(() => window.quillora?.drawing)).toBe(drawing);
-    const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+    const { selectedColor: selected } = await globals(page);
     const board = await cells(page);
     // Cells near the board's middle, so they stay on screen as it zooms in.
     const nearest = (pick: (c: CellRecord) => boolean) =>
@@ -96,11 +88,7 @@ for (const { drawing, refused, mediumOnly } of WITHOUT)
     // Zoomed in, a cell still to colour shows its number's light cell where the greyed picture was.
     const other = nearest((c) => c.paletteIndex !== selected);
     // A point of its light background, beside the number.
-    const beside = () =>
-      page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-        other.x + other.width * 0.2,
-        other.y + other.width * 0.5,
-      ] as const) as Promise<{ x: number; y: number }>;
+    const beside = () => pointOf(page, "Main", other.x + other.width * 0.2, other.y + other.width * 0.5);
     const brightness = async () => {
       const p = await beside();
       const [r, g, b] = (await screenshot(page)).pixel(p.x, p.y);
@@ -135,13 +123,7 @@ test("with Canvas 2D only, a picture is played to its end: every colour selected
   expect(await page.evaluate(() => window.quillora?.drawing)).toBe("canvas");
   const colours = [...new Set((await cells(page)).map((c) => c.paletteIndex))].sort((a, b) => a - b);
   for (const colour of colours) {
-    const button = (
-      (await page.evaluate(() => window.quillora?.instances("ColorButton"))) as unknown as {
-        x: number;
-        y: number;
-        paletteIndex: number;
-      }[]
-    ).find((b) => b.paletteIndex === colour);
+    const button = (await instancesOf(page, "ColorButton")).find((b) => b.paletteIndex === colour);
     if (!button) throw new Error(`no button for colour ${colour}`);
     // A touch on the colour already selected would go looking for its next cell instead.
     if ((await page.evaluate(() => window.quillora?.globals().selectedColor)) !== colour)

@@ -5,10 +5,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
 import {
-  type CellRecord,
+  cells,
   centreOf,
   colourCells,
   colouredCount,
+  globals,
   openLibrary,
   openLibrarySlot,
   pasteImage,
@@ -18,6 +19,7 @@ import {
   seedStore,
   waitForScreen,
 } from "./support/game";
+import { clickLayer } from "./support/layerPoints";
 import { launchOnProfile, newProfile, type RunningBrowser } from "./support/profile";
 
 test.describe.configure({ mode: "parallel" });
@@ -54,6 +56,7 @@ async function restoredCells(dir: string, picture: string): Promise<number> {
   }
 }
 
+// The waits before closing are the moments under test, not waits for the game.
 const leaving: [string, (page: Page) => Promise<void>][] = [
   ["navigating away", (page) => page.goto("about:blank").then(() => {})],
   ["reloading", (page) => page.reload().then(() => {})],
@@ -98,10 +101,8 @@ async function colourAndLeaveAtOnce(page: Page, how: "navigate" | "reload" | "cl
     };
     requestAnimationFrame(watch);
   }, how);
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  const next = cells.find((c) => c.paletteIndex === selected);
+  const { selectedColor } = await globals(page);
+  const next = (await cells(page)).find((c) => c.paletteIndex === selectedColor);
   if (!next) throw new Error("no cell left to colour");
   const at = await centreOf(page, next);
   const gone = how === "close" ? page.waitForEvent("close") : page.waitForEvent("framenavigated");
@@ -140,6 +141,7 @@ for (const megabytes of [0, 1, 8, 25]) {
       const page = await prepare(browser, megabytes);
       await openPicture(page, "animal:0");
       await colourCells(page, 20);
+      // The moment under test: the kill comes 50 ms after the last cell.
       await page.waitForTimeout(50);
       await browser.kill();
       expect(await restoredCells(profile.dir, "animal:0")).toBe(20);
@@ -182,6 +184,7 @@ test("5 cells of an own picture survive the browser killed 50 ms after the last,
     await page.getByRole("button", { name: "Colour it" }).click();
     await waitForScreen(page, "game");
     await colourCells(page, 5);
+    // The moment under test: the kill comes 50 ms after the last cell.
     await page.waitForTimeout(50);
     await browser.kill();
 
@@ -333,27 +336,20 @@ test("with IndexedDB throwing from the start progress is kept across a reload, a
   }
 });
 
-/** Taps a point of the "UI" layer. */
-async function tapUi(page: Page, x: number, y: number): Promise<void> {
-  const at = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [x, y] as const);
-  if (!at) throw new Error("no automation handle");
-  await page.mouse.click(at.x, at.y);
-}
-
 test("a reset in the playing tab is not undone by the waiting one", async () => {
   const profile = newProfile();
   try {
     const { browser, a, b } = await twoTabs(profile.dir, "animal:0");
     // The in-game menu's reset button, touched twice as it asks, then three cells on the fresh board.
-    await tapUi(a, 270, 6);
+    await clickLayer(a, "UI", 270, 6);
     const buttonsIn = () =>
       a.evaluate(() => window.quillora?.instances("MenuButton").some((m) => Math.abs(m.y - 282) < 2));
     await expect.poll(buttonsIn).toBe(true);
-    await tapUi(a, 270, 282);
+    await clickLayer(a, "UI", 270, 282);
     await expect
       .poll(() => a.evaluate(() => window.quillora?.instances("ResetHintText").length ?? 0))
       .toBeGreaterThan(0);
-    await tapUi(a, 270, 282);
+    await clickLayer(a, "UI", 270, 282);
     await expect.poll(() => coloured(a)).toBe(0);
     await colourCells(a, 3);
     await a.close();

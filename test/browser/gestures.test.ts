@@ -3,7 +3,10 @@
  * DevTools protocol's touch events (every move lists every finger) and its wheel events.
  */
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { openAsReturningPlayer, waitForScreen } from "./support/game";
+import { WRONG_VERDICT_SECONDS } from "../../src/board/colouring";
+import { WHEEL_QUIET_SECONDS } from "../../src/engine/wheelSteps";
+import { globals, openAsReturningPlayer, waitForScreen } from "./support/game";
+import { gameTimePasses } from "./support/settled";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -43,7 +46,10 @@ const cellPoint = (page: Page, selected: boolean, n = 0) =>
     [selected, n] as const,
   );
 
-const zoom = (page: Page) => page.evaluate(() => window.quillora?.globals().zoom as number);
+const zoom = async (page: Page) => (await globals(page)).zoom;
+
+/** Past the moment a still finger is judged, in the game's own time. */
+const pastTheVerdict = (page: Page) => gameTimePasses(page, WRONG_VERDICT_SECONDS + 0.1);
 
 async function zoomOutFully(page: Page): Promise<void> {
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
@@ -67,6 +73,7 @@ test("a pinch changes no cell, whenever its second finger lands, on a cell of th
       // The second finger on a cell of the selected colour: it never colours either.
       const b = await cellPoint(page, true, 40);
       await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
+      // The fingers land this far apart: the timing under test.
       if (gapMs > 0) await page.waitForTimeout(gapMs);
       await touch(cdp, "touchStart", [point(a.x, a.y, 1), point(b.x, b.y, 2)]);
       for (let i = 1; i <= 10; i++) {
@@ -74,12 +81,12 @@ test("a pinch changes no cell, whenever its second finger lands, on a cell of th
           point(a.x - i * 6, a.y - i * 6, 1),
           point(b.x + i * 6, b.y + i * 6, 2),
         ]);
+        // A display frame between moves, as a hand's.
         await page.waitForTimeout(16);
       }
       await touch(cdp, "touchEnd", []);
       await expect.poll(() => zoom(page), `${gapMs} ms, ${selected}`).toBeGreaterThan(1);
-      // Past the moment a still finger is judged.
-      await page.waitForTimeout(350);
+      await pastTheVerdict(page);
       expect(
         await colouring(page),
         `${gapMs} ms apart, first finger on the selected colour: ${selected}`,
@@ -100,27 +107,29 @@ test("a slow one-finger pan that starts on a cell of another colour leaves no ma
     await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
     const began = Date.now();
     let moved = 0;
+    // The finger's own pace: a move every 20 ms for 0.8 s.
     while (Date.now() - began < 800) {
       await page.waitForTimeout(20);
       moved = ((Date.now() - began) / 1000) * pxPerSecond;
       await touch(cdp, "touchMove", [point(a.x - moved, a.y, 1)]);
     }
     await touch(cdp, "touchEnd", []);
-    await page.waitForTimeout(350);
+    await pastTheVerdict(page);
     expect(await colouring(page), `${pxPerSecond} px a second`).toEqual(before);
   }
 });
 
 test("a trackpad's small scroll events zoom gently; a mouse notch is one step", async ({ page }) => {
   await page.mouse.move(195, 400);
-  const maxZoom = (await page.evaluate(() => window.quillora?.globals().maxZoom)) as number;
+  const { maxZoom } = await globals(page);
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 4);
-  await page.waitForTimeout(200);
+  await gameTimePasses(page, 0.2);
   expect(await zoom(page)).toBe(1);
-  // After a pause, a notch: exactly one step.
-  await page.waitForTimeout(600);
+  // After a pause (the wheel's own timing: longer than the quiet that ends a gesture), a notch:
+  // exactly one step.
+  await page.waitForTimeout(WHEEL_QUIET_SECONDS * 1000 + 100);
   await page.mouse.wheel(0, 100);
   await expect.poll(() => zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
-  await page.waitForTimeout(300);
+  await gameTimePasses(page, 0.3);
   expect(await zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
 });

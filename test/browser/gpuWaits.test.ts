@@ -10,7 +10,7 @@ const WAITING = ["getParameter", "getError", "readPixels", "getProgramParameter"
 for (const { start, path, screen } of [
   { start: "the menu", path: "./", screen: "menu" },
   { start: "a picture the address opens", path: "./?open=animal:0", screen: "game" },
-])
+] as const)
   for (const refused of [[], ["webgl2"]])
     test(`${refused.length ? "WebGL 1" : "WebGL 2"}, ${start}: nothing waits on the GPU before the first frame`, async ({
       page,

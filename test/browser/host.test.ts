@@ -29,9 +29,20 @@ async function serveConfig(page: Page, config: Record<string, unknown>) {
 /** Waits until the game has drawn its first screen. */
 async function waitForFirstScreen(page: Page) {
   await page.waitForFunction(() => {
-    const q = (window as { quillora?: { screen: string; drawn: number } }).quillora;
+    const q = window.quillora;
     return q !== undefined && q.screen !== "load" && q.drawn > 0;
   });
+}
+
+/**
+ * Waits until every image the selectors match has loaded or failed (a failed one is swapped for its
+ * stand-in), so a screenshot shows the page as it stays.
+ */
+async function imagesSettled(page: Page, selectors: string) {
+  await page.waitForFunction(
+    (s) => [...document.querySelectorAll<HTMLImageElement>(s)].every((i) => i.complete),
+    selectors,
+  );
 }
 
 /** Waits until the host has worked through its start list and built its page elements. */
@@ -73,7 +84,7 @@ test("splash, then the overlay menu, and a language switch reloads with locale s
   await page.goto("./");
   const splash = page.locator(".vg-splash");
   await expect(splash).toBeVisible();
-  await page.waitForTimeout(700);
+  await imagesSettled(page, ".vg-splash img");
   await page.screenshot({ path: info.outputPath("splash.png") });
   // The menu opens only after the splash: by now the game has started without the panel's images.
   await waitForFirstScreen(page);
@@ -88,9 +99,10 @@ test("splash, then the overlay menu, and a language switch reloads with locale s
   );
   const overlay = page.locator(".vg-overlay.vg-open");
   await expect(overlay).toBeVisible({ timeout: 3000 });
-  await page.waitForTimeout(1200);
   // Shown, they are there: the games link's icon and the selected language's flag drawn, not stood in for.
-  for (const image of [".vg-games img", ".vg-lang.vg-selected img"])
+  const shown = [".vg-games img", ".vg-lang.vg-selected img"];
+  await imagesSettled(page, shown.join(", "));
+  for (const image of shown)
     expect(
       await page.locator(image).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
     ).toBe(true);
@@ -99,7 +111,7 @@ test("splash, then the overlay menu, and a language switch reloads with locale s
   await expect(selected).toHaveAttribute("data-lang", "en");
   await selected.click();
   await expect(page.locator(".vg-overlay.vg-lang-open")).toBeVisible();
-  await page.waitForTimeout(400);
+  await imagesSettled(page, ".vg-lang img");
   await page.screenshot({ path: info.outputPath("overlay-languages.png") });
   await Promise.all([page.waitForURL(/locale=de/), page.locator('.vg-lang[data-lang="de"]').click()]);
   const url = new URL(page.url());
@@ -143,7 +155,7 @@ test("rotate hints appear for a landscape game in a portrait window with rotatio
   await expect(hint).toBeVisible();
   await expect(hint).toContainText("switch to landscape");
   await expect(page.locator(".vg-rotate-portrait")).toBeHidden();
-  await page.waitForTimeout(1800);
+  await imagesSettled(page, ".vg-rotate-landscape img");
   await page.screenshot({ path: info.outputPath("rotate.png") });
   await page.setViewportSize({ width: 960, height: 540 });
   await expect(hint).toBeHidden();

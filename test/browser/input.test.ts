@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
-import { openAsReturningPlayer, waitForScreen } from "./support/game";
+import { WRONG_VERDICT_SECONDS } from "../../src/board/colouring";
+import { globals, openAsReturningPlayer, waitForScreen } from "./support/game";
+import { gameTimePasses } from "./support/settled";
 
 const touches = (page: import("@playwright/test").Page) =>
   page.evaluate(() => window.quillora?.touches("UI") ?? []);
@@ -39,7 +41,8 @@ test("a mouse button held down is a touch; a mouse merely moving is not", async 
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   await page.mouse.move(100, 200);
-  await page.waitForTimeout(100);
+  // Frames enough for the move to have reached the rules.
+  await gameTimePasses(page, 0.1);
   expect(await touches(page)).toEqual([]);
   await page.mouse.down();
   await expect.poll(() => touches(page)).toEqual([{ x: 100, y: 200 }]);
@@ -96,15 +99,16 @@ test("a real two-finger pinch whose first finger lands on a wrong cell zooms and
       type: "touchMove",
       touchPoints: [point(target.x, target.y - i * 8, 1), point(other.x, other.y + i * 8, 2)],
     });
+    // The fingers move a display frame apart, as a hand's do.
     await page.waitForTimeout(16);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await expect.poll(() => page.evaluate(() => window.quillora?.globals().zoom as number)).toBeGreaterThan(1);
+  await expect.poll(async () => (await globals(page)).zoom).toBeGreaterThan(1);
   await expect.poll(() => touches(page)).toEqual([]);
-  // Well past the moment a still finger would have been judged.
-  await page.waitForTimeout(300);
+  // Well past the moment a still finger would have been judged, in the game's own time.
+  await gameTimePasses(page, WRONG_VERDICT_SECONDS + 0.1);
   expect(await page.evaluate(() => window.quillora?.instances("WrongMark").length)).toBe(0);
-  expect(await page.evaluate(() => window.quillora?.globals().zoom as number)).toBeGreaterThan(1);
+  expect((await globals(page)).zoom).toBeGreaterThan(1);
 });
 
 test("a pointer the browser cancels, or one lifted off the canvas, leaves no mark and no touch down", async ({

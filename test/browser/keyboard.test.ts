@@ -1,8 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
-
-const globals = (page: import("@playwright/test").Page) =>
-  page.evaluate(() => window.quillora?.globals() ?? {}) as Promise<Record<string, number | string>>;
+import { globals, openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
+import { pointOf } from "./support/layerPoints";
 
 test("the keyboard pages the menu, opens the focused picture and zooms and pans the board", async ({
   page,
@@ -27,12 +25,9 @@ test("the keyboard pages the menu, opens the focused picture and zooms and pans 
     page.evaluate(() => window.quillora?.instances("FocusFrame").find((f) => f.visible));
   await expect.poll(async () => (await focusFrame())?.slot).toBe(1);
   const frame = await focusFrame();
+  if (!frame) throw new Error("no focus frame shown");
   // The frame is drawn: its dark edge shows just inside its left side.
-  const edge = await page.evaluate(
-    (f) => window.quillora?.toClient("Images", f.x - f.width / 2 + 4, f.y),
-    frame as { x: number; y: number; width: number },
-  );
-  if (!edge) throw new Error("no automation handle");
+  const edge = await pointOf(page, "Images", frame.x - frame.width / 2 + 4, frame.y);
   await expect
     .poll(async () => (await screenshot(page)).pixel(edge.x, edge.y).slice(0, 3))
     .toEqual([46, 48, 72]);
@@ -44,7 +39,7 @@ test("the keyboard pages the menu, opens the focused picture and zooms and pans 
   const before = await page.evaluate(() => window.quillora?.view());
   await page.keyboard.press("+");
   await expect.poll(async () => (await globals(page)).zoom).toBeGreaterThan(1);
-  const maxZoom = Number((await globals(page)).maxZoom);
+  const { maxZoom } = await globals(page);
   expect((await globals(page)).zoom).toBeCloseTo(1 + maxZoom / 6, 9);
   await page.keyboard.press("ArrowRight");
   await expect

@@ -7,7 +7,16 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
 import type { SheetImage } from "../../src/engine/imageDecode";
-import { clickOn, openAsReturningPlayer, readPng, refuseContexts, waitForScreen } from "./support/game";
+import {
+  clickOn,
+  instancesOf,
+  openAsReturningPlayer,
+  readPng,
+  refuseContexts,
+  waitForScreen,
+} from "./support/game";
+import { clickLayer, pointOf } from "./support/layerPoints";
+import { settled } from "./support/settled";
 
 /** Where to put screenshots for looking at (unset: none are kept). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -27,15 +36,9 @@ interface Rect {
 
 /** A rectangle of a layer in the page's pixels, from its centre and size in the layer's units. */
 async function layerRect(page: Page, layer: "UI" | "Notice", x: number, y: number, w: number, h: number) {
-  return page.evaluate(
-    ([l, x0, y0, x1, y1]) => {
-      const a = window.quillora?.toClient(l as "UI", x0 as number, y0 as number);
-      const b = window.quillora?.toClient(l as "UI", x1 as number, y1 as number);
-      if (!a || !b) throw new Error("no automation handle");
-      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
-    },
-    [layer, x - w / 2, y - h / 2, x + w / 2, y + h / 2] as const,
-  );
+  const a = await pointOf(page, layer, x - w / 2, y - h / 2);
+  const b = await pointOf(page, layer, x + w / 2, y + h / 2);
+  return { left: a.x, top: a.y, right: b.x, bottom: b.y };
 }
 
 async function shot(page: Page): Promise<SheetImage> {
@@ -112,16 +115,8 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
       await openAsReturningPlayer(page, `./?locale=${language}&open=animal:0`);
       await waitForScreen(page, "game");
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
-      const tapUi = async (x: number, y: number) => {
-        const at = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [
-          x,
-          y,
-        ] as const);
-        if (!at) throw new Error("no automation handle");
-        await page.mouse.click(at.x, at.y);
-      };
       const [icon] = await page.evaluate(() => window.quillora?.instances("MenuIcon") ?? []);
-      await tapUi(270, icon!.y + 6);
+      await clickLayer(page, "UI", 270, icon!.y + 6);
       await expect
         .poll(() => page.evaluate(() => window.quillora?.instances("MenuButton").length))
         .toBeGreaterThan(3);
@@ -130,7 +125,7 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
         (b) => b.frame === 4,
       )!;
       const before = await shot(page);
-      await tapUi(reset.x, reset.y);
+      await clickLayer(page, "UI", reset.x, reset.y);
       await expect
         .poll(() => page.evaluate(() => window.quillora?.instances("ResetHintText").length))
         .toBeGreaterThan(0);
@@ -147,7 +142,7 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
     test("the storage message stays inside its panel", async ({ page }) => {
       await page.goto(`./?locale=${language}`);
       await waitForScreen(page, "menu");
-      await page.waitForTimeout(500);
+      await settled(page);
       const before = await shot(page);
       await page.addInitScript({
         content: "Object.defineProperty(window, 'indexedDB', { value: undefined });",
@@ -157,7 +152,7 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
       await expect
         .poll(() => page.evaluate(() => window.quillora?.instances("StorageNoticeText").length))
         .toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await settled(page);
       const after = await shot(page);
       await keep(page, `storage-notice-${language}`, after);
       const [notice] = await page.evaluate(() => window.quillora?.instances("StorageNotice") ?? []);
@@ -169,17 +164,12 @@ for (const language of ["de", "pl", "ru", "tr"] as const) {
     test("the picture desk's preview keeps every text inside its panel", async ({ page }) => {
       await openAsReturningPlayer(page, `./?locale=${language}`);
       await waitForScreen(page, "menu");
-      const button = (await page.evaluate(() => window.quillora?.instances("OwnPictureButton")[0])) as {
-        x: number;
-        y: number;
-      };
-      const at = await page.evaluate(([x, y]) => window.quillora?.toClient("Navigation", x, y), [
-        button.x,
-        button.y,
-      ] as const);
+      const [button] = await instancesOf(page, "OwnPictureButton");
+      if (!button) throw new Error("no own-picture button");
+      const at = await pointOf(page, "Navigation", button.x, button.y);
       await expect(async () => {
         const chooser = page.waitForEvent("filechooser", { timeout: 2000 });
-        await page.mouse.click(at!.x, at!.y);
+        await page.mouse.click(at.x, at.y);
         await (await chooser).setFiles({ name: "stripes.png", mimeType: "image/png", buffer: pixelArtPng() });
       }).toPass({ timeout: 30_000 });
       const info = page.locator(".qo-own-info");

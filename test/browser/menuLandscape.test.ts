@@ -1,15 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { LayerName } from "../../src/core/screens";
-import { openAsReturningPlayer, type Shot, screenshot, waitForScreen } from "./support/game";
-
-interface Thing {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  visible: boolean;
-  slot: number;
-}
+import {
+  globals,
+  instancesOf,
+  openAsReturningPlayer,
+  type Shot,
+  screenshot,
+  waitForScreen,
+} from "./support/game";
+import { pointOf } from "./support/layerPoints";
+import { settled } from "./support/settled";
 
 interface Opened {
   key: string;
@@ -17,39 +16,16 @@ interface Opened {
   mask: boolean[][];
 }
 
-const toClient = async (page: Page, layer: LayerName, x: number, y: number) => {
-  const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
-    layer,
-    x,
-    y,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  return p;
-};
-
-const thumbnails = async (page: Page) =>
-  ((await page.evaluate(() => window.quillora?.instances("Thumbnail"))) ?? []) as unknown as Thing[];
+const thumbnails = (page: Page) => instancesOf(page, "Thumbnail");
 
 /**
- * Waits until the menu's layout has settled (the landscape screen scale settles over a few frames;
- * on a loaded machine those frames can take seconds).
+ * Waits until the menu's six thumbnails are laid out and drawn still (the landscape screen scale
+ * settles over a few frames; on a loaded machine those frames can take seconds).
  */
-async function settledMenu(page: Page): Promise<Thing[]> {
+async function settledMenu(page: Page) {
   await waitForScreen(page, "menu");
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const t = await thumbnails(page);
-        const first = t[0] ? await toClient(page, "Images", t[0].x, t[0].y) : undefined;
-        const now = JSON.stringify([first, t.map((i) => [i.width, i.height, i.visible])]);
-        const same = now === last && t.length === 6;
-        last = now;
-        return same;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await settled(page, "six thumbnails", () => window.quillora?.instances("Thumbnail").length === 6);
+  await settled(page);
   return thumbnails(page);
 }
 
@@ -62,8 +38,8 @@ async function openedPicture(page: Page): Promise<Opened> {
     const size = (JSON.parse(q.table("PixelColors") ?? "{}") as { size: [number, number, number] }).size;
     const mask = Array.from({ length: size[0] }, () => Array.from({ length: size[1] }, () => false));
     for (const c of q.instances("Cell")) {
-      const row = mask[c.row as number];
-      if (row) row[c.column as number] = true;
+      const row = mask[c.row];
+      if (row) row[c.column] = true;
     }
     return { key: `${g.animation}${g.pictureFrame}`, mask };
   });
@@ -125,15 +101,15 @@ for (const [width, height] of [
     const thumbs = await settledMenu(page);
     expect(await page.evaluate(() => window.quillora?.globals().landscape)).toBe(1);
     const shot = await screenshot(page);
-    const a = await toClient(page, "Images", 0, 0);
-    const b = await toClient(page, "Images", 100, 0);
+    const a = await pointOf(page, "Images", 0, 0);
+    const b = await pointOf(page, "Images", 100, 0);
     const unit = Math.hypot(b.x - a.x, b.y - a.y) / 100;
-    const box = (await page.evaluate(() => window.quillora?.globals().IMGSIZE)) as number;
+    const box = (await globals(page)).IMGSIZE;
 
     const centres: { x: number; y: number }[] = [];
     const opened: Opened[] = [];
     for (const thumb of thumbs.sort((p, q) => p.slot - q.slot)) {
-      const at = await toClient(page, "Images", thumb.x, thumb.y);
+      const at = await pointOf(page, "Images", thumb.x, thumb.y);
       centres.push(at);
       await tap(page, at.x, at.y, width < 1000 && height < 500);
       opened.push(await openedPicture(page));
@@ -156,11 +132,11 @@ test("in landscape the arrows and swipes still turn the pages", async ({ page })
   await page.setViewportSize({ width: 1280, height: 720 });
   await openAsReturningPlayer(page, "./");
   await settledMenu(page);
-  const arrows = (await page.evaluate(() => window.quillora?.instances("ArrowButton"))) as unknown as Thing[];
+  const arrows = await instancesOf(page, "ArrowButton");
   const click = async (top: boolean) => {
     const next = arrows.filter((a) => a.y < 480 === top).sort((p, q) => q.x - p.x)[0];
     if (!next) throw new Error("no arrow");
-    const at = await toClient(page, "Navigation", next.x, next.y);
+    const at = await pointOf(page, "Navigation", next.x, next.y);
     await page.mouse.click(at.x, at.y);
   };
   const page_ = () => page.evaluate(() => window.quillora?.globals().Page);

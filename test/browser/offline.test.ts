@@ -2,7 +2,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { RETURNING, savedCells, seedStore, tapSelectedCell, waitForScreen } from "./support/game";
+import { clickOn, RETURNING, savedCells, seedStore, tapSelectedCell, waitForScreen } from "./support/game";
 import { startStaticServer, testPort } from "./support/staticServer";
 
 test.use({ serviceWorkers: "allow" });
@@ -41,12 +41,7 @@ test("after one visit the game starts, opens a picture and saves with no network
   expect(thumbs.length).toBeGreaterThan(0);
 
   // The first thumbnail opens its picture.
-  const slot = await page.evaluate(() => {
-    const s = (window.quillora?.instances("PictureSlot") ?? []).find((p) => p.visible && p.slot === 0);
-    return s && window.quillora?.toClient("Images", s.x, s.y);
-  });
-  if (!slot) throw new Error("no picture slot");
-  await page.mouse.click(slot.x, slot.y);
+  await clickOn(page, "PictureSlot", "Images", "slot", 0);
   await waitForScreen(page, "game");
   const cell = await tapSelectedCell(page);
   await expect.poll(() => savedCells(page)).toContain(`${cell.row},${cell.column}`);

@@ -1,6 +1,17 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openAsReturningPlayer, readPng, type Shot, screenshot, waitForScreen } from "./support/game";
+import {
+  type CellRecord,
+  cells,
+  globals,
+  openAsReturningPlayer,
+  readPng,
+  type Shot,
+  screenshot,
+  waitForScreen,
+} from "./support/game";
+import { clickLayer } from "./support/layerPoints";
+import { settled } from "./support/settled";
 
 const isLight = (r: number, g: number, b: number) =>
   r >= 215 && g >= 215 && b >= 215 && !(r === 255 && g === 255 && b === 255);
@@ -39,20 +50,6 @@ function lightestPicture(): string {
 
 const PICTURE = lightestPicture();
 
-interface CellRecord {
-  x: number;
-  y: number;
-  width: number;
-  row: number;
-  column: number;
-  paletteIndex: number;
-  color: string;
-  animation: string;
-}
-
-const cells = async (page: Page) =>
-  ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
-
 /** The cell's left edge and centre, in page pixels. */
 async function placeOf(page: Page, cell: CellRecord) {
   const p = await page.evaluate(
@@ -73,7 +70,7 @@ const darkest = (shot: Shot, x: number, y: number) => Math.max(...shot.pixel(x, 
 /** An uncoloured light cell, not of the selected colour, with light cells to its right and below. */
 async function lightCell(page: Page): Promise<CellRecord> {
   const all = await cells(page);
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const selected = (await globals(page)).selectedColor;
   const at = new Map(all.map((c) => [`${c.row},${c.column}`, c]));
   const white = (c: CellRecord | undefined) => {
     const [r, g, b] = (c?.color ?? "").split(",").map(Number);
@@ -106,7 +103,7 @@ test("every cell still to colour shows a faint outline at zoom 1, white parts to
   expect(darkest(shot, place.edge.x, place.edge.y)).toBeLessThan(inside - 15);
 
   // A cell of the selected colour, tapped, takes its colour and loses its outline.
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
+  const selected = (await globals(page)).selectedColor;
   const target = (await cells(page)).find((c) => c.paletteIndex === selected);
   if (!target) throw new Error("no cell of the selected colour");
   const tp = await placeOf(page, target);
@@ -118,7 +115,7 @@ test("every cell still to colour shows a faint outline at zoom 1, white parts to
     )
     .toBe("color");
   await page.mouse.move(5, 5);
-  await page.waitForTimeout(100);
+  await settled(page);
   shot = await screenshot(page);
   expect(shot.pixel(tp.edge.x, tp.edge.y)).toEqual(shot.pixel(tp.centre.x, tp.centre.y));
 });
@@ -133,17 +130,12 @@ test("the snapshot keeps its look: no outlines on the saved board", async ({ pag
   await openAsReturningPlayer(page, `./?open=${PICTURE}`);
   await waitForScreen(page, "game");
   const light = await lightCell(page);
-  const click = async (x: number, y: number) => {
-    const p = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [x, y] as const);
-    if (!p) throw new Error("no automation handle");
-    await page.mouse.click(p.x, p.y);
-  };
-  await click(270, 6);
+  await clickLayer(page, "UI", 270, 6);
   await expect
     .poll(async () => (await page.evaluate(() => window.quillora?.instances("MenuButton")))?.length)
     .toBe(5);
   const download = page.waitForEvent("download");
-  await click(270, 498);
+  await clickLayer(page, "UI", 270, 498);
   const png = readPng(readFileSync(await (await download).path()));
   // Where the board sits while the snapshot is shown.
   const place = await placeOf(page, light);

@@ -3,6 +3,8 @@ import { encode } from "fast-png";
 import {
   cells,
   centreOf,
+  globals,
+  instancesOf,
   openAsReturningPlayer,
   openLibrarySlot,
   pasteImage,
@@ -10,7 +12,9 @@ import {
   openLibrary as toLibrary,
   waitForScreen,
 } from "./support/game";
+import { type PagePoint, pointOf } from "./support/layerPoints";
 import { pixelArtPng } from "./support/pictures";
+import { settled } from "./support/settled";
 
 /** Where to put screenshots for looking at (unset: none are taken). */
 const SHOTS = process.env.QUILLORA_SHOTS;
@@ -42,18 +46,11 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function importButton(page: Page): Promise<{ x: number; y: number }> {
-  await expect.poll(() => page.evaluate(() => window.quillora?.instances("OwnPictureButton").length)).toBe(1);
-  const b = (await page.evaluate(() => window.quillora?.instances("OwnPictureButton")[0])) as unknown as {
-    x: number;
-    y: number;
-  };
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Navigation", x, y), [
-    b.x,
-    b.y,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  return p;
+async function importButton(page: Page): Promise<PagePoint> {
+  await expect.poll(async () => (await instancesOf(page, "OwnPictureButton")).length).toBe(1);
+  const [b] = await instancesOf(page, "OwnPictureButton");
+  if (!b) throw new Error("no own-picture button");
+  return pointOf(page, "Navigation", b.x, b.y);
 }
 
 async function chooseFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
@@ -69,8 +66,8 @@ async function chooseFile(page: Page, name: string, mimeType: string, buffer: Bu
 
 /** Colours the first `n` cells of the selected colour, by clicking them. */
 async function colourSome(page: Page, n: number) {
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const targets = (await cells(page)).filter((c) => c.paletteIndex === selected).slice(0, n);
+  const { selectedColor } = await globals(page);
+  const targets = (await cells(page)).filter((c) => c.paletteIndex === selectedColor).slice(0, n);
   for (const c of targets) {
     const p = await centreOf(page, c);
     await page.mouse.click(p.x, p.y);
@@ -84,7 +81,7 @@ const colouredCells = async (page: Page) =>
 /** Goes to the library, taking a screenshot of it when asked. */
 async function openLibrary(page: Page): Promise<void> {
   await toLibrary(page);
-  if (SHOTS) await page.waitForTimeout(300);
+  if (SHOTS) await settled(page);
   await shot(page, `library-${page.viewportSize()?.width}`);
 }
 

@@ -1,14 +1,22 @@
 import { expect, test } from "@playwright/test";
-import type { LayerName } from "../../src/core/screens";
-import { cells, centreOf, openAsReturningPlayer, readStore, screenshot, waitForScreen } from "./support/game";
+import {
+  cells,
+  centreOf,
+  globals,
+  openAsReturningPlayer,
+  readStore,
+  screenshot,
+  waitForScreen,
+} from "./support/game";
+import { clickLayer } from "./support/layerPoints";
 
 test("a tapped cell takes its colour on screen, is saved to IndexedDB and comes back after a reload", async ({
   page,
 }) => {
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const target = (await cells(page)).find((c) => c.paletteIndex === selected);
+  const { selectedColor } = await globals(page);
+  const target = (await cells(page)).find((c) => c.paletteIndex === selectedColor);
   if (!target) throw new Error("no cell of the selected colour");
   const at = await centreOf(page, target);
   await page.mouse.click(at.x, at.y);
@@ -68,21 +76,12 @@ test("the snapshot button downloads the board as a PNG named after the picture, 
   });
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
-  const click = async (layer: LayerName, x: number, y: number) => {
-    const p = await page.evaluate(([l, px, py]) => window.quillora?.toClient(l, px, py), [
-      layer,
-      x,
-      y,
-    ] as const);
-    if (!p) throw new Error("no automation handle");
-    await page.mouse.click(p.x, p.y);
-  };
-  await click("UI", 270, 6);
+  await clickLayer(page, "UI", 270, 6);
   await expect
     .poll(async () => (await page.evaluate(() => window.quillora?.instances("MenuButton")))?.length)
     .toBe(5);
   const download = page.waitForEvent("download");
-  await click("UI", 270, 498);
+  await clickLayer(page, "UI", 270, 498);
   const file = await download;
   // The game names the file without an extension; the browser may add the PNG type's own.
   expect(file.suggestedFilename()).toMatch(/^Pixel-animal-0(\.png)?$/);
@@ -92,6 +91,6 @@ test("the snapshot button downloads the board as a PNG named after the picture, 
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
   // The interface comes back with the next touch.
   expect(await page.evaluate(() => window.quillora?.layer()?.UI?.visible)).toBe(false);
-  await click("UI", 100, 400);
+  await clickLayer(page, "UI", 100, 400);
   await expect.poll(() => page.evaluate(() => window.quillora?.layer()?.UI?.visible)).toBe(true);
 });

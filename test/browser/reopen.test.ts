@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { clickOn, openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
+import { cells, clickOn, openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
+import { pointOf } from "./support/layerPoints";
 
 test("a picture opened, quit and opened again, then another, each draws its board, without an error", async ({
   page,
@@ -13,12 +14,12 @@ test("a picture opened, quit and opened again, then another, each draws its boar
     await clickOn(page, "Thumbnail", "Images", "slot", i < 2 ? 0 : 1);
     await waitForScreen(page, "game");
     // Some pixel of the board is drawn darker than the white around it (the greyed picture, outlines).
-    const cells = (await page.evaluate(() => window.quillora?.instances("Cell"))) ?? [];
-    const c = cells[Math.floor(cells.length / 2)];
+    const board = await cells(page);
+    const c = board[Math.floor(board.length / 2)];
     if (!c) throw new Error("no cells");
-    const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [c.x, c.y] as const);
+    const p = await pointOf(page, "Main", c.x, c.y);
     const shot = await screenshot(page);
-    expect(Math.min(...shot.pixel(Math.ceil(p?.x ?? 0), Math.ceil(p?.y ?? 0)).slice(0, 3))).toBeLessThan(250);
+    expect(Math.min(...shot.pixel(Math.ceil(p.x), Math.ceil(p.y)).slice(0, 3))).toBeLessThan(250);
     await clickOn(page, "MenuIcon", "UI", "", 0);
     await clickOn(page, "MenuButton", "UI", "frame", 0);
   }

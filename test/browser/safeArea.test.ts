@@ -5,7 +5,11 @@
  */
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { encode } from "fast-png";
-import { openAsReturningPlayer, pasteImage, seedStore, waitForScreen } from "./support/game";
+import type { ObjectType } from "../../src/core/objectTypes";
+import { storeFinished } from "./support/finishedPicture";
+import { openAsReturningPlayer, pasteImage, waitForScreen } from "./support/game";
+import { clickLayer } from "./support/layerPoints";
+import { settled, steady } from "./support/settled";
 
 interface Insets {
   top: number;
@@ -27,20 +31,20 @@ const SHAPES: [string, { width: number; height: number }, Insets][] = [
 ];
 
 /** The page rectangles of every shown instance of these types (their four corners, turned layers too). */
-function rectsOf(page: Page, types: string[]): Promise<Rect[]> {
+function rectsOf(page: Page, types: ObjectType[]): Promise<Rect[]> {
   return page.evaluate((names) => {
     const q = window.quillora;
     if (!q) throw new Error("no automation handle");
     const out: Rect[] = [];
     for (const type of names)
-      for (const i of q.instances(type as "Cell")) {
+      for (const i of q.instances(type)) {
         if (!i.visible || i.opacity <= 0) continue;
         const b = i.bounds;
         const corners = [
-          q.toClient(i.layer as "UI", b.left, b.top),
-          q.toClient(i.layer as "UI", b.right, b.top),
-          q.toClient(i.layer as "UI", b.left, b.bottom),
-          q.toClient(i.layer as "UI", b.right, b.bottom),
+          q.toClient(i.layer, b.left, b.top),
+          q.toClient(i.layer, b.right, b.top),
+          q.toClient(i.layer, b.left, b.bottom),
+          q.toClient(i.layer, b.right, b.bottom),
         ];
         out.push({
           name: `${type} ${i.uid}`,
@@ -82,27 +86,6 @@ async function withInsets(browser: Browser, viewport: { width: number; height: n
   return { context, page };
 }
 
-/** Taps a point of the "UI" layer. */
-async function tapUi(page: Page, x: number, y: number): Promise<void> {
-  const at = await page.evaluate(([px, py]) => window.quillora?.toClient("UI", px, py), [x, y] as const);
-  if (!at) throw new Error("no automation handle");
-  await page.touchscreen.tap(at.x, at.y);
-}
-
-/** A progress table text with animal picture 0 finished: every cell of the open board listed. */
-async function finishedProgress(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const cells = (window.quillora?.instances("Cell") ?? []).map((c) => `[[${c.row}],[${c.column}]]`);
-    const list = JSON.stringify(`{"c2array":true,"size":[${cells.length},2,1],"data":[${cells.join(",")}]}`);
-    const rows = Array.from(
-      { length: 9 },
-      (_, x) =>
-        `[${Array.from({ length: 200 }, (_, y) => (x === 0 && y === 0 ? `[100,${list}]` : "[0,0]")).join(",")}]`,
-    );
-    return `{"c2array":true,"size":[9,200,2],"data":[${rows.join(",")}]}`;
-  });
-}
-
 function smallPng(): number[] {
   const w = 12;
   const h = 12;
@@ -117,11 +100,12 @@ for (const [shape, viewport, insets] of SHAPES) {
     try {
       await openAsReturningPlayer(page, "./");
       await waitForScreen(page, "menu");
-      await page.waitForTimeout(300);
       await expectInside(
         page,
         insets,
-        await rectsOf(page, ["ArrowButton", "OwnPictureButton", "PictureSlot", "CategoryIcon"]),
+        await steady(page, "the menu's layout", () =>
+          rectsOf(page, ["ArrowButton", "OwnPictureButton", "PictureSlot", "CategoryIcon"]),
+        ),
         "menu",
       );
 
@@ -140,8 +124,8 @@ for (const [shape, viewport, insets] of SHAPES) {
 
       await page.goto("./?open=animal:0");
       await waitForScreen(page, "game");
-      await page.waitForTimeout(300);
-      await tapUi(page, 270, 6);
+      await settled(page);
+      await clickLayer(page, "UI", 270, 6, { touch: true });
       await expect
         .poll(() => page.evaluate(() => window.quillora?.instances("MenuButton").length))
         .toBeGreaterThan(3);
@@ -160,12 +144,12 @@ for (const [shape, viewport, insets] of SHAPES) {
         window.quillora?.instances("MenuButton").find((b) => b.frame === 3),
       );
       if (!tutorial) throw new Error("no tutorial button");
-      await tapUi(page, tutorial.x, tutorial.y);
+      await clickLayer(page, "UI", tutorial.x, tutorial.y, { touch: true });
       await expect.poll(() => page.evaluate(() => window.quillora?.instances("TutorialExit").length)).toBe(1);
       await expectInside(page, insets, await rectsOf(page, ["TutorialExit", "TutorialPanel"]), "tutorial");
 
       // The finish panel of a finished picture opened again.
-      await seedStore(page, { loadPixels: await finishedProgress(page) });
+      await storeFinished(page, "animal:0");
       await page.goto("./?open=animal:0");
       await waitForScreen(page, "game");
       await expect
@@ -207,7 +191,7 @@ test("the layout follows the safe area when it changes during play, without a re
   try {
     await openAsReturningPlayer(page, "./");
     await waitForScreen(page, "menu");
-    await page.waitForTimeout(300);
+    await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
     await expect

@@ -1,50 +1,24 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { type Download, expect, type Page, test } from "@playwright/test";
-import { pictureLayout } from "../../src/host/sharing/sharedPicture";
-import { videoLayout } from "../../src/host/sharing/timeLapseVideo";
-import {
-  type CellRecord,
-  cells,
-  openAsReturningPlayer,
-  readPng,
-  seedStore,
-  waitForScreen,
-} from "./support/game";
+import { pictureLayout } from "../../src/page/sharing/sharedPicture";
+import { videoLayout } from "../../src/page/sharing/timeLapseVideo";
+import { openFinished as openFinishedPicture } from "./support/finishedPicture";
+import { type CellRecord, instancesOf, readPng } from "./support/game";
+import { clickLayer } from "./support/layerPoints";
 
 /** A small catalogue picture, opened finished: the panel shows at once. */
 const PICTURE = { category: "food", index: 23 };
-
-interface Button {
-  x: number;
-  y: number;
-  frame: number;
-}
+const PICTURE_KEY = `${PICTURE.category}:${PICTURE.index}`;
 
 async function openFinished(page: Page): Promise<{ width: number; height: number; board: CellRecord[] }> {
-  const { category, index } = PICTURE;
-  await openAsReturningPlayer(page, `./?open=${category}:${index}`);
-  await waitForScreen(page, "game");
-  const board = await cells(page);
   // Coloured in reverse board order, so the video's order is not the board's.
-  const list = {
-    c2array: true,
-    size: [board.length, 2, 1],
-    data: [...board].reverse().map((c) => [[c.row], [c.column]]),
-  };
-  const data = Array.from({ length: 9 }, () =>
-    Array.from({ length: 200 }, () => [0, 0] as (number | string)[]),
-  );
-  (data[2] as (number | string)[][])[index] = [100, JSON.stringify(list)];
-  await seedStore(page, { loadPixels: JSON.stringify({ c2array: true, size: [9, 200, 2], data }) });
-  await page.reload();
-  await waitForScreen(page, "game");
-  await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
+  const board = await openFinishedPicture(page, PICTURE_KEY, (cells) => cells.reverse());
   const size = await page.evaluate(() => {
     const q = window.quillora;
     const source = q?.instances("SourcePicture")[0];
-    const pixel = Number(q?.globals().pixelSize);
-    return source
+    const pixel = q?.globals().pixelSize;
+    return source && pixel
       ? { width: Math.round(source.width / pixel), height: Math.round(source.height / pixel) }
       : undefined;
   });
@@ -52,15 +26,12 @@ async function openFinished(page: Page): Promise<{ width: number; height: number
   return { ...size, board };
 }
 
-const buttons = async (page: Page) =>
-  ((await page.evaluate(() => window.quillora?.instances("FinishButton"))) ?? []) as unknown as Button[];
+const buttons = (page: Page) => instancesOf(page, "FinishButton");
 
 async function press(page: Page, frame: number): Promise<void> {
   const b = (await buttons(page)).find((x) => x.frame === frame);
   if (!b) throw new Error(`no finish button ${frame}`);
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("UI", x, y), [b.x, b.y] as const);
-  if (!p) throw new Error("no automation handle");
-  await page.mouse.click(p.x, p.y);
+  await clickLayer(page, "UI", b.x, b.y);
 }
 
 /** A cell's colour as its "r,g,b,a)" text gives it. */

@@ -56,7 +56,10 @@ test("a window turned while the game loads is the one the first screen is laid o
   await page.goto("./", { waitUntil: "commit" });
   await soundAsked;
   await page.setViewportSize({ width: 1280, height: 720 });
-  await page.waitForTimeout(200);
+  // The page has seen the turn: its size changed and two frames have run, so the resize event and
+  // the resize observers have been delivered while the game still waits for its sounds.
+  await page.waitForFunction(() => innerWidth === 1280 && innerHeight === 720);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   release();
   await waitForScreen(page, "menu", 30_000);
   await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 0);

@@ -165,7 +165,8 @@ const PATHS: PlayerPath[] = [
       await waitForScreen(d, "menu");
       // The import is fetched a moment after the menu shows; it is still coming when the page goes.
       game.slow("assets/desk-", 4000);
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await game.asked("assets/desk-");
+      await game.asked("images/pictures-5");
       await d.reload();
       await waitForScreen(d, "menu");
     },
@@ -281,7 +282,7 @@ const PATHS: PlayerPath[] = [
       const [cell] = await boardCells(d, "wrong");
       if (!cell) throw new Error("no cell");
       await d.pinch(cell.at, { x: cell.at.x, y: Math.min(cell.at.y + 60, 700) }, 96, 12);
-      await expect.poll(async () => Number((await globals(d)).zoom)).toBeGreaterThan(1);
+      await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(1);
       await waitFor(d, "every finger up", () => window.quillora?.touches().length === 0);
       expect(await colouredCount(d)).toBe(0);
     },
@@ -424,7 +425,7 @@ const PATHS: PlayerPath[] = [
       await expect.poll(announced).toBe("Picture opened: Plants, picture 2");
       const before = await d.evaluate(() => window.quillora?.view().scrollX ?? 0);
       await d.press("+");
-      await expect.poll(async () => Number((await globals(d)).zoom)).toBeGreaterThan(1);
+      await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(1);
       await d.press("ArrowRight");
       await expect.poll(() => d.evaluate(() => window.quillora?.view().scrollX ?? 0)).toBeGreaterThan(before);
       await d.press("-");

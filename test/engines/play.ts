@@ -26,7 +26,7 @@ export const waitForScreen = (d: EngineDriver, screen: string) =>
   waitFor(d, `the screen "${screen}"`, (s) => window.quillora?.screen === s, screen);
 
 export const globals = (d: EngineDriver) =>
-  d.evaluate(() => window.quillora?.globals() ?? {}) as Promise<Record<string, number | string>>;
+  waitFor(d, "the game's globals", () => window.quillora?.globals());
 
 export const toClient = (d: EngineDriver, layer: LayerName, x: number, y: number) =>
   waitFor(d, `a point of ${layer}`, (l, px, py) => window.quillora?.toClient(l, px, py), layer, x, y);
@@ -68,10 +68,10 @@ export const boardCells = (d: EngineDriver, which: "selected" | "wrong") =>
         .filter((c) => c.paletteIndex !== -1 && (w === "selected") === (c.paletteIndex === selected))
         .map((c) => ({
           uid: c.uid,
-          row: Number(c.row),
-          column: Number(c.column),
-          paletteIndex: Number(c.paletteIndex),
-          color: String(c.color),
+          row: c.row,
+          column: c.column,
+          paletteIndex: c.paletteIndex,
+          color: c.color,
           at: q?.toClient("Main", c.x + c.width / 2, c.y + c.width / 2) ?? { x: 0, y: 0 },
         }));
       return found.length > 0 ? found : undefined;

@@ -15,13 +15,6 @@ import { MemoryBackend } from "../../src/engine/storage/store";
 import { TableFolder } from "../../src/engine/storage/tableFolder";
 import type { Table } from "../../src/engine/table";
 import type { WheelDeltaMode } from "../../src/engine/wheelSteps";
-import type { DeskAnswer, OwnPictureDesk } from "../../src/host/pictureDesk";
-import type {
-  PictureSharing,
-  PixelImage,
-  SharingAnswer,
-  TimeLapseFrames,
-} from "../../src/host/pictureSharing";
 import {
   createStandaloneHost,
   type StandaloneHost,
@@ -29,6 +22,13 @@ import {
 } from "../../src/host/standaloneHost";
 import type { OwnPictureDecoder } from "../../src/menu/ownPictureSet";
 import { rgbaOfPng } from "../../src/menu/sheetPictureSet";
+import type { DeskAnswer, OwnPictureDesk } from "../../src/ports/pictureDesk";
+import type {
+  PictureSharing,
+  PixelImage,
+  SharingAnswer,
+  TimeLapseFrames,
+} from "../../src/ports/pictureSharing";
 import { allTextsFor as textsFor } from "../../src/shared/texts/allTexts";
 import type { Refusal } from "../../src/shared/texts/refusal";
 import { assembleGame } from "../../src/shell/createGame";

@@ -11,18 +11,24 @@ import type { Picture } from "../../src/engine/pictureSet";
 import { type CatalogueManifest, loadPictureSet, type SheetPictureSet } from "../../src/menu/sheetPictureSet";
 import { deltaE } from "../../src/shared/colour";
 import { refusal } from "../../tools/catalogue/fill";
+import { CATALOGUE_MAX_COLOURS, CATALOGUE_MIN_DELTA_E } from "../../tools/catalogue/shade";
+import { type SourceRecord, sourceMismatch } from "../../tools/catalogue/sources";
 
-const publicDir = join(__dirname, "..", "..", "public");
+const root = join(__dirname, "..", "..");
+const publicDir = join(root, "public");
 const read = async (path: string): Promise<Uint8Array> => new Uint8Array(readFileSync(join(publicDir, path)));
 
 /** Least CIEDE2000 difference two palette colours of a picture may have. */
-const MIN_DELTA_E = 8;
+const MIN_DELTA_E = CATALOGUE_MIN_DELTA_E;
+
+/** The categories whose pictures the game's rules leave open: they hold the large scenes. */
+const OPEN_CATEGORIES = ["human", "monster", "vehicle", "random", "christmas", "halloween"];
 
 let set: SheetPictureSet;
 let manifest: CatalogueManifest;
 
 beforeAll(async () => {
-  set = await loadPictureSet(read);
+  set = await loadPictureSet(read, undefined, undefined, (message, error) => console.error(message, error));
   manifest = JSON.parse(
     readFileSync(join(publicDir, "images", "catalogue.json"), "utf8"),
   ) as CatalogueManifest;
@@ -74,12 +80,13 @@ describe("catalogue sizes and counts", () => {
     expect(set.picture("animal", 0.5)).toBeUndefined();
   });
 
-  it("keeps the free categories within about 16 to 64 pixels a side", () => {
-    for (const c of ["human", "monster", "vehicle", "random", "christmas", "halloween"])
-      for (const p of all(c)) {
-        expect(Math.min(p.width, p.height)).toBeGreaterThanOrEqual(16);
-        expect(Math.max(p.width, p.height)).toBeLessThanOrEqual(64);
-      }
+  it("keeps the open categories' pictures 16 to 64 pixels a side, but for large scenes of 80 to 128", () => {
+    for (const c of OPEN_CATEGORIES)
+      all(c).forEach((p, i) => {
+        const long = Math.max(p.width, p.height);
+        expect(Math.min(p.width, p.height), `${c}${i}`).toBeGreaterThanOrEqual(16);
+        expect(long <= 64 || (long >= 80 && long <= 128), `${c}${i}: ${p.width} x ${p.height}`).toBe(true);
+      });
   });
 });
 
@@ -189,6 +196,39 @@ describe("catalogue palettes", () => {
     expect([dark > 0, dark < colours]).toEqual([true, true]);
   });
 
+  it("range from quick to long in every category: median 10 colours or more, 90th percentile 18 or more, a tenth at 6 or fewer", () => {
+    const figures = REAL_CATEGORY_NAMES.map((c) => {
+      const sizes = manifest.categories[c]!.map((p) => p.colors).sort((a, b) => a - b);
+      const rank = (q: number) => sizes[Math.ceil(q * sizes.length) - 1]!;
+      const quick = sizes.filter((n) => n <= 6).length / sizes.length;
+      return { c, median: rank(0.5), p90: rank(0.9), quick: quick >= 0.1, most: sizes.at(-1)! };
+    });
+    expect(figures).toEqual(
+      figures.map((f) => ({
+        ...f,
+        median: Math.max(f.median, 10),
+        p90: Math.max(f.p90, 18),
+        quick: true,
+        most: Math.min(f.most, CATALOGUE_MAX_COLOURS),
+      })),
+    );
+  });
+
+  it("hold 40 or more large scenes in the open categories: 80 to 128 cells on the longest side, 20 to 40 colours", () => {
+    const scenes = OPEN_CATEGORIES.flatMap((c) =>
+      manifest.categories[c]!.map((p, i) => ({
+        key: `${c}${i}`,
+        long: Math.max(p.w, p.h),
+        colors: p.colors,
+      })),
+    ).filter((p) => p.long >= 80);
+    expect(scenes.length).toBeGreaterThanOrEqual(40);
+    for (const s of scenes) {
+      expect(s.long, s.key).toBeLessThanOrEqual(128);
+      expect([s.colors >= 20, s.colors <= 40], `${s.key}: ${s.colors} colours`).toEqual([true, true]);
+    }
+  });
+
   it("give at least one picture in ten of every category more than 10 colours, and some more than 20", () => {
     let over20 = 0;
     for (const c of REAL_CATEGORY_NAMES) {
@@ -219,7 +259,9 @@ describe("catalogue palettes", () => {
       expect(credits.categories[c]).toHaveLength(manifest.categories[c]!.length);
       for (const p of credits.categories[c]!) {
         expect(p.source).not.toBe("");
-        expect(p.licence).toMatch(/^(CC-BY-4\.0|MIT|CC0-1\.0|own work)( AND (CC-BY-4\.0|MIT|CC0-1\.0))*$/);
+        expect(p.licence).toMatch(
+          /^(CC-BY-4\.0|MIT|Apache-2\.0|CC0-1\.0|own work)( AND (CC-BY-4\.0|MIT|Apache-2\.0|CC0-1\.0))*$/,
+        );
       }
     }
   });
@@ -239,5 +281,38 @@ describe("sheet picture set", () => {
     expect(p.pixels).toHaveLength(39 * 38 * 4);
     expect(set.picture("food", 0)).toBe(p);
     expect(set.sheets()).toEqual(manifest.sheets);
+  });
+});
+
+describe("catalogue sources", () => {
+  const record: SourceRecord = {
+    packages: { "@iconify-json/noto": "1.2.9" },
+    artwork: { "noto:elephant": "aaaa", "noto:owl": "bbbb" },
+  };
+
+  it.each([
+    [[{ ref: "noto:elephant", digest: "aaaa" }], undefined],
+    [
+      [
+        { ref: "noto:elephant", digest: "aaaa" },
+        { ref: "noto:owl", digest: "cccc" },
+      ],
+      "noto:owl differs from the recorded artwork",
+    ],
+    [[{ ref: "noto:dodo", digest: "aaaa" }], "noto:dodo is not among the recorded sources"],
+  ] as const)("a picture drawn from %j: %s", (refs, why) => {
+    expect(sourceMismatch(refs, record)).toBe(why);
+  });
+
+  it("are recorded for the very package versions the lockfile installs", () => {
+    const recorded = JSON.parse(
+      readFileSync(join(root, "tools", "catalogue", "sources.json"), "utf8"),
+    ) as SourceRecord;
+    const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8")) as {
+      packages: Record<string, { version: string }>;
+    };
+    for (const [name, version] of Object.entries(recorded.packages))
+      expect(lock.packages[`node_modules/${name}`]?.version, name).toBe(version);
+    expect(Object.keys(recorded.artwork).length).toBeGreaterThan(500);
   });
 });

@@ -3,6 +3,7 @@
  * is drawn in. Icons come from the installed emoji sets; helpers turn, mirror, recolour and place
  * artwork so that new subjects can be composed from several pieces.
  */
+import { createHash } from "node:crypto";
 import { createRequire } from "node:module";
 import { parseHex, type Rgb, toHex } from "../../src/shared/colour";
 
@@ -21,9 +22,30 @@ export interface Art {
   readonly sets: readonly SetName[];
   /** A short human description of where the artwork came from and what was done to it. */
   readonly source: string;
+  /**
+   * The installed artwork it draws on, each as a reference ("noto:elephant") and a digest of what
+   * the package gave, so that a build can refuse a source that changed since it was recorded.
+   */
+  readonly refs: readonly SourceRef[];
 }
 
-export type SetName = "twemoji" | "fluent" | "dicebear" | "drawn";
+export interface SourceRef {
+  readonly ref: string;
+  readonly digest: string;
+}
+
+/** A short digest of a piece of source artwork: its SVG and its box. */
+export function digestOf(body: string, box: Box): string {
+  return createHash("sha256")
+    .update(`${box.x},${box.y},${box.w},${box.h}|${body}`)
+    .digest("hex")
+    .slice(0, 16);
+}
+
+export type SetName = "twemoji" | "fluent" | "fluentColor" | "noto" | "dicebear" | "drawn";
+
+/** The emoji sets the catalogue draws from, by the name the generator knows them by. */
+export type EmojiSet = "twemoji" | "fluent" | "fluentColor" | "noto";
 
 interface IconSet {
   prefix: string;
@@ -34,38 +56,78 @@ interface IconSet {
 }
 
 const require = createRequire(import.meta.url);
-const SETS: Record<"twemoji" | "fluent", IconSet> = {
-  twemoji: require("@iconify-json/twemoji/icons.json") as IconSet,
-  fluent: require("@iconify-json/fluent-emoji-flat/icons.json") as IconSet,
+
+/** The npm package of each set; its icons are read only when first drawn from (some are large). */
+export const SET_PACKAGE: Record<EmojiSet, string> = {
+  twemoji: "@iconify-json/twemoji",
+  fluent: "@iconify-json/fluent-emoji-flat",
+  fluentColor: "@iconify-json/fluent-emoji",
+  noto: "@iconify-json/noto",
 };
+
+const loaded = new Map<EmojiSet, IconSet>();
+function setOf(set: EmojiSet, wanted: string): IconSet {
+  let s = loaded.get(set);
+  if (!s) {
+    try {
+      s = require(`${SET_PACKAGE[set]}/icons.json`) as IconSet;
+    } catch {
+      throw new Error(
+        `catalogue: ${SET_LABEL[set]}:${wanted} cannot be drawn: the icon set ${SET_PACKAGE[set]} is not installed (run npm ci)`,
+      );
+    }
+    loaded.set(set, s);
+  }
+  return s;
+}
+
+/** The installed version of a set's package. */
+export function setVersion(set: EmojiSet): string {
+  return (require(`${SET_PACKAGE[set]}/package.json`) as { version: string }).version;
+}
 
 export const SET_LABEL: Record<SetName, string> = {
   twemoji: "twemoji",
   fluent: "fluent-emoji-flat",
+  fluentColor: "fluent-emoji",
+  noto: "noto",
   dicebear: "dicebear pixel-art",
   drawn: "drawn in code",
 };
 
-export function hasIcon(set: "twemoji" | "fluent", name: string): boolean {
-  const s = SETS[set];
+/** Sets drawn with gradients and soft shadows: their pictures keep shading. */
+export const SHADED_SETS: ReadonlySet<SetName> = new Set<SetName>(["fluentColor", "noto"]);
+
+export function hasIcon(set: EmojiSet, name: string): boolean {
+  const s = setOf(set, name);
   return name in s.icons || (s.aliases !== undefined && name in s.aliases);
 }
 
-export function icon(set: "twemoji" | "fluent", name: string): Art {
-  const s = SETS[set];
+export function icon(set: EmojiSet, name: string): Art {
+  const s = setOf(set, name);
   let key = name;
   const alias = s.aliases?.[key];
   if (!(key in s.icons) && alias) key = alias.parent;
   const data = s.icons[key];
-  if (!data) throw new Error(`catalogue: no icon ${set}:${name}`);
+  if (!data)
+    throw new Error(
+      `catalogue: ${SET_LABEL[set]}:${name} is missing from ${SET_PACKAGE[set]} ${setVersion(set)} (reinstall from the lockfile: npm ci)`,
+    );
   const w = data.width ?? s.width ?? 16;
   const h = data.height ?? s.height ?? 16;
-  return {
-    body: data.body,
-    box: { x: data.left ?? 0, y: data.top ?? 0, w, h },
-    sets: [set],
-    source: `${SET_LABEL[set]}:${name}`,
-  };
+  const box = { x: data.left ?? 0, y: data.top ?? 0, w, h };
+  const source = `${SET_LABEL[set]}:${name}`;
+  const body = set === "fluentColor" ? withoutFilters(data.body) : data.body;
+  return { body, box, sets: [set], source, refs: [{ ref: source, digest: digestOf(data.body, box) }] };
+}
+
+/**
+ * Draws the artwork without its filters (soft inner shadows and blurred highlights), whose shapes
+ * are then drawn plainly: the renderer stops outright on some of them at some sizes (its composite
+ * step meets inputs of different sizes). The gradients, which carry the shading, stay.
+ */
+function withoutFilters(body: string): string {
+  return body.replace(/\sfilter="url\(#[^)]*\)"/g, "");
 }
 
 let uid = 0;
@@ -102,6 +164,7 @@ export function rotate(art: Art, degrees: number): Art {
     box: { x: cx - nw / 2, y: cy - nh / 2, w: nw, h: nh },
     sets: art.sets,
     source: `${art.source} turned ${degrees}°`,
+    refs: art.refs,
   };
 }
 
@@ -112,6 +175,7 @@ export function mirror(art: Art): Art {
     box: art.box,
     sets: art.sets,
     source: `${art.source} mirrored`,
+    refs: art.refs,
   };
 }
 
@@ -138,9 +202,11 @@ export interface Placement {
 /** Draws several pieces into one artwork, later pieces on top; the box is given by the caller. */
 export function compose(box: Box, pieces: readonly Placement[], source: string, extra = ""): Art {
   const sets = new Set<SetName>();
+  const refs = new Map<string, SourceRef>();
   const parts: string[] = [extra];
   for (const p of pieces) {
     for (const s of p.art.sets) sets.add(s);
+    for (const r of p.art.refs) refs.set(r.ref, r);
     const b = p.art.box;
     const s = p.width / b.w;
     const flip = p.mirror ? " scale(-1 1)" : "";
@@ -150,8 +216,14 @@ export function compose(box: Box, pieces: readonly Placement[], source: string, 
     );
   }
   if (extra !== "") sets.add("drawn");
-  const order: SetName[] = ["twemoji", "fluent", "dicebear", "drawn"];
-  return { body: parts.join(""), box, sets: order.filter((s) => sets.has(s)), source };
+  const order: SetName[] = ["twemoji", "fluent", "fluentColor", "noto", "dicebear", "drawn"];
+  return {
+    body: parts.join(""),
+    box,
+    sets: order.filter((s) => sets.has(s)),
+    source,
+    refs: [...refs.values()],
+  };
 }
 
 export function svgText(art: Art, width: number, height: number, region: Box = art.box): string {

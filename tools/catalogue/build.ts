@@ -9,12 +9,23 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { hslToRgb, rgbToHsl } from "../../src/shared/colour";
 import { closestPair, MIN_DELTA_E, NEAR_WHITE, paletteOf, settlePalette } from "../../src/shared/palette";
-import { type Art, resetIds, type SetName } from "./art";
+import {
+  type Art,
+  type EmojiSet,
+  resetIds,
+  SET_PACKAGE,
+  type SetName,
+  SHADED_SETS,
+  type SourceRef,
+  setVersion,
+} from "./art";
 import { contactSheet } from "./contact";
 import { refusal } from "./fill";
 import { encodePng } from "./png";
-import { aspectOf, type Pixels, rasterise, rasteriseGrid } from "./raster";
+import { aspectOf, type Pixels, rasterise, rasteriseGrid, rasteriseShaded } from "./raster";
 import { resetScenes } from "./scenes";
+import { CATALOGUE_MAX_COLOURS, CATALOGUE_MIN_DELTA_E, reduceShaded } from "./shade";
+import { readRecord, type SourceRecord, sourceMismatch, writeRecord } from "./sources";
 import { CATEGORY_NAMES, type CategoryName, type Subject, subjects } from "./subjects";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -64,6 +75,8 @@ export function sizeFor(category: CategoryName, index: number, subject: Subject)
 const LICENCE: Record<SetName, string | undefined> = {
   twemoji: "CC-BY-4.0",
   fluent: "MIT",
+  fluentColor: "MIT",
+  noto: "Apache-2.0",
   dicebear: "CC0-1.0",
   drawn: undefined,
 };
@@ -99,6 +112,8 @@ interface Built {
   colors: number;
   source: string;
   licence: string;
+  /** The least distance its colours keep. */
+  distance: number;
 }
 
 /** A small fingerprint of a picture: its pixels sampled on a 16 by 16 grid. */
@@ -161,7 +176,13 @@ function outlined(art: Art, w: number, h: number): Pixels {
   return out;
 }
 
-function drawAll(): Built[] {
+/** Whether artwork is drawn from a shaded set: such pictures keep their gradients' steps. */
+const isShaded = (art: Art): boolean => art.sets.some((s) => SHADED_SETS.has(s));
+
+/** The least distance two colours of a picture keep: flat art keeps the wider one it always had. */
+export const distanceFor = (art: Art): number => (isShaded(art) ? CATALOGUE_MIN_DELTA_E : MIN_DELTA_E);
+
+function drawAll(record: SourceRecord | undefined, used: Map<string, SourceRef>): Built[] {
   resetIds();
   resetScenes();
   const all = subjects();
@@ -174,9 +195,21 @@ function drawAll(): Built[] {
     for (const subject of all[category]) {
       if (index >= want) break;
       let source = subject.art.source;
+      const key = `${category}${index}`;
+      // Only artwork as recorded: a set changed or missing on reinstall must not ship a new picture.
+      const mismatch = record && sourceMismatch(subject.art.refs, record);
+      if (mismatch)
+        throw new Error(
+          `catalogue: ${key} (${source}): ${mismatch}; reinstall the sources from the lockfile (npm ci), or record them afresh with --record-sources`,
+        );
+      for (const r of subject.art.refs) used.set(r.ref, r);
       let pixels: Pixels;
       let colors: number;
-      if (subject.grid) {
+      if (isShaded(subject.art) && !subject.grid) {
+        const [w, h] = sizeFor(category, index, subject);
+        pixels = rasteriseShaded(subject.art, w, h);
+        colors = reduceShaded(pixels);
+      } else if (subject.grid) {
         pixels = rasteriseGrid(subject.art);
         colors = settlePalette(pixels);
       } else {
@@ -189,7 +222,6 @@ function drawAll(): Built[] {
           source = `${source}, outlined`;
         }
       }
-      const key = `${category}${index}`;
       // Too few colours to be worth colouring, even outlined, or a subject lost in its own box:
       // the next subject takes the place.
       if (colors < 3) continue;
@@ -202,7 +234,15 @@ function drawAll(): Built[] {
       const twin = seen.get(fp);
       if (twin !== undefined) problems.push(`${key} (${source}) repeats ${category}${twin}`);
       seen.set(fp, index);
-      built.push({ category, index, pixels, colors, source, licence: licenceOf(subject.art) });
+      built.push({
+        category,
+        index,
+        pixels,
+        colors,
+        source,
+        licence: licenceOf(subject.art),
+        distance: distanceFor(subject.art),
+      });
       index += 1;
     }
     if (REQUIRED[category] !== undefined && index < want)
@@ -273,8 +313,15 @@ function creditsSection(built: readonly Built[]): string {
 
 The ${built.length} pictures of the catalogue (public/images/pictures-*.png, described picture by picture
 with source and licence in public/images/credits.json) are drawn by tools/catalogue from these sets,
-installed from the npm registry:
+installed from the npm registry at the versions package-lock.json pins (tools/catalogue/sources.json
+records a digest of every piece of artwork drawn on):
 
+- Fluent Emoji, colour style (package @iconify-json/fluent-emoji), by Microsoft Corporation,
+  https://github.com/microsoft/fluentui-emoji, licensed under the MIT licence. Used in
+  ${count("fluent-emoji:")} pictures.
+- Noto Emoji (package @iconify-json/noto), by Google Inc., https://github.com/googlefonts/noto-emoji,
+  licensed under the Apache License 2.0 (https://www.apache.org/licenses/LICENSE-2.0); the pictures
+  are modified from the originals as described below. Used in ${count("noto:")} pictures.
 - Twemoji (package @iconify-json/twemoji), by Twitter, Inc. and other contributors,
   https://github.com/jdecked/twemoji, licensed under CC BY 4.0
   (https://creativecommons.org/licenses/by/4.0/). Graphics are copyright Twitter, Inc. and other
@@ -285,13 +332,16 @@ installed from the npm registry:
 - DiceBear "Pixel Art" avatars (packages @dicebear/core and @dicebear/collection), by DiceBear,
   https://www.dicebear.com, licensed under CC0 1.0. Used in ${count("dicebear")} pictures.
 
-What was changed: every picture is a new rendering of its source at a small size (about 7 to 82
-pixels a side) without anti-aliasing; each pixel takes the colour that most of its area shows (a
-clearly darker detail such as an eye wins its pixel), colours closer than CIEDE2000 ${MIN_DELTA_E} are
-merged and pure white becomes rgb(${NEAR_WHITE.join(",")}). Some pictures are turned or mirrored,
-recoloured (flowers, monsters, cars, gifts, pumpkins, autumn leaves), or composed from several
-emoji with backdrops, pots, vases, stems and planters drawn in code for this game. The manifest
-names every source and change per picture.
+What was changed: every picture is a new rendering of its source at a small size (about 7 to 128
+pixels a side) without anti-aliasing. From the flat sets each pixel takes the colour that most of its
+area shows (a clearly darker detail such as an eye wins its pixel) and colours closer than CIEDE2000
+${MIN_DELTA_E} are merged. From the shaded sets (Fluent colour, Noto) each pixel takes the mean colour
+of the main region of its area, the Fluent artwork is drawn without its soft-shadow filters, and the
+colours are reduced to at most ${CATALOGUE_MAX_COLOURS}, every two at least CIEDE2000 ${CATALOGUE_MIN_DELTA_E} apart, so that
+highlights, mid-tones and shadows stay. Pure white becomes rgb(${NEAR_WHITE.join(",")}). Some pictures are
+turned or mirrored, recoloured (flowers, monsters, cars, gifts, pumpkins, autumn leaves), or composed
+from several emoji with backdrops, pots, vases, stems and planters drawn in code for this game. The
+manifest names every source and change per picture.
 
 `;
 }
@@ -306,8 +356,23 @@ function writeCredits(built: readonly Built[]): void {
   writeFileSync(file, text.slice(0, start) + creditsSection(built) + text.slice(end));
 }
 
-export async function build(): Promise<void> {
-  const built = drawAll();
+const SOURCES_FILE = join(root, "tools", "catalogue", "sources.json");
+
+export async function build(options: { recordSources?: boolean } = {}): Promise<void> {
+  const record = options.recordSources ? undefined : readRecord(SOURCES_FILE);
+  if (!record && !options.recordSources)
+    throw new Error(
+      "catalogue: tools/catalogue/sources.json is missing; record the sources with --record-sources",
+    );
+  const used = new Map<string, SourceRef>();
+  const built = drawAll(record, used);
+  if (options.recordSources) {
+    const sets = Object.keys(SET_PACKAGE) as EmojiSet[];
+    const packages: Record<string, string> = Object.fromEntries(
+      sets.map((s) => [SET_PACKAGE[s], setVersion(s)]),
+    );
+    writeRecord(SOURCES_FILE, packages, used.values());
+  }
   const { places, sizes } = pack(built);
   const sheets = sizes.length;
   const images = join(root, "public", "images");
@@ -329,8 +394,11 @@ export async function build(): Promise<void> {
   built.forEach((b, i) => {
     const place = places[i]!;
     blit(canvases[place.sheet]!, b.pixels, place.x, place.y);
-    if (closestPair(paletteOf(b.pixels)) < MIN_DELTA_E)
-      throw new Error(`catalogue: ${b.category}${b.index} palette`);
+    const closest = closestPair(paletteOf(b.pixels));
+    if (closest < b.distance)
+      throw new Error(
+        `catalogue: ${b.category}${b.index} (${b.source}) has two colours only ${closest.toFixed(2)} apart (CIEDE2000), under ${b.distance}`,
+      );
     manifest.categories[b.category].push({
       sheet: place.sheet,
       x: place.x,
@@ -353,7 +421,7 @@ export async function build(): Promise<void> {
     const entries = built
       .filter((b) => b.category === category)
       .map((b) => ({ key: `${b.category}${b.index}`, pixels: b.pixels }));
-    writeFileSync(join(docs, `catalogue-${category}.png`), encodePng(contactSheet(entries, 12)));
+    writeFileSync(join(docs, `catalogue-${category}.png`), encodePng(contactSheet(entries)));
   }
   writeCredits(built);
   const counts = CATEGORY_NAMES.map((c) => `${c} ${manifest.categories[c].length}`).join(", ");

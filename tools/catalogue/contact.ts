@@ -15,41 +15,64 @@ const DEFAULT_SCALE = 3;
 const PAD = 6;
 const LABEL = 2;
 
-export function contactSheet(entries: readonly Entry[], columns = 10, SCALE = DEFAULT_SCALE): Pixels {
-  const cellW = Math.max(...entries.map((e) => e.pixels.width)) * SCALE + PAD * 2;
-  const cellH = Math.max(...entries.map((e) => e.pixels.height)) * SCALE + PAD * 2 + (GLYPH_H + 2) * LABEL;
-  const rows = Math.ceil(entries.length / columns);
-  const width = cellW * columns;
-  const height = cellH * rows;
+/**
+ * Lays the pictures out in rows, left to right, as many to a row as fit `width` pixels; each row is
+ * as tall as its tallest picture, so large scenes and small pictures share a sheet without waste.
+ */
+export function contactSheet(entries: readonly Entry[], width = 1536, SCALE = DEFAULT_SCALE): Pixels {
+  const labelH = (GLYPH_H + 2) * LABEL;
+  const boxes = entries.map((e) => ({
+    w: Math.max(e.pixels.width * SCALE, e.key.length * (GLYPH_W + 1) * LABEL) + PAD * 2,
+    h: e.pixels.height * SCALE + PAD * 2 + labelH,
+  }));
+  const places: { x: number; y: number; rowH: number }[] = [];
+  const rows: { y: number; h: number }[] = [];
+  let x = 0;
+  let y = 0;
+  let rowH = 0;
+  boxes.forEach((b) => {
+    if (x > 0 && x + b.w > width) {
+      rows.push({ y, h: rowH });
+      y += rowH;
+      x = 0;
+      rowH = 0;
+    }
+    places.push({ x, y, rowH: 0 });
+    x += b.w;
+    rowH = Math.max(rowH, b.h);
+  });
+  rows.push({ y, h: rowH });
+  const height = y + rowH;
   const data = new Uint8Array(width * height * 4);
-  const put = (x: number, y: number, r: number, g: number, b: number): void => {
-    const i = (y * width + x) * 4;
+  const put = (px: number, py: number, r: number, g: number, b: number): void => {
+    const i = (py * width + px) * 4;
     data[i] = r;
     data[i + 1] = g;
     data[i + 2] = b;
     data[i + 3] = 255;
   };
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      const light = ((x >> 3) + (y >> 3)) % 2 === 0;
+  for (let py = 0; py < height; py++)
+    for (let px = 0; px < width; px++) {
+      const light = ((px >> 3) + (py >> 3)) % 2 === 0;
       const v = light ? 236 : 222;
-      put(x, y, v, v, v + 6);
+      put(px, py, v, v, v + 6);
     }
   entries.forEach((e, n) => {
-    const ox = (n % columns) * cellW;
-    const oy = Math.floor(n / columns) * cellH;
+    const { x: ox, y: oy } = places[n]!;
+    const cellW = boxes[n]!.w;
+    const row = rows.find((r) => r.y === oy)!;
     const p = e.pixels;
-    const px = ox + Math.floor((cellW - p.width * SCALE) / 2);
-    const py = oy + PAD;
-    for (let y = 0; y < p.height * SCALE; y++)
-      for (let x = 0; x < p.width * SCALE; x++) {
-        const i = (Math.floor(y / SCALE) * p.width + Math.floor(x / SCALE)) * 4;
+    const px0 = ox + Math.floor((cellW - p.width * SCALE) / 2);
+    const py0 = oy + PAD;
+    for (let py = 0; py < p.height * SCALE; py++)
+      for (let px = 0; px < p.width * SCALE; px++) {
+        const i = (Math.floor(py / SCALE) * p.width + Math.floor(px / SCALE)) * 4;
         if (p.data[i + 3] === 0) continue;
-        put(px + x, py + y, p.data[i]!, p.data[i + 1]!, p.data[i + 2]!);
+        put(px0 + px, py0 + py, p.data[i]!, p.data[i + 1]!, p.data[i + 2]!);
       }
     const textW = e.key.length * (GLYPH_W + 1) * LABEL;
     const tx = ox + Math.floor((cellW - textW) / 2);
-    const ty = oy + cellH - PAD - GLYPH_H * LABEL;
+    const ty = oy + row.h - PAD - GLYPH_H * LABEL;
     [...e.key].forEach((ch, c) => {
       const cells = glyph(ch);
       for (let gy = 0; gy < GLYPH_H; gy++)

@@ -11,6 +11,7 @@ import { rgbToLab } from "../../src/shared/colour";
 import type { Pixels } from "../../src/shared/pixels";
 import type { Art, Box } from "./art";
 import { svgText } from "./art";
+import { shadedBlockColour } from "./shade";
 
 /** Samples per output pixel along each axis. */
 export const SUPER = 8;
@@ -96,6 +97,23 @@ function lum(key: number): number {
  * touch two opposite edges.
  */
 export function rasterise(art: Art, width: number, height: number): Pixels {
+  return rasteriseBy(art, width, height, (counts, opaque) => pickBlockColour(counts, opaque, lum));
+}
+
+/**
+ * Draws shaded artwork as width x height pixels, fitted as `rasterise` fits it: each pixel the mean
+ * colour of its block's main region (see shade.ts), its colours not yet reduced.
+ */
+export function rasteriseShaded(art: Art, width: number, height: number): Pixels {
+  return rasteriseBy(art, width, height, shadedBlockColour);
+}
+
+function rasteriseBy(
+  art: Art,
+  width: number,
+  height: number,
+  pick: (counts: Map<number, number>, opaque: number) => number,
+): Pixels {
   const cb = contentBox(art);
   const aspect = width / height;
   let rw = cb.w;
@@ -122,11 +140,11 @@ export function rasterise(art: Art, width: number, height: number): Pixels {
           counts.set(key, (counts.get(key) ?? 0) + 1);
         }
       if (opaque < half) continue;
-      const pick = pickBlockColour(counts, opaque, lum);
+      const key = pick(counts, opaque);
       const o = (oy * width + ox) * 4;
-      out[o] = (pick >> 16) & 255;
-      out[o + 1] = (pick >> 8) & 255;
-      out[o + 2] = pick & 255;
+      out[o] = (key >> 16) & 255;
+      out[o + 1] = (key >> 8) & 255;
+      out[o + 2] = key & 255;
       out[o + 3] = 255;
     }
   return { width, height, data: out };

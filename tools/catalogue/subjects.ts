@@ -8,7 +8,18 @@ import { pixelArt } from "@dicebear/collection";
 import { createAvatar } from "@dicebear/core";
 import { REAL_CATEGORY_NAMES, type RealCategoryName } from "../../src/core/catalogue";
 import { hslToRgb, type Rgb, rgbToHsl } from "../../src/shared/colour";
-import { type Art, compose, hasIcon, icon, mirror, type Placement, recolour, rotate } from "./art";
+import {
+  type Art,
+  compose,
+  digestOf,
+  type EmojiSet,
+  hasIcon,
+  icon,
+  mirror,
+  type Placement,
+  recolour,
+  rotate,
+} from "./art";
 import { contentBox } from "./raster";
 import { type Backdrop, POTS, planterSvg, potSvg, scene, stemSvg, vaseSvg } from "./scenes";
 
@@ -25,8 +36,16 @@ export interface Subject {
   readonly grid?: boolean;
 }
 
-type SetKey = "twemoji" | "fluent";
-const OTHER: Record<SetKey, SetKey> = { twemoji: "fluent", fluent: "twemoji" };
+type SetKey = EmojiSet;
+/** Where a set lacks a subject, the set of the same family that draws it. */
+const OTHER: Record<SetKey, SetKey> = {
+  twemoji: "fluent",
+  fluent: "twemoji",
+  fluentColor: "noto",
+  noto: "fluentColor",
+};
+/** The Fluent sets spell some names their own way; Noto spells them as Twemoji does. */
+const fluentLike = (set: SetKey): boolean => set === "fluent" || set === "fluentColor";
 
 const FLUENT_NAMES: Record<string, string> = {
   "black-bird": "blackbird",
@@ -39,14 +58,20 @@ const FLUENT_NAMES: Record<string, string> = {
   elf: "person-elf",
 };
 
+const spelled = (set: SetKey, name: string): string =>
+  fluentLike(set) ? (FLUENT_NAMES[name] ?? name) : name;
+
 /** The emoji of a set, under the set's own spelling of the name. */
 export function emoji(set: SetKey, name: string): Art {
-  const n = set === "fluent" ? (FLUENT_NAMES[name] ?? name) : name;
-  if (hasIcon(set, n)) return icon(set, n);
-  return icon(OTHER[set], OTHER[set] === "fluent" ? (FLUENT_NAMES[name] ?? name) : name);
+  if (hasIcon(set, spelled(set, name))) return icon(set, spelled(set, name));
+  return icon(OTHER[set], spelled(OTHER[set], name));
 }
 const tw = (name: string): Art => emoji("twemoji", name);
 const fl = (name: string): Art => emoji("fluent", name);
+/** Shaded: Fluent Emoji's colour style, drawn with gradients and soft shadows. */
+const fc = (name: string): Art => emoji("fluentColor", name);
+/** Noto Emoji: outlined, a little shading, between the flat sets and the shaded one. */
+const nt = (name: string): Art => emoji("noto", name);
 
 export type Tone = "light" | "medium-light" | "medium" | "medium-dark" | "dark";
 export const TONES: readonly Tone[] = ["light", "medium-light", "medium", "medium-dark", "dark"];
@@ -54,21 +79,40 @@ export const TONES: readonly Tone[] = ["light", "medium-light", "medium", "mediu
 /** A person emoji in one of the five skin tones. */
 function toned(set: SetKey, name: string, tone: Tone): Art {
   const dash = name.indexOf("-");
-  const candidates =
-    set === "twemoji"
-      ? [
-          `${name}-${tone}-skin-tone`,
-          dash > 0 ? `${name.slice(0, dash)}-${tone}-skin-tone${name.slice(dash)}` : "",
-        ]
-      : [`${FLUENT_NAMES[name] ?? name}-${tone}`, `person-${name}-${tone}`];
+  const candidates = !fluentLike(set)
+    ? [
+        `${name}-${tone}-skin-tone`,
+        dash > 0 ? `${name.slice(0, dash)}-${tone}-skin-tone${name.slice(dash)}` : "",
+      ]
+    : [`${FLUENT_NAMES[name] ?? name}-${tone}`, `person-${name}-${tone}`];
   const found = candidates.find((n) => n !== "" && hasIcon(set, n));
   return found ? icon(set, found) : emoji(set, name);
 }
 
-/** Alternates the two sets along a list of names, starting with `first`. */
-function alternate(names: readonly string[], first: SetKey): Art[] {
-  return names.map((n, i) => emoji(i % 2 === 0 ? first : OTHER[first], n));
+/**
+ * The set that draws the i-th subject of a list on its first pass: seven in ten shaded, two in
+ * Noto and one flat, so every stretch of a category mixes long pictures with quick ones.
+ */
+function firstStyle(i: number): SetKey {
+  const step = i % 10;
+  if (step === 2 || step === 8) return "noto";
+  if (step === 5) return Math.floor(i / 10) % 2 === 0 ? "twemoji" : "fluent";
+  return "fluentColor";
 }
+
+/** The set that draws the i-th subject again on a second pass: one the first pass did not use. */
+function secondStyle(i: number): SetKey {
+  if (firstStyle(i) !== "fluentColor") return "fluentColor";
+  return i % 3 === 0 ? "noto" : i % 3 === 1 ? "twemoji" : "fluent";
+}
+
+/** Draws a list of names, each in the set its place gives it on the first or the second pass. */
+function styled(names: readonly string[], pass: 1 | 2): Art[] {
+  return names.map((n, i) => emoji(pass === 1 ? firstStyle(i) : secondStyle(i), n));
+}
+
+/** The shaded counterpart of a flat set, for variants (recoloured, toned, placed in scenes). */
+const shadedOf = (_set: SetKey): SetKey => "fluentColor";
 
 const words = (s: string): string[] => s.split(/\s+/).filter((w) => w !== "");
 
@@ -130,6 +174,33 @@ function single(
   return sceneOf(kind, size, [at(art, w / 2, h * lift, Math.min(w, h) * fill)], "one subject");
 }
 
+/** A piece of a large scene: artwork, its centre and its visible width as fractions of the scene. */
+type Piece = readonly [art: Art, cx: number, cy: number, width: number, mirrored?: boolean];
+
+/**
+ * A large scene, 80 to 128 cells on its longest side: several shaded subjects over a backdrop, for
+ * the players who want a picture to last an evening.
+ */
+function bigScene(
+  kind: Backdrop,
+  size: readonly [number, number],
+  pieces: readonly Piece[],
+  note: string,
+): Subject {
+  const [w, h] = [size[0] * 10, size[1] * 10];
+  return sceneOf(
+    kind,
+    size,
+    pieces.map(([art, cx, cy, width, mirrored]) =>
+      at(art, cx * w, cy * h, width * w, { mirror: mirrored === true }),
+    ),
+    note,
+  );
+}
+
+/** A person in the shaded set, in one of the skin tones. */
+const person = (name: string, tone: Tone): Art => toned("fluentColor", name, tone);
+
 // ---------------------------------------------------------------------------------------- animal
 
 const ANIMALS = words(`
@@ -147,14 +218,17 @@ const ANIMALS = words(`
 
 function animals(): Subject[] {
   const list: Subject[] = [];
-  const arts = alternate(ANIMALS, "twemoji");
+  const arts = styled(ANIMALS, 1);
   for (const art of arts) list.push({ art });
+  // The flat drawing each animal had before the shaded sets came: the first picture and the
+  // pictures at the ends of the size range keep it.
+  const flat = (i: number): Art => emoji(i % 2 === 0 ? "twemoji" : "fluent", ANIMALS[i]!);
   // The first picture is a wide elephant, 48 by 33.
-  list[0] = { art: arts[0]!, size: [48, 33] };
+  list[0] = { art: flat(0), size: [48, 33] };
   // Each extreme of the size range: a long crocodile, a tiny lady beetle, a tall giraffe, a flat worm.
   const fix = (name: string, size: readonly [number, number], art?: Art): void => {
     const i = ANIMALS.indexOf(name);
-    list[i] = { art: art ?? arts[i]!, size };
+    list[i] = { art: art ?? flat(i), size };
   };
   fix("crocodile", [82, 30], tw("crocodile"));
   fix("lady-beetle", [20, 18]);
@@ -166,60 +240,59 @@ function animals(): Subject[] {
   fix("tiger", [46, 26], fl("tiger"));
   // Scenes: many colours, for the players who like long palettes.
   const more: Subject[] = [
-    single("meadow", fl("cow"), [56, 42], 0.7, 0.62),
-    single("sea", tw("tropical-fish"), [48, 40]),
-    single("night", tw("owl"), [40, 48]),
-    single("pond", fl("duck"), [50, 40], 0.5, 0.55),
-    single("snow", fl("penguin"), [40, 48]),
-    single("desert", tw("camel"), [56, 42], 0.7, 0.58),
-    single("meadow", tw("rabbit"), [48, 40]),
-    single("sea", fl("octopus"), [44, 44]),
+    single("meadow", fc("cow"), [56, 42], 0.7, 0.62),
+    single("sea", nt("tropical-fish"), [48, 40]),
+    single("night", nt("owl"), [40, 48]),
+    single("pond", fc("duck"), [50, 40], 0.5, 0.55),
+    single("snow", fc("penguin"), [40, 48]),
+    single("desert", nt("camel"), [56, 42], 0.7, 0.58),
+    single("meadow", nt("rabbit"), [48, 40]),
+    single("sea", nt("octopus"), [44, 44]),
     sceneOf(
       "meadow",
       [64, 48],
-      [at(fl("pig"), 160, 330, 190), at(tw("chicken"), 470, 340, 160), at(fl("ewe"), 330, 260, 170)],
+      [at(fc("pig"), 160, 330, 190), at(nt("chicken"), 470, 340, 160), at(fc("ewe"), 330, 260, 170)],
       "farmyard",
     ),
     sceneOf(
       "sea",
       [64, 50],
       [
-        at(fl("tropical-fish"), 170, 150, 170),
-        at(tw("blowfish"), 460, 200, 150),
-        at(fl("crab"), 320, 410, 150),
-        at(tw("fish"), 400, 300, 140, { mirror: true }),
+        at(fc("tropical-fish"), 170, 150, 170),
+        at(nt("blowfish"), 460, 200, 150),
+        at(fc("crab"), 320, 410, 150),
+        at(nt("fish"), 400, 300, 140, { mirror: true }),
       ],
       "reef",
     ),
     sceneOf(
       "night",
       [60, 48],
-      [at(fl("wolf"), 170, 320, 200), at(tw("bat"), 420, 130, 150), at(fl("owl"), 450, 330, 150)],
+      [at(fc("wolf"), 170, 320, 200), at(nt("bat"), 420, 130, 150), at(fc("owl"), 450, 330, 150)],
       "night forest",
     ),
     sceneOf(
       "pond",
       [60, 44],
       [
-        at(tw("frog"), 300, 280, 150),
-        at(fl("duck"), 140, 260, 140),
-        at(tw("swan"), 470, 250, 150, { mirror: true }),
+        at(nt("frog"), 300, 280, 150),
+        at(fc("duck"), 140, 260, 140),
+        at(nt("swan"), 470, 250, 150, { mirror: true }),
       ],
       "pond life",
     ),
-    single("meadow", fl("horse"), [56, 44], 0.72, 0.6),
-    single("street", tw("dog"), [56, 40], 0.6, 0.68),
-    single("garden", fl("hedgehog"), [48, 38], 0.55, 0.7),
-    single("meadow", tw("snail"), [44, 38], 0.45, 0.72),
-    single("snow", tw("polar-bear"), [52, 42], 0.62, 0.6),
-    single("meadow", tw("butterfly"), [44, 40], 0.55, 0.45),
+    single("meadow", fc("horse"), [56, 44], 0.72, 0.6),
+    single("street", nt("dog"), [56, 40], 0.6, 0.68),
+    single("garden", fc("hedgehog"), [48, 38], 0.55, 0.7),
+    single("meadow", nt("snail"), [44, 38], 0.45, 0.72),
+    single("snow", nt("polar-bear"), [52, 42], 0.62, 0.6),
+    single("meadow", nt("butterfly"), [44, 40], 0.55, 0.45),
   ];
   list.push(...more);
-  // Every animal drawn in the other set as well, until the category is full.
-  // Every animal drawn in the other set as well; the build takes as many as the category holds.
-  ANIMALS.forEach((name, k) => {
-    if (["crocodile", "lady-beetle", "giraffe", "worm", "elephant"].includes(name)) return;
-    list.push({ art: emoji(k % 2 === 0 ? "fluent" : "twemoji", name) });
+  // Every animal drawn in another set as well; the build takes as many as the category holds.
+  styled(ANIMALS, 2).forEach((art, k) => {
+    if (["crocodile", "lady-beetle", "giraffe", "worm", "elephant"].includes(ANIMALS[k]!)) return;
+    list.push({ art });
   });
   return list;
 }
@@ -267,11 +340,7 @@ function plants(): Subject[] {
   const list: Subject[] = [];
   // The first picture: a tulip in a terracotta pot, 23 by 41.
   list.push(potted(tw("tulip"), 0, [23, 41], "tulip"));
-  for (const art of alternate(PLANTS, "fluent")) list.push({ art });
-  for (const art of alternate(PLANTS, "twemoji")) {
-    if (art.source.endsWith(":tulip")) continue;
-    list.push({ art });
-  }
+  for (const art of styled(PLANTS, 1)) list.push({ art });
   // The short clovers set the lowest height.
   list[PLANTS.indexOf("shamrock") + 1] = { art: fl("shamrock"), size: [18, 17] };
   // Flowers in colours of their own.
@@ -289,17 +358,16 @@ function plants(): Subject[] {
     ["sunflower", 300],
     ["sunflower", -35],
   ];
-  hues.forEach(([name, deg], i) => {
-    const set: SetKey = i % 2 === 0 ? "twemoji" : "fluent";
-    list.push({ art: shiftHue(emoji(set, name), deg, `petals turned ${deg}°`) });
+  hues.forEach(([name, deg]) => {
+    list.push({ art: shiftHue(fc(name), deg, `petals turned ${deg}°`) });
   });
   // Trees and leaves in autumn.
-  list.push({ art: shiftGreens(fl("deciduous-tree"), -75, "leaves turned autumn orange") });
-  list.push({ art: shiftGreens(fl("deciduous-tree"), -105, "leaves turned autumn red") });
-  list.push({ art: shiftGreens(fl("palm-tree"), -50, "leaves turned dry yellow") });
-  list.push({ art: shiftHue(fl("maple-leaf"), 90, "turned summer green", false) });
-  list.push({ art: shiftHue(fl("fallen-leaf"), -30, "turned deep red", false) });
-  list.push({ art: shiftGreens(tw("cactus"), 60, "turned blue-green") });
+  list.push({ art: shiftGreens(fc("deciduous-tree"), -75, "leaves turned autumn orange") });
+  list.push({ art: shiftGreens(fc("deciduous-tree"), -105, "leaves turned autumn red") });
+  list.push({ art: shiftGreens(fc("palm-tree"), -50, "leaves turned dry yellow") });
+  list.push({ art: shiftHue(fc("maple-leaf"), 90, "turned summer green", false) });
+  list.push({ art: shiftHue(fc("fallen-leaf"), -30, "turned deep red", false) });
+  list.push({ art: shiftGreens(fc("cactus"), 60, "turned blue-green") });
   // Flowers in pots.
   const inPots: [SetKey, string, readonly [number, number]][] = [
     ["fluent", "rose", [26, 44]],
@@ -316,17 +384,17 @@ function plants(): Subject[] {
     ["twemoji", "mushroom", [28, 36]],
   ];
   inPots.forEach(([set, name, size], i) => {
-    list.push(potted(emoji(set, name), i + 1, size, name));
+    list.push(potted(emoji(shadedOf(set), name), i + 1, size, name));
   });
   // Single flowers on long stems: the narrowest and the tallest pictures.
   list.push(longStem(tw("tulip"), [7, 30], "#5c913b", "#77b255"));
   list.push(longStem(fl("sunflower"), [16, 71], "#3c8f3c", "#5fb35f"));
-  list.push(longStem(fl("rose"), [10, 44], "#4a7d32", "#6da544"));
-  list.push(longStem(tw("blossom"), [12, 52], "#5c913b", "#77b255"));
-  list.push(longStem(fl("hibiscus"), [14, 40], "#3c8f3c", "#5fb35f"));
-  list.push(longStem(shiftHue(tw("tulip"), 260, "petals turned 260°"), [9, 36], "#5c913b", "#77b255"));
-  list.push(longStem(tw("cherry-blossom"), [11, 60], "#4a7d32", "#6da544"));
-  list.push(longStem(fl("white-flower"), [13, 48], "#3c8f3c", "#5fb35f"));
+  list.push(longStem(fc("rose"), [10, 44], "#4a7d32", "#6da544"));
+  list.push(longStem(fc("blossom"), [12, 52], "#5c913b", "#77b255"));
+  list.push(longStem(fc("hibiscus"), [14, 40], "#3c8f3c", "#5fb35f"));
+  list.push(longStem(shiftHue(fc("tulip"), 260, "petals turned 260°"), [9, 36], "#5c913b", "#77b255"));
+  list.push(longStem(fc("cherry-blossom"), [11, 60], "#4a7d32", "#6da544"));
+  list.push(longStem(fc("white-flower"), [13, 48], "#3c8f3c", "#5fb35f"));
   // Bouquets in vases.
   const vase = (
     flowers: Art[],
@@ -358,27 +426,27 @@ function plants(): Subject[] {
       size,
     };
   };
-  list.push(vase([tw("tulip"), fl("rose"), tw("sunflower")], [40, 50], ["#6cb6de", "#b9e2f5"], "three"));
+  list.push(vase([fc("tulip"), fc("rose"), fc("sunflower")], [40, 50], ["#6cb6de", "#b9e2f5"], "three"));
   list.push(
     vase(
-      [fl("hibiscus"), tw("blossom"), fl("tulip"), tw("hyacinth")],
+      [fc("hibiscus"), fc("blossom"), fc("tulip"), fc("hyacinth")],
       [48, 54],
       ["#e8c06a", "#f7e2a8"],
       "four",
     ),
   );
   list.push(
-    vase([fl("cherry-blossom"), tw("rose"), fl("white-flower")], [38, 48], ["#8d6cc4", "#c9b4ec"], "three"),
+    vase([fc("cherry-blossom"), fc("rose"), fc("white-flower")], [38, 48], ["#8d6cc4", "#c9b4ec"], "three"),
   );
   list.push(
-    vase([tw("sunflower"), fl("sunflower"), tw("sunflower")], [42, 50], ["#3d8f6a", "#8fd1b0"], "sunflowers"),
+    vase([fc("sunflower"), fc("sunflower"), fc("sunflower")], [42, 50], ["#3d8f6a", "#8fd1b0"], "sunflowers"),
   );
   list.push(
     vase(
       [
-        shiftHue(fl("tulip"), 55, "petals turned 55°"),
-        fl("tulip"),
-        shiftHue(fl("tulip"), 260, "petals turned 260°"),
+        shiftHue(fc("tulip"), 55, "petals turned 55°"),
+        fc("tulip"),
+        shiftHue(fc("tulip"), 260, "petals turned 260°"),
       ],
       [36, 50],
       ["#d9534f", "#f2a8a6"],
@@ -397,15 +465,15 @@ function plants(): Subject[] {
     const art = compose({ x: 0, y: 0, w, h }, pieces, `flowers in a drawn planter (${note})`);
     return { art: { ...art, body: art.body + planterSvg(0, h - boxH, w, boxH, "#b07a4a", "#84552f") }, size };
   };
-  list.push(planter([tw("tulip"), fl("rose"), tw("blossom"), fl("hyacinth")], [54, 24], "four"));
-  list.push(planter([fl("sunflower"), tw("sunflower"), fl("sunflower")], [50, 26], "sunflowers"));
-  list.push(planter([tw("herb"), fl("seedling"), tw("leafy-green"), fl("herb")], [52, 22], "herbs"));
+  list.push(planter([fc("tulip"), fc("rose"), fc("blossom"), fc("hyacinth")], [54, 24], "four"));
+  list.push(planter([fc("sunflower"), fc("sunflower"), fc("sunflower")], [50, 26], "sunflowers"));
+  list.push(planter([fc("herb"), fc("seedling"), fc("leafy-green"), fc("herb")], [52, 22], "herbs"));
   // Garden scenes.
   list.push(
     sceneOf(
       "garden",
       [48, 48],
-      [at(fl("sunflower"), 150, 250, 200), at(tw("tulip"), 340, 300, 170)],
+      [at(fc("sunflower"), 150, 250, 200), at(fc("tulip"), 340, 300, 170)],
       "sunflower and tulip",
     ),
   );
@@ -413,34 +481,34 @@ function plants(): Subject[] {
     sceneOf(
       "meadow",
       [54, 44],
-      [at(tw("deciduous-tree"), 170, 210, 260), at(fl("evergreen-tree"), 400, 220, 230)],
+      [at(fc("deciduous-tree"), 170, 210, 260), at(fc("evergreen-tree"), 400, 220, 230)],
       "trees",
     ),
   );
-  list.push(sceneOf("desert", [48, 44], [at(fl("cactus"), 240, 250, 220)], "cactus"));
+  list.push(sceneOf("desert", [48, 44], [at(fc("cactus"), 240, 250, 220)], "cactus"));
   list.push(
     sceneOf(
       "pond",
       [54, 40],
-      [at(tw("lotus"), 270, 250, 170), at(fl("lotus"), 110, 290, 110), at(tw("lotus"), 440, 290, 110)],
+      [at(fc("lotus"), 270, 250, 170), at(fc("lotus"), 110, 290, 110), at(fc("lotus"), 440, 290, 110)],
       "lotus pond",
     ),
   );
-  list.push(sceneOf("snow", [44, 52], [at(fl("evergreen-tree"), 220, 300, 300)], "winter fir"));
+  list.push(sceneOf("snow", [44, 52], [at(fc("evergreen-tree"), 220, 300, 300)], "winter fir"));
   list.push(
     sceneOf(
       "garden",
       [52, 46],
-      [at(tw("rose"), 110, 300, 150), at(fl("hibiscus"), 270, 290, 150), at(tw("hyacinth"), 420, 300, 140)],
+      [at(fc("rose"), 110, 300, 150), at(fc("hibiscus"), 270, 290, 150), at(fc("hyacinth"), 420, 300, 140)],
       "flower bed",
     ),
   );
-  list.push(sceneOf("meadow", [44, 48], [at(tw("palm-tree"), 220, 230, 320)], "palm"));
+  list.push(sceneOf("meadow", [44, 48], [at(fc("palm-tree"), 220, 230, 320)], "palm"));
   list.push(
     sceneOf(
       "night",
       [44, 44],
-      [at(fl("mushroom"), 150, 310, 150), at(tw("brown-mushroom"), 300, 320, 130)],
+      [at(fc("mushroom"), 150, 310, 150), at(fc("brown-mushroom"), 300, 320, 130)],
       "mushrooms at night",
     ),
   );
@@ -449,21 +517,21 @@ function plants(): Subject[] {
       "meadow",
       [50, 46],
       [
-        at(tw("sunflower"), 130, 250, 170),
-        at(fl("sunflower"), 260, 240, 170),
-        at(tw("sunflower"), 390, 250, 170),
+        at(fc("sunflower"), 130, 250, 170),
+        at(fc("sunflower"), 260, 240, 170),
+        at(fc("sunflower"), 390, 250, 170),
       ],
       "sunflower field",
     ),
   );
   list.push(
-    sceneOf("garden", [46, 50], [at(fl("potted-plant"), 230, 320, 220)], "potted plant by the fence"),
+    sceneOf("garden", [46, 50], [at(fc("potted-plant"), 230, 320, 220)], "potted plant by the fence"),
   );
   list.push(
     sceneOf(
       "pond",
       [50, 42],
-      [at(fl("tulip"), 130, 260, 120), at(tw("hyacinth"), 250, 250, 120), at(fl("rose"), 370, 260, 120)],
+      [at(fc("tulip"), 130, 260, 120), at(fc("hyacinth"), 250, 250, 120), at(fc("rose"), 370, 260, 120)],
       "pond-side flowers",
     ),
   );
@@ -472,26 +540,28 @@ function plants(): Subject[] {
       "garden",
       [54, 50],
       [
-        at(fl("sunflower"), 80, 300, 110),
-        at(tw("tulip"), 170, 330, 90),
-        at(fl("hibiscus"), 270, 310, 100),
-        at(tw("hyacinth"), 370, 330, 80),
-        at(shiftHue(fl("rose"), 260, "petals turned 260°"), 460, 320, 90),
-        at(fl("butterfly"), 300, 130, 90),
+        at(fc("sunflower"), 80, 300, 110),
+        at(fc("tulip"), 170, 330, 90),
+        at(fc("hibiscus"), 270, 310, 100),
+        at(fc("hyacinth"), 370, 330, 80),
+        at(shiftHue(fc("rose"), 260, "petals turned 260°"), 460, 320, 90),
+        at(fc("butterfly"), 300, 130, 90),
       ],
       "summer border",
     ),
   );
   // Mirror images where a plant reads differently turned round.
-  list.push({ art: mirror(tw("leaf-fluttering-in-wind")) });
-  list.push({ art: shiftHue(fl("blossom"), 300, "petals turned 300°") });
-  list.push({ art: shiftHue(fl("hyacinth"), 60, "petals turned 60°") });
-  list.push({ art: shiftHue(tw("hibiscus"), 280, "petals turned 280°") });
-  list.push({ art: shiftHue(fl("sunflower"), -25, "petals turned -25°") });
-  list.push({ art: shiftHue(tw("bouquet"), 150, "flowers turned 150°") });
-  list.push({ art: shiftHue(fl("bouquet"), 220, "flowers turned 220°") });
-  list.push(potted(fl("tulip"), 2, [24, 44], "pink tulip"));
-  list.push(potted(shiftHue(tw("rose"), 40, "petals turned 40°"), 4, [26, 42], "yellow rose"));
+  list.push({ art: mirror(fc("leaf-fluttering-in-wind")) });
+  list.push({ art: shiftHue(fc("blossom"), 300, "petals turned 300°") });
+  list.push({ art: shiftHue(fc("hyacinth"), 60, "petals turned 60°") });
+  list.push({ art: shiftHue(fc("hibiscus"), 280, "petals turned 280°") });
+  list.push({ art: shiftHue(fc("sunflower"), -25, "petals turned -25°") });
+  list.push({ art: shiftHue(fc("bouquet"), 150, "flowers turned 150°") });
+  list.push({ art: shiftHue(fc("bouquet"), 220, "flowers turned 220°") });
+  list.push(potted(fc("tulip"), 2, [24, 44], "pink tulip"));
+  list.push(potted(shiftHue(fc("rose"), 40, "petals turned 40°"), 4, [26, 42], "yellow rose"));
+  // Every plant drawn in another set as well, last: the build takes as many as the category holds.
+  for (const art of styled(PLANTS, 2)) list.push({ art });
   return list;
 }
 
@@ -514,9 +584,10 @@ const FOODS = words(`
 `);
 
 function foods(): Subject[] {
-  const arts = alternate(FOODS, "twemoji");
+  const arts = styled(FOODS, 1);
   const list: Subject[] = arts.map((art) => ({ art }));
-  list[0] = { art: arts[0]!, size: [39, 38] };
+  // The first picture keeps its flat drawing: a hamburger, 39 by 38.
+  list[0] = { art: tw("hamburger"), size: [39, 38] };
   const fix = (name: string, subject: Subject): void => {
     list[FOODS.indexOf(name)] = subject;
   };
@@ -526,7 +597,7 @@ function foods(): Subject[] {
   // The narrowest: a carrot standing up; the tallest: a tropical drink.
   fix("carrot", { art: rotate(emoji("fluent", "carrot"), -45), size: [7, 22] });
   fix("tropical-drink", { art: emoji("twemoji", "tropical-drink"), size: [40, 57] });
-  const k = (name: string, set: SetKey = "fluent"): Art => emoji(set, name);
+  const k = (name: string, set: SetKey = "fluent"): Art => emoji(shadedOf(set), name);
   list.push(
     sceneOf("kitchen", [56, 44], [at(k("birthday-cake"), 280, 280, 240)], "birthday cake"),
     sceneOf(
@@ -630,9 +701,9 @@ function foods(): Subject[] {
       "seafood",
     ),
   );
-  FOODS.forEach((name, i) => {
-    if (i === 0 || ["baguette-bread", "bacon", "carrot", "tropical-drink"].includes(name)) return;
-    list.push({ art: emoji(i % 2 === 0 ? "fluent" : "twemoji", name) });
+  styled(FOODS, 2).forEach((art, i) => {
+    if (i === 0 || ["baguette-bread", "bacon", "carrot", "tropical-drink"].includes(FOODS[i]!)) return;
+    list.push({ art });
   });
   return list;
 }
@@ -658,28 +729,25 @@ function avatar(seed: string): Art {
     .replace(/^<svg[^>]*>/, "")
     .replace(/<\/svg>\s*$/, "")
     .replace(/<metadata[\s\S]*?<\/metadata>/, "");
-  return {
-    body,
-    box: { x: 0, y: 0, w: 16, h: 16 },
-    sets: ["dicebear"],
-    source: `dicebear pixel-art seed "${seed}"`,
-  };
+  const box = { x: 0, y: 0, w: 16, h: 16 };
+  const source = `dicebear pixel-art seed "${seed}"`;
+  return { body, box, sets: ["dicebear"], source, refs: [{ ref: source, digest: digestOf(body, box) }] };
 }
 
 function humans(): Subject[] {
   const list: Subject[] = [];
   PEOPLE.forEach((name, i) => {
-    const set: SetKey = i % 2 === 0 ? "twemoji" : "fluent";
+    const set = firstStyle(i);
     const tone = TONES[(i * 3) % 5]!;
     list.push({ art: NO_TONE.has(name) ? emoji(set, name) : toned(set, name, tone) });
   });
   for (let i = 0; i < 32; i++) list.push({ art: avatar(`quillora-person-${i}`), grid: true });
   PEOPLE.slice(0, 24).forEach((name, i) => {
-    const set: SetKey = i % 2 === 0 ? "fluent" : "twemoji";
+    const set = secondStyle(i);
     const tone = TONES[(i * 3 + 2) % 5]!;
     list.push({ art: NO_TONE.has(name) ? emoji(set, name) : toned(set, name, tone) });
   });
-  const p = (set: SetKey, name: string, tone: Tone): Art => toned(set, name, tone);
+  const p = (set: SetKey, name: string, tone: Tone): Art => toned(shadedOf(set), name, tone);
   list.push(
     single("stage", p("twemoji", "singer", "medium"), [44, 48], 0.62, 0.55),
     single("space", p("fluent", "astronaut", "light"), [44, 48], 0.62, 0.5),
@@ -711,6 +779,98 @@ function humans(): Subject[] {
     ),
     single("dusk", p("fluent", "person-surfing", "medium-dark"), [48, 44], 0.6, 0.5),
   );
+  // Large scenes.
+  list.push(
+    bigScene(
+      "stage",
+      [112, 84],
+      [
+        [person("singer", "medium"), 0.5, 0.5, 0.26],
+        [person("man-dancing", "dark"), 0.2, 0.55, 0.24],
+        [person("woman-dancing", "light"), 0.8, 0.55, 0.24],
+        [fc("guitar"), 0.36, 0.7, 0.13],
+        [fc("drum"), 0.65, 0.72, 0.13],
+      ],
+      "concert",
+    ),
+    bigScene(
+      "kitchen",
+      [104, 78],
+      [
+        [person("cook", "medium-light"), 0.26, 0.5, 0.3],
+        [fc("pot-of-food"), 0.56, 0.66, 0.2],
+        [fc("bread"), 0.8, 0.7, 0.17],
+        [fc("baby-bottle"), 0.93, 0.62, 0.06],
+      ],
+      "cook at work",
+    ),
+    bigScene(
+      "meadow",
+      [120, 90],
+      [
+        [person("farmer", "medium-dark"), 0.18, 0.6, 0.2],
+        [fc("tractor"), 0.52, 0.66, 0.32],
+        [fc("cow"), 0.84, 0.7, 0.24],
+        [fc("chicken"), 0.36, 0.84, 0.1],
+      ],
+      "farm",
+    ),
+    bigScene(
+      "sea",
+      [128, 96],
+      [
+        [person("person-surfing", "medium"), 0.28, 0.36, 0.24],
+        [person("person-swimming", "light"), 0.66, 0.58, 0.22],
+        [fc("sailboat"), 0.86, 0.28, 0.16],
+        [fc("dolphin"), 0.4, 0.74, 0.18],
+        [fc("beach-with-umbrella"), 0.14, 0.82, 0.16],
+      ],
+      "beach day",
+    ),
+    bigScene(
+      "snow",
+      [112, 84],
+      [
+        [person("skier", "medium-light"), 0.3, 0.5, 0.28],
+        [fc("snowman"), 0.7, 0.62, 0.22],
+        [person("snowboarder", "dark"), 0.52, 0.74, 0.14],
+      ],
+      "ski slope",
+    ),
+    bigScene(
+      "street",
+      [128, 88],
+      [
+        [person("police-officer", "dark"), 0.12, 0.6, 0.16],
+        [person("person-biking", "light"), 0.4, 0.72, 0.22],
+        [fc("taxi"), 0.72, 0.8, 0.26],
+        [person("person-walking", "medium"), 0.92, 0.6, 0.1],
+      ],
+      "city street",
+    ),
+    bigScene(
+      "space",
+      [96, 96],
+      [
+        [person("astronaut", "medium-dark"), 0.3, 0.45, 0.3],
+        [person("astronaut", "light"), 0.64, 0.62, 0.24, true],
+        [fc("rocket"), 0.82, 0.26, 0.2],
+        [fc("ringed-planet"), 0.18, 0.14, 0.2],
+      ],
+      "spacewalk",
+    ),
+    bigScene(
+      "garden",
+      [104, 80],
+      [
+        [person("woman-walking", "light"), 0.2, 0.55, 0.22],
+        [person("person-standing", "medium"), 0.46, 0.66, 0.16],
+        [fc("dog"), 0.7, 0.74, 0.22],
+        [fc("potted-plant"), 0.92, 0.7, 0.12],
+      ],
+      "garden afternoon",
+    ),
+  );
   return list;
 }
 
@@ -724,8 +884,8 @@ const MONSTERS = words(`
 
 function monsters(): Subject[] {
   const list: Subject[] = [];
-  for (const art of alternate(MONSTERS, "twemoji")) list.push({ art });
-  for (const art of alternate(MONSTERS, "fluent")) list.push({ art });
+  for (const art of styled(MONSTERS, 1)) list.push({ art });
+  for (const art of styled(MONSTERS, 2)) list.push({ art });
   const turns: [SetKey, string, number][] = [
     ["twemoji", "alien", 140],
     ["fluent", "alien", 250],
@@ -749,7 +909,7 @@ function monsters(): Subject[] {
     ["fluent", "clown-face", 180],
   ];
   for (const [set, name, deg] of turns)
-    list.push({ art: shiftHue(emoji(set, name), deg, `turned ${deg}° to a new monster`, false) });
+    list.push({ art: shiftHue(emoji(shadedOf(set), name), deg, `turned ${deg}° to a new monster`, false) });
   const tonedMonsters: [SetKey, string, Tone][] = [
     ["fluent", "vampire", "dark"],
     ["twemoji", "vampire", "medium"],
@@ -762,29 +922,117 @@ function monsters(): Subject[] {
     ["fluent", "genie", "dark"],
     ["twemoji", "man-vampire", "medium-light"],
   ];
-  for (const [set, name, tone] of tonedMonsters) list.push({ art: toned(set, name, tone) });
+  for (const [set, name, tone] of tonedMonsters) list.push({ art: toned(shadedOf(set), name, tone) });
   list.push(
-    single("night", tw("ghost"), [44, 48], 0.6, 0.5),
-    single("space", fl("alien"), [44, 48], 0.62, 0.5),
-    single("desert", fl("t-rex"), [56, 44], 0.7, 0.55),
-    single("sea", tw("merperson"), [44, 48], 0.62, 0.52),
-    single("night", fl("dragon"), [56, 44], 0.7, 0.5),
-    single("space", tw("flying-saucer"), [52, 42], 0.6, 0.45),
-    single("meadow", fl("unicorn"), [48, 44], 0.62, 0.52),
+    single("night", nt("ghost"), [44, 48], 0.6, 0.5),
+    single("space", fc("alien"), [44, 48], 0.62, 0.5),
+    single("desert", fc("t-rex"), [56, 44], 0.7, 0.55),
+    single("sea", nt("merperson"), [44, 48], 0.62, 0.52),
+    single("night", fc("dragon"), [56, 44], 0.7, 0.5),
+    single("space", nt("flying-saucer"), [52, 42], 0.6, 0.45),
+    single("meadow", fc("unicorn"), [48, 44], 0.62, 0.52),
     sceneOf(
       "night",
       [60, 46],
-      [at(fl("zombie"), 160, 250, 200), at(tw("ghost"), 440, 220, 170)],
+      [at(fc("zombie"), 160, 250, 200), at(nt("ghost"), 440, 220, 170)],
       "graveyard pair",
     ),
-    single("dusk", tw("ogre"), [46, 46], 0.62, 0.5),
-    single("space", fl("robot"), [44, 44], 0.6, 0.5),
-    single("desert", tw("dragon"), [56, 44], 0.7, 0.5),
+    single("dusk", nt("ogre"), [46, 46], 0.62, 0.5),
+    single("space", fc("robot"), [44, 44], 0.6, 0.5),
+    single("desert", nt("dragon"), [56, 44], 0.7, 0.5),
     sceneOf(
       "space",
       [56, 44],
-      [at(tw("alien"), 150, 250, 160), at(fl("flying-saucer"), 390, 200, 190)],
+      [at(nt("alien"), 150, 250, 160), at(fc("flying-saucer"), 390, 200, 190)],
       "visitors",
+    ),
+  );
+  // Large scenes.
+  list.push(
+    bigScene(
+      "night",
+      [112, 84],
+      [
+        [fc("zombie"), 0.2, 0.6, 0.22],
+        [fc("ghost"), 0.48, 0.36, 0.2],
+        [fc("vampire"), 0.78, 0.6, 0.22],
+        [fc("bat"), 0.62, 0.14, 0.14],
+        [fc("headstone"), 0.48, 0.8, 0.12],
+      ],
+      "graveyard party",
+    ),
+    bigScene(
+      "space",
+      [120, 90],
+      [
+        [fc("alien"), 0.2, 0.62, 0.22],
+        [fc("flying-saucer"), 0.55, 0.28, 0.3],
+        [fc("alien-monster"), 0.5, 0.72, 0.16],
+        [fc("robot"), 0.8, 0.64, 0.2],
+      ],
+      "invasion",
+    ),
+    bigScene(
+      "desert",
+      [128, 88],
+      [
+        [fc("t-rex"), 0.3, 0.52, 0.36],
+        [fc("sauropod"), 0.74, 0.56, 0.38, true],
+        [fc("volcano"), 0.58, 0.2, 0.18],
+      ],
+      "dinosaur valley",
+    ),
+    bigScene(
+      "sea",
+      [104, 84],
+      [
+        [fc("merperson"), 0.28, 0.52, 0.28],
+        [nt("octopus"), 0.72, 0.64, 0.26],
+        [fc("spouting-whale"), 0.7, 0.22, 0.24],
+      ],
+      "sea monsters",
+    ),
+    bigScene(
+      "dusk",
+      [112, 80],
+      [
+        [fc("dragon"), 0.34, 0.36, 0.4],
+        [fc("castle"), 0.78, 0.58, 0.28],
+        [fc("mage"), 0.14, 0.72, 0.14],
+      ],
+      "dragon's castle",
+    ),
+    bigScene(
+      "meadow",
+      [104, 80],
+      [
+        [fc("unicorn"), 0.3, 0.58, 0.32],
+        [fc("fairy"), 0.66, 0.4, 0.2],
+        [fc("elf"), 0.84, 0.66, 0.16],
+        [fc("rainbow"), 0.72, 0.14, 0.24],
+      ],
+      "enchanted meadow",
+    ),
+    bigScene(
+      "stage",
+      [96, 80],
+      [
+        [fc("ogre"), 0.24, 0.5, 0.28],
+        [fc("troll"), 0.55, 0.5, 0.26],
+        [fc("goblin"), 0.82, 0.55, 0.2],
+      ],
+      "monster show",
+    ),
+    bigScene(
+      "night",
+      [96, 96],
+      [
+        [fc("genie"), 0.34, 0.46, 0.36],
+        [fc("crystal-ball"), 0.74, 0.7, 0.2],
+        [fc("magic-wand"), 0.76, 0.34, 0.16],
+        [fc("owl"), 0.14, 0.8, 0.14],
+      ],
+      "genie's wish",
     ),
   );
   return list;
@@ -804,9 +1052,9 @@ const VEHICLES = words(`
 
 function vehicles(): Subject[] {
   const list: Subject[] = [];
-  for (const art of alternate(VEHICLES, "twemoji")) list.push({ art });
+  for (const art of styled(VEHICLES, 1)) list.push({ art });
   // The thin lines of this wheelchair do not survive the small size.
-  for (const art of alternate(VEHICLES, "fluent"))
+  for (const art of styled(VEHICLES, 2))
     if (art.source !== "twemoji:motorized-wheelchair") list.push({ art });
   const paint: [SetKey, string, number][] = [
     ["twemoji", "automobile", 120],
@@ -819,32 +1067,120 @@ function vehicles(): Subject[] {
     ["fluent", "pickup-truck", 180],
   ];
   for (const [set, name, deg] of paint)
-    list.push({ art: shiftHue(emoji(set, name), deg, `repainted (hue turned ${deg}°)`, false) });
+    list.push({ art: shiftHue(emoji(shadedOf(set), name), deg, `repainted (hue turned ${deg}°)`, false) });
   list.push(
-    single("street", tw("automobile"), [56, 40], 0.62, 0.72),
-    single("street", fl("bus"), [56, 42], 0.66, 0.66),
-    single("space", tw("rocket"), [44, 52], 0.62, 0.5),
-    single("sea", fl("sailboat"), [48, 44], 0.6, 0.42),
-    single("meadow", tw("tractor"), [56, 42], 0.6, 0.66),
-    single("dusk", fl("airplane"), [56, 42], 0.6, 0.4),
-    single("street", fl("fire-engine"), [60, 40], 0.66, 0.7),
-    single("snow", tw("sled"), [48, 40], 0.6, 0.7),
-    single("desert", fl("helicopter"), [52, 42], 0.6, 0.42),
-    single("night", tw("flying-saucer"), [52, 42], 0.62, 0.4),
-    single("street", fl("bicycle"), [52, 40], 0.6, 0.72),
-    single("sea", tw("speedboat"), [52, 40], 0.6, 0.45),
-    single("street", tw("taxi"), [56, 40], 0.62, 0.72),
-    single("street", fl("police-car"), [56, 40], 0.62, 0.72),
-    single("street", tw("ambulance"), [56, 42], 0.62, 0.7),
-    single("meadow", fl("locomotive"), [60, 40], 0.7, 0.66),
-    single("sea", fl("ferry"), [56, 42], 0.6, 0.42),
-    single("desert", tw("articulated-lorry"), [60, 40], 0.72, 0.68),
-    single("meadow", fl("motor-scooter"), [48, 40], 0.55, 0.68),
+    single("street", nt("automobile"), [56, 40], 0.62, 0.72),
+    single("street", fc("bus"), [56, 42], 0.66, 0.66),
+    single("space", nt("rocket"), [44, 52], 0.62, 0.5),
+    single("sea", fc("sailboat"), [48, 44], 0.6, 0.42),
+    single("meadow", nt("tractor"), [56, 42], 0.6, 0.66),
+    single("dusk", fc("airplane"), [56, 42], 0.6, 0.4),
+    single("street", fc("fire-engine"), [60, 40], 0.66, 0.7),
+    single("snow", nt("sled"), [48, 40], 0.6, 0.7),
+    single("desert", fc("helicopter"), [52, 42], 0.6, 0.42),
+    single("night", nt("flying-saucer"), [52, 42], 0.62, 0.4),
+    single("street", fc("bicycle"), [52, 40], 0.6, 0.72),
+    single("sea", nt("speedboat"), [52, 40], 0.6, 0.45),
+    single("street", nt("taxi"), [56, 40], 0.62, 0.72),
+    single("street", fc("police-car"), [56, 40], 0.62, 0.72),
+    single("street", nt("ambulance"), [56, 42], 0.62, 0.7),
+    single("meadow", fc("locomotive"), [60, 40], 0.7, 0.66),
+    single("sea", fc("ferry"), [56, 42], 0.6, 0.42),
+    single("desert", nt("articulated-lorry"), [60, 40], 0.72, 0.68),
+    single("meadow", fc("motor-scooter"), [48, 40], 0.55, 0.68),
     sceneOf(
       "street",
       [60, 44],
-      [at(tw("bus"), 170, 330, 200), at(fl("racing-car"), 440, 360, 170)],
+      [at(nt("bus"), 170, 330, 200), at(fc("racing-car"), 440, 360, 170)],
       "traffic",
+    ),
+  );
+  // Large scenes.
+  list.push(
+    bigScene(
+      "street",
+      [128, 80],
+      [
+        [fc("bus"), 0.22, 0.72, 0.3],
+        [fc("taxi"), 0.56, 0.82, 0.22],
+        [fc("automobile"), 0.84, 0.82, 0.22, true],
+        [fc("motorcycle"), 0.5, 0.6, 0.14],
+      ],
+      "rush hour",
+    ),
+    bigScene(
+      "sea",
+      [128, 90],
+      [
+        [fc("passenger-ship"), 0.3, 0.4, 0.36],
+        [fc("sailboat"), 0.74, 0.36, 0.2],
+        [fc("speedboat"), 0.6, 0.7, 0.22],
+        [fc("canoe"), 0.2, 0.78, 0.18],
+      ],
+      "harbour",
+    ),
+    bigScene(
+      "meadow",
+      [120, 80],
+      [
+        [fc("locomotive"), 0.2, 0.72, 0.3],
+        [fc("railway-car"), 0.5, 0.72, 0.28],
+        [fc("railway-car"), 0.8, 0.72, 0.28],
+        [fc("cloud"), 0.5, 0.18, 0.16],
+      ],
+      "steam train",
+    ),
+    bigScene(
+      "dusk",
+      [112, 84],
+      [
+        [fc("airplane"), 0.3, 0.26, 0.3],
+        [fc("helicopter"), 0.74, 0.3, 0.24],
+        [fc("small-airplane"), 0.62, 0.6, 0.2],
+        [fc("parachute"), 0.18, 0.6, 0.14],
+      ],
+      "air show",
+    ),
+    bigScene(
+      "space",
+      [96, 100],
+      [
+        [fc("rocket"), 0.36, 0.5, 0.3],
+        [fc("satellite"), 0.76, 0.24, 0.24],
+        [fc("flying-saucer"), 0.72, 0.62, 0.22],
+        [fc("ringed-planet"), 0.16, 0.14, 0.18],
+      ],
+      "into orbit",
+    ),
+    bigScene(
+      "street",
+      [112, 84],
+      [
+        [fc("fire-engine"), 0.26, 0.76, 0.34],
+        [fc("ambulance"), 0.66, 0.78, 0.26],
+        [fc("police-car"), 0.86, 0.62, 0.18],
+      ],
+      "emergency",
+    ),
+    bigScene(
+      "desert",
+      [120, 80],
+      [
+        [fc("articulated-lorry"), 0.32, 0.7, 0.4],
+        [fc("pickup-truck"), 0.72, 0.76, 0.24],
+        [fc("motorcycle"), 0.9, 0.62, 0.12],
+      ],
+      "desert road",
+    ),
+    bigScene(
+      "snow",
+      [104, 80],
+      [
+        [fc("sled"), 0.3, 0.78, 0.24],
+        [fc("mountain-cableway"), 0.64, 0.32, 0.28],
+        [fc("snowman"), 0.84, 0.7, 0.14],
+      ],
+      "winter ride",
     ),
   );
   return list;
@@ -872,33 +1208,125 @@ const THINGS = words(`
 
 function randoms(): Subject[] {
   const list: Subject[] = [];
-  for (const art of alternate(THINGS, "twemoji")) list.push({ art });
+  for (const art of styled(THINGS, 1)) list.push({ art });
   list.push(
-    single("meadow", tw("house"), [52, 44], 0.62, 0.58),
-    single("stage", fl("guitar"), [44, 48], 0.62, 0.5),
-    single("meadow", fl("kite"), [44, 48], 0.55, 0.4),
-    single("space", tw("ringed-planet"), [48, 44], 0.62, 0.5),
-    single("meadow", tw("soccer-ball"), [48, 40], 0.4, 0.72),
-    single("dusk", fl("castle"), [52, 44], 0.62, 0.6),
-    single("stage", tw("teddy-bear"), [44, 46], 0.6, 0.55),
-    single("desert", fl("tent"), [52, 40], 0.6, 0.62),
-    single("dusk", tw("anchor"), [44, 48], 0.5, 0.55),
-    single("street", fl("balloon"), [44, 48], 0.5, 0.42),
-    single("night", tw("crystal-ball"), [44, 46], 0.55, 0.55),
-    single("meadow", fl("rainbow"), [56, 40], 0.7, 0.45),
-    single("stage", fl("drum"), [48, 44], 0.55, 0.6),
-    single("kitchen", tw("alarm-clock"), [48, 44], 0.45, 0.55),
-    single("garden", fl("umbrella"), [48, 46], 0.6, 0.5),
-    single("stage", tw("trumpet"), [48, 44], 0.55, 0.55),
-    single("meadow", fl("tent"), [52, 42], 0.6, 0.6),
-    single("space", fl("shooting-star"), [48, 44], 0.6, 0.45),
+    single("meadow", nt("house"), [52, 44], 0.62, 0.58),
+    single("stage", fc("guitar"), [44, 48], 0.62, 0.5),
+    single("meadow", fc("kite"), [44, 48], 0.55, 0.4),
+    single("space", nt("ringed-planet"), [48, 44], 0.62, 0.5),
+    single("meadow", nt("soccer-ball"), [48, 40], 0.4, 0.72),
+    single("dusk", fc("castle"), [52, 44], 0.62, 0.6),
+    single("stage", nt("teddy-bear"), [44, 46], 0.6, 0.55),
+    single("desert", fc("tent"), [52, 40], 0.6, 0.62),
+    single("dusk", nt("anchor"), [44, 48], 0.5, 0.55),
+    single("street", fc("balloon"), [44, 48], 0.5, 0.42),
+    single("night", nt("crystal-ball"), [44, 46], 0.55, 0.55),
+    single("meadow", fc("rainbow"), [56, 40], 0.7, 0.45),
+    single("stage", fc("drum"), [48, 44], 0.55, 0.6),
+    single("kitchen", nt("alarm-clock"), [48, 44], 0.45, 0.55),
+    single("garden", fc("umbrella"), [48, 46], 0.6, 0.5),
+    single("stage", nt("trumpet"), [48, 44], 0.55, 0.55),
+    single("meadow", fc("tent"), [52, 42], 0.6, 0.6),
+    single("space", fc("shooting-star"), [48, 44], 0.6, 0.45),
     sceneOf(
       "stage",
       [56, 44],
-      [at(tw("violin"), 150, 260, 180), at(fl("saxophone"), 400, 260, 180)],
+      [at(nt("violin"), 150, 260, 180), at(fc("saxophone"), 400, 260, 180)],
       "concert",
     ),
-    single("kitchen", fl("birthday-cake"), [48, 44], 0.55, 0.6),
+    single("kitchen", fc("birthday-cake"), [48, 44], 0.55, 0.6),
+  );
+  // Large scenes.
+  list.push(
+    bigScene(
+      "stage",
+      [112, 84],
+      [
+        [fc("guitar"), 0.18, 0.5, 0.16],
+        [fc("drum"), 0.4, 0.62, 0.2],
+        [fc("trumpet"), 0.62, 0.42, 0.18],
+        [fc("violin"), 0.84, 0.52, 0.12],
+        [fc("saxophone"), 0.62, 0.72, 0.12],
+      ],
+      "band",
+    ),
+    bigScene(
+      "meadow",
+      [120, 90],
+      [
+        [fc("tent"), 0.26, 0.6, 0.3],
+        [fc("kite"), 0.72, 0.24, 0.16],
+        [fc("soccer-ball"), 0.6, 0.82, 0.08],
+        [fc("teddy-bear"), 0.8, 0.68, 0.14],
+      ],
+      "camping",
+    ),
+    bigScene(
+      "night",
+      [112, 84],
+      [
+        [fc("ferris-wheel"), 0.26, 0.48, 0.34],
+        [fc("circus-tent"), 0.68, 0.62, 0.3],
+        [fc("balloon"), 0.9, 0.3, 0.08],
+        [fc("roller-coaster"), 0.62, 0.18, 0.16],
+      ],
+      "fair at night",
+    ),
+    bigScene(
+      "sea",
+      [128, 88],
+      [
+        [fc("desert-island"), 0.3, 0.46, 0.34],
+        [fc("anchor"), 0.78, 0.7, 0.12],
+        [fc("spiral-shell"), 0.56, 0.86, 0.08],
+        [fc("sailboat"), 0.7, 0.3, 0.1],
+      ],
+      "island",
+    ),
+    bigScene(
+      "kitchen",
+      [104, 80],
+      [
+        [fc("laptop"), 0.28, 0.64, 0.26],
+        [fc("books"), 0.56, 0.64, 0.18],
+        [fc("light-bulb"), 0.78, 0.2, 0.1],
+        [fc("alarm-clock"), 0.8, 0.64, 0.14],
+      ],
+      "desk",
+    ),
+    bigScene(
+      "space",
+      [104, 84],
+      [
+        [fc("telescope"), 0.26, 0.6, 0.26],
+        [fc("ringed-planet"), 0.68, 0.3, 0.26],
+        [fc("glowing-star"), 0.34, 0.16, 0.16],
+        [fc("rocket"), 0.72, 0.7, 0.14],
+      ],
+      "stargazing",
+    ),
+    bigScene(
+      "garden",
+      [112, 84],
+      [
+        [fc("birthday-cake"), 0.5, 0.7, 0.24],
+        [fc("wrapped-gift"), 0.2, 0.76, 0.16],
+        [fc("balloon"), 0.82, 0.34, 0.12],
+        [fc("party-popper"), 0.82, 0.74, 0.14],
+      ],
+      "garden party",
+    ),
+    bigScene(
+      "dusk",
+      [120, 80],
+      [
+        [fc("castle"), 0.3, 0.5, 0.32],
+        [fc("crown"), 0.7, 0.3, 0.16],
+        [fc("gem-stone"), 0.68, 0.7, 0.1],
+        [fc("magic-wand"), 0.88, 0.6, 0.1],
+      ],
+      "kingdom",
+    ),
   );
   return list;
 }
@@ -914,11 +1342,11 @@ const XMAS = words(`
 
 function christmas(): Subject[] {
   const list: Subject[] = [];
-  for (const art of alternate(XMAS, "twemoji")) list.push({ art });
-  for (const art of alternate(XMAS, "fluent")) list.push({ art });
+  for (const art of styled(XMAS, 1)) list.push({ art });
+  for (const art of styled(XMAS, 2)) list.push({ art });
   TONES.forEach((tone, i) => {
-    list.push({ art: toned(i % 2 === 0 ? "fluent" : "twemoji", "santa-claus", tone) });
-    list.push({ art: toned(i % 2 === 0 ? "twemoji" : "fluent", "mrs-claus", tone) });
+    list.push({ art: toned(i % 2 === 0 ? "fluentColor" : "noto", "santa-claus", tone) });
+    list.push({ art: toned(i % 2 === 0 ? "noto" : "fluentColor", "mrs-claus", tone) });
   });
   const gifts: [SetKey, number][] = [
     ["twemoji", 120],
@@ -927,37 +1355,127 @@ function christmas(): Subject[] {
     ["fluent", 60],
   ];
   for (const [set, deg] of gifts)
-    list.push({ art: shiftHue(emoji(set, "wrapped-gift"), deg, `wrapping turned ${deg}°`, false) });
-  list.push({ art: shiftHue(tw("bell"), 160, "turned silver-blue", false) });
-  list.push({ art: shiftHue(fl("bell"), -40, "turned copper", false) });
+    list.push({ art: shiftHue(emoji(shadedOf(set), "wrapped-gift"), deg, `wrapping turned ${deg}°`, false) });
+  list.push({ art: shiftHue(nt("bell"), 160, "turned silver-blue", false) });
+  list.push({ art: shiftHue(fc("bell"), -40, "turned copper", false) });
   list.push(
-    single("snow", tw("snowman"), [44, 48], 0.62, 0.55),
-    single("night", fl("christmas-tree"), [44, 50], 0.7, 0.52),
-    single("snow", fl("deer"), [52, 44], 0.62, 0.55),
+    single("snow", nt("snowman"), [44, 48], 0.62, 0.55),
+    single("night", fc("christmas-tree"), [44, 50], 0.7, 0.52),
+    single("snow", fc("deer"), [52, 44], 0.62, 0.55),
     sceneOf(
       "snow",
       [60, 48],
       [
-        at(tw("christmas-tree"), 300, 250, 260),
-        at(fl("wrapped-gift"), 120, 400, 120),
-        at(tw("wrapped-gift"), 480, 400, 110),
+        at(nt("christmas-tree"), 300, 250, 260),
+        at(fc("wrapped-gift"), 120, 400, 120),
+        at(nt("wrapped-gift"), 480, 400, 110),
       ],
       "tree and presents",
     ),
-    single("night", toned("twemoji", "santa-claus", "medium-light"), [44, 48], 0.62, 0.52),
-    single("snow", fl("sled"), [52, 40], 0.6, 0.7),
-    single("kitchen", tw("cookie"), [48, 44], 0.45, 0.66),
-    single("night", fl("bell"), [44, 46], 0.55, 0.45),
-    single("snow", tw("penguin"), [44, 48], 0.6, 0.58),
-    single("night", fl("glowing-star"), [44, 44], 0.55, 0.42),
-    single("kitchen", fl("hot-beverage"), [44, 44], 0.5, 0.6),
-    single("snow", fl("snowman"), [44, 48], 0.62, 0.55),
-    single("night", tw("deer"), [52, 44], 0.62, 0.55),
+    single("night", toned("noto", "santa-claus", "medium-light"), [44, 48], 0.62, 0.52),
+    single("snow", fc("sled"), [52, 40], 0.6, 0.7),
+    single("kitchen", nt("cookie"), [48, 44], 0.45, 0.66),
+    single("night", fc("bell"), [44, 46], 0.55, 0.45),
+    single("snow", nt("penguin"), [44, 48], 0.6, 0.58),
+    single("night", fc("glowing-star"), [44, 44], 0.55, 0.42),
+    single("kitchen", fc("hot-beverage"), [44, 44], 0.5, 0.6),
+    single("snow", fc("snowman"), [44, 48], 0.62, 0.55),
+    single("night", nt("deer"), [52, 44], 0.62, 0.55),
     sceneOf(
       "snow",
       [56, 46],
-      [at(fl("polar-bear"), 170, 300, 180), at(tw("penguin"), 420, 300, 150)],
+      [at(fc("polar-bear"), 170, 300, 180), at(nt("penguin"), 420, 300, 150)],
       "polar friends",
+    ),
+  );
+  // Large scenes.
+  list.push(
+    bigScene(
+      "snow",
+      [120, 90],
+      [
+        [fc("christmas-tree"), 0.36, 0.5, 0.28],
+        [fc("snowman"), 0.74, 0.6, 0.2],
+        [person("santa-claus", "light"), 0.12, 0.66, 0.16],
+        [fc("wrapped-gift"), 0.54, 0.82, 0.1],
+      ],
+      "christmas morning",
+    ),
+    bigScene(
+      "night",
+      [112, 84],
+      [
+        [fc("deer"), 0.22, 0.5, 0.26],
+        [fc("sled"), 0.56, 0.56, 0.24],
+        [person("santa-claus", "medium"), 0.6, 0.36, 0.14],
+        [fc("glowing-star"), 0.9, 0.12, 0.08],
+      ],
+      "sleigh ride",
+    ),
+    bigScene(
+      "kitchen",
+      [104, 80],
+      [
+        [fc("cookie"), 0.2, 0.72, 0.16],
+        [fc("glass-of-milk"), 0.4, 0.66, 0.1],
+        [fc("candle"), 0.6, 0.62, 0.08],
+        [fc("hot-beverage"), 0.8, 0.7, 0.16],
+      ],
+      "christmas eve table",
+    ),
+    bigScene(
+      "snow",
+      [128, 88],
+      [
+        [fc("church"), 0.3, 0.5, 0.3],
+        [fc("house"), 0.66, 0.58, 0.24],
+        [fc("evergreen-tree"), 0.9, 0.6, 0.12],
+        [fc("snowflake"), 0.54, 0.16, 0.08],
+      ],
+      "village in snow",
+    ),
+    bigScene(
+      "snow",
+      [104, 84],
+      [
+        [fc("penguin"), 0.22, 0.66, 0.16],
+        [fc("penguin"), 0.4, 0.7, 0.13, true],
+        [fc("polar-bear"), 0.72, 0.64, 0.32],
+        [fc("snowflake"), 0.5, 0.2, 0.1],
+      ],
+      "polar christmas",
+    ),
+    bigScene(
+      "night",
+      [96, 96],
+      [
+        [fc("christmas-tree"), 0.36, 0.5, 0.36],
+        [fc("teddy-bear"), 0.76, 0.72, 0.18],
+        [fc("wrapped-gift"), 0.72, 0.46, 0.14],
+        [fc("bell"), 0.82, 0.16, 0.1],
+      ],
+      "under the tree",
+    ),
+    bigScene(
+      "snow",
+      [112, 80],
+      [
+        [fc("ice-skate"), 0.2, 0.72, 0.16],
+        [person("skier", "dark"), 0.5, 0.48, 0.24],
+        [fc("skis"), 0.78, 0.74, 0.16],
+      ],
+      "winter games",
+    ),
+    bigScene(
+      "night",
+      [112, 84],
+      [
+        [fc("confetti-ball"), 0.3, 0.3, 0.26],
+        [fc("party-popper"), 0.72, 0.36, 0.18],
+        [fc("bell"), 0.54, 0.7, 0.12],
+        [fc("glowing-star"), 0.14, 0.74, 0.12],
+      ],
+      "new year's eve",
     ),
   );
   return list;
@@ -973,8 +1491,8 @@ const SPOOKY = words(`
 
 function halloween(): Subject[] {
   const list: Subject[] = [];
-  for (const art of alternate(SPOOKY, "fluent")) list.push({ art });
-  for (const art of alternate(SPOOKY, "twemoji")) list.push({ art });
+  for (const art of styled(SPOOKY, 1)) list.push({ art });
+  for (const art of styled(SPOOKY, 2)) list.push({ art });
   const pumpkins: [SetKey, number][] = [
     ["twemoji", 90],
     ["fluent", 250],
@@ -982,51 +1500,145 @@ function halloween(): Subject[] {
     ["fluent", 160],
   ];
   for (const [set, deg] of pumpkins)
-    list.push({ art: shiftHue(emoji(set, "jack-o-lantern"), deg, `pumpkin turned ${deg}°`, false) });
+    list.push({
+      art: shiftHue(emoji(shadedOf(set), "jack-o-lantern"), deg, `pumpkin turned ${deg}°`, false),
+    });
   list.push({
     art: recolour(
-      fl("ghost"),
+      fc("ghost"),
       (c) => (c[0] > 200 && c[1] > 200 && c[2] > 200 ? [190, 240, 200] : c),
       "glowing green",
     ),
   });
   list.push(
-    single("night", fl("jack-o-lantern"), [44, 44], 0.55, 0.62),
-    single("night", tw("ghost"), [44, 48], 0.6, 0.5),
+    single("night", fc("jack-o-lantern"), [44, 44], 0.55, 0.62),
+    single("night", nt("ghost"), [44, 48], 0.6, 0.5),
     sceneOf(
       "night",
       [60, 46],
       [
-        at(tw("jack-o-lantern"), 150, 340, 160),
-        at(fl("jack-o-lantern"), 330, 350, 140),
-        at(fl("bat"), 430, 130, 140),
+        at(nt("jack-o-lantern"), 150, 340, 160),
+        at(fc("jack-o-lantern"), 330, 350, 140),
+        at(fc("bat"), 430, 130, 140),
       ],
       "pumpkin patch",
     ),
-    single("dusk", tw("black-cat"), [48, 44], 0.62, 0.55),
+    single("dusk", nt("black-cat"), [48, 44], 0.62, 0.55),
     sceneOf(
       "night",
       [56, 48],
       [
-        at(fl("headstone"), 150, 340, 150),
-        at(tw("headstone"), 400, 350, 130),
-        at(fl("ghost"), 280, 180, 160),
+        at(fc("headstone"), 150, 340, 150),
+        at(nt("headstone"), 400, 350, 130),
+        at(fc("ghost"), 280, 180, 160),
       ],
       "graveyard",
     ),
-    single("night", toned("twemoji", "woman-mage", "light"), [44, 48], 0.62, 0.5),
-    single("dusk", fl("derelict-house"), [52, 44], 0.62, 0.55),
-    single("night", tw("spider-web"), [46, 46], 0.7, 0.5),
-    single("dusk", fl("bat"), [52, 40], 0.55, 0.45),
-    single("night", tw("owl"), [44, 46], 0.55, 0.55),
-    single("night", fl("spider-web"), [46, 46], 0.7, 0.5),
-    single("dusk", toned("fluent", "vampire", "light"), [44, 48], 0.62, 0.52),
-    single("dusk", tw("spider"), [44, 44], 0.55, 0.5),
+    single("night", toned("noto", "woman-mage", "light"), [44, 48], 0.62, 0.5),
+    single("dusk", fc("derelict-house"), [52, 44], 0.62, 0.55),
+    single("night", nt("spider-web"), [46, 46], 0.7, 0.5),
+    single("night", fc("bat"), [52, 40], 0.55, 0.45),
+    single("night", nt("owl"), [44, 46], 0.55, 0.55),
+    single("night", fc("spider-web"), [46, 46], 0.7, 0.5),
+    single("dusk", toned("fluentColor", "vampire", "light"), [44, 48], 0.62, 0.52),
+    single("garden", nt("spider"), [44, 44], 0.55, 0.5),
     sceneOf(
       "garden",
       [48, 48],
-      [at(fl("spider-web"), 240, 200, 300), at(tw("spider"), 290, 250, 100)],
+      [at(fc("spider-web"), 240, 200, 300), at(nt("spider"), 290, 250, 100)],
       "spider in its web",
+    ),
+  );
+  // Large scenes.
+  list.push(
+    bigScene(
+      "night",
+      [120, 90],
+      [
+        [fc("jack-o-lantern"), 0.18, 0.74, 0.16],
+        [fc("jack-o-lantern"), 0.42, 0.78, 0.12],
+        [fc("black-cat"), 0.66, 0.66, 0.2],
+        [fc("bat"), 0.46, 0.22, 0.14],
+        [fc("jack-o-lantern"), 0.88, 0.78, 0.1],
+      ],
+      "pumpkin night",
+    ),
+    bigScene(
+      "night",
+      [112, 84],
+      [
+        [fc("derelict-house"), 0.36, 0.5, 0.36],
+        [fc("ghost"), 0.76, 0.42, 0.16],
+        [fc("ghost"), 0.86, 0.7, 0.1, true],
+      ],
+      "haunted house",
+    ),
+    bigScene(
+      "dusk",
+      [112, 84],
+      [
+        [fc("woman-mage"), 0.28, 0.5, 0.26],
+        [fc("crystal-ball"), 0.58, 0.7, 0.14],
+        [fc("black-cat"), 0.8, 0.7, 0.16],
+        [fc("bat"), 0.74, 0.22, 0.12],
+      ],
+      "the witch",
+    ),
+    bigScene(
+      "night",
+      [128, 88],
+      [
+        [fc("headstone"), 0.16, 0.74, 0.12],
+        [fc("zombie"), 0.4, 0.56, 0.2],
+        [fc("headstone"), 0.64, 0.76, 0.1],
+        [fc("skull"), 0.82, 0.82, 0.08],
+        [fc("ghost"), 0.78, 0.36, 0.14],
+      ],
+      "graveyard",
+    ),
+    bigScene(
+      "dusk",
+      [104, 80],
+      [
+        [fc("castle"), 0.3, 0.5, 0.32],
+        [fc("vampire"), 0.72, 0.6, 0.22],
+        [fc("bat"), 0.7, 0.18, 0.12],
+        [fc("bat"), 0.9, 0.28, 0.08, true],
+      ],
+      "vampire's castle",
+    ),
+    bigScene(
+      "garden",
+      [104, 84],
+      [
+        [fc("spider-web"), 0.3, 0.34, 0.32],
+        [fc("spider"), 0.36, 0.4, 0.1],
+        [fc("jack-o-lantern"), 0.66, 0.76, 0.16],
+        [fc("owl"), 0.86, 0.44, 0.12],
+      ],
+      "spooky garden",
+    ),
+    bigScene(
+      "night",
+      [96, 96],
+      [
+        [fc("wolf"), 0.36, 0.6, 0.36],
+        [fc("full-moon"), 0.8, 0.18, 0.16],
+        [fc("owl"), 0.78, 0.64, 0.14],
+        [fc("bat"), 0.2, 0.16, 0.12],
+      ],
+      "howling wolf",
+    ),
+    bigScene(
+      "stage",
+      [112, 84],
+      [
+        [fc("ghost"), 0.24, 0.46, 0.2],
+        [fc("candy"), 0.5, 0.7, 0.12],
+        [fc("lollipop"), 0.66, 0.56, 0.1],
+        [fc("jack-o-lantern"), 0.82, 0.7, 0.16],
+      ],
+      "trick or treat",
     ),
   );
   return list;
@@ -1034,16 +1646,26 @@ function halloween(): Subject[] {
 
 export const CATEGORY_NAMES: readonly CategoryName[] = REAL_CATEGORY_NAMES;
 
+/**
+ * Drawings left out after looking at every picture on the contact sheets: at their size they no
+ * longer show what they are.
+ */
+const UNRECOGNISABLE: ReadonlySet<string> = new Set([
+  // A plain brown blob with one eye.
+  "twemoji:ox",
+]);
+
 export function subjects(): Record<CategoryName, Subject[]> {
+  const keep = (list: Subject[]): Subject[] => list.filter((s) => !UNRECOGNISABLE.has(s.art.source));
   return {
-    animal: animals(),
-    plant: plants(),
-    food: foods(),
-    human: humans(),
-    monster: monsters(),
-    vehicle: vehicles(),
-    random: randoms(),
-    christmas: christmas(),
-    halloween: halloween(),
+    animal: keep(animals()),
+    plant: keep(plants()),
+    food: keep(foods()),
+    human: keep(humans()),
+    monster: keep(monsters()),
+    vehicle: keep(vehicles()),
+    random: keep(randoms()),
+    christmas: keep(christmas()),
+    halloween: keep(halloween()),
   };
 }

@@ -5,7 +5,7 @@
  * Pause targets, first present one wins: the page hooks `velumo_onPauseRequested` /
  * `velumo_onResumeRequested`, then the runtime's suspend switch.
  */
-import type { GameControl } from "../hostBridge";
+import type { GameControl } from "../../ports/hostBridge";
 import { type HostLog, isCallable } from "./types";
 
 export interface PauseHooks {

@@ -1,13 +1,34 @@
 /** Helpers for browser tests: wait for screens, read the automation handle, seed IndexedDB. */
 import type { Frame, Page } from "@playwright/test";
 import { decode } from "fast-png";
+import type { InstanceRecord } from "../../../src/automation";
+import type { Globals } from "../../../src/core/globals";
+import type { ScreenName } from "../../../src/core/names";
 import type { ObjectType } from "../../../src/core/objectTypes";
 import type { LayerName } from "../../../src/core/screens";
 import type { SheetImage } from "../../../src/engine/imageDecode";
 import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
+import { clickLayer, pointOf } from "./layerPoints";
 
-export async function waitForScreen(page: Page | Frame, screen: string, timeout = 20_000): Promise<void> {
+export async function waitForScreen(page: Page | Frame, screen: ScreenName, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => window.quillora?.screen === s, screen, { timeout });
+}
+
+/** Every global variable of the game, as the automation handle reads them now. */
+export async function globals(page: Page | Frame): Promise<Globals> {
+  const g = await page.evaluate(() => window.quillora?.globals());
+  if (!g) throw new Error("no automation handle");
+  return g;
+}
+
+/** The instances of an object type with their looks and variables (none before the game runs). */
+export async function instancesOf<T extends ObjectType>(
+  page: Page | Frame,
+  type: T,
+): Promise<InstanceRecord<T>[]> {
+  // The page function is checked for an object type; a type parameter does not pass through it.
+  const all = await page.evaluate((t: ObjectType) => window.quillora?.instances(t), type);
+  return (all ?? []) as InstanceRecord<T>[];
 }
 
 /**
@@ -97,28 +118,13 @@ export async function openAsReturningPlayer(page: Page, path: string): Promise<v
 }
 
 /** A board cell as the automation handle gives it. */
-export interface CellRecord {
-  uid: number;
-  x: number;
-  y: number;
-  width: number;
-  paletteIndex: number;
-  row: number;
-  column: number;
-  color: string;
-}
+export type CellRecord = InstanceRecord<"Cell">;
 
-export const cells = async (page: Page) =>
-  ((await page.evaluate(() => window.quillora?.instances("Cell"))) ?? []) as unknown as CellRecord[];
+export const cells = (page: Page | Frame): Promise<CellRecord[]> => instancesOf(page, "Cell");
 
 /** The page coordinates of a cell's centre. */
-export async function centreOf(page: Page, cell: CellRecord): Promise<{ x: number; y: number }> {
-  const p = await page.evaluate(([x, y]) => window.quillora?.toClient("Main", x, y), [
-    cell.x + cell.width / 2,
-    cell.y + cell.width / 2,
-  ] as const);
-  if (!p) throw new Error("no automation handle");
-  return p;
+export function centreOf(page: Page, cell: CellRecord): Promise<{ x: number; y: number }> {
+  return pointOf(page, "Main", cell.x + cell.width / 2, cell.y + cell.width / 2);
 }
 
 /** Taps a cell of the selected colour on the running board and waits until it has taken its colour. */
@@ -127,9 +133,8 @@ export async function tapSelectedCell(page: Page): Promise<{ row: number; column
     const selected = window.quillora?.globals().selectedColor;
     const cell = (window.quillora?.instances("Cell") ?? []).find((c) => c.paletteIndex === selected);
     if (!cell) return undefined;
-    const width = Number(cell.width);
-    const at = window.quillora?.toClient("Main", cell.x + width / 2, cell.y + width / 2);
-    return { uid: cell.uid, row: Number(cell.row), column: Number(cell.column), at };
+    const at = window.quillora?.toClient("Main", cell.x + cell.width / 2, cell.y + cell.width / 2);
+    return { uid: cell.uid, row: cell.row, column: cell.column, at };
   });
   if (!target?.at) throw new Error("no cell of the selected colour");
   await page.mouse.click(target.at.x, target.at.y);
@@ -215,23 +220,17 @@ export async function pasteImage(page: Page, name: string, bytes: readonly numbe
 
 /** Goes from the menu to the library: the category before the first. */
 export async function openLibrary(page: Page): Promise<void> {
-  const arrow = await page.evaluate(() => {
-    const a = window.quillora?.instances("ArrowButton").find((i) => i.arrowRow === 0 && i.frame === 0);
-    return a ? window.quillora?.toClient("Navigation", a.x, a.y) : undefined;
-  });
+  const arrow = (await instancesOf(page, "ArrowButton")).find((a) => a.arrowRow === 0 && a.frame === 0);
   if (!arrow) throw new Error("no category arrow");
-  await page.mouse.click(arrow.x, arrow.y);
+  await clickLayer(page, "Navigation", arrow.x, arrow.y);
   await page.waitForFunction(() => window.quillora?.globals().Category === 9);
 }
 
 /** Touches the library's slot `slot` (on its page showing). */
 export async function openLibrarySlot(page: Page, slot: number): Promise<void> {
-  const at = await page.evaluate((n) => {
-    const s = window.quillora?.instances("PictureSlot").find((i) => i.slot === n);
-    return s ? window.quillora?.toClient("Images", s.x, s.y) : undefined;
-  }, slot);
+  const at = (await instancesOf(page, "PictureSlot")).find((s) => s.slot === slot);
   if (!at) throw new Error("no slot");
-  await page.mouse.click(at.x, at.y);
+  await clickLayer(page, "Images", at.x, at.y);
 }
 
 /** How many cells the open board has coloured. */
@@ -242,10 +241,8 @@ export async function colouredCount(page: Page): Promise<number> {
 /** Taps `n` cells of the selected colour, then waits until the game has counted them. */
 export async function colourCells(page: Page, n: number): Promise<void> {
   const before = await colouredCount(page);
-  const selected = (await page.evaluate(() => window.quillora?.globals().selectedColor)) as number;
-  const cells = ((await page.evaluate(() => window.quillora?.instances("Cell"))) ??
-    []) as unknown as CellRecord[];
-  const targets = cells.filter((c) => c.paletteIndex === selected).slice(0, n);
+  const { selectedColor } = await globals(page);
+  const targets = (await cells(page)).filter((c) => c.paletteIndex === selectedColor).slice(0, n);
   if (targets.length !== n) throw new Error(`only ${targets.length} cells of the selected colour`);
   for (const c of targets) {
     const at = await centreOf(page, c);

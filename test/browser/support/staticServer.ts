@@ -32,8 +32,10 @@ export interface StaticServer {
   readonly scripts: Map<string, string>;
   /** Path beginnings (below the prefix) answered only after this many milliseconds. */
   readonly slow: Map<string, number>;
-  /** Every path asked for, in order, with its status. */
+  /** Every path asked for, in order, with its status, once answered. */
   readonly requests: { path: string; status: number }[];
+  /** Resolves once a path (below the prefix) beginning so has been asked for, answered or not. */
+  asked(pathStart: string, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,6 +55,8 @@ export async function startStaticServer(options: {
     slow: new Map<string, number>(),
   };
   const requests: { path: string; status: number }[] = [];
+  const arrived: string[] = [];
+  const waiting = new Set<{ start: string; resolve: () => void }>();
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     res.on("finish", () => requests.push({ path: url.pathname, status: res.statusCode }));
@@ -65,6 +69,8 @@ export async function startStaticServer(options: {
     }
     let path = url.pathname.slice(prefix.length);
     if (path === "" || path.endsWith("/")) path += "index.html";
+    arrived.push(path);
+    for (const w of waiting) if (path.startsWith(w.start)) w.resolve();
     const delay = [...state.slow].find(([start]) => path.startsWith(start))?.[1];
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const page = state.pages.get(path);
@@ -110,6 +116,23 @@ export async function startStaticServer(options: {
     scripts: state.scripts,
     slow: state.slow,
     requests,
+    asked: (start, timeoutMs = 20_000) =>
+      new Promise<void>((resolve, reject) => {
+        if (arrived.some((p) => p.startsWith(start))) return resolve();
+        const entry = {
+          start,
+          resolve: () => {
+            clearTimeout(timer);
+            waiting.delete(entry);
+            resolve();
+          },
+        };
+        const timer = setTimeout(() => {
+          waiting.delete(entry);
+          reject(new Error(`nothing beginning "${start}" was asked for within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiting.add(entry);
+      }),
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

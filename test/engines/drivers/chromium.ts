@@ -41,6 +41,7 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
     press: (key: KeyName) => page.keyboard.press(key),
     async tap(at) {
       await touch("touchStart", [at]);
+      // The finger rests a moment, as a real tap's does.
       await page.waitForTimeout(30);
       await touch("touchEnd", []);
     },
@@ -53,6 +54,7 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
           { x: a.x, y: a.y - d },
           { x: b.x, y: b.y + d },
         ]);
+        // A display frame between moves, as a hand's.
         await page.waitForTimeout(16);
       }
       await touch("touchEnd", []);

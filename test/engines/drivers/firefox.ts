@@ -51,6 +51,7 @@ export async function launchFirefox(options: LaunchOptions): Promise<EngineDrive
         const d = (spread * i) / steps;
         await first.move(a.x, a.y - d);
         await second.move(b.x, b.y + d);
+        // A display frame between moves, as a hand's.
         await pause(16);
       }
       await first.end();

@@ -15,6 +15,8 @@ export interface GameServer {
   stop(): Promise<void>;
   /** Answers the paths that begin so only after `ms` milliseconds. */
   slow(pathStart: string, ms: number): void;
+  /** Resolves once the page has asked for a path beginning so (answered or still on its way). */
+  asked(pathStart: string): Promise<void>;
   /** Serves a script of the test's at `path`, for the page to load as one of the site's own. */
   serveScript(script: HeadScript): void;
 }
@@ -45,6 +47,7 @@ export async function serveGame(
   return {
     url: (path) => new URL(path, `${server.origin}/`).href,
     slow: (pathStart, ms) => void server.slow.set(pathStart, ms),
+    asked: (pathStart) => server.asked(pathStart),
     serveScript: (script) => void server.scripts.set(script.path, script.source),
     async stop() {
       if (stopped) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { countCells } from "../../../src/board/colour";
 import type { Picture } from "../../../src/engine/pictureSet";
 import { RETURNING, toMenu } from "../../support/harness";
 import {
@@ -36,16 +37,17 @@ describe("board build", () => {
   });
 
   it("makes no cell for transparent or opaque white pixels, and one for every other value", async () => {
-    const h = await board(
-      gridPicture(["wtxs", "hHsw"], {
-        w: WHITE,
-        t: [255, 255, 255, 0],
-        x: [254, 255, 255, 255],
-        s: [10, 20, 30, 255],
-        h: [10, 20, 30, 128],
-        H: [255, 255, 255, 254],
-      }),
-    );
+    const picture = gridPicture(["wtxs", "hHsw"], {
+      w: WHITE,
+      t: [255, 255, 255, 0],
+      x: [254, 255, 255, 255],
+      s: [10, 20, 30, 255],
+      h: [10, 20, 30, 128],
+      H: [255, 255, 255, 254],
+    });
+    const h = await board(picture);
+    // A backup's merged percent counts the cells with the same rule.
+    expect(countCells(picture.pixels)).toBe(5);
     expect(h.table("PixelColors").get(0, 1)).toBe("rgba(0,0,0,0)");
     expect(h.table("PixelColors").get(0, 0)).toBe("rgba(255,255,255,1)");
     const palette = [0, 1, 2, 3].map((k) => h.table("Palette").get(k));

@@ -5,6 +5,7 @@ import type { Instance } from "../../../src/engine/objects";
 import { Table } from "../../../src/engine/table";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+import { progressText } from "../../support/progress";
 
 const KEY: Record<string, Rgba> = { a: [200, 0, 0, 255], b: [0, 160, 0, 255], c: [0, 0, 200, 255] };
 const SMALL = gridPicture(["aab", "bcc"], KEY);
@@ -18,19 +19,14 @@ const CELLS: [number, number][] = [
 ];
 
 /** A progress table text with the given animal pictures finished (percent 100, every cell listed). */
-function finished(...indexes: number[]): string {
-  const p = new Table(9, 200, 2);
-  const list = new Table(CELLS.length, 2, 1);
-  CELLS.forEach(([r, c], i) => {
-    list.set(i, 0, 0, r);
-    list.set(i, 1, 0, c);
-  });
-  for (const i of indexes) {
-    p.set(0, i, 0, 100);
-    p.set(0, i, 1, list.toText());
-  }
-  return p.toText();
-}
+const finished = (...indexes: number[]): string =>
+  progressText(
+    indexes.map((i) => ({
+      picture: `animal:${i}`,
+      percent: 100,
+      cells: CELLS.map(([row, column]) => ({ row, column })),
+    })),
+  );
 
 async function open(index: number, stored: Record<string, string> = {}, options = {}): Promise<Harness> {
   const h = await toMenu({

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { FINISH_FRAME } from "../../../src/board/finishPanel";
-import { Table } from "../../../src/engine/table";
 import { en } from "../../../src/shared/texts/en";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
+import { finishedProgress } from "../../support/progress";
 
 const KEY: Record<string, Rgba> = {
   a: [200, 0, 0, 255],
@@ -14,29 +14,17 @@ const KEY: Record<string, Rgba> = {
 // A white pixel and a transparent one are not cells; "h" is a half-transparent cell.
 const PICTURE = gridPicture(["abw", "h.a"], KEY);
 /** The colouring order stored: not board order, so the time-lapse's order shows. */
-const ORDER: [number, number][] = [
-  [1, 2],
-  [0, 0],
-  [1, 0],
-  [0, 1],
+const ORDER = [
+  { row: 1, column: 2 },
+  { row: 0, column: 0 },
+  { row: 1, column: 0 },
+  { row: 0, column: 1 },
 ];
-
-function finishedProgress(): string {
-  const p = new Table(9, 200, 2);
-  const list = new Table(ORDER.length, 2, 1);
-  ORDER.forEach(([r, c], i) => {
-    list.set(i, 0, 0, r);
-    list.set(i, 1, 0, c);
-  });
-  p.set(0, 1, 0, 100);
-  p.set(0, 1, 1, list.toText());
-  return p.toText();
-}
 
 async function openFinished(canRecord = true): Promise<Harness> {
   const h = await toMenu({
     pictures: new FixturePictureSet({ animal: [PICTURE, PICTURE] }),
-    stored: { ...RETURNING, loadPixels: finishedProgress() },
+    stored: { ...RETURNING, loadPixels: finishedProgress("animal:1", ORDER) },
     params: { open: "animal:1" },
   });
   h.sharing.canRecord = canRecord;

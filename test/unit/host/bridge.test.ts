@@ -142,7 +142,7 @@ describe("velumo bridge", () => {
   });
 
   it("answers that arrive before the runtime connects are held and delivered on connect", async () => {
-    let bridgeRef: import("../../../src/host/hostBridge").HostBridge | undefined;
+    let bridgeRef: import("../../../src/ports/hostBridge").HostBridge | undefined;
     const page = openPage({
       config: shippedConfig(),
       startGame: async ({ bridge }) => {

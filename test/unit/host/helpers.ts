@@ -1,8 +1,8 @@
 // Small fixtures shared by the host tests.
 import { vi } from "vitest";
-import type { GameControl } from "../../../src/host/hostBridge";
 import { shippedConfig } from "../../../src/host/velumo/config";
 import type { HostLog, VelumoConfig } from "../../../src/host/velumo/types";
+import type { GameControl } from "../../../src/ports/hostBridge";
 
 export function fakeConsole() {
   return { log: vi.fn(), warn: vi.fn(), info: vi.fn(), error: vi.fn() };

@@ -1,10 +1,10 @@
 // A fresh page per test: its own window and document, a stub game and a scripted "velumo.json".
 import { Window as HappyWindow } from "happy-dom";
 import { vi } from "vitest";
-import { bootPage, type StartGame } from "../../../src/host/boot";
-import type { HostBridge, HostCallback, HostTrigger } from "../../../src/host/hostBridge";
 import { shippedConfig } from "../../../src/host/velumo/config";
 import type { Velumo, VelumoGlobals } from "../../../src/host/velumo/host";
+import type { HostBridge, HostCallback, HostTrigger } from "../../../src/ports/hostBridge";
+import { bootPage, type StartGame } from "../../../src/start/pageBoot";
 import { fakeConsole, fakeRuntime } from "./helpers";
 
 export interface PageOptions {

@@ -97,8 +97,9 @@ describe("sheets loaded as asked for", () => {
     expect(set.picture("animal", 0)?.pixels).toEqual(new Uint8ClampedArray([10, 10, 10, 255]));
     expect(reads).toEqual([[0, 0, 1, 1]]);
     // Not exact: decoding again, then the exact pixels, told as an arrival.
+    const arrival = new Promise<void>((resolve) => set.onDecoded(resolve));
     expect([set.picture("animal", 1), set.decoding("animal", 1)]).toEqual([undefined, true]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await arrival;
     expect([set.decoding("animal", 1), set.picture("animal", 1)?.pixels[0], exact]).toEqual([false, 31, 1]);
     expect(set.picture("animal", 0)?.pixels[0]).toBe(10);
     expect(told).toBe(3);

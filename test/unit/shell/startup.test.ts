@@ -68,6 +68,7 @@ describe("start-up", () => {
     const h = new Harness({ stored: { muted: "1" } });
     const has = h.backend.has.bind(h.backend);
     h.backend.has = async (key: string): Promise<boolean> => {
+      // The answer comes late: the timing under test.
       if (key === "muted") await new Promise((r) => setTimeout(r, 30));
       return has(key);
     };

@@ -3,8 +3,9 @@
  * video recorded off screen; each offered through the share sheet where the browser takes files,
  * else downloaded.
  */
+
+import type { PictureSharing, PixelImage, SharingAnswer, TimeLapseFrames } from "../../ports/pictureSharing";
 import { type OfferedFile, offerFile } from "../pageFiles";
-import type { PictureSharing, PixelImage, SharingAnswer, TimeLapseFrames } from "../pictureSharing";
 import { canRecord, RecordingCancelled, recordTimeLapse } from "./timeLapseVideo";
 
 interface Recording {

@@ -1,4 +1,4 @@
-/** The port through which the menu's rules reach the page's picture desk (`src/host/ownPictures/`). */
+/** The port through which the menu's rules reach the page's picture desk (`src/page/ownPictures/`). */
 import type { Refusal } from "../shared/texts/refusal";
 
 /** What the page's picture desk hands the menu's rules. */

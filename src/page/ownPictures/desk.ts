@@ -5,13 +5,13 @@
  * Everything the player sees here is built from elements and text, never from HTML strings.
  */
 import "./desk.css";
+import type { DeskAnswer, OwnPictureDesk } from "../../ports/pictureDesk";
 import { CELLS, COLOURS } from "../../shared/convertPicture";
 import { LIMIT_REFUSAL, pngDataUrl } from "../../shared/ownPictureForm";
 import type { GameTexts } from "../../shared/texts/gameTexts";
 import { type Refusal, refusalText } from "../../shared/texts/refusal";
 import { textsFor } from "../../shared/texts/texts";
 import { type DialogButton, element as el, PageDialog } from "../dialog/pageDialog";
-import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import { PictureConverter } from "./converter";
 import type { ConvertReply } from "./protocol";
 

@@ -2,14 +2,14 @@
  * The work a start begins before anything waits on it: the assets, the store and the view, side by
  * side, with what they report to.
  */
-import { HowlerAudio } from "./engine/howlerAudio";
-import type { PictureSet } from "./engine/pictureSet";
-import { type BrowserStorage, createBrowserStorage } from "./engine/storage/browserStorage";
-import { StorageHealth } from "./engine/storage/storageHealth";
-import type { GameView } from "./engine/view/gameView";
-import { TextureBank } from "./engine/view/textures";
-import { createView } from "./engine/view/view";
-import type { WindowSize } from "./engine/viewport";
+import { HowlerAudio } from "../engine/howlerAudio";
+import type { PictureSet } from "../engine/pictureSet";
+import { type BrowserStorage, createBrowserStorage } from "../engine/storage/browserStorage";
+import { StorageHealth } from "../engine/storage/storageHealth";
+import type { GameView } from "../engine/view/gameView";
+import { TextureBank } from "../engine/view/textures";
+import { createView } from "../engine/view/view";
+import type { WindowSize } from "../engine/viewport";
 import { loadAssets, type ProgressBar, progressBar, type StartAssets } from "./startAssets";
 
 export interface StartLog {

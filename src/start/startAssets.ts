@@ -2,17 +2,17 @@
  * The assets behind the load screen's bar: the catalogue and its first picture sheets, the sprite
  * sheet and fonts, and the sounds, each loaded once and side by side.
  */
-import { colorLook } from "./board/cellLooks";
-import { DARK_DIGITS_FONT } from "./board/labelInk";
-import { CATEGORY_NAMES } from "./core/catalogue";
-import { SOUND_NAMES } from "./core/names";
-import type { HowlerAudio } from "./engine/howlerAudio";
-import { browserSheetReader } from "./engine/imageDecode";
-import { watchPageLeaving } from "./engine/pageLeaving";
-import type { PictureSet } from "./engine/pictureSet";
-import type { FontJson, SpriteSheetJson, TextureBank } from "./engine/view/textures";
-import { focusFrameLook } from "./menu/focusLook";
-import { decodeSheet, openPictureSet } from "./menu/sheetPictureSet";
+import { colorLook } from "../board/cellLooks";
+import { DARK_DIGITS_FONT } from "../board/labelInk";
+import { CATEGORY_NAMES } from "../core/catalogue";
+import { SOUND_NAMES } from "../core/names";
+import type { HowlerAudio } from "../engine/howlerAudio";
+import { browserSheetReader } from "../engine/imageDecode";
+import { watchPageLeaving } from "../engine/pageLeaving";
+import type { PictureSet } from "../engine/pictureSet";
+import type { FontJson, SpriteSheetJson, TextureBank } from "../engine/view/textures";
+import { focusFrameLook } from "../menu/focusLook";
+import { decodeSheet, openPictureSet } from "../menu/sheetPictureSet";
 
 /** The response for `path`; an HTTP error status is thrown as an error. */
 async function fetchOk(path: string): Promise<Response> {

@@ -3,7 +3,13 @@
  * dialog or share sheet where there is one, else a download), or choose a file, see what it holds
  * and restore it. Every text from a file is set as text; its pictures are shown only as checked PNGs.
  */
-import type { BackupDesk, BackupPort, BackupPreview, BackupRefusal, RestoreFailure } from "../backupDesk";
+import type {
+  BackupDesk,
+  BackupPort,
+  BackupPreview,
+  BackupRefusal,
+  RestoreFailure,
+} from "../../ports/backupDesk";
 import { element, PageDialog } from "../dialog/pageDialog";
 import { chooseFile, offerFile } from "../pageFiles";
 import "./backupDialog.css";

@@ -3,7 +3,7 @@
  * smoothing), a margin of one picture pixel all round, as a PNG.
  */
 import { encode } from "fast-png";
-import type { PixelImage } from "../pictureSharing";
+import type { PixelImage } from "../../ports/pictureSharing";
 
 /** The longest side the shared picture aims for, in pixels; a larger picture stays at one pixel a pixel. */
 export const PICTURE_SIDE = 1024;

@@ -5,10 +5,10 @@
  */
 
 import { watchPageLeaving } from "../../engine/pageLeaving";
+import type { DeskAnswer, OwnPictureDesk } from "../../ports/pictureDesk";
 import type { GameTexts } from "../../shared/texts/gameTexts";
 import type { Refusal } from "../../shared/texts/refusal";
 import { textsFor } from "../../shared/texts/texts";
-import type { DeskAnswer, OwnPictureDesk } from "../pictureDesk";
 import type { PictureDesk } from "./desk";
 
 /** How long after the menu first shows the desk is fetched anyway, so the button answers at once. */

@@ -1,7 +1,7 @@
 import { decode } from "fast-png";
 import { describe, expect, it } from "vitest";
-import { pictureLayout, sharedPicturePng } from "../../../src/host/sharing/sharedPicture";
-import { cellsShownIn, FRAMES, mayUseWebCodecs, videoLayout } from "../../../src/host/sharing/timeLapseVideo";
+import { pictureLayout, sharedPicturePng } from "../../../src/page/sharing/sharedPicture";
+import { cellsShownIn, FRAMES, mayUseWebCodecs, videoLayout } from "../../../src/page/sharing/timeLapseVideo";
 
 describe("the shared picture's file", () => {
   it.each([

@@ -5,16 +5,17 @@
  * velumo-backed bridge.
  *
  * Module names of the start list map onto our bundled program through a registry of lazy imports:
- * "pixi" loads the drawing library (the parts of it the game's view uses), "quillora" the game; any
- * other name is loaded as a script.
+ * "pixi" loads the game's view module (the name the start list has always used for the drawing code),
+ * "quillora" the game; any other name is loaded as a script.
  */
-import type { StartOptions } from "../game";
+
+import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "../host/velumo/host";
+import type { ModuleRegistry } from "../host/velumo/startList";
+import type { ConsoleLike } from "../host/velumo/types";
+import { createVelumoBridge } from "../host/velumoBridge";
+import type { GameControl } from "../ports/hostBridge";
 import { chooseLanguage } from "../shared/texts/language";
-import type { GameControl } from "./hostBridge";
-import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "./velumo/host";
-import type { ModuleRegistry } from "./velumo/startList";
-import type { ConsoleLike } from "./velumo/types";
-import { createVelumoBridge } from "./velumoBridge";
+import type { StartOptions } from "./startQuillora";
 
 export type StartGame = (options: StartOptions) => Promise<GameControl>;
 
@@ -22,9 +23,9 @@ export const GAME_ID = "quillora";
 
 // One import of the game for the start list and the start function: once the list has loaded it,
 // the start runs at once, not a module-loader round trip later.
-let game: Promise<typeof import("../game")> | undefined;
+let game: Promise<typeof import("./startQuillora")> | undefined;
 const loadGame = () => {
-  game ??= import("../game");
+  game ??= import("./startQuillora");
   return game;
 };
 

@@ -5,7 +5,7 @@
  * WebM (VP9, VP8), muxed by mediabunny (loaded only when a video is made); where WebCodecs is
  * missing, the browser's MediaRecorder records the same frames in real time.
  */
-import type { PixelImage, TimeLapseFrames } from "../pictureSharing";
+import type { PixelImage, TimeLapseFrames } from "../../ports/pictureSharing";
 
 export const FPS = 30;
 export const SECONDS = 5;

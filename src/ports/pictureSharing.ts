@@ -1,6 +1,6 @@
 /**
  * The port through which the finish panel's rules share a finished picture and its time-lapse
- * (`src/host/sharing/`). The rules hand over pixels; encoding, the share sheet and the download
+ * (`src/page/sharing/`). The rules hand over pixels; encoding, the share sheet and the download
  * are the page's. Answers arrive as the host trigger "share", each taken once with `take`.
  */
 

@@ -1,6 +1,6 @@
 /**
  * The ports of the backup file: the menu's rules open the page's backup dialog through
- * `BackupDesk`; the dialog (`src/host/backup/`) makes, reads and restores files through
+ * `BackupDesk`; the dialog (`src/page/backup/`) makes, reads and restores files through
  * `BackupPort`, which the game's assembly provides. Texts and plain data only cross here.
  */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerOfflinePlay } from "../../../src/host/offline";
+import { registerOfflinePlay } from "../../../src/page/offline";
 
 function env(options: { register?: () => Promise<unknown>; standalone?: boolean; noWorkers?: boolean }) {
   const register = vi.fn(options.register ?? (() => Promise.resolve({})));

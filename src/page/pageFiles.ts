@@ -26,12 +26,17 @@ export interface OfferOptions {
   readonly prefer: "share" | "save";
 }
 
-/** The parts of the File System Access interface used here, where the browser has it. */
-interface SavePickerWindow {
-  showSaveFilePicker?: (options: {
-    suggestedName: string;
-    types: { description?: string; accept: Record<string, string[]> }[];
-  }) => Promise<{ createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }> }>;
+// The parts of the File System Access interface used here, where the browser has it (the DOM's
+// own types do not have it yet).
+declare global {
+  interface Window {
+    showSaveFilePicker?: (options: {
+      suggestedName: string;
+      types: { description?: string; accept: Record<string, string[]> }[];
+    }) => Promise<{
+      createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }>;
+    }>;
+  }
 }
 
 const isAbort = (err: unknown) => (err as { name?: unknown } | undefined)?.name === "AbortError";
@@ -42,7 +47,7 @@ function extensionOf(name: string): string {
 }
 
 async function trySavePicker(win: Window, file: OfferedFile): Promise<OfferOutcome | undefined> {
-  const picker = (win as unknown as SavePickerWindow).showSaveFilePicker;
+  const picker = win.showSaveFilePicker;
   if (typeof picker !== "function") return undefined;
   try {
     const ext = extensionOf(file.name);
