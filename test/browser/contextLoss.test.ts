@@ -5,14 +5,17 @@
  * did is lost.
  */
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { CATEGORY_NAMES } from "../../src/core/catalogue";
+import { progressText } from "../support/progress";
 import {
   type CellRecord,
   cells,
   centreOf,
   openAsReturningPlayer,
   readShot,
+  readStore,
   type Shot,
-  savedCells,
+  seedStore,
   waitForScreen,
 } from "./support/game";
 
@@ -97,15 +100,27 @@ async function selectedCell(page: Page, nth = 0): Promise<CellRecord> {
   return found;
 }
 
+/** The "row,column" texts of a catalogue picture's ("food:23") stored coloured cells. */
+async function storedCells(page: Page, picture: string): Promise<string[]> {
+  const [name, index] = picture.split(":");
+  const text = await readStore(page, "loadPixels");
+  if (typeof text !== "string") return [];
+  const table = JSON.parse(text) as { data: (number | string)[][][] };
+  const x = CATEGORY_NAMES.indexOf(name as (typeof CATEGORY_NAMES)[number]);
+  const list = table.data[x]?.[Number(index)]?.[1];
+  if (typeof list !== "string") return [];
+  return (JSON.parse(list) as { data: number[][][] }).data.map((c) => `${c[0]?.[0]},${c[1]?.[0]}`);
+}
+
 /** Taps a cell and waits until the game has coloured and stored it. */
-async function tapAndWaitSaved(page: Page, cell: CellRecord): Promise<void> {
+async function tapAndWaitSaved(page: Page, cell: CellRecord, picture = "animal:0"): Promise<void> {
   const at = await centreOf(page, cell);
   await page.mouse.click(at.x, at.y);
   await page.waitForFunction(
     (uid) => (window.quillora?.instances("Cell") ?? []).find((c) => c.uid === uid)?.paletteIndex === -1,
     cell.uid,
   );
-  await expect.poll(() => savedCells(page)).toContain(`${cell.row},${cell.column}`);
+  await expect.poll(() => storedCells(page, picture)).toContain(`${cell.row},${cell.column}`);
 }
 
 /** What the board holds of its colouring. */
@@ -182,6 +197,30 @@ test("lost for good: Canvas 2D takes over on a fresh canvas, draws the same boar
   await tapAndWaitSaved(page, target);
   await expect.poll(async () => pixelOff(page, await centreOf(page, target), target.color)).toBeLessThan(4);
   expect(errors).toEqual([]);
+});
+
+test("lost for good where Canvas 2D is refused too: the page says the game cannot draw, and keeps what is stored", async ({
+  page,
+}) => {
+  const errors = errorsOf(page);
+  await openAsReturningPlayer(page, "./?open=animal:0");
+  await waitForScreen(page, "game");
+  const target = await selectedCell(page);
+  await tapAndWaitSaved(page, target);
+  const stored = await readStore(page, "loadPixels");
+  await page.evaluate(() => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+      if (args[0] === "2d" && this.id === "game") return null;
+      return (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+    } as typeof getContext;
+  });
+  await loseContext(page);
+  const alert = page.getByRole("alert");
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(alert.getByRole("heading")).toHaveText("Quillora cannot run here");
+  expect(await readStore(page, "loadPixels")).toBe(stored);
+  expect(errors.filter((e) => !/Quillora cannot draw any more/.test(e))).toEqual([]);
 });
 
 test("a program that does not link: Canvas 2D draws instead, the browser's log in the console", async ({
@@ -287,6 +326,36 @@ test.describe("lost at a bad moment", () => {
       expect(await page.evaluate(() => window.quillora?.drawing)).toBe("webgl2");
       expect(errors).toEqual([]);
     });
+});
+
+test("lost in the finish celebration: the panel comes up, drawn, and the picture stays finished", async ({
+  page,
+}) => {
+  const errors = errorsOf(page);
+  await openAsReturningPlayer(page, "./?open=food:23");
+  await waitForScreen(page, "game");
+  const [last, ...rest] = await cells(page);
+  if (!last) throw new Error("no cells");
+  // Every cell but one already coloured.
+  await seedStore(page, { loadPixels: progressText([{ picture: "food:23", percent: 99, cells: rest }]) });
+  await page.reload();
+  await waitForScreen(page, "game");
+  await expect
+    .poll(() => page.evaluate(() => window.quillora?.globals().selectedColor))
+    .toBe(last.paletteIndex);
+  const at = await centreOf(page, last);
+  await page.mouse.click(at.x, at.y);
+  // The last cell coloured: the celebration begins, and the context is lost in it.
+  await page.waitForFunction(() => (window.quillora?.instances("Sparkle").length ?? 0) > 0);
+  await loseContext(page);
+  await page.waitForTimeout(500);
+  await restoreContext(page);
+  await expect
+    .poll(() => page.evaluate(() => window.quillora?.instances("FinishButton").length), { timeout: 10_000 })
+    .toBe(5);
+  expect(await page.evaluate(() => window.quillora?.drawing)).toBe("webgl2");
+  expect(await storedCells(page, "food:23")).toHaveLength(rest.length + 1);
+  expect(errors).toEqual([]);
 });
 
 test("lost as the game starts and given back a moment later: the game draws, and taps colour", async ({

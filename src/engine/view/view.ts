@@ -35,10 +35,12 @@ const RESTORE_WAIT_MS = 2000;
 
 type Size = { width: number; height: number; dpr: number };
 
-/** A canvas to take `old`'s place on the page, with its attributes (id, classes, label). */
+/** A canvas to take `old`'s place on the page, with its attributes (id, classes, label) and style. */
 function freshCanvas(old: HTMLCanvasElement): HTMLCanvasElement {
   const next = old.ownerDocument.createElement("canvas");
-  for (const { name, value } of [...old.attributes]) next.setAttribute(name, value);
+  // The style through the style object: a policy of `style-src 'self'` refuses a style attribute.
+  for (const { name, value } of [...old.attributes]) if (name !== "style") next.setAttribute(name, value);
+  next.style.cssText = old.style.cssText;
   const focused = old.ownerDocument.activeElement === old;
   old.replaceWith(next);
   if (focused) next.focus();

@@ -1,4 +1,7 @@
-/** Where nothing can draw, the page says why at once; the panel's code and style are fetched only then. */
+/**
+ * Where nothing can draw, at the start or later (WebGL lost for good and Canvas 2D refused), the page
+ * says why at once; the panel's code and style are fetched only then.
+ */
 import { CannotDraw } from "../../engine/view/gameView";
 
 export function explainWhenCannotDraw(doc: Document, view: Promise<unknown>, texts: Promise<unknown>): void {
@@ -6,4 +9,9 @@ export function explainWhenCannotDraw(doc: Document, view: Promise<unknown>, tex
     if (error instanceof CannotDraw)
       void Promise.all([texts, import("./cannotRun")]).then(([, m]) => m.showCannotRun(doc, error));
   });
+}
+
+/** The view could draw no more, mid-game. */
+export function explainCannotDraw(doc: Document, error: CannotDraw): void {
+  void import("./cannotRun").then((m) => m.showCannotRun(doc, error));
 }

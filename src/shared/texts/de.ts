@@ -104,6 +104,7 @@ export const de: GameTexts = {
     videoReady: "Das Video ist fertig: Tippen zum Teilen.",
     title: "Mein Quillora-Bild",
   },
+  drawingAgain: "Wird neu gezeichnet…",
   cannotRun: {
     title: "Quillora läuft hier nicht",
     reason:

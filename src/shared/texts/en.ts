@@ -102,6 +102,7 @@ export const en: GameTexts = {
     videoReady: "The video is ready: touch to share.",
     title: "My Quillora picture",
   },
+  drawingAgain: "Drawing again…",
   cannotRun: {
     title: "Quillora cannot run here",
     reason:

@@ -102,6 +102,7 @@ export const es: GameTexts = {
     videoReady: "El vídeo está listo: toca para compartir.",
     title: "Mi imagen de Quillora",
   },
+  drawingAgain: "Volviendo a dibujar…",
   cannotRun: {
     title: "Quillora no puede funcionar aquí",
     reason:

@@ -104,6 +104,7 @@ export const fr: GameTexts = {
     videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
     title: "Mon image Quillora",
   },
+  drawingAgain: "Le jeu se redessine…",
   cannotRun: {
     title: "Quillora ne peut pas fonctionner ici",
     reason: `Ce navigateur ne donne au jeu aucun moyen de dessiner${S}: WebGL et Canvas 2D sont tous deux indisponibles ou désactivés.`,

@@ -103,6 +103,7 @@ export const it: GameTexts = {
     videoReady: "Il video è pronto: tocca per condividerlo.",
     title: "La mia immagine di Quillora",
   },
+  drawingAgain: "Ridisegno in corso…",
   cannotRun: {
     title: "Quillora non può funzionare qui",
     reason:

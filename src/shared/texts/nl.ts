@@ -103,6 +103,7 @@ export const nl: GameTexts = {
     videoReady: "De video is klaar: tik om te delen.",
     title: "Mijn Quillora-afbeelding",
   },
+  drawingAgain: "Opnieuw tekenen…",
   cannotRun: {
     title: "Quillora kan hier niet draaien",
     reason:

@@ -93,6 +93,7 @@ export const pl: GameTexts = {
     videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
     title: "Mój obrazek z Quillory",
   },
+  drawingAgain: "Ponowne rysowanie…",
   cannotRun: {
     title: "Quillora nie może tu działać",
     reason:

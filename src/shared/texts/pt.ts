@@ -102,6 +102,7 @@ export const pt: GameTexts = {
     videoReady: "O vídeo está pronto: toque para compartilhar.",
     title: "Minha imagem do Quillora",
   },
+  drawingAgain: "Redesenhando…",
   cannotRun: {
     title: "O Quillora não pode rodar aqui",
     reason:

@@ -93,6 +93,7 @@ export const ru: GameTexts = {
     videoReady: "Видео готово: коснитесь, чтобы поделиться.",
     title: "Моя картинка из Quillora",
   },
+  drawingAgain: "Перерисовка…",
   cannotRun: {
     title: "Quillora здесь не запустится",
     reason: "Этот браузер не даёт игре ничем рисовать: WebGL и Canvas 2D недоступны или выключены.",

@@ -94,6 +94,7 @@ export const tr: GameTexts = {
     videoReady: "Video hazır: paylaşmak için dokun.",
     title: "Quillora resmim",
   },
+  drawingAgain: "Yeniden çiziliyor…",
   cannotRun: {
     title: "Quillora burada çalışamıyor",
     reason: "Bu tarayıcı oyuna çizim yapacak bir şey vermiyor: WebGL ve Canvas 2D ikisi de yok ya da kapalı.",
