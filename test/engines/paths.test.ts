@@ -262,6 +262,44 @@ const PATHS: PlayerPath[] = [
     },
   },
   {
+    name: "a lost WebGL context comes back: the board is drawn again, and a cell tapped while it was lost shows",
+    async run(d, game) {
+      await onBoard(d, game);
+      expect(await d.evaluate(() => window.quillora?.drawing)).toMatch(/^webgl/);
+      await d.evaluate(() => {
+        const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+        const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext;
+        const lose = gl.getExtension("WEBGL_lose_context");
+        (window as unknown as { lose?: WEBGL_lose_context | null }).lose = lose;
+        lose?.loseContext();
+      });
+      await waitFor(d, "the context lost", () => {
+        const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+        return (canvas.getContext("webgl2") ?? canvas.getContext("webgl"))?.isContextLost();
+      });
+      const [cell] = await colour(d, 1);
+      if (!cell) throw new Error("no cell");
+      await d.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
+      await expect.poll(() => distanceFrom(d, cell.at, cell.color), { timeout: 10_000 }).toBeLessThan(4);
+      expect(await d.evaluate(() => window.quillora?.drawing)).toMatch(/^webgl/);
+    },
+  },
+  {
+    name: "a WebGL context lost for good: Canvas 2D draws the board on a fresh canvas, and taps colour on it",
+    async run(d, game) {
+      await onBoard(d, game);
+      await d.evaluate(() => {
+        const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+        const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext;
+        gl.getExtension("WEBGL_lose_context")?.loseContext();
+      });
+      await waitFor(d, "Canvas 2D drawing", () => window.quillora?.drawing === "canvas");
+      const [cell] = await colour(d, 1);
+      if (!cell) throw new Error("no cell");
+      await expect.poll(() => distanceFrom(d, cell.at, cell.color)).toBeLessThan(4);
+    },
+  },
+  {
     name: "the mouse wheel zooms the board in and out",
     async run(d, game) {
       await onBoard(d, game);
