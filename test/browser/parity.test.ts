@@ -12,14 +12,11 @@
  *
  * `QUILLORA_PARITY_UPDATE=1` writes the WebGL pictures as the references (look at them first).
  */
-import { readFileSync, writeFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
-import { decode } from "fast-png";
+import { writeFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
 import { SCENES, type SceneDrawing, type SceneName } from "./fixtures/sceneNames";
 import { startDevServer } from "./support/devServer";
-
-const TOLERANCE = 0.005;
-const LEVELS = 32;
+import { apart, LEVELS, pixelsOf, pngOfDataUrl, reference, referenceFile, TOLERANCE } from "./support/parity";
 
 let server: { base: string; close: () => Promise<void> };
 test.beforeAll(async () => {
@@ -29,46 +26,10 @@ test.afterAll(async () => {
   await server.close();
 });
 
-interface Pixels {
-  width: number;
-  height: number;
-  /** RGBA. */
-  data: Uint8Array;
-}
-
-function pixelsOf(png: Uint8Array): Pixels {
-  const image = decode(png);
-  const n = image.width * image.height;
-  const data = new Uint8Array(n * 4);
-  for (let i = 0; i < n; i++)
-    for (let k = 0; k < 4; k++)
-      data[i * 4 + k] = k < image.channels ? Number(image.data[i * image.channels + k]) : 255;
-  return { width: image.width, height: image.height, data };
-}
-
-/** The share of pixels more than `LEVELS` apart. */
-function apart(a: Pixels, b: Pixels): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let far = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    const d = Math.max(
-      Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0)),
-      Math.abs((a.data[i + 1] ?? 0) - (b.data[i + 1] ?? 0)),
-      Math.abs((a.data[i + 2] ?? 0) - (b.data[i + 2] ?? 0)),
-    );
-    if (d > LEVELS) far++;
-  }
-  return far / (a.width * a.height);
-}
-
-async function draw(
-  page: import("@playwright/test").Page,
-  scene: SceneName,
-  drawing: SceneDrawing,
-): Promise<Uint8Array> {
+async function draw(page: Page, scene: SceneName, drawing: SceneDrawing): Promise<Uint8Array> {
   const url = await page.evaluate(([s, d]) => window.drawScene?.(s, d), [scene, drawing] as const);
   if (!url) throw new Error("the scenes page did not load");
-  return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+  return pngOfDataUrl(url);
 }
 
 for (const scene of SCENES)
@@ -77,13 +38,12 @@ for (const scene of SCENES)
     await page.waitForFunction(() => window.drawScene !== undefined);
     const webgl = await draw(page, scene, "webgl");
     const canvas = await draw(page, scene, "canvas");
-    const file = `test/browser/fixtures/parity/${scene}.png`;
-    if (process.env.QUILLORA_PARITY_UPDATE === "1") writeFileSync(file, webgl);
-    const reference = pixelsOf(readFileSync(file));
+    if (process.env.QUILLORA_PARITY_UPDATE === "1") writeFileSync(referenceFile(scene), webgl);
+    const expected = reference(scene);
     const [gl, c2d] = [pixelsOf(webgl), pixelsOf(canvas)];
     const shares = {
-      webgl: apart(gl, reference),
-      canvas: apart(c2d, reference),
+      webgl: apart(gl, expected),
+      canvas: apart(c2d, expected),
       between: apart(gl, c2d),
     };
     console.log(`${scene}: pixels more than ${LEVELS} levels apart`, JSON.stringify(shares));
@@ -124,7 +84,7 @@ for (const scene of SCENES.filter((s) => s.startsWith("grid")))
     // The 44-column board in two tiles (the atlas's size is set with the same call).
     expect(seen.tiles).toEqual(expect.arrayContaining(["32x26", "12x26"]));
     expect(seen.tiles).not.toContain("44x26");
-    const share = apart(medium, pixelsOf(readFileSync(`test/browser/fixtures/parity/${scene}.png`)));
+    const share = apart(medium, reference(scene));
     console.log(`${scene}, medium precision: pixels more than ${LEVELS} levels apart`, share);
     expect(share).toBeLessThan(TOLERANCE);
   });

@@ -10,7 +10,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SOUND_NAMES } from "../../src/core/names";
 import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
+import { SCENES } from "../browser/fixtures/sceneNames";
+import { startDevServer } from "../browser/support/devServer";
 import { RETURNING, readPng, readShot } from "../browser/support/game";
+import { apart, LEVELS, pixelsOf, pngOfDataUrl, reference, TOLERANCE } from "../browser/support/parity";
 import { pixelArtPng } from "../browser/support/pictures";
 import type { Capability, EngineDriver } from "./drivers/driver";
 import type { GameServer } from "./drivers/serveGame";
@@ -297,6 +300,28 @@ const PATHS: PlayerPath[] = [
       const [cell] = await colour(d, 1);
       if (!cell) throw new Error("no cell");
       await expect.poll(() => distanceFrom(d, cell.at, cell.color)).toBeLessThan(4);
+    },
+  },
+  {
+    name: "both backends draw the view's scenes as their reference pictures",
+    async run(d) {
+      // The scenes page imports the view's source: Vite's dev server serves it.
+      const server = await startDevServer();
+      try {
+        await d.goto(`${server.base}test/browser/fixtures/scenes.html`);
+        await waitFor(d, "the scenes page", () => window.drawScene !== undefined);
+        const shares: Record<string, number> = {};
+        for (const scene of SCENES)
+          for (const drawing of ["webgl", "canvas"] as const) {
+            const url = await d.evaluate((s, w) => window.drawScene?.(s, w), scene, drawing);
+            if (!url) throw new Error("the scenes page did not draw");
+            shares[`${scene} ${drawing}`] = apart(pixelsOf(pngOfDataUrl(url)), reference(scene));
+          }
+        console.log(`${d.engine}: pixels more than ${LEVELS} levels apart`, JSON.stringify(shares));
+        expect(Object.entries(shares).filter(([, share]) => share >= TOLERANCE)).toEqual([]);
+      } finally {
+        await server.close();
+      }
     },
   },
   {
