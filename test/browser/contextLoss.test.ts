@@ -18,6 +18,7 @@ import {
   seedStore,
   waitForScreen,
 } from "./support/game";
+import { point, touch } from "./support/touches";
 
 /** Console errors and uncaught errors on the page. */
 function errorsOf(page: Page): string[] {
@@ -248,13 +249,6 @@ test("a program that does not link: Canvas 2D draws instead, the browser's log i
   expect(errors.filter((e) => !/The sprite program did not link: .*missing/s.test(e))).toEqual([]);
   expect(errors.some((e) => /The sprite program did not link/.test(e))).toBe(true);
 });
-
-const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
-const touch = (
-  cdp: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  points: ReturnType<typeof point>[],
-) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
 
 test.describe("lost at a bad moment", () => {
   test.use({ hasTouch: true });

@@ -31,6 +31,24 @@ export const EDGE_SHIFT = 1 / 16;
 /** An opacity as the byte both backends draw with (WebGL's vertex colour byte), over 255. */
 export const alphaByte = (alpha: number): number => (Math.min(1, Math.max(0, alpha)) * 255) | 0;
 
+/** One image's draw, placed: the scene fills one in and hands it over, item after item. */
+export interface ImageDraw {
+  look: BankTexture;
+  /** The item's transform to CSS pixels. */
+  m: Matrix;
+  /** The rectangle drawn, in the item's own units. */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Tiled: how many times the look repeats across and down the rectangle; 0 when stretched. */
+  tilesX: number;
+  tilesY: number;
+  rgb: RgbWord;
+  alpha: number;
+  blend: Blend;
+}
+
 export interface DrawBackend {
   readonly drawing: Drawing;
   /** Whether it can draw now (a lost WebGL context cannot). */
@@ -47,32 +65,8 @@ export interface DrawBackend {
   endSurface(): void;
   /** The window filled with a colour at an opacity. */
   fill(rgb: RgbWord, alpha: number): void;
-  /** An image's rectangle, stretched over (x0, y0)-(x1, y1) under `m`, tinted and faded. */
-  image(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void;
-  /** An image's rectangle repeated over (x0, y0)-(x1, y1) under `m`, `tilesX` by `tilesY` times. */
-  tiled(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    tilesX: number,
-    tilesY: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void;
+  /** An image's rectangle drawn stretched or tiled over a rectangle, tinted and faded. */
+  image(draw: Readonly<ImageDraw>): void;
   /** A grid this backend made, under its layer's transform. */
   grid(grid: BoardGrid, m: Matrix, alpha: number): void;
   /** Ends the frame and sends it off. */

@@ -12,6 +12,7 @@ import {
   type CanvasSize,
   type DrawBackend,
   EDGE_SHIFT,
+  type ImageDraw,
   type RgbWord,
   sizeCanvas,
   WHITE,
@@ -19,7 +20,7 @@ import {
 import type { Surface2D } from "./canvas2d";
 import { CanvasCellGrid } from "./canvasCellGrid";
 import type { BoardGrid, GridSpec } from "./gridCells";
-import type { BankTexture, TextureBank, TextureImage } from "./textures";
+import type { TextureBank, TextureImage } from "./textures";
 import { TintedImages } from "./tintedImages";
 
 const cssColour = (rgb: RgbWord) => `rgb(${rgb & 255},${(rgb >> 8) & 255},${(rgb >> 16) & 255})`;
@@ -137,68 +138,34 @@ export class CanvasBackend implements DrawBackend {
     return true;
   }
 
-  image(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void {
-    if (look.width <= 0 || look.height <= 0 || !this.place(m, alpha, blend)) return;
-    if (rgb === WHITE)
-      this.target.drawImage(
+  image(d: Readonly<ImageDraw>): void {
+    const look = d.look;
+    if (look.width <= 0 || look.height <= 0 || !this.place(d.m, d.alpha, d.blend)) return;
+    const ctx = this.target;
+    const w = d.x1 - d.x0;
+    const h = d.y1 - d.y0;
+    if (d.tilesX > 0) {
+      const pattern = d.tilesY > 0 ? this.patternOf(ctx, this.images.copy(look, d.rgb)) : null;
+      if (!pattern) return;
+      // The pattern's tiles start at the rectangle's corner, each the look stretched to a tile.
+      pattern.setTransform(
+        new DOMMatrix([w / d.tilesX / look.width, 0, 0, h / d.tilesY / look.height, d.x0, d.y0]),
+      );
+      ctx.fillStyle = pattern;
+      ctx.fillRect(d.x0, d.y0, w, h);
+    } else if (d.rgb === WHITE)
+      ctx.drawImage(
         this.images.source(look.image),
         look.x,
         look.y,
         look.width,
         look.height,
-        x0,
-        y0,
-        x1 - x0,
-        y1 - y0,
+        d.x0,
+        d.y0,
+        w,
+        h,
       );
-    else
-      this.target.drawImage(
-        this.images.copy(look, rgb),
-        0,
-        0,
-        look.width,
-        look.height,
-        x0,
-        y0,
-        x1 - x0,
-        y1 - y0,
-      );
-  }
-
-  tiled(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    tilesX: number,
-    tilesY: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void {
-    if (look.width <= 0 || look.height <= 0 || !(tilesX > 0) || !(tilesY > 0) || !this.place(m, alpha, blend))
-      return;
-    const ctx = this.target;
-    const pattern = this.patternOf(ctx, this.images.copy(look, rgb));
-    if (!pattern) return;
-    // The pattern's tiles start at the rectangle's corner, each `look` stretched to a tile.
-    pattern.setTransform(
-      new DOMMatrix([(x1 - x0) / tilesX / look.width, 0, 0, (y1 - y0) / tilesY / look.height, x0, y0]),
-    );
-    ctx.fillStyle = pattern;
-    ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    else ctx.drawImage(this.images.copy(look, d.rgb), 0, 0, look.width, look.height, d.x0, d.y0, w, h);
   }
 
   private patternOf(ctx: CanvasRenderingContext2D, image: Surface2D): CanvasPattern | null {

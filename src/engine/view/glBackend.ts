@@ -13,10 +13,10 @@
 import type { Matrix } from "./affine";
 import {
   alphaByte,
-  type Blend,
   type CanvasSize,
   type DrawBackend,
   EDGE_SHIFT,
+  type ImageDraw,
   type RgbWord,
   sizeCanvas,
 } from "./backend";
@@ -26,7 +26,7 @@ import type { GlProgram } from "./glProgram";
 import { type Corners, SpriteBatch } from "./glSprites";
 import { GlTextures, isWebGl2, newTexture, rgbaFormat } from "./glTextures";
 import type { BoardGrid, GridSpec } from "./gridCells";
-import type { BankTexture, TextureBank, TextureImage } from "./textures";
+import type { TextureBank, TextureImage } from "./textures";
 
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -315,59 +315,31 @@ export class GlBackend implements DrawBackend {
     this.res.batch.quad(white, "normal", this.corners, 0, 0, 1, 1, colourWord(rgb, alpha));
   }
 
-  image(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void {
+  image(d: Readonly<ImageDraw>): void {
+    const look = d.look;
     const iw = look.image.width;
     const ih = look.image.height;
-    this.rectangle(m, x0, y0, x1, y1);
-    this.res.batch.quad(
-      this.res.textures.bind(look.image),
-      blend,
-      this.corners,
-      look.x / iw,
-      look.y / ih,
-      (look.x + look.width) / iw,
-      (look.y + look.height) / ih,
-      colourWord(rgb, alpha),
-    );
-  }
-
-  tiled(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    tilesX: number,
-    tilesY: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void {
-    const iw = look.image.width;
-    const ih = look.image.height;
-    this.rectangle(m, x0, y0, x1, y1);
-    this.res.batch.quad(
-      this.res.textures.bind(look.image),
-      blend,
-      this.corners,
-      0,
-      0,
-      tilesX,
-      tilesY,
-      colourWord(rgb, alpha),
-      [look.x / iw, look.y / ih, look.width / iw, look.height / ih],
-    );
+    this.rectangle(d.m, d.x0, d.y0, d.x1, d.y1);
+    const texture = this.res.textures.bind(look.image);
+    const colour = colourWord(d.rgb, d.alpha);
+    if (d.tilesX > 0)
+      this.res.batch.quad(texture, d.blend, this.corners, 0, 0, d.tilesX, d.tilesY, colour, [
+        look.x / iw,
+        look.y / ih,
+        look.width / iw,
+        look.height / ih,
+      ]);
+    else
+      this.res.batch.quad(
+        texture,
+        d.blend,
+        this.corners,
+        look.x / iw,
+        look.y / ih,
+        (look.x + look.width) / iw,
+        (look.y + look.height) / ih,
+        colour,
+      );
   }
 
   grid(grid: BoardGrid, m: Matrix, alpha: number): void {
@@ -446,6 +418,9 @@ export class GlBackend implements DrawBackend {
       this.gl.deleteFramebuffer(this.surface.framebuffer);
       this.gl.deleteTexture(this.surface.texture);
     }
+    // The context goes with it now, not whenever its canvas is collected: a phone short of memory
+    // (a program that did not link, the view falling back) gets it back at once.
+    this.gl.getExtension("WEBGL_lose_context")?.loseContext();
   }
 }
 

@@ -15,7 +15,15 @@ import type { Runtime } from "../runtime";
 import type { LayerState } from "../viewport";
 import type { World } from "../world";
 import { compose, identity, type Matrix } from "./affine";
-import { alphaByte, type Blend, type DrawBackend, type RgbWord, rgbWord, WHITE } from "./backend";
+import {
+  alphaByte,
+  type Blend,
+  type DrawBackend,
+  type ImageDraw,
+  type RgbWord,
+  rgbWord,
+  WHITE,
+} from "./backend";
 import type { BoardGrid, GridSpec } from "./gridCells";
 import { drawingOrderPlace, layerPlacement, layoutGlyphs, plainFont, spriteState, textLook } from "./mirror";
 import type { BankTexture, TextureBank } from "./textures";
@@ -107,6 +115,9 @@ const tintWord = (inst: Instance): RgbWord => {
   return rgbWord(r, g, b);
 };
 
+/** A browser-drawn text: its own colours, normal blending. */
+const PLAIN_TEXT = { rgb: WHITE, blend: "normal" } as const;
+
 /** Layers with fewer drawn objects are not culled: walking them costs more than drawing them. */
 const CULL_FROM = 200;
 
@@ -125,9 +136,22 @@ export class Scene {
   private clearColour: RgbWord = 0;
   /** Device pixels per CSS pixel, for texts the browser draws. */
   private resolution = 1;
-  // Scratch transforms of one draw.
+  // Scratch transforms and draw of one item.
   private readonly matrix: Matrix = identity();
   private readonly boxMatrix: Matrix = identity();
+  private readonly drawn: ImageDraw = {
+    look: { image: { width: 1, height: 1, bytes: new Uint8Array(4) }, x: 0, y: 0, width: 1, height: 1 },
+    m: this.matrix,
+    x0: 0,
+    y0: 0,
+    x1: 0,
+    y1: 0,
+    tilesX: 0,
+    tilesY: 0,
+    rgb: WHITE,
+    alpha: 1,
+    blend: "normal",
+  };
 
   constructor(
     private readonly bank: TextureBank,
@@ -472,10 +496,37 @@ export class Scene {
     backend.end();
   }
 
+  /** Hands the backend one image: its look, transform and rectangle, repeated `tilesX` by `tilesY` times (0: stretched). */
+  private image(
+    look: BankTexture,
+    m: Matrix,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    s: { rgb: RgbWord; blend: Blend },
+    alpha: number,
+    tilesX = 0,
+    tilesY = 0,
+  ): void {
+    const d = this.drawn;
+    d.look = look;
+    d.m = m;
+    d.x0 = x0;
+    d.y0 = y0;
+    d.x1 = x1;
+    d.y1 = y1;
+    d.tilesX = tilesX;
+    d.tilesY = tilesY;
+    d.rgb = s.rgb;
+    d.alpha = alpha;
+    d.blend = s.blend;
+    this.backend.image(d);
+  }
+
   private drawItem(s: SceneItem, lv: SceneLayer): void {
-    const backend = this.backend;
     if (s.kind === "grid") {
-      if (s.grid) backend.grid(s.grid, lv.matrix, alphaByte(lv.alpha) / 255);
+      if (s.grid) this.backend.grid(s.grid, lv.matrix, alphaByte(lv.alpha) / 255);
       return;
     }
     const alpha = s.alpha * lv.alpha;
@@ -483,7 +534,7 @@ export class Scene {
       const box = compose(this.boxMatrix, lv.matrix, s.x, s.y, s.rotation, 1, 1);
       for (const g of s.glyphs ?? []) {
         const m = compose(this.matrix, box, g.x, g.y, 0, g.scale, g.scale);
-        backend.image(g.look, m, 0, 0, g.look.width, g.look.height, s.rgb, alpha, s.blend);
+        this.image(g.look, m, 0, 0, g.look.width, g.look.height, s, alpha);
       }
       const plain = s.plain;
       if (plain) {
@@ -491,7 +542,7 @@ export class Scene {
         const h = plain.look.height / plain.resolution;
         const x0 = -plain.originX * w;
         const y0 = -plain.originY * h;
-        backend.image(plain.look, box, x0, y0, x0 + w, y0 + h, WHITE, alpha, "normal");
+        this.image(plain.look, box, x0, y0, x0 + w, y0 + h, PLAIN_TEXT, alpha);
       }
       return;
     }
@@ -502,25 +553,16 @@ export class Scene {
       const x0 = -s.anchorX * s.width;
       const y0 = -s.anchorY * s.height;
       const tiles = s.tileScale > 0 ? s.tileScale : 1;
-      backend.tiled(
-        look,
-        m,
-        x0,
-        y0,
-        x0 + s.width,
-        y0 + s.height,
-        s.width / (tiles * look.width),
-        s.height / (tiles * look.height),
-        s.rgb,
-        alpha,
-        s.blend,
-      );
+      const across = s.width / (tiles * look.width);
+      const down = s.height / (tiles * look.height);
+      if (across > 0 && down > 0)
+        this.image(look, m, x0, y0, x0 + s.width, y0 + s.height, s, alpha, across, down);
       return;
     }
     const m = compose(this.matrix, lv.matrix, s.x, s.y, s.rotation, s.scaleX, s.scaleY);
     const x0 = -s.anchorX * look.width;
     const y0 = -s.anchorY * look.height;
-    backend.image(look, m, x0, y0, x0 + look.width, y0 + look.height, s.rgb, alpha, s.blend);
+    this.image(look, m, x0, y0, x0 + look.width, y0 + look.height, s, alpha);
   }
 
   destroy(): void {

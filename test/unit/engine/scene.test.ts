@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { RecordingAudio } from "../../../src/engine/audio";
 import type { Instance, InstanceInit } from "../../../src/engine/objects";
 import { sheet } from "../../../src/engine/rules";
-import { Runtime } from "../../../src/engine/runtime";
-import type { Matrix } from "../../../src/engine/view/affine";
-import type { Blend, DrawBackend, RgbWord } from "../../../src/engine/view/backend";
+import { Runtime, type ScreenDef } from "../../../src/engine/runtime";
+import type { DrawBackend, ImageDraw, RgbWord } from "../../../src/engine/view/backend";
 import { detailLevel } from "../../../src/engine/view/canvasCellGrid";
 import {
   EDGE_BOTTOM,
@@ -15,19 +14,13 @@ import {
 } from "../../../src/engine/view/gridCells";
 import { RestoreWait } from "../../../src/engine/view/restoreWait";
 import { Scene } from "../../../src/engine/view/scene";
-import { type BankTexture, TextureBank } from "../../../src/engine/view/textures";
+import { TextureBank } from "../../../src/engine/view/textures";
 import type { LayerLayout } from "../../../src/engine/viewport";
+import { layerLayout } from "../../support/layers";
 import { FixturePictureSet } from "../../support/pictures";
 
 const layer = (name: string, change: Partial<LayerLayout> = {}): LayerLayout => ({
-  name,
-  visible: true,
-  background: [0, 0, 0],
-  transparent: true,
-  parallaxX: 1,
-  parallaxY: 1,
-  opacity: 1,
-  ownSurface: false,
+  ...layerLayout(name),
   ...change,
 });
 
@@ -82,32 +75,14 @@ class Recorder implements DrawBackend {
   fill(rgb: RgbWord, alpha: number): void {
     this.calls.push(`fill ${rgb.toString(16)} ${alpha}`);
   }
-  image(
-    look: BankTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    _x1: number,
-    _y1: number,
-    rgb: RgbWord,
-    alpha: number,
-    blend: Blend,
-  ): void {
-    const x = (m[0] ?? 1) * x0 + (m[2] ?? 0) * y0 + (m[4] ?? 0);
-    const y = (m[1] ?? 0) * x0 + (m[3] ?? 1) * y0 + (m[5] ?? 0);
-    this.calls.push(`image ${look.x},${look.y} at ${x},${y} ${rgb.toString(16)} ${alpha} ${blend}`);
-  }
-  tiled(
-    look: BankTexture,
-    _m: Matrix,
-    _x0: number,
-    _y0: number,
-    _x1: number,
-    _y1: number,
-    tilesX: number,
-    tilesY: number,
-  ): void {
-    this.calls.push(`tiled ${look.x},${look.y} ${tilesX}x${tilesY}`);
+  image(d: Readonly<ImageDraw>): void {
+    const { look, m } = d;
+    const x = (m[0] ?? 1) * d.x0 + (m[2] ?? 0) * d.y0 + (m[4] ?? 0);
+    const y = (m[1] ?? 0) * d.x0 + (m[3] ?? 1) * d.y0 + (m[5] ?? 0);
+    const tiles = d.tilesX > 0 ? ` tiled ${d.tilesX}x${d.tilesY}` : "";
+    this.calls.push(
+      `image ${look.x},${look.y} at ${x},${y}${tiles} ${d.rgb.toString(16)} ${d.alpha} ${d.blend}`,
+    );
   }
   grid(): void {
     this.calls.push("grid");
@@ -126,36 +101,10 @@ const TYPES = {
   Cell: { width: 10, height: 10 },
 } as const satisfies Record<string, InstanceInit>;
 
-const SPEC: GridSpec = { type: "Cell", row: "row", column: "column", framed: [], plain: ["color"] };
-
-function sceneAndRuntime() {
+/** A runtime on one screen of these layers and objects, started. */
+function runtimeOf(layers: LayerLayout[], objects: ScreenDef<unknown>["objects"] = []): Runtime<unknown> {
   const rt = new Runtime<unknown>({
-    screens: [
-      {
-        name: "s",
-        bounded: false,
-        layers: [
-          layer("Back", { transparent: false, background: [10, 20, 30] }),
-          layer("Main"),
-          layer("Top", { ownSurface: true }),
-        ],
-        objects: [
-          { type: "Box", layer: "Main", init: { x: 30, y: 40 } },
-          {
-            type: "Box",
-            layer: "Main",
-            init: { x: 50, y: 40, tint: { r: 100, g: 0, b: 0 }, tintOn: true, opacity: 50 },
-          },
-          { type: "Band", layer: "Top", init: { x: 0, y: 0, blend: "source-atop" } },
-          ...[0, 1].map((column) => ({
-            type: "Cell",
-            layer: "Main",
-            init: { x: column * 10, y: 0, animation: "color", vars: { row: 0, column } },
-          })),
-        ],
-        sheet: sheet("s", []),
-      },
-    ],
+    screens: [{ name: "s", bounded: false, layers, objects, sheet: sheet("s", []) }],
     types: TYPES,
     firstScreen: "s",
     context: () => ({}),
@@ -165,6 +114,34 @@ function sceneAndRuntime() {
     // One CSS pixel a logical unit, the logical screen's top left at the window's.
     window: { width: 540, height: 960, dpr: 1 },
   });
+  rt.start();
+  return rt;
+}
+
+const SPEC: GridSpec = { type: "Cell", row: "row", column: "column", framed: [], plain: ["color"] };
+
+function sceneAndRuntime() {
+  const rt = runtimeOf(
+    [
+      layer("Back", { transparent: false, background: [10, 20, 30] }),
+      layer("Main"),
+      layer("Top", { ownSurface: true }),
+    ],
+    [
+      { type: "Box", layer: "Main", init: { x: 30, y: 40 } },
+      {
+        type: "Box",
+        layer: "Main",
+        init: { x: 50, y: 40, tint: { r: 100, g: 0, b: 0 }, tintOn: true, opacity: 50 },
+      },
+      { type: "Band", layer: "Top", init: { x: 0, y: 0, blend: "source-atop" } },
+      ...[0, 1].map((column) => ({
+        type: "Cell",
+        layer: "Main",
+        init: { x: column * 10, y: 0, animation: "color", vars: { row: 0, column } },
+      })),
+    ],
+  );
   const bank = new TextureBank(new FixturePictureSet({}));
   bank.addSpriteSheet(
     {
@@ -179,7 +156,6 @@ function sceneAndRuntime() {
   const backend = new Recorder();
   const scene = new Scene(bank, backend);
   scene.drawAsGrid(SPEC);
-  rt.start();
   return { rt, scene, backend };
 }
 
@@ -193,7 +169,7 @@ describe("the scene both backends draw", () => {
       "image 0,0 at 50,40 ff 0.5 normal",
       "grid",
       "surface",
-      "tiled 10,0 5x1",
+      "image 10,0 at 0,0 tiled 5x1 ffffff 1 source-atop",
       "surface drawn",
     ]);
     // Nothing changed: nothing drawn.
@@ -240,17 +216,7 @@ describe("the outline's edges, worked out once for both grids", () => {
       ],
       plain: ["color"],
     };
-    const rt = new Runtime<unknown>({
-      screens: [{ name: "s", bounded: false, layers: [layer("Main")], objects: [], sheet: sheet("s", []) }],
-      types: TYPES,
-      firstScreen: "s",
-      context: () => ({}),
-      audio: new RecordingAudio(),
-      log: { log: () => {}, error: () => {} },
-      now: () => 0,
-      window: { width: 540, height: 960, dpr: 1 },
-    });
-    rt.start();
+    const rt = runtimeOf([layer("Main")]);
     rt.world.tracksView = true;
     const cells = places.map((p) => {
       const [row = 0, column = 0] = p.split(",").map(Number);
