@@ -72,7 +72,7 @@ class SceneView implements GameView {
   ) {
     this.scene = new Scene(bank, backend);
     this.wait = new RestoreWait(canvas.ownerDocument, options.restoreWaitMs ?? RESTORE_WAIT_MS, () =>
-      this.fallBack("WebGL was lost and did not come back"),
+      this.fallBack("WebGL was lost and did not come back", true),
     );
   }
 
@@ -158,15 +158,21 @@ class SceneView implements GameView {
   }
 
   /**
-   * Draws with Canvas 2D from now on, on a fresh canvas in the old one's place (after a frame: never
-   * in the middle of one); where even that fails, the owner is told nothing can draw.
+   * Draws with Canvas 2D from now on, on a fresh canvas in the old one's place (in a task of its own:
+   * never in the middle of a frame); where even that fails, the owner is told nothing can draw.
+   * `unlessBack`: not if the context has come back meanwhile.
    */
-  private async fallBack(why: string): Promise<void> {
+  private async fallBack(why: string, unlessBack = false): Promise<void> {
     if (this.fallingBack || this.backend.drawing === "canvas") return;
     this.fallingBack = true;
     this.wait.stop();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.destroyed) return;
+    // The context came back in the meantime: it draws again.
+    if (unlessBack && this.backend.ready) {
+      this.fallingBack = false;
+      return;
+    }
     const previous = this.canvas;
     const next = freshCanvas(previous);
     let backend: DrawBackend | undefined;
