@@ -22,8 +22,6 @@ export interface ViewOptions {
   canvas2D?: boolean;
   /** Compiles the grid's medium precision branch on any device (the view's tests draw it). */
   mediumPrecision?: boolean;
-  /** How long a lost context may take to come back while the page shows, before Canvas 2D takes over. */
-  restoreWaitMs?: number;
 }
 
 /**
@@ -68,10 +66,9 @@ class SceneView implements GameView {
     private readonly bank: TextureBank,
     private size: Size,
     private backend: DrawBackend,
-    options: ViewOptions,
   ) {
     this.scene = new Scene(bank, backend);
-    this.wait = new RestoreWait(canvas.ownerDocument, options.restoreWaitMs ?? RESTORE_WAIT_MS, () =>
+    this.wait = new RestoreWait(canvas.ownerDocument, RESTORE_WAIT_MS, () =>
       this.fallBack("WebGL was lost and did not come back", true),
     );
   }
@@ -235,7 +232,7 @@ export async function createView(
         mediumPrecision: options.mediumPrecision,
       });
       if (gl) {
-        const view = new SceneView(canvas, bank, sized, gl, options);
+        const view = new SceneView(canvas, bank, sized, gl);
         heard = view.glEvents(gl);
         return view;
       }
@@ -255,5 +252,5 @@ export async function createView(
   }
   if (!backend) throw new CannotDraw(webglError, canvasError, canvasError === undefined);
   if (!options.canvas2D) console.log("Quillora: no WebGL here; drawing with Canvas 2D.");
-  return new SceneView(canvas, bank, sized, backend, options);
+  return new SceneView(canvas, bank, sized, backend);
 }
