@@ -48,6 +48,7 @@ export function createAnnouncer(
   let screen = "";
   let menuKey = "";
   let focusKey = "";
+  let focusToldFacts = false;
   let finished = new Set<number>();
   let palette = 0;
 
@@ -65,12 +66,14 @@ export function createAnnouncer(
     }
     const frame = game.objects.first("FocusFrame");
     const slot = frame?.visible ? frame.num("slot") : -1;
-    const facts = slot >= 0 ? slotFacts(game, slot) : undefined;
-    // A picture still decoding is told again, with its facts, once it is in.
-    const focus = slot >= 0 ? `${key}/${slot}/${facts ? "facts" : ""}` : "";
-    if (focus !== focusKey) {
+    const focus = slot >= 0 ? `${key}/${slot}` : "";
+    // A picture still decoding is told again, with its facts, once it is in; one told is left be.
+    if (focus !== focusKey || (slot >= 0 && !focusToldFacts)) {
+      const facts = slot >= 0 ? slotFacts(game, slot) : undefined;
+      const fresh = focus !== focusKey;
       focusKey = focus;
-      if (slot >= 0) {
+      if (slot >= 0 && (fresh || facts)) {
+        focusToldFacts = facts !== undefined;
         const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
         parts.push(texts.focus(slot + 1, shown, facts));
       }
