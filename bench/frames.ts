@@ -1,7 +1,8 @@
 /**
  * Frames of the real game on synthetic boards in Chromium, through real input sent over the
  * DevTools protocol (mouse drags, touch pinches, wheel steps) paced at 60 a second: the median and
- * 95th percentile of the frame interval, and the main thread's script time per frame.
+ * 95th percentile of the frame interval, the frames longer than 20 ms, and the main thread's script
+ * time per frame; at this machine's CPU, or with it slowed down (a phone's is about 4 times slower).
  */
 import type { Browser, CDPSession, Page } from "@playwright/test";
 
@@ -9,8 +10,13 @@ export interface FrameFigures {
   board: string;
   cells: number;
   scenario: string;
+  /** How many times slower the page's CPU was made (1: this machine's). */
+  cpuSlowdown: number;
   median: number;
   p95: number;
+  /** Frame intervals over 20 ms, of `frames`. */
+  over20: number;
+  frames: number;
   scriptPerFrame: number;
   drawn: number;
 }
@@ -47,7 +53,14 @@ async function measure(
   page: Page,
   cdp: CDPSession,
   act: () => Promise<void>,
-): Promise<{ median: number; p95: number; scriptPerFrame: number; drawn: number }> {
+): Promise<{
+  median: number;
+  p95: number;
+  over20: number;
+  frames: number;
+  scriptPerFrame: number;
+  drawn: number;
+}> {
   // A plain script: the bench runner's transpiler would wrap named functions in helpers the page lacks.
   await page.evaluate(`(() => {
     window.benchFrames = [];
@@ -69,6 +82,8 @@ async function measure(
   return {
     median: percentile(intervals, 0.5),
     p95: percentile(intervals, 0.95),
+    over20: intervals.filter((t) => t > 20).length,
+    frames: intervals.length,
     scriptPerFrame: ((scriptAfter - scriptBefore) * 1000) / Math.max(1, intervals.length),
     drawn,
   };
@@ -136,13 +151,32 @@ export const CANVAS_BOARDS = [
   { w: 200, h: 200, colours: 64 },
 ].filter(named);
 
-/** Every scenario on one board, on a fresh page of the bench server; `canvas2D` refuses WebGL first. */
+export const SCENARIOS = [
+  "drag at zoom 1",
+  "drag zoomed in",
+  "pinch",
+  "wheel zoom",
+  "idle board (1 s)",
+] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export interface FrameOptions {
+  /** WebGL refused first: the board drawn with Canvas 2D. */
+  canvas2D?: boolean;
+  /** The page's CPU made this many times slower once the board is drawn (DevTools' CPU throttling). */
+  cpuSlowdown?: number;
+  /** Only these scenarios (the zooms between them still made). */
+  scenarios?: readonly Scenario[];
+}
+
+/** Every scenario on one board, on a fresh page of the bench server. */
 export async function measureBoardFrames(
   browser: Browser,
   base: string,
   board: { w: number; h: number; colours: number },
-  canvas2D = false,
+  options: FrameOptions = {},
 ): Promise<FrameFigures[]> {
+  const { canvas2D = false, cpuSlowdown = 1, scenarios = SCENARIOS } = options;
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, hasTouch: true });
   const page = await context.newPage();
   if (canvas2D)
@@ -158,11 +192,13 @@ export async function measureBoardFrames(
   await page.waitForFunction(() => window.quillora?.screen === "game", undefined, { timeout: 120_000 });
   await page.waitForTimeout(500);
   const cells = (await page.evaluate(() => window.quillora?.instances("Cell").length)) ?? 0;
+  if (cpuSlowdown !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   const name = `${board.w}x${board.h}, ${board.colours} colours${canvas2D ? ", Canvas 2D" : ""}`;
   const out: FrameFigures[] = [];
-  const run = async (scenario: string, act: () => Promise<void>) => {
+  const run = async (scenario: Scenario, act: () => Promise<void>) => {
+    if (!scenarios.includes(scenario)) return;
     const f = await measure(page, cdp, act);
-    out.push({ board: name, cells, scenario, ...f });
+    out.push({ board: name, cells, scenario, cpuSlowdown, ...f });
   };
   const cx = 270;
   const cy = 420;

@@ -13,14 +13,20 @@
  *   tap, Chromium: a real touch on a cell of the selected colour, finger down to the frame drawn;
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times;
+ *   floor, Chromium: the first drawn menu and 64x50 board against the floor page (`bench/floor/`),
+ *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; the
+ *     pinch on the 300x300 boards 4 times slower beside the same at this machine's CPU;
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, storage, tap,
- * engines; `limits` is the start's figures against their limits alone, without the rest of `start`);
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, floor, storage,
+ * tap, engines; `limits` is the start's figures against their limits alone, without the rest of `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { CATEGORY_NAMES } from "../src/core/catalogue";
@@ -29,7 +35,10 @@ import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
 import { measureEngines } from "./engines";
+import { serveFloor } from "./floorPage";
+import { type FloorStarts, spread, startsAgainstFloor } from "./floorStarts";
 import { BOARDS, CANVAS_BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
+import { copyWithLargePicture, LARGE } from "./largePicture";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
@@ -80,19 +89,24 @@ async function withDevServer(f: (base: string) => Promise<void>): Promise<void> 
 }
 
 function frameTable(rows: FrameFigures[]): void {
-  console.log("\n| board | cells | scenario | frame median ms | p95 ms | script ms/frame | frames drawn |");
-  console.log("|---|---|---|---|---|---|---|");
+  console.log(
+    "\n| board | cells | scenario | CPU | frame median ms | p95 ms | frames over 20 ms | script ms/frame | frames drawn |",
+  );
+  console.log("|---|---|---|---|---|---|---|---|---|");
   for (const r of rows)
     console.log(
-      `| ${r.board} | ${r.cells} | ${r.scenario} | ${r.median.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.scriptPerFrame.toFixed(2)} | ${r.drawn} |`,
+      `| ${r.board} | ${r.cells} | ${r.scenario} | ${cpu(r.cpuSlowdown)} | ${r.median.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.over20} of ${r.frames} | ${r.scriptPerFrame.toFixed(2)} | ${r.drawn} |`,
     );
 }
+
+const cpu = (slowdown: number) => (slowdown === 1 ? "this machine's" : `${slowdown} x slower`);
 
 async function frames(browser: Browser): Promise<void> {
   await withDevServer(async (base) => {
     const rows: FrameFigures[] = [];
     for (const board of BOARDS) rows.push(...(await measureBoardFrames(browser, base, board)));
-    for (const board of CANVAS_BOARDS) rows.push(...(await measureBoardFrames(browser, base, board, true)));
+    for (const board of CANVAS_BOARDS)
+      rows.push(...(await measureBoardFrames(browser, base, board, { canvas2D: true })));
     frameTable(rows);
   });
 }
@@ -175,6 +189,7 @@ async function inChromium(): Promise<void> {
     const base = `http://127.0.0.1:${port}/`;
     if (wanted("start")) await start(browser, base);
     else if (wanted("limits")) await startLimits(browser, base, "animal:127");
+    if (wanted("floor")) await floorFigures(browser, base, "animal:127");
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (wanted("tap"))
@@ -318,6 +333,90 @@ async function startLimits(browser: Browser, base: string, board: string): Promi
     "ms",
     `first ${opens[0]?.toFixed(0)} ms, median ${median(opens.slice(1)).toFixed(0)} ms`,
   );
+}
+
+/** The game's start may take at most this many times its floor's. */
+const FLOOR_TARGET = 1.3;
+/** The slow CPU: a mid-range phone's is about 4 times slower than this machine's. */
+const SLOW_CPU = 4;
+const FLOOR_ROUNDS = Number(process.env.QUILLORA_BENCH_FLOOR_ROUNDS ?? 15);
+
+function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]): void {
+  const ratio = median(game) / median(s.floor);
+  const ok = ratio <= FLOOR_TARGET ? "ok" : "OVER";
+  console.log(
+    `| ${name} | ${cpu(s.cpuSlowdown)} | ${spread(s.floor)} | ${spread(game)} | ${ratio.toFixed(2)} ${ok} (each start over the floor's before it: ${spread(ratios, "", 2)}) |`,
+  );
+}
+
+/**
+ * The start against its floor (`floorStarts.ts`), and the pinch on the 300x300 boards with a slow
+ * CPU beside the same at this machine's. The 300x300 board's start opens it from a copy of the build
+ * whose first sheet holds it too (`largePicture.ts`).
+ */
+async function floorFigures(browser: Browser, base: string, board: string): Promise<void> {
+  const largeDir = mkdtempSync(join(tmpdir(), "quillora-large-"));
+  const largeKey = copyWithLargePicture("dist", largeDir);
+  const large = await serveBuild(BENCH_PORT + 3, largeDir);
+  const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
+  try {
+    console.log(
+      `\nthe start against its floor (cold, a returning player; the floor page and the game by turns, ${FLOOR_ROUNDS} rounds after one not counted; median ms, target game / floor at most ${FLOOR_TARGET}):`,
+    );
+    console.log("| start | CPU | floor | game | game / floor |");
+    console.log("|---|---|---|---|---|");
+    for (const cpuSlowdown of [1, SLOW_CPU]) {
+      const s = await startsAgainstFloor(browser, {
+        game: base,
+        key: board,
+        floor: floor.url("plain"),
+        cpuSlowdown,
+        rounds: FLOOR_ROUNDS,
+        menu: true,
+      });
+      floorRow("first drawn menu", s, s.menu, s.menuRatios);
+      floorRow(`first drawn 64x50 board (${board})`, s, s.board, s.boardRatios);
+    }
+    const s = await startsAgainstFloor(browser, {
+      game: large.url,
+      key: largeKey,
+      floor: floor.url("large"),
+      cpuSlowdown: SLOW_CPU,
+      rounds: Math.ceil(FLOOR_ROUNDS / 2),
+      menu: false,
+    });
+    floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
+  } finally {
+    await floor.close();
+    await large.close();
+    rmSync(largeDir, { recursive: true, force: true });
+  }
+  await withDevServer(async (devBase) => {
+    const rows: FrameFigures[] = [];
+    for (const colours of [4, 64])
+      for (const cpuSlowdown of [1, SLOW_CPU])
+        rows.push(
+          ...(await measureBoardFrames(
+            browser,
+            devBase,
+            { w: 300, h: 300, colours },
+            { cpuSlowdown, scenarios: ["pinch"] },
+          )),
+        );
+    console.log(
+      "\nthe pinch on the 300x300 boards, this machine's CPU and a slow one (target p95 at most 20 ms):",
+    );
+    frameTable(rows);
+    for (const r of rows)
+      if (r.cpuSlowdown !== 1)
+        against(
+          `pinch, ${r.board}, CPU ${cpu(r.cpuSlowdown)}: p95`,
+          r.p95,
+          20,
+          "ms",
+          `${r.over20} of ${r.frames} frames over 20 ms`,
+        );
+  });
 }
 
 async function start(browser: Browser, base: string): Promise<void> {

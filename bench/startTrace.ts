@@ -32,7 +32,7 @@ async function firstDrawn(page: Page, screen: string): Promise<number> {
  * A returning player's page (see `start.ts`) with the HTTP cache off: every start is cold. Its
  * documents note when each screen is first drawn ({@link watchDrawn}), unless `watched` is false.
  */
-async function returningPlayer(browser: Browser, base: string, watched = true) {
+export async function coldPlayer(browser: Browser, base: string, watched = true) {
   const player = await returningPlayerOnce(browser, base);
   if (watched) await watchDrawn(player.page);
   await player.cdp.send("Network.enable");
@@ -59,7 +59,7 @@ export async function measureColdStarts(
   key: string,
   runs = 9,
 ): Promise<ColdStarts> {
-  const { page, cdp, close } = await returningPlayer(browser, base);
+  const { page, cdp, close } = await coldPlayer(browser, base);
   const toMenu: number[] = [];
   const toBoard: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -72,7 +72,7 @@ export async function measureColdStarts(
     await page.goto("about:blank");
     toBoardFromBlank.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
   }
-  const polled = await returningPlayer(browser, base, false);
+  const polled = await coldPlayer(browser, base, false);
   const toBoardPolled: number[] = [];
   for (let i = 0; i < runs; i++) {
     await polled.page.goto(`${base}?open=${key}`);
@@ -113,7 +113,7 @@ const WAITS =
 
 /** One cold start to the board under Chromium's tracing. */
 export async function traceColdStart(browser: Browser, base: string, key: string): Promise<TracedStart> {
-  const { page, cdp, close } = await returningPlayer(browser, base);
+  const { page, cdp, close } = await coldPlayer(browser, base);
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -176,7 +176,7 @@ export async function measureStartBytes(
   key: string,
   dist = "dist",
 ): Promise<StartBytes> {
-  const { page, cdp, close } = await returningPlayer(browser, base);
+  const { page, cdp, close } = await coldPlayer(browser, base);
   await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
   const fetched = await page.evaluate(() => [
     new URL(location.href).pathname,
@@ -204,7 +204,7 @@ export async function measureStartBytes(
 
 /** Milliseconds from a touch on the menu's first thumbnail to the board drawn, `times` times. */
 export async function measureMenuOpens(browser: Browser, base: string, times = 15): Promise<number[]> {
-  const { page, close } = await returningPlayer(browser, base);
+  const { page, close } = await coldPlayer(browser, base);
   await page.goto(base);
   await page.evaluate(() =>
     window.addEventListener("pointerdown", (e) => Reflect.set(window, "benchDown", e.timeStamp), {
