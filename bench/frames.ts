@@ -5,6 +5,7 @@
  * time per frame; at this machine's CPU, or with it slowed down (a phone's is about 4 times slower).
  */
 import type { Browser, CDPSession, Page } from "@playwright/test";
+import { lastAt, mainThreadOf, type TimeMap, timeMap, traceWhile } from "./traceMap";
 
 export interface FrameFigures {
   board: string;
@@ -19,6 +20,8 @@ export interface FrameFigures {
   frames: number;
   scriptPerFrame: number;
   drawn: number;
+  /** Where the scenario's time went, when traced. */
+  map?: TimeMap;
 }
 
 const ALL_BOARDS: readonly { w: number; h: number; colours: number }[] = [
@@ -167,6 +170,8 @@ export interface FrameOptions {
   cpuSlowdown?: number;
   /** Only these scenarios (the zooms between them still made). */
   scenarios?: readonly Scenario[];
+  /** Each scenario traced (`traceMap.ts`); its frame figures then carry the tracing's cost. */
+  traced?: boolean;
 }
 
 /** Every scenario on one board, on a fresh page of the bench server. */
@@ -176,7 +181,7 @@ export async function measureBoardFrames(
   board: { w: number; h: number; colours: number },
   options: FrameOptions = {},
 ): Promise<FrameFigures[]> {
-  const { canvas2D = false, cpuSlowdown = 1, scenarios = SCENARIOS } = options;
+  const { canvas2D = false, cpuSlowdown = 1, scenarios = SCENARIOS, traced = false } = options;
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, hasTouch: true });
   const page = await context.newPage();
   if (canvas2D)
@@ -197,8 +202,21 @@ export async function measureBoardFrames(
   const out: FrameFigures[] = [];
   const run = async (scenario: Scenario, act: () => Promise<void>) => {
     if (!scenarios.includes(scenario)) return;
-    const f = await measure(page, cdp, act);
-    out.push({ board: name, cells, scenario, cpuSlowdown, ...f });
+    if (!traced) {
+      out.push({ board: name, cells, scenario, cpuSlowdown, ...(await measure(page, cdp, act)) });
+      return;
+    }
+    let f: Awaited<ReturnType<typeof measure>> | undefined;
+    const events = await traceWhile(cdp, async () => {
+      await page.evaluate(() => performance.mark("bench-act:start"));
+      f = await measure(page, cdp, act);
+      await page.evaluate(() => performance.mark("bench-act:end"));
+    });
+    const main = mainThreadOf(events, "bench-act:end");
+    const from = lastAt(events, main, "bench-act:start") ?? Number.NaN;
+    const to = lastAt(events, main, "bench-act:end") ?? Number.NaN;
+    if (f)
+      out.push({ board: name, cells, scenario, cpuSlowdown, ...f, map: timeMap(events, main, from, to) });
   };
   const cx = 270;
   const cy = 420;

@@ -16,11 +16,14 @@
  *   floor, Chromium: the first drawn menu and 64x50 board against the floor page (`bench/floor/`),
  *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; the
  *     pinch on the 300x300 boards 4 times slower beside the same at this machine's CPU;
+ *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
+ *     time goes (`startMap.ts`), and the slow pinch's frames likewise;
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
  * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, floor, storage,
- * tap, engines; `limits` is the start's figures against their limits alone, without the rest of `start`);
+ * tap, engines, map; `limits` is the start's figures against their limits alone, without the rest of
+ * `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
  */
 import { spawn } from "node:child_process";
@@ -35,7 +38,7 @@ import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
 import { measureDrawMode } from "./drawMode";
 import { measureEngines } from "./engines";
-import { serveFloor } from "./floorPage";
+import { type FloorSite, serveFloor } from "./floorPage";
 import { type FloorStarts, spread, startsAgainstFloor } from "./floorStarts";
 import { BOARDS, CANVAS_BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
 import { copyWithLargePicture, LARGE } from "./largePicture";
@@ -43,6 +46,7 @@ import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
 import { measureOpenings, measureShipped, measureStart, percentile } from "./start";
+import { mapFloorStarts, mapGameStarts, printRequests, printTimeMap, type StartMap } from "./startMap";
 import { measureColdStarts, measureMenuOpens, measureStartBytes, traceColdStart } from "./startTrace";
 import { measureStorage } from "./storage";
 import { measureTap } from "./tap";
@@ -190,6 +194,7 @@ async function inChromium(): Promise<void> {
     if (wanted("start")) await start(browser, base);
     else if (wanted("limits")) await startLimits(browser, base, "animal:127");
     if (wanted("floor")) await floorFigures(browser, base, "animal:127");
+    if (only?.includes("map")) await mapFigures(browser, base, "animal:127");
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (wanted("tap"))
@@ -349,17 +354,67 @@ function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]
   );
 }
 
+interface FloorSites {
+  /** The floor pages: "plain" for the build's images, "large" for the copy's. */
+  floor: FloorSite;
+  /** The copy of the build with the 300x300 picture, and that picture's key. */
+  large: { url: string };
+  largeKey: string;
+}
+
 /**
- * The start against its floor (`floorStarts.ts`), and the pinch on the 300x300 boards with a slow
- * CPU beside the same at this machine's. The 300x300 board's start opens it from a copy of the build
- * whose first sheet holds it too (`largePicture.ts`).
+ * The floor page and a copy of the build whose first sheet also holds the 300x300 board
+ * (`largePicture.ts`), served beside the build for as long as `f` runs.
+ */
+async function withFloorSites(f: (sites: FloorSites) => Promise<void>): Promise<void> {
+  const largeDir = mkdtempSync(join(tmpdir(), "quillora-large-"));
+  try {
+    const largeKey = copyWithLargePicture("dist", largeDir);
+    const large = await serveBuild(BENCH_PORT + 3, largeDir);
+    try {
+      const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
+      try {
+        await f({ floor, large, largeKey });
+      } finally {
+        await floor.close();
+      }
+    } finally {
+      await large.close();
+    }
+  } finally {
+    rmSync(largeDir, { recursive: true, force: true });
+  }
+}
+
+/** The pinch on the 300x300 boards at `cpuSlowdowns`, on the synthetic boards of the frame table. */
+async function slowPinches(
+  browser: Browser,
+  cpuSlowdowns: number[],
+  traced = false,
+): Promise<FrameFigures[]> {
+  const rows: FrameFigures[] = [];
+  await withDevServer(async (devBase) => {
+    for (const colours of traced ? [64] : [4, 64])
+      for (const cpuSlowdown of cpuSlowdowns)
+        rows.push(
+          ...(await measureBoardFrames(
+            browser,
+            devBase,
+            { w: 300, h: 300, colours },
+            { cpuSlowdown, scenarios: ["pinch"], traced },
+          )),
+        );
+  });
+  return rows;
+}
+
+/**
+ * The start against its floor (`floorStarts.ts`): the first drawn menu and 64x50 board at this
+ * machine's CPU and a slow one, the 300x300 board at the slow one; then the pinch on the 300x300
+ * boards with the slow CPU beside the same at this machine's.
  */
 async function floorFigures(browser: Browser, base: string, board: string): Promise<void> {
-  const largeDir = mkdtempSync(join(tmpdir(), "quillora-large-"));
-  const largeKey = copyWithLargePicture("dist", largeDir);
-  const large = await serveBuild(BENCH_PORT + 3, largeDir);
-  const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
-  try {
+  await withFloorSites(async ({ floor, large, largeKey }) => {
     console.log(
       `\nthe start against its floor (cold, a returning player; the floor page and the game by turns, ${FLOOR_ROUNDS} rounds after one not counted; median ms, target game / floor at most ${FLOOR_TARGET}):`,
     );
@@ -386,37 +441,68 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
       menu: false,
     });
     floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
-  } finally {
-    await floor.close();
-    await large.close();
-    rmSync(largeDir, { recursive: true, force: true });
-  }
-  await withDevServer(async (devBase) => {
-    const rows: FrameFigures[] = [];
-    for (const colours of [4, 64])
-      for (const cpuSlowdown of [1, SLOW_CPU])
-        rows.push(
-          ...(await measureBoardFrames(
-            browser,
-            devBase,
-            { w: 300, h: 300, colours },
-            { cpuSlowdown, scenarios: ["pinch"] },
-          )),
-        );
-    console.log(
-      "\nthe pinch on the 300x300 boards, this machine's CPU and a slow one (target p95 at most 20 ms):",
-    );
-    frameTable(rows);
-    for (const r of rows)
-      if (r.cpuSlowdown !== 1)
-        against(
-          `pinch, ${r.board}, CPU ${cpu(r.cpuSlowdown)}: p95`,
-          r.p95,
-          20,
-          "ms",
-          `${r.over20} of ${r.frames} frames over 20 ms`,
-        );
   });
+  const rows = await slowPinches(browser, [1, SLOW_CPU]);
+  console.log(
+    "\nthe pinch on the 300x300 boards, this machine's CPU and a slow one (target p95 at most 20 ms):",
+  );
+  frameTable(rows);
+  for (const r of rows)
+    if (r.cpuSlowdown !== 1)
+      against(
+        `pinch, ${r.board}, CPU ${cpu(r.cpuSlowdown)}: p95`,
+        r.p95,
+        20,
+        "ms",
+        `${r.over20} of ${r.frames} frames over 20 ms`,
+      );
+}
+
+/** The middle one of some traced starts, by the watcher's figure. */
+function middleStart(maps: StartMap[]): StartMap {
+  const sorted = [...maps].sort((a, b) => a.drawnMs - b.drawnMs);
+  console.log(
+    `\ntraced: ${sorted.map((m) => `${m.drawnMs.toFixed(0)} ms`).join(", ")} to the first drawn screen; the middle one, first contentful paint at ${sorted[Math.floor(sorted.length / 2)]?.fcpMs.toFixed(0)} ms:`,
+  );
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Where the start's time goes with a slow CPU, the game's and the floor's, and the slow pinch's per frame. */
+async function mapFigures(browser: Browser, base: string, board: string): Promise<void> {
+  await withFloorSites(async ({ floor, large, largeKey }) => {
+    const starts: [string, () => Promise<StartMap[]>][] = [
+      [
+        `the game's start to the first drawn 64x50 board (${board})`,
+        () => mapGameStarts(browser, base, board, SLOW_CPU),
+      ],
+      [
+        "the floor's start to the same board",
+        () => mapFloorStarts(browser, `${floor.url("plain")}?open=${board}`, SLOW_CPU),
+      ],
+      ["the game's start to the first drawn menu", () => mapGameStarts(browser, base, undefined, SLOW_CPU)],
+      [
+        `the game's start to the first drawn 300x300 board (${largeKey} of a copy)`,
+        () => mapGameStarts(browser, large.url, largeKey, SLOW_CPU),
+      ],
+      [
+        "the floor's start to the same board",
+        () => mapFloorStarts(browser, `${floor.url("large")}?open=${largeKey}`, SLOW_CPU),
+      ],
+    ];
+    for (const [title, traced] of starts) {
+      console.log(`\n## ${title}, CPU ${cpu(SLOW_CPU)}`);
+      const s = middleStart(await traced());
+      printTimeMap("from the navigation to the first drawn screen", s.map);
+      printRequests(s);
+    }
+  });
+  for (const r of await slowPinches(browser, [SLOW_CPU], true)) {
+    console.log(`\n## the pinch on the ${r.board} board, CPU ${cpu(r.cpuSlowdown)}, traced`);
+    console.log(
+      `frame median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ${r.over20} of ${r.frames} over 20 ms`,
+    );
+    if (r.map) printTimeMap("the pinch", r.map, r.frames);
+  }
 }
 
 async function start(browser: Browser, base: string): Promise<void> {

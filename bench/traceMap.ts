@@ -1,0 +1,270 @@
+/**
+ * Where a page's time goes, from a Chromium trace: the renderer's main thread between two moments
+ * (a navigation and its first drawn screen, or the frames of a gesture), told by what the browser
+ * did (its trace events' own time, nested events taken out), by script (the sampling profiler's
+ * time per script file and per function, the function's callees included), and what ran beside it
+ * (other threads of the page's process, the GPU process's main thread).
+ */
+import type { CDPSession } from "@playwright/test";
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      cpuProfile?: ProfileTree;
+      timeDeltas?: number[];
+      startTime?: number;
+      url?: string;
+    };
+  };
+}
+
+interface ProfileTree {
+  nodes?: {
+    id: number;
+    parent?: number;
+    callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
+  }[];
+  samples?: number[];
+}
+
+const CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8",
+  "v8.execute",
+  "disabled-by-default-v8.compile",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+  "gpu",
+];
+
+/** The trace of everything `act` makes the browser do. */
+export async function traceWhile(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", onData);
+  const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ["*"] },
+  });
+  try {
+    await act();
+  } finally {
+    await cdp.send("Tracing.end");
+    await finished;
+    cdp.off("Tracing.dataCollected", onData);
+  }
+  return events;
+}
+
+export interface Thread {
+  pid: number;
+  tid: number;
+}
+
+/** The renderer's main thread on which `mark` (a user timing mark) was made. */
+export function mainThreadOf(events: readonly TraceEvent[], mark: string): Thread {
+  const main = events.find(
+    (e) =>
+      e.name === "thread_name" &&
+      e.args?.name === "CrRendererMain" &&
+      events.some((m) => m.pid === e.pid && m.name === mark),
+  );
+  if (!main) throw new Error(`trace: no renderer main thread with the mark ${mark}`);
+  return { pid: main.pid, tid: main.tid };
+}
+
+/** The time of the last event named `name` on `thread` (a mark, navigationStart), in trace µs. */
+export function lastAt(events: readonly TraceEvent[], thread: Thread, name: string): number | undefined {
+  let at: number | undefined;
+  for (const e of events) if (e.pid === thread.pid && e.tid === thread.tid && e.name === name) at = e.ts;
+  return at;
+}
+
+export interface TimeMap {
+  /** The window's length, ms. */
+  spanMs: number;
+  /** Main-thread time inside top-level tasks, ms. */
+  busyMs: number;
+  /** Each trace event's own time (its nested events' taken out), ms, largest first. */
+  events: { name: string; ms: number; count: number }[];
+  /** Script time by file (the profiler's samples; "(program)" is the browser's own work), ms. */
+  scripts: { url: string; ms: number }[];
+  /** Per function (name, file, line): its samples with its callees', and its own. */
+  functions: { fn: string; ms: number; selfMs: number }[];
+  /** Other threads of the page's process: their busiest trace events, ms. */
+  beside: { thread: string; name: string; ms: number }[];
+  /** The GPU process's main thread: time in its tasks, ms. */
+  gpuMainMs: number;
+}
+
+/** Busy intervals of `thread` as nested complete events (begin/end pairs made complete). */
+function completeEvents(events: readonly TraceEvent[], thread: Thread): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  const open: TraceEvent[] = [];
+  for (const e of events) {
+    if (e.pid !== thread.pid || e.tid !== thread.tid) continue;
+    if (e.ph === "X") out.push(e);
+    else if (e.ph === "B") open.push(e);
+    else if (e.ph === "E") {
+      const b = open.pop();
+      if (b) out.push({ ...b, ph: "X", dur: e.ts - b.ts });
+    }
+  }
+  return out.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+/** Each event's own time within [from, to]: its duration, clipped, less its children's. */
+function ownTimes(
+  list: readonly TraceEvent[],
+  from: number,
+  to: number,
+): Map<string, { us: number; count: number }> {
+  const own = new Map<string, { us: number; count: number }>();
+  const clip = (e: TraceEvent) => Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts));
+  const stack: { e: TraceEvent; end: number; children: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && (stack.at(-1)?.end ?? 0) <= until) {
+      const done = stack.pop()!;
+      const entry = own.get(done.e.name) ?? { us: 0, count: 0 };
+      entry.us += Math.max(0, clip(done.e) - done.children);
+      entry.count++;
+      own.set(done.e.name, entry);
+    }
+  };
+  for (const e of list) {
+    if (e.ts + (e.dur ?? 0) < from || e.ts > to) continue;
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) parent.children += clip(e);
+    stack.push({ e, end: e.ts + (e.dur ?? 0), children: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return own;
+}
+
+/** The sampling profiler's samples of `thread`, each with its node path and its time, in [from, to]. */
+function profileTimes(
+  events: readonly TraceEvent[],
+  thread: Thread,
+  from: number,
+  to: number,
+): { scripts: Map<string, number>; inclusive: Map<string, number>; self: Map<string, number> } {
+  const scripts = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  const add = (m: Map<string, number>, k: string, us: number) => m.set(k, (m.get(k) ?? 0) + us);
+  // A profile is told by its id in chunks made on the profiler's own thread: keep the page's main one.
+  const profiles = events.filter((e) => e.name === "Profile" && e.pid === thread.pid && e.tid === thread.tid);
+  for (const profile of profiles) {
+    const nodes = new Map<number, { parent?: number; key: string; url: string }>();
+    let t = profile.args?.data?.startTime ?? 0;
+    for (const chunk of events) {
+      if (chunk.name !== "ProfileChunk" || chunk.pid !== thread.pid || chunk.id !== profile.id) continue;
+      const tree = chunk.args?.data?.cpuProfile;
+      for (const n of tree?.nodes ?? []) {
+        const f = n.callFrame;
+        const url = f.url ?? "";
+        const file = url.slice(url.lastIndexOf("/") + 1);
+        const key = `${f.functionName || "(anonymous)"}${file ? ` ${file}:${(f.lineNumber ?? 0) + 1}:${(f.columnNumber ?? 0) + 1}` : ""}`;
+        nodes.set(n.id, {
+          ...(n.parent === undefined ? {} : { parent: n.parent }),
+          key,
+          url: url || f.functionName,
+        });
+      }
+      const samples = tree?.samples ?? [];
+      const deltas = chunk.args?.data?.timeDeltas ?? [];
+      for (let i = 0; i < samples.length; i++) {
+        t += deltas[i] ?? 0;
+        // A sample stands for the time until the next one.
+        const us = deltas[i + 1] ?? 0;
+        if (t < from || t > to) continue;
+        const leaf = nodes.get(samples[i] ?? -1);
+        if (!leaf) continue;
+        add(scripts, leaf.url, us);
+        add(self, leaf.key, us);
+        const seen = new Set<string>();
+        for (
+          let n: typeof leaf | undefined = leaf;
+          n;
+          n = n.parent === undefined ? undefined : nodes.get(n.parent)
+        ) {
+          if (seen.has(n.key)) continue;
+          seen.add(n.key);
+          add(inclusive, n.key, us);
+        }
+      }
+    }
+  }
+  return { scripts, inclusive, self };
+}
+
+/** The map of [from, to] (trace µs) on `thread` and beside it. */
+export function timeMap(events: readonly TraceEvent[], thread: Thread, from: number, to: number): TimeMap {
+  const ms = (us: number) => us / 1000;
+  const onMain = completeEvents(events, thread);
+  const tasks = onMain.filter((e) => e.name === "ThreadControllerImpl::RunTask");
+  const busy = tasks.reduce(
+    (n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)),
+    0,
+  );
+  const own = ownTimes(onMain, from, to);
+  const profile = profileTimes(events, thread, from, to);
+
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === "thread_name") names.set(`${e.pid}:${e.tid}`, e.args?.name ?? "");
+  const beside = new Map<string, number>();
+  const threads = new Set<string>();
+  for (const e of events) if (e.pid === thread.pid && e.tid !== thread.tid) threads.add(`${e.pid}:${e.tid}`);
+  for (const key of threads) {
+    const [pid, tid] = key.split(":").map(Number) as [number, number];
+    for (const [name, t] of ownTimes(completeEvents(events, { pid, tid }), from, to))
+      if (!/RunTask|ThreadPool|SimpleWatcher|mojo|EpollEvent/i.test(name))
+        beside.set(
+          `${names.get(key) ?? key}\t${name}`,
+          (beside.get(`${names.get(key) ?? key}\t${name}`) ?? 0) + t.us,
+        );
+  }
+  const gpuMain = [...names].find(([, n]) => n === "CrGpuMain")?.[0];
+  let gpuMainMs = 0;
+  if (gpuMain) {
+    const [pid, tid] = gpuMain.split(":").map(Number) as [number, number];
+    gpuMainMs = ms(
+      completeEvents(events, { pid, tid })
+        .filter((e) => e.name === "ThreadControllerImpl::RunTask")
+        .reduce((n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)), 0),
+    );
+  }
+  const sorted = <T extends { ms: number }>(xs: T[]) => xs.sort((a, b) => b.ms - a.ms);
+  return {
+    spanMs: ms(to - from),
+    busyMs: ms(busy),
+    events: sorted([...own].map(([name, v]) => ({ name, ms: ms(v.us), count: v.count }))),
+    scripts: sorted([...profile.scripts].map(([url, us]) => ({ url, ms: ms(us) }))),
+    functions: sorted(
+      [...profile.inclusive].map(([fn, us]) => ({ fn, ms: ms(us), selfMs: ms(profile.self.get(fn) ?? 0) })),
+    ),
+    beside: sorted(
+      [...beside].map(([k, us]) => {
+        const [t, name] = k.split("\t") as [string, string];
+        return { thread: t, name, ms: ms(us) };
+      }),
+    ),
+    gpuMainMs,
+  };
+}
