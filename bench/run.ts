@@ -152,9 +152,14 @@ async function ownPicture(browser: Browser): Promise<void> {
   });
 }
 
+/**
+ * The production build. `QUILLORA_BENCH_UNMINIFIED=1` builds it unminified, so that the map's
+ * functions have their own names (its figures then include reading the larger scripts).
+ */
 async function build(): Promise<void> {
+  const unminified = process.env.QUILLORA_BENCH_UNMINIFIED === "1" ? ["--minify", "false"] : [];
   await new Promise<void>((resolve, reject) => {
-    const p = spawn("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
+    const p = spawn("npx", ["vite", "build", "--logLevel", "error", ...unminified], { stdio: "inherit" });
     p.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))));
   });
 }

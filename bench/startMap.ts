@@ -137,6 +137,14 @@ export function printTimeMap(title: string, m: TimeMap, perFrame = 1, limit = 25
     console.log(`| ${f.fn} | ${per(f.ms)} | ${per(f.selfMs)} |`);
   console.log(`\n| beside the main thread: thread, trace event | ${unit} |\n|---|---|`);
   for (const b of m.beside.slice(0, limit)) console.log(`| ${b.thread}, ${b.name} | ${per(b.ms)} |`);
+  if (perFrame !== 1) return;
+  console.log(
+    "\n| main-thread task at ms | ms | trace events | functions, with callees | own time |\n|---|---|---|---|---|",
+  );
+  for (const t of m.steps)
+    console.log(
+      `| ${f1(t.atMs)} | ${f1(t.ms)} | ${t.browser.join(", ")} | ${t.functions.join(", ")} | ${t.leaves.join(", ")} |`,
+    );
 }
 
 export function printRequests(s: StartMap): void {

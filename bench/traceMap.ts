@@ -110,6 +110,11 @@ export interface TimeMap {
   beside: { thread: string; name: string; ms: number }[];
   /** The GPU process's main thread: time in its tasks, ms. */
   gpuMainMs: number;
+  /**
+   * The main thread's tasks of 1 ms or more, in order: when (ms into the window), how long, its
+   * largest trace events, named functions (with callees) and leaves (own time), with their ms.
+   */
+  steps: { atMs: number; ms: number; browser: string[]; functions: string[]; leaves: string[] }[];
 }
 
 /** Busy intervals of `thread` as nested complete events (begin/end pairs made complete). */
@@ -157,17 +162,18 @@ function ownTimes(
   return own;
 }
 
-/** The sampling profiler's samples of `thread`, each with its node path and its time, in [from, to]. */
-function profileTimes(
-  events: readonly TraceEvent[],
-  thread: Thread,
-  from: number,
-  to: number,
-): { scripts: Map<string, number>; inclusive: Map<string, number>; self: Map<string, number> } {
-  const scripts = new Map<string, number>();
-  const inclusive = new Map<string, number>();
-  const self = new Map<string, number>();
-  const add = (m: Map<string, number>, k: string, us: number) => m.set(k, (m.get(k) ?? 0) + us);
+interface Sample {
+  /** When it was taken (trace µs), and the time it stands for (until the next one). */
+  t: number;
+  us: number;
+  /** Its file (or the native function's or the browser's name), its function and every caller, leaf first. */
+  url: string;
+  path: string[];
+}
+
+/** The sampling profiler's samples of `thread`. */
+function samplesOf(events: readonly TraceEvent[], thread: Thread): Sample[] {
+  const out: Sample[] = [];
   // A profile is told by its id in chunks made on the profiler's own thread: keep the page's main one.
   const profiles = events.filter((e) => e.name === "Profile" && e.pid === thread.pid && e.tid === thread.tid);
   for (const profile of profiles) {
@@ -191,28 +197,46 @@ function profileTimes(
       const deltas = chunk.args?.data?.timeDeltas ?? [];
       for (let i = 0; i < samples.length; i++) {
         t += deltas[i] ?? 0;
-        // A sample stands for the time until the next one.
-        const us = deltas[i + 1] ?? 0;
-        if (t < from || t > to) continue;
         const leaf = nodes.get(samples[i] ?? -1);
         if (!leaf) continue;
-        add(scripts, leaf.url, us);
-        add(self, leaf.key, us);
-        const seen = new Set<string>();
+        const path: string[] = [];
         for (
           let n: typeof leaf | undefined = leaf;
           n;
           n = n.parent === undefined ? undefined : nodes.get(n.parent)
-        ) {
-          if (seen.has(n.key)) continue;
-          seen.add(n.key);
-          add(inclusive, n.key, us);
-        }
+        )
+          if (!path.includes(n.key)) path.push(n.key);
+        out.push({ t, us: deltas[i + 1] ?? 0, url: leaf.url, path });
       }
     }
   }
+  return out;
+}
+
+function sampleTimes(
+  samples: readonly Sample[],
+  from: number,
+  to: number,
+): { scripts: Map<string, number>; inclusive: Map<string, number>; self: Map<string, number> } {
+  const scripts = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  const add = (m: Map<string, number>, k: string, us: number) => m.set(k, (m.get(k) ?? 0) + us);
+  for (const s of samples) {
+    if (s.t < from || s.t > to) continue;
+    add(scripts, s.url, s.us);
+    add(self, s.path[0] ?? "", s.us);
+    for (const key of s.path) add(inclusive, key, s.us);
+  }
   return { scripts, inclusive, self };
 }
+
+/** The browser's wrappers around work: their own time says nothing of what the work was. */
+const WRAPPERS =
+  /^(ThreadControllerImpl::RunTask|RunTask|Receive mojo (message|reply)|SimpleWatcher::OnHandleReady|RunMicrotasks|FunctionCall|v8\.callFunction|BlinkScheduler_PerformMicrotaskCheckpoint|EpollEvent|Closed mojo endpoint|ThreadPool_RunTask|V8\.HandleInterrupts|V8\.StackGuard|V8\.BytecodeBudgetInterrupt.*|EventDispatch|TimerFire|FireAnimationFrame|XHRReadyStateChange|XHRLoad)$/;
+
+/** A minified function's name (one or two characters) says nothing either. */
+const named = (key: string) => /^[^( ]{3,}/.test(key);
 
 /** The map of [from, to] (trace µs) on `thread` and beside it. */
 export function timeMap(events: readonly TraceEvent[], thread: Thread, from: number, to: number): TimeMap {
@@ -224,7 +248,28 @@ export function timeMap(events: readonly TraceEvent[], thread: Thread, from: num
     0,
   );
   const own = ownTimes(onMain, from, to);
-  const profile = profileTimes(events, thread, from, to);
+  const samples = samplesOf(events, thread);
+  const profile = sampleTimes(samples, from, to);
+  const top = (m: Map<string, number>, keep: (k: string) => boolean, n: number) =>
+    [...m]
+      .filter(([k]) => keep(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `${k} ${ms(us).toFixed(1)}`);
+  const steps = tasks
+    .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 1000)
+    .map((e) => {
+      const end = e.ts + (e.dur ?? 0);
+      const js = sampleTimes(samples, e.ts, end);
+      const browser = new Map([...ownTimes(onMain, e.ts, end)].map(([k, v]) => [k, v.us]));
+      return {
+        atMs: ms(e.ts - from),
+        ms: ms(e.dur ?? 0),
+        browser: top(browser, (k) => !WRAPPERS.test(k), 3),
+        functions: top(js.inclusive, named, 5),
+        leaves: top(js.self, (k) => k !== "(program)" && k !== "(idle)", 4),
+      };
+    });
 
   const names = new Map<string, string>();
   for (const e of events) if (e.name === "thread_name") names.set(`${e.pid}:${e.tid}`, e.args?.name ?? "");
@@ -266,5 +311,6 @@ export function timeMap(events: readonly TraceEvent[], thread: Thread, from: num
       }),
     ),
     gpuMainMs,
+    steps,
   };
 }
