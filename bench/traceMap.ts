@@ -133,6 +133,21 @@ function completeEvents(events: readonly TraceEvent[], thread: Thread): TraceEve
   return out.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
 }
 
+/**
+ * The thread's tasks: the events no other contains (not every task has the scheduler's own event
+ * around it). `list` is sorted by start, the longer first.
+ */
+function outermost(list: readonly TraceEvent[]): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of list)
+    if (e.ts >= end) {
+      out.push(e);
+      end = e.ts + (e.dur ?? 0);
+    }
+  return out;
+}
+
 /** Each event's own time within [from, to]: its duration, clipped, less its children's. */
 function ownTimes(
   list: readonly TraceEvent[],
@@ -242,7 +257,7 @@ const named = (key: string) => /^[^( ]{3,}/.test(key);
 export function timeMap(events: readonly TraceEvent[], thread: Thread, from: number, to: number): TimeMap {
   const ms = (us: number) => us / 1000;
   const onMain = completeEvents(events, thread);
-  const tasks = onMain.filter((e) => e.name === "ThreadControllerImpl::RunTask");
+  const tasks = outermost(onMain);
   const busy = tasks.reduce(
     (n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)),
     0,
@@ -290,9 +305,10 @@ export function timeMap(events: readonly TraceEvent[], thread: Thread, from: num
   if (gpuMain) {
     const [pid, tid] = gpuMain.split(":").map(Number) as [number, number];
     gpuMainMs = ms(
-      completeEvents(events, { pid, tid })
-        .filter((e) => e.name === "ThreadControllerImpl::RunTask")
-        .reduce((n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)), 0),
+      outermost(completeEvents(events, { pid, tid })).reduce(
+        (n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)),
+        0,
+      ),
     );
   }
   const sorted = <T extends { ms: number }>(xs: T[]) => xs.sort((a, b) => b.ms - a.ms);

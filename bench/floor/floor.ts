@@ -53,12 +53,13 @@ async function fetched(path: string): Promise<Response> {
   return res;
 }
 
-/** A cell's colour as drawn: its look at half opacity over its pixel greyed at 30 % on white. */
-function drawnColour(look: readonly [number, number, number], r: number, g: number, b: number): string {
+/** A cell's colour as drawn, packed as the canvas stores it: its look at half opacity over its pixel greyed at 30 % on white. */
+function drawnColour(look: readonly [number, number, number], r: number, g: number, b: number): number {
   const grey = 0.299 * r + 0.587 * g + 0.114 * b;
   const under = 255 * (1 - GREYED_OPACITY) + grey * GREYED_OPACITY;
   const mix = (c: number) => Math.round(c * CELL_OPACITY + under * (1 - CELL_OPACITY));
-  return `rgb(${mix(look[0])},${mix(look[1])},${mix(look[2])})`;
+  // Little-endian RGBA in one 32-bit word.
+  return ((255 << 24) | (mix(look[2]) << 16) | (mix(look[1]) << 8) | mix(look[0])) >>> 0;
 }
 
 async function showBoard(): Promise<void> {
@@ -111,12 +112,17 @@ async function showBoard(): Promise<void> {
     cells++;
   }
 
-  // The cells grouped by colour, so each colour's fill is set once.
-  const start = new Int32Array(palette.length + 1);
-  for (let k = 0; k < palette.length; k++) start[k + 1] = start[k]! + counts[k]!;
-  const next = start.slice(0, palette.length);
-  const byColour = new Int32Array(cells);
-  for (let c = 0; c < cells; c++) byColour[next[cellColour[c]!]!++] = cellPixel[c]!;
+  // The board at one pixel a cell, each cell in its look (the first colour's highlighted), drawn
+  // scaled up in one call: the cells lie on a grid, as the game's view draws them.
+  const looks = palette.map((rgba, k) =>
+    drawnColour(k === 0 ? HIGHLIGHTED : UNCOLOURED, rgba >>> 24, (rgba >>> 16) & 255, (rgba >>> 8) & 255),
+  );
+  const board = new ImageData(w, h);
+  const words = new Uint32Array(board.data.buffer);
+  words.fill(0xffffffff);
+  for (let c = 0; c < cells; c++) words[cellPixel[c]!] = looks[cellColour[c]!]!;
+  const boardImage = new OffscreenCanvas(w, h);
+  boardImage.getContext("2d")?.putImageData(board, 0, 0);
 
   const dpr = window.devicePixelRatio || 1;
   const canvas = document.getElementById("board") as HTMLCanvasElement;
@@ -140,19 +146,8 @@ async function showBoard(): Promise<void> {
   const size = Math.min(SCREEN_W / (w + 1), BAND_H / (h + 1));
   const left = SCREEN_W / 2 - (w * size) / 2;
   const top = BAND_TOP + BAND_H / 2 - (h * size) / 2;
-  for (let k = 0; k < palette.length; k++) {
-    const rgba = palette[k]!;
-    ctx.fillStyle = drawnColour(
-      k === 0 ? HIGHLIGHTED : UNCOLOURED,
-      rgba >>> 24,
-      (rgba >>> 16) & 255,
-      (rgba >>> 8) & 255,
-    );
-    for (let c = start[k]!; c < start[k + 1]!; c++) {
-      const p = byColour[c]!;
-      ctx.fillRect(left + (p % w) * size, top + Math.floor(p / w) * size, size, size);
-    }
-  }
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(boardImage, left, top, w * size, h * size);
   // The cells' faint outlines, as one path of grid lines.
   ctx.beginPath();
   for (let c = 0; c <= w; c++) {
