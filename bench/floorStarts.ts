@@ -10,14 +10,17 @@ import { navigateToDrawn, watchDrawn } from "./drawnWatch";
 import { percentile } from "./frames";
 import { coldPlayer } from "./startTrace";
 
-interface Player {
+export interface Player {
   page: Page;
   cdp: CDPSession;
   close: () => Promise<void>;
 }
 
-/** A fresh context on the floor's page, shown once so that each measured start leaves a floor page. */
-async function floorPlayer(browser: Browser, url: string): Promise<Player> {
+/**
+ * A fresh context on the floor's page (the HTTP cache off, documents watched), shown once so that
+ * each measured start leaves a floor page.
+ */
+export async function floorPlayer(browser: Browser, url: string): Promise<Player> {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -56,14 +56,7 @@ async function measure(
   page: Page,
   cdp: CDPSession,
   act: () => Promise<void>,
-): Promise<{
-  median: number;
-  p95: number;
-  over20: number;
-  frames: number;
-  scriptPerFrame: number;
-  drawn: number;
-}> {
+): Promise<Omit<FrameFigures, "board" | "cells" | "scenario" | "cpuSlowdown" | "map">> {
   // A plain script: the bench runner's transpiler would wrap named functions in helpers the page lacks.
   await page.evaluate(`(() => {
     window.benchFrames = [];
@@ -206,7 +199,7 @@ export async function measureBoardFrames(
       out.push({ board: name, cells, scenario, cpuSlowdown, ...(await measure(page, cdp, act)) });
       return;
     }
-    let f: Awaited<ReturnType<typeof measure>> | undefined;
+    let f: Omit<FrameFigures, "board" | "cells" | "scenario" | "cpuSlowdown" | "map"> | undefined;
     const events = await traceWhile(cdp, async () => {
       await page.evaluate(() => performance.mark("bench-act:start"));
       f = await measure(page, cdp, act);

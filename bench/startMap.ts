@@ -4,8 +4,9 @@
  * (`traceMap.ts`), with the page's requests as it saw them; and the pinch on the 300x300 board
  * traced with a slow CPU, per frame. The figures to rank the start's work by; nothing is asserted.
  */
-import type { Browser, CDPSession, Page } from "@playwright/test";
-import { navigateToDrawn, watchDrawn } from "./drawnWatch";
+import type { Browser } from "@playwright/test";
+import { navigateToDrawn } from "./drawnWatch";
+import { floorPlayer, type Player } from "./floorStarts";
 import { coldPlayer } from "./startTrace";
 import { lastAt, mainThreadOf, type TimeMap, type TraceEvent, timeMap, traceWhile } from "./traceMap";
 
@@ -22,12 +23,6 @@ export interface StartMap {
   fcpMs: number;
   map: TimeMap;
   requests: Request[];
-}
-
-interface Player {
-  page: Page;
-  cdp: CDPSession;
-  close: () => Promise<void>;
 }
 
 /** The navigation's start on `thread`: the last one of a document with an address before `until`. */
@@ -100,20 +95,14 @@ export async function mapFloorStarts(
   cpuSlowdown: number,
   times = 3,
 ): Promise<StartMap[]> {
-  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await watchDrawn(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  const player = await floorPlayer(browser, url);
+  await player.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   const out: StartMap[] = [];
   try {
-    await navigateToDrawn(page, cdp, url, "game");
-    for (let i = 0; i < times; i++)
-      out.push(await traceStart({ page, cdp, close: async () => {} }, url, "game"));
+    await navigateToDrawn(player.page, player.cdp, url, "game");
+    for (let i = 0; i < times; i++) out.push(await traceStart(player, url, "game"));
   } finally {
-    await context.close();
+    await player.close();
   }
   return out;
 }

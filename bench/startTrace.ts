@@ -10,6 +10,7 @@ import type { Browser, Page } from "@playwright/test";
 import { clickOn } from "../test/browser/support/game";
 import { navigateToDrawn, watchDrawn } from "./drawnWatch";
 import { returningPlayer as returningPlayerOnce } from "./start";
+import { type TraceEvent, traceWhile } from "./traceMap";
 
 /**
  * The page's time of the first frame the view drew on `screen` in a page already running (no
@@ -83,17 +84,6 @@ export async function measureColdStarts(
   return { toMenu, toBoard, toBoardFromBlank, toBoardPolled };
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 export interface TracedStart {
   /** Main-thread tasks before the board was drawn, longest first, in ms. */
   longTasks: number[];
@@ -114,23 +104,9 @@ const WAITS =
 /** One cold start to the board under Chromium's tracing. */
 export async function traceColdStart(browser: Browser, base: string, key: string): Promise<TracedStart> {
   const { page, cdp, close } = await coldPlayer(browser, base);
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: object[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on("Tracing.dataCollected", onData);
-  const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: {
-      includedCategories: ["toplevel", "gpu", "blink.user_timing", "devtools.timeline", "loading"],
-      excludedCategories: ["*"],
-    },
-  });
-  await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
-  await cdp.send("Tracing.end");
-  await finished;
-  cdp.off("Tracing.dataCollected", onData);
+  const events = await traceWhile(cdp, async () => {
+    await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
+  }, ["toplevel", "gpu", "blink.user_timing", "devtools.timeline", "loading"]);
   await close();
 
   const main = events.find(

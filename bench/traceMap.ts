@@ -36,6 +36,7 @@ interface ProfileTree {
   samples?: number[];
 }
 
+/** What the map reads: the browser's tasks and their parts, script compiles, the sampling profiler. */
 const CATEGORIES = [
   "toplevel",
   "devtools.timeline",
@@ -49,8 +50,12 @@ const CATEGORIES = [
   "gpu",
 ];
 
-/** The trace of everything `act` makes the browser do. */
-export async function traceWhile(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
+/** The trace of everything `act` makes the browser do, in `categories`. */
+export async function traceWhile(
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  categories: readonly string[] = CATEGORIES,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -59,7 +64,7 @@ export async function traceWhile(cdp: CDPSession, act: () => Promise<void>): Pro
   const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ["*"] },
+    traceConfig: { includedCategories: [...categories], excludedCategories: ["*"] },
   });
   try {
     await act();
