@@ -1,7 +1,8 @@
 /**
  * Builds the floor page (`bench/floor/`) with the bench's own Vite build and serves it beside the
  * game, on an origin of its own (the game's offline copy answers every address of the game's), once
- * for each set of images: a site's `images/` is a copy of a game build's, read as the game reads it.
+ * for each set of images: a site's `images/` (and `media/`, `velumo.json`) is a copy of a game
+ * build's, read as the game reads it.
  */
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -62,6 +63,9 @@ export async function serveFloor(port: number, sets: Record<string, string>): Pr
     });
     mkdirSync(join(out, "images"), { recursive: true });
     cpSync(images, join(out, "images"), { recursive: true });
+    // What the floor reads when asked to do what the game must besides the board (`also=`).
+    cpSync(join(dist, "media"), join(out, "media"), { recursive: true });
+    cpSync(join(dist, "velumo.json"), join(out, "velumo.json"));
   }
   const server = await preview({
     configFile: false,

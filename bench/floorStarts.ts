@@ -39,6 +39,8 @@ export interface FloorStarts {
   menu: number[];
   /** The game's starts to the first drawn board. */
   board: number[];
+  /** The floor doing what the game must besides the board (`FloorRun.musts`), once a round; or empty. */
+  floorMusts: number[];
   /** Each of the game's starts over the floor's start just before it. */
   menuRatios: number[];
   boardRatios: number[];
@@ -54,6 +56,8 @@ export interface FloorRun {
   rounds: number;
   /** Whether each round has a start to the menu too. */
   menu: boolean;
+  /** The floor's `also=` (bench/floor/floor.ts), started once a round on a page of its own; none when not given. */
+  musts?: string;
 }
 
 /**
@@ -63,13 +67,16 @@ export interface FloorRun {
 export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promise<FloorStarts> {
   const game = await coldPlayer(browser, run.game);
   const floor = await floorPlayer(browser, `${run.floor}?open=${run.key}`);
-  for (const p of [game, floor])
-    await p.cdp.send("Emulation.setCPUThrottlingRate", { rate: run.cpuSlowdown });
+  const mustsUrl = `${run.floor}?open=${run.key}&also=${run.musts}`;
+  const withMusts = run.musts ? await floorPlayer(browser, mustsUrl) : undefined;
+  for (const p of [game, floor, withMusts])
+    await p?.cdp.send("Emulation.setCPUThrottlingRate", { rate: run.cpuSlowdown });
   const out: FloorStarts = {
     cpuSlowdown: run.cpuSlowdown,
     floor: [],
     menu: [],
     board: [],
+    floorMusts: [],
     menuRatios: [],
     boardRatios: [],
   };
@@ -93,10 +100,15 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
         out.board.push(b);
         out.boardRatios.push(b / f);
       }
+      if (withMusts) {
+        const m = await navigateToDrawn(withMusts.page, withMusts.cdp, mustsUrl, "game");
+        if (counted) out.floorMusts.push(m);
+      }
     }
   } finally {
     await game.close();
     await floor.close();
+    await withMusts?.close();
   }
   return out;
 }

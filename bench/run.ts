@@ -351,6 +351,17 @@ const FLOOR_TARGET = 1.3;
 const SLOW_CPU = 4;
 const FLOOR_ROUNDS = Number(process.env.QUILLORA_BENCH_FLOOR_ROUNDS ?? 15);
 
+/** What the game must do before its first screen besides drawing it (the floor's `also=`). */
+const FLOOR_MUSTS = "host,store,sounds";
+
+/** The floor that also does what the game must (for reference: not the target's floor). */
+function mustsRow(s: FloorStarts): void {
+  const ratio = median(s.board) / median(s.floorMusts);
+  console.log(
+    `| info: the floor also reading velumo.json first, the store and the six sounds | ${cpu(s.cpuSlowdown)} | ${spread(s.floorMusts)} | ${spread(s.board)} (the board) | ${ratio.toFixed(2)} |`,
+  );
+}
+
 function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]): void {
   const ratio = median(game) / median(s.floor);
   const ok = ratio <= FLOOR_TARGET ? "ok" : "OVER";
@@ -433,9 +444,11 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
         cpuSlowdown,
         rounds: FLOOR_ROUNDS,
         menu: true,
+        musts: FLOOR_MUSTS,
       });
       floorRow("first drawn menu", s, s.menu, s.menuRatios);
       floorRow(`first drawn 64x50 board (${board})`, s, s.board, s.boardRatios);
+      mustsRow(s);
     }
     const s = await startsAgainstFloor(browser, {
       game: large.url,
@@ -444,8 +457,10 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
       cpuSlowdown: SLOW_CPU,
       rounds: Math.ceil(FLOOR_ROUNDS / 2),
       menu: false,
+      musts: FLOOR_MUSTS,
     });
     floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
+    mustsRow(s);
   });
   const rows = await slowPinches(browser, [1, SLOW_CPU]);
   console.log(

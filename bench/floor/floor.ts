@@ -9,6 +9,11 @@
  *
  * `?open=animal:127` names the picture. Once drawn, it sets `window.quillora` to a drawn "game"
  * screen, which the bench's watcher (bench/drawnWatch.ts) times as it times the game.
+ *
+ * `&also=host,store,sounds` adds, each on asking, what the game must do before its first screen
+ * beyond drawing it: read the host's configuration "velumo.json" before anything else starts, read
+ * the saved state (one IndexedDB transaction), and load the six sounds (fetched and decoded). That
+ * is the floor of any page that does what the game's rules ask, not only what the board needs.
  */
 
 interface ManifestPicture {
@@ -62,8 +67,50 @@ function drawnColour(look: readonly [number, number, number], r: number, g: numb
   return ((255 << 24) | (mix(look[2]) << 16) | (mix(look[1]) << 8) | mix(look[0])) >>> 0;
 }
 
+const SOUNDS = ["complete", "tap", "color", "click", "wrong", "camera"];
+const SAVED_KEYS = ["libraryPixels", "muted", "loadPixels"];
+
+/** The saved state's keys read in one transaction of a store opened (and made, the first time) for it. */
+function readSavedState(): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("floor", 1);
+    open.onupgradeneeded = () => open.result.createObjectStore("keys");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const store = open.result.transaction("keys", "readonly").objectStore("keys");
+      const values: unknown[] = [];
+      for (const key of SAVED_KEYS) {
+        const read = store.get(key);
+        read.onsuccess = () => {
+          values.push(read.result);
+          if (values.length === SAVED_KEYS.length) resolve(values);
+        };
+        read.onerror = () => reject(read.error);
+      }
+    };
+  });
+}
+
+/** The six sounds fetched and decoded, ready to play. */
+async function loadSounds(): Promise<AudioBuffer[]> {
+  const audio = new AudioContext();
+  return Promise.all(
+    SOUNDS.map(async (name) =>
+      audio.decodeAudioData(await (await fetched(`media/${name}.ogg`)).arrayBuffer()),
+    ),
+  );
+}
+
 async function showBoard(): Promise<void> {
-  const [category = "", index = "0"] = (new URLSearchParams(location.search).get("open") ?? "").split(":");
+  const params = new URLSearchParams(location.search);
+  const also = new Set((params.get("also") ?? "").split(","));
+  // The host reads its configuration before it starts the game; the requests hinted in the page are on their way meanwhile.
+  if (also.has("host")) await (await fetched("velumo.json")).json();
+  const musts = [
+    also.has("store") ? readSavedState() : undefined,
+    also.has("sounds") ? loadSounds() : undefined,
+  ];
+  const [category = "", index = "0"] = (params.get("open") ?? "").split(":");
   const manifest = (await (await fetched("images/catalogue.json")).json()) as Manifest;
   const entry = Object.hasOwn(manifest.categories, category)
     ? manifest.categories[category]?.[Number(index)]
@@ -124,6 +171,8 @@ async function showBoard(): Promise<void> {
   const boardImage = new OffscreenCanvas(w, h);
   boardImage.getContext("2d")?.putImageData(board, 0, 0);
 
+  // The first screen shows only once the saved state is read and the sounds are in, as the game's.
+  await Promise.all(musts);
   const dpr = window.devicePixelRatio || 1;
   const canvas = document.getElementById("board") as HTMLCanvasElement;
   canvas.width = Math.round(window.innerWidth * dpr);
