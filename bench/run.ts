@@ -499,6 +499,10 @@ async function mapFigures(browser: Browser, base: string, board: string): Promis
         "the floor's start to the same board",
         () => mapFloorStarts(browser, `${floor.url("plain")}?open=${board}`, SLOW_CPU),
       ],
+      [
+        "the floor's start to the same board, also reading velumo.json first, the store and the six sounds",
+        () => mapFloorStarts(browser, `${floor.url("plain")}?open=${board}&also=${FLOOR_MUSTS}`, SLOW_CPU),
+      ],
       ["the game's start to the first drawn menu", () => mapGameStarts(browser, base, undefined, SLOW_CPU)],
       [
         `the game's start to the first drawn 300x300 board (${largeKey} of a copy)`,
