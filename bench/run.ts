@@ -14,8 +14,10 @@
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times;
  *   floor, Chromium: the first drawn menu and 64x50 board against the floor page (`bench/floor/`),
- *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; the
- *     pinch on the 300x300 boards 4 times slower beside the same at this machine's CPU;
+ *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; beside
+ *     them the floor that also does what the game must before its first screen; the pinch on the
+ *     300x300 boards 4 times slower beside the same at this machine's CPU
+ *     (`QUILLORA_BENCH_FLOOR_ROUNDS`, 15 rounds unless given);
  *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
  *     time goes (`startMap.ts`), and the slow pinch's frames likewise;
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
@@ -24,7 +26,8 @@
  * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, floor, storage,
  * tap, engines, map; `limits` is the start's figures against their limits alone, without the rest of
  * `start`);
- * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
+ * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
+ * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function.
  */
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
