@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 
 // The content security policy the game runs under; `npm start` and the browser tests serve it.
 export const CONTENT_SECURITY_POLICY =
@@ -22,7 +25,9 @@ function preloadAssets(): Plugin {
   return {
     name: "quillora-preload-assets",
     transformIndexHtml(html, ctx) {
-      if (!ctx.filename.endsWith("index.html") || ctx.filename.includes("bench")) return html;
+      // The game's own page only (a bench page has hints of its own); judged inside the project, so a
+      // checkout in a folder whose path has "bench" in it still gets its hints.
+      if (relative(projectRoot, ctx.filename) !== "index.html") return html;
       const catalogue = json("images/catalogue.json") as
         | { sheets?: string[]; categories?: Record<string, { sheet: number }[]> }
         | undefined;
