@@ -146,6 +146,9 @@ export function pixiParts(): Plugin {
 // Relative base so the built game runs from any folder a publisher serves it from.
 export default defineConfig({
   base: "./",
+  // Served files: a path that names no file is a 404, not the game's page (a crawler asking for a
+  // file the site lacks must not be told it is there).
+  appType: "mpa",
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
@@ -165,6 +168,9 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,json,png,svg,m4a,ogg,webmanifest}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
+        // Only the game's own address (its folder, or index.html, with any query) opens the game
+        // offline; another file's address stays that file's, or the network's answer.
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
         // A new version waits until no window of the old one is open: it never takes over mid-picture.
         skipWaiting: false,

@@ -20,6 +20,8 @@ export interface MenuDeps {
   getCurrentLanguage(): string;
   curLangString(): string;
   getUrlParams(): Record<string, string>;
+  /** The games link's address (branding, else more games), checked safe; "" when there is none. */
+  brandingUrl(): string;
   openBrandingLink(): void;
   showLeaderboard(): void;
   /** Loads another address in this page. */
@@ -211,25 +213,44 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
   // The panel's images come once it first opens (see `imageOr`).
   const content: Node[] = [];
   if (deps.hasFeature("highscores")) {
-    parts.leaderboardTile = el(doc, "a", { class: "vg-tile vg-leaderboard", "data-link": "leaderboard" }, [
-      imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★", true),
-      "leaderboard",
-    ]);
+    // An action, not a destination: a button.
+    parts.leaderboardTile = el(
+      doc,
+      "button",
+      { class: "vg-tile vg-leaderboard", type: "button", "data-link": "leaderboard" },
+      [imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★", true), "leaderboard"],
+    );
     content.push(parts.leaderboardTile);
   }
   const caption = deps.name();
-  const gamesLink = el(doc, "a", { class: "vg-tile vg-games" }, [
-    imageOr(
-      doc,
-      "html5games/images/icon.svg",
-      "",
-      "vg-fallback",
-      caption.slice(0, 1).toUpperCase() || "+",
-      true,
-    ),
-    caption,
-  ]);
+  // A real link where there is an address (crawlable, opened by keyboard and by the browser's own
+  // link menu); without one a button that does nothing, never an anchor that goes nowhere.
+  const href = deps.brandingUrl();
+  const gamesLink = el(
+    doc,
+    href ? "a" : "button",
+    href
+      ? { class: "vg-tile vg-games", href, target: "_blank", rel: "noopener noreferrer" }
+      : { class: "vg-tile vg-games", type: "button" },
+    [
+      imageOr(
+        doc,
+        "html5games/images/icon.svg",
+        "",
+        "vg-fallback",
+        caption.slice(0, 1).toUpperCase() || "+",
+        true,
+      ),
+      caption,
+    ],
+  );
   menu.handleClick(gamesLink, () => deps.openBrandingLink());
+  // The press already opened the link: the click that follows it must not open it twice. A click
+  // with no press before it (Enter on the focused link) opens it as a press would.
+  gamesLink.addEventListener("click", (event) => {
+    event.preventDefault();
+    if (event.detail === 0) deps.openBrandingLink();
+  });
   content.push(gamesLink);
 
   const languages = deps.supportedLanguages();
@@ -237,13 +258,13 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
     const current = deps.getCurrentLanguage();
     const langList = el(doc, "ul", { class: "vg-langs" });
     for (const code of languages) {
-      const entry = el(doc, "li", { class: "vg-lang", "data-lang": code }, [
+      const entry = el(doc, "button", { class: "vg-lang", type: "button", "data-lang": code }, [
         imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback", "", true),
         el(doc, "span", { class: "vg-lang-code" }, [code]),
         el(doc, "span", { class: "vg-lang-arrow" }, ["▾"]),
       ]);
       if (code === current) entry.classList.add("vg-selected");
-      langList.append(entry);
+      langList.append(el(doc, "li", { class: "vg-lang-item" }, [entry]));
     }
     parts.langList = langList;
     content.push(langList);
@@ -258,11 +279,16 @@ function bindMenuEvents(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): vo
     const list = parts.langList;
     const entries = Array.from(list.querySelectorAll<HTMLElement>(".vg-lang"));
     const chosen = deps.curLangString();
-    for (const entry of entries) entry.classList.remove("vg-selected");
+    const itemOf = (entry: HTMLElement) => entry.parentElement ?? entry;
+    for (const entry of entries) {
+      entry.classList.remove("vg-selected");
+      itemOf(entry).classList.remove("vg-selected");
+    }
     const selected = entries.find((e) => e.getAttribute("data-lang") === chosen);
     if (selected) {
-      list.prepend(selected);
+      list.prepend(itemOf(selected));
       selected.classList.add("vg-selected");
+      itemOf(selected).classList.add("vg-selected");
     }
     for (const entry of entries) {
       menu.handleClick(entry, () => {

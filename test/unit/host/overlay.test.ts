@@ -202,9 +202,26 @@ describe("overlay menu", () => {
     const link = page.doc.querySelector(".vg-games") as HTMLElement;
     expect(link.textContent).toBe("<b>Dorvix</b>");
     expect(link.querySelector("b")).toBeNull();
+    // A real, crawlable link to the address the tap opens.
+    expect([link.tagName, link.getAttribute("href"), link.getAttribute("rel")]).toEqual([
+      "A",
+      "https://example.org/more",
+      "noopener noreferrer",
+    ]);
     page.velumo.menu.show();
     tap(page, link);
+    // The click that follows the tap does not open it a second time; Enter's click (no press) does.
+    const click = (detail: number) => {
+      const MouseCtor = (page.win as unknown as typeof globalThis).MouseEvent;
+      const event = new MouseCtor("click", { bubbles: true, cancelable: true, detail });
+      link.dispatchEvent(event);
+      return event;
+    };
+    expect(click(1).defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith("https://example.org/more", "_blank", "noopener,noreferrer");
+    click(0);
+    expect(open).toHaveBeenCalledTimes(2);
     open.mockClear();
     if (page.velumo.config) page.velumo.config.more_games_url = "";
     page.velumo.moreGamesLink();
@@ -236,8 +253,14 @@ describe("overlay menu", () => {
     const panel = page.doc.querySelector<HTMLElement>(".vg-overlay");
     expect(panel?.dataset.position).toBe("bottom");
     expect(panel?.style.bottom).toBe("40px");
-    const tiles = Array.from(page.doc.querySelectorAll(".vg-nav > *")).map((e) => e.className);
-    expect(tiles).toEqual(["vg-tile vg-leaderboard", "vg-tile vg-games", "vg-langs"]);
+    const tiles = Array.from(page.doc.querySelectorAll(".vg-nav > *")).map((e) => [e.tagName, e.className]);
+    // The leaderboard is an action and the shipped games link has no address: both buttons.
+    expect(tiles).toEqual([
+      ["BUTTON", "vg-tile vg-leaderboard"],
+      ["BUTTON", "vg-tile vg-games"],
+      ["UL", "vg-langs"],
+    ]);
+    expect(page.doc.querySelectorAll(".vg-langs > li > button.vg-lang")).toHaveLength(2);
     page.velumo.menu.show();
     expect(page.doc.querySelector(".vg-leaderboard")?.classList.contains("vg-grow-shake")).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
