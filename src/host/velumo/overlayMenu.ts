@@ -249,7 +249,7 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
   // with no press before it (Enter on the focused link) opens it as a press would.
   gamesLink.addEventListener("click", (event) => {
     event.preventDefault();
-    if (event.detail === 0) deps.openBrandingLink();
+    if ((event as MouseEvent).detail === 0) deps.openBrandingLink();
   });
   content.push(gamesLink);
 
