@@ -22,7 +22,7 @@ export interface Library {
   readonly licence: string;
   readonly homepage?: string;
   /** Where this version's source is, for a licence that asks for it to be offered. */
-  readonly source?: string;
+  readonly sources?: readonly string[];
   /** The package's licence file (and its notice file, where it has one). */
   readonly text: string;
 }
@@ -101,18 +101,27 @@ export function libraryAt(dir: string): Library {
   const repository = repositoryUrl(pkg);
   const homepage = pkg.homepage ?? repository;
   const bare = name.split("/").pop();
-  const source = SOURCE_OFFERED.test(`${licence}-`)
-    ? [
-        `the package as published, with its source files: https://registry.npmjs.org/${name}/-/${bare}-${version}.tgz`,
-        ...(repository ? [`the project's repository: ${repository}`] : []),
-      ].join("; ")
-    : undefined;
+  // Where the licence asks for the source to be offered: the published package where it carries
+  // its source files (a src folder), and the repository.
+  let sources: string[] | undefined;
+  if (SOURCE_OFFERED.test(`${licence}-`)) {
+    sources = [
+      ...(existsSync(join(dir, "src"))
+        ? [`https://registry.npmjs.org/${name}/-/${bare}-${version}.tgz`]
+        : []),
+      ...(repository ? [repository] : []),
+    ];
+    if (sources.length === 0)
+      throw new Error(
+        `${name}@${version} is under ${licence}, but neither its package nor a repository offers its source.`,
+      );
+  }
   return {
     name,
     version,
     licence,
     ...(homepage ? { homepage } : {}),
-    ...(source ? { source } : {}),
+    ...(sources ? { sources } : {}),
     text,
   };
 }
@@ -226,7 +235,9 @@ export function noticesText(libraries: readonly Library[]): string {
       `${lib.name} ${lib.version}`,
       `Licence: ${lib.licence}`,
       ...(lib.homepage ? [`Home: ${lib.homepage}`] : []),
-      ...(lib.source ? [`Source of this version, unchanged in this game: ${lib.source}`] : []),
+      ...(lib.sources
+        ? ["Source of this version, unchanged in this game:", ...lib.sources.map((u) => `  ${u}`)]
+        : []),
       "",
       lib.text,
     );

@@ -121,7 +121,6 @@ export const de: GameTexts = {
     loading: "Wird geladen…",
     unavailable: "Die Angaben ließen sich nicht laden. Versuche es mit einer Verbindung noch einmal.",
     close: "Schließen",
-    focus: "Mitwirkende und Lizenzen. Enter öffnet sie.",
   },
   cannotRun: {
     title: "Quillora läuft hier nicht",
@@ -150,6 +149,7 @@ export const de: GameTexts = {
     },
     menu: (c, p, pages) => `Bilder: ${c}, Seite ${p} von ${pages}.`,
     focus: (s, total) => `Bild ${s} von ${total}. Eingabe öffnet es.`,
+    creditsButton: "Mitwirkende und Lizenzen. Enter öffnet sie.",
     opened: (c, p) => `Bild geöffnet: ${c}, Bild ${p}`,
     colourFinished: (k) => `Farbe ${k} fertig.`,
     pictureFinished: "Bild fertig!",

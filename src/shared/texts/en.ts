@@ -118,7 +118,6 @@ export const en: GameTexts = {
     loading: "Loading…",
     unavailable: "The credits could not be loaded. Try again with a connection.",
     close: "Close",
-    focus: "Credits and licences. Enter opens them.",
   },
   cannotRun: {
     title: "Quillora cannot run here",
@@ -147,6 +146,7 @@ export const en: GameTexts = {
     },
     menu: (c, p, pages) => `Pictures: ${c}, page ${p} of ${pages}.`,
     focus: (s, total) => `Picture ${s} of ${total}. Enter opens it.`,
+    creditsButton: "Credits and licences. Enter opens them.",
     opened: (c, p) => `Picture opened: ${c}, picture ${p}`,
     colourFinished: (k) => `Colour ${k} finished.`,
     pictureFinished: "Picture finished!",

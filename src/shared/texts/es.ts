@@ -119,7 +119,6 @@ export const es: GameTexts = {
     loading: "Cargando…",
     unavailable: "No se pudieron cargar los créditos. Inténtalo de nuevo con conexión.",
     close: "Cerrar",
-    focus: "Créditos y licencias. Intro los abre.",
   },
   cannotRun: {
     title: "Quillora no puede funcionar aquí",
@@ -148,6 +147,7 @@ export const es: GameTexts = {
     },
     menu: (c, p, pages) => `Imágenes: ${c}, página ${p} de ${pages}.`,
     focus: (s, total) => `Imagen ${s} de ${total}. Intro la abre.`,
+    creditsButton: "Créditos y licencias. Intro los abre.",
     opened: (c, p) => `Imagen abierta: ${c}, imagen ${p}`,
     colourFinished: (k) => `Color ${k} terminado.`,
     pictureFinished: "¡Imagen terminada!",

@@ -120,7 +120,6 @@ export const fr: GameTexts = {
     loading: "Chargement…",
     unavailable: "Les crédits n'ont pas pu être chargés. Réessayez avec une connexion.",
     close: "Fermer",
-    focus: "Crédits et licences. Entrée les ouvre.",
   },
   cannotRun: {
     title: "Quillora ne peut pas fonctionner ici",
@@ -148,6 +147,7 @@ export const fr: GameTexts = {
     },
     menu: (c, p, pages) => `Images : ${c}, page ${p} sur ${pages}.`,
     focus: (s, total) => `Image ${s} sur ${total}. Entrée l'ouvre.`,
+    creditsButton: "Crédits et licences. Entrée les ouvre.",
     opened: (c, p) => `Image ouverte : ${c}, image ${p}`,
     colourFinished: (k) => `Couleur ${k} terminée.`,
     pictureFinished: "Image terminée !",

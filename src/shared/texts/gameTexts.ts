@@ -35,6 +35,8 @@ export interface AnnouncementTexts {
   readonly categories: Readonly<Record<TextCategory, string>>;
   menu(category: string, page: number, pages: number): string;
   focus(slot: number, count: number): string;
+  /** As the keyboard's focus reaches the menu's credits button. */
+  readonly creditsButton: string;
   opened(category: string, picture: number): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
@@ -124,8 +126,6 @@ export interface CreditsTexts {
   readonly loading: string;
   readonly unavailable: string;
   readonly close: string;
-  /** What the screen reader says as the keyboard's focus reaches the menu's credits button. */
-  readonly focus: string;
 }
 
 /** The backup dialogs: saving everything to a file and restoring it. */

@@ -119,7 +119,6 @@ export const it: GameTexts = {
     loading: "Caricamento…",
     unavailable: "Non è stato possibile caricare i riconoscimenti. Riprova con una connessione.",
     close: "Chiudi",
-    focus: "Riconoscimenti e licenze. Invio li apre.",
   },
   cannotRun: {
     title: "Quillora non può funzionare qui",
@@ -148,6 +147,7 @@ export const it: GameTexts = {
     },
     menu: (c, p, pages) => `Immagini: ${c}, pagina ${p} di ${pages}.`,
     focus: (s, total) => `Immagine ${s} di ${total}. Invio la apre.`,
+    creditsButton: "Riconoscimenti e licenze. Invio li apre.",
     opened: (c, p) => `Immagine aperta: ${c}, immagine ${p}`,
     colourFinished: (k) => `Colore ${k} completato.`,
     pictureFinished: "Immagine completata!",

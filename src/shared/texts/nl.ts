@@ -120,7 +120,6 @@ export const nl: GameTexts = {
     loading: "Laden…",
     unavailable: "De vermeldingen konden niet worden geladen. Probeer het opnieuw met een verbinding.",
     close: "Sluiten",
-    focus: "Makers en licenties. Enter opent ze.",
   },
   cannotRun: {
     title: "Quillora kan hier niet draaien",
@@ -149,6 +148,7 @@ export const nl: GameTexts = {
     },
     menu: (c, p, pages) => `Afbeeldingen: ${c}, pagina ${p} van ${pages}.`,
     focus: (s, total) => `Afbeelding ${s} van ${total}. Enter opent hem.`,
+    creditsButton: "Makers en licenties. Enter opent ze.",
     opened: (c, p) => `Afbeelding geopend: ${c}, afbeelding ${p}`,
     colourFinished: (k) => `Kleur ${k} klaar.`,
     pictureFinished: "Afbeelding klaar!",

@@ -109,7 +109,6 @@ export const pl: GameTexts = {
     loading: "Wczytywanie…",
     unavailable: "Nie udało się wczytać informacji o twórcach. Spróbuj ponownie z połączeniem.",
     close: "Zamknij",
-    focus: "Twórcy i licencje. Enter je otwiera.",
   },
   cannotRun: {
     title: "Quillora nie może tu działać",
@@ -138,6 +137,7 @@ export const pl: GameTexts = {
     },
     menu: (c, p, pages) => `Obrazki: ${c}, strona ${p} z ${pages}.`,
     focus: (s, total) => `Obrazek ${s} z ${total}. Enter go otwiera.`,
+    creditsButton: "Twórcy i licencje. Enter je otwiera.",
     opened: (c, p) => `Otwarto obrazek: ${c}, obrazek ${p}`,
     colourFinished: (k) => `Kolor ${k} gotowy.`,
     pictureFinished: "Obrazek gotowy!",

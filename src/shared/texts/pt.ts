@@ -119,7 +119,6 @@ export const pt: GameTexts = {
     loading: "Carregando…",
     unavailable: "Não foi possível carregar os créditos. Tente de novo com uma conexão.",
     close: "Fechar",
-    focus: "Créditos e licenças. Enter os abre.",
   },
   cannotRun: {
     title: "O Quillora não pode rodar aqui",
@@ -148,6 +147,7 @@ export const pt: GameTexts = {
     },
     menu: (c, p, pages) => `Imagens: ${c}, página ${p} de ${pages}.`,
     focus: (s, total) => `Imagem ${s} de ${total}. Enter abre-a.`,
+    creditsButton: "Créditos e licenças. Enter os abre.",
     opened: (c, p) => `Imagem aberta: ${c}, imagem ${p}`,
     colourFinished: (k) => `Cor ${k} concluída.`,
     pictureFinished: "Imagem concluída!",

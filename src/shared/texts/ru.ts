@@ -110,7 +110,6 @@ export const ru: GameTexts = {
     loading: "Загрузка…",
     unavailable: "Не удалось загрузить сведения об авторах. Попробуйте снова при подключении.",
     close: "Закрыть",
-    focus: "Авторы и лицензии. Enter открывает их.",
   },
   cannotRun: {
     title: "Quillora здесь не запустится",
@@ -138,6 +137,7 @@ export const ru: GameTexts = {
     },
     menu: (c, p, pages) => `Картинки: ${c}, страница ${p} из ${pages}.`,
     focus: (s, total) => `Картинка ${s} из ${total}. Enter открывает её.`,
+    creditsButton: "Авторы и лицензии. Enter открывает их.",
     opened: (c, p) => `Открыта картинка: ${c}, картинка ${p}`,
     colourFinished: (k) => `Цвет ${k} готов.`,
     pictureFinished: "Картинка готова!",

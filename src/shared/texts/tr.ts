@@ -110,7 +110,6 @@ export const tr: GameTexts = {
     loading: "Yükleniyor…",
     unavailable: "Emeği geçenler yüklenemedi. Bağlantıyla yeniden dene.",
     close: "Kapat",
-    focus: "Emeği geçenler ve lisanslar. Enter açar.",
   },
   cannotRun: {
     title: "Quillora burada çalışamıyor",
@@ -138,6 +137,7 @@ export const tr: GameTexts = {
     },
     menu: (c, p, pages) => `Resimler: ${c}, sayfa ${p} / ${pages}.`,
     focus: (s, total) => `Resim ${s} / ${total}. Enter ile açılır.`,
+    creditsButton: "Emeği geçenler ve lisanslar. Enter açar.",
     opened: (c, p) => `Resim açıldı: ${c}, resim ${p}`,
     colourFinished: (k) => `Renk ${k} bitti.`,
     pictureFinished: "Resim bitti!",
