@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { licenceNotices } from "./tools/build/licenceNotices";
-import { rareChunks } from "./tools/build/rareChunks";
+import { licenceNotices } from "./tools/build/licenceNotices.ts";
+import { rareChunks } from "./tools/build/rareChunks.ts";
 
 // The content security policy the game runs under; `npm start` and the browser tests serve it.
 export const CONTENT_SECURITY_POLICY =
