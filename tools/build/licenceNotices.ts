@@ -11,38 +11,14 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { marked, type Token, type Tokens } from "marked";
 import type { Plugin } from "vite";
-
-export const NOTICES_FILE = "third-party-notices.txt";
-export const CREDITS_FILE = "credits-and-licences.json";
-
-export interface Library {
-  readonly name: string;
-  readonly version: string;
-  /** The SPDX expression the package gives. */
-  readonly licence: string;
-  readonly homepage?: string;
-  /** Where this version's source is, for a licence that asks for it to be offered. */
-  readonly sources?: readonly string[];
-  /** The package's licence file (and its notice file, where it has one). */
-  readonly text: string;
-}
-
-/** A run of text in a credit's block; with `href`, a link. */
-export interface Run {
-  readonly text: string;
-  readonly href?: string;
-}
-
-export type CreditBlock =
-  | { readonly kind: "heading"; readonly level: number; readonly runs: readonly Run[] }
-  | { readonly kind: "paragraph"; readonly runs: readonly Run[] }
-  | { readonly kind: "list"; readonly items: readonly (readonly Run[])[] }
-  | { readonly kind: "code"; readonly text: string };
-
-export interface CreditsAndLicences {
-  readonly credits: readonly CreditBlock[];
-  readonly libraries: readonly Library[];
-}
+import {
+  CREDITS_FILE,
+  type CreditBlock,
+  type CreditsAndLicences,
+  type Library,
+  NOTICES_FILE,
+  type Run,
+} from "../../src/page/credits/creditsFormat";
 
 interface PackageJson {
   name?: string;

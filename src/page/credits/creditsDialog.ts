@@ -9,43 +9,25 @@ import type { CreditsTexts } from "../../shared/texts/gameTexts";
 import { textsFor } from "../../shared/texts/texts";
 import { element, PageDialog } from "../dialog/pageDialog";
 import "./creditsDialog.css";
-
-/** The build's file beside the page (tools/build/licenceNotices.ts writes it). */
-const DATA = "credits-and-licences.json";
-const NOTICES = "third-party-notices.txt";
-
-interface Run {
-  readonly text: string;
-  readonly href?: string;
-}
-type Block =
-  | { readonly kind: "heading"; readonly level: number; readonly runs: readonly Run[] }
-  | { readonly kind: "paragraph"; readonly runs: readonly Run[] }
-  | { readonly kind: "list"; readonly items: readonly (readonly Run[])[] }
-  | { readonly kind: "code"; readonly text: string };
-interface Library {
-  readonly name: string;
-  readonly version: string;
-  readonly licence: string;
-  readonly homepage?: string;
-  readonly sources?: readonly string[];
-  readonly text: string;
-}
-interface Data {
-  readonly credits: readonly Block[];
-  readonly libraries: readonly Library[];
-}
+import {
+  CREDITS_FILE,
+  type CreditBlock,
+  type CreditsAndLicences,
+  type Library,
+  NOTICES_FILE,
+  type Run,
+} from "./creditsFormat";
 
 const isText = (v: unknown): v is string => typeof v === "string";
 const isRuns = (v: unknown): v is Run[] =>
   Array.isArray(v) && v.every((r) => isText(r?.text) && (r.href === undefined || isText(r.href)));
 
 /** The file's content, or undefined when it is not what the build writes. */
-function readData(value: unknown): Data | undefined {
-  const d = value as Partial<Data> | null;
+function readData(value: unknown): CreditsAndLicences | undefined {
+  const d = value as Partial<CreditsAndLicences> | null;
   if (!d || !Array.isArray(d.credits) || !Array.isArray(d.libraries)) return undefined;
   const blocks = d.credits.filter(
-    (b: Block) =>
+    (b: CreditBlock) =>
       (b.kind === "heading" && isRuns(b.runs)) ||
       (b.kind === "paragraph" && isRuns(b.runs)) ||
       (b.kind === "list" && Array.isArray(b.items) && b.items.every(isRuns)) ||
@@ -60,7 +42,7 @@ function readData(value: unknown): Data | undefined {
 export class CreditsDialog {
   private readonly dialog: PageDialog;
   private readonly t: CreditsTexts;
-  private data: Promise<Data | undefined> | undefined;
+  private data: Promise<CreditsAndLicences | undefined> | undefined;
 
   constructor(private readonly win: Window) {
     this.dialog = new PageDialog(win.document, "qo-credits");
@@ -70,7 +52,7 @@ export class CreditsDialog {
   open(): void {
     const doc = this.win.document;
     this.show([element(doc, "p", "qo-dialog-text", this.t.loading)]);
-    this.data ??= fetch(DATA)
+    this.data ??= fetch(CREDITS_FILE)
       .then((r) => (r.ok ? r.json() : undefined))
       .then(readData)
       .catch(() => undefined);
@@ -98,7 +80,7 @@ export class CreditsDialog {
     });
   }
 
-  private content(data: Data): Node[] {
+  private content(data: CreditsAndLicences): Node[] {
     const doc = this.win.document;
     const t = this.t;
     const artwork = element(doc, "section", "qo-credits-section");
@@ -107,7 +89,7 @@ export class CreditsDialog {
       ...data.credits.flatMap((b) => this.block(b)),
     );
     const libraries = element(doc, "section", "qo-credits-section");
-    const notices = link(doc, NOTICES, t.allNotices);
+    const notices = link(doc, NOTICES_FILE, t.allNotices);
     libraries.append(
       element(doc, "h3", "qo-credits-heading", t.libraries),
       element(doc, "p", "qo-credits-text", t.librariesIntro),
@@ -123,7 +105,7 @@ export class CreditsDialog {
   }
 
   /** One block of the credits; the file's own top heading is the dialog's title already. */
-  private block(b: Block): Node[] {
+  private block(b: CreditBlock): Node[] {
     const doc = this.win.document;
     switch (b.kind) {
       case "heading":
