@@ -56,6 +56,8 @@ export interface EventHandlerSet {
   presses: string[];
   trap: (event: Event) => void;
   capture: boolean;
+  /** On an element: the click a key gives it (Enter, Space; no press before it) runs the callback too. */
+  onKeyClick?: (event: Event) => void;
 }
 
 /** Finds the page's host root container, or makes one and puts it first on the page. */
@@ -168,6 +170,7 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
       for (const name of handler.presses)
         element.removeEventListener(name, handler.trap, { capture: handler.capture });
       element.removeEventListener(handler.release, handler.onRelease, { capture: handler.capture });
+      if (handler.onKeyClick) element.removeEventListener("click", handler.onKeyClick);
       return element;
     },
 
@@ -245,12 +248,8 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
     ],
   );
   menu.handleClick(gamesLink, () => deps.openBrandingLink());
-  // The press already opened the link: the click that follows it must not open it twice. A click
-  // with no press before it (Enter on the focused link) opens it as a press would.
-  gamesLink.addEventListener("click", (event) => {
-    event.preventDefault();
-    if ((event as MouseEvent).detail === 0) deps.openBrandingLink();
-  });
+  // The press already opened the link: the click that follows it must not open it a second time.
+  gamesLink.addEventListener("click", (event) => event.preventDefault());
   content.push(gamesLink);
 
   const languages = deps.supportedLanguages();
@@ -338,6 +337,15 @@ function clickInstaller(win: Window, eventTrap: (event: Event) => void) {
     };
     for (const name of set.presses) element.addEventListener(name, set.trap, { capture, passive: false });
     element.addEventListener(set.release, set.onRelease, { capture });
+    // A control reached by keyboard works by keyboard. (The page-wide handler stays a pointer's.)
+    if (!capture && releaseName !== "click") {
+      set.onKeyClick = (event) => {
+        if ((event as MouseEvent).detail !== 0 || skip(event)) return;
+        eventTrap(event);
+        callback(event);
+      };
+      element.addEventListener("click", set.onKeyClick);
+    }
     return set;
   };
 }

@@ -135,6 +135,14 @@ describe("overlay menu", () => {
     expect(page.velumo.menu.languagesOpen).toBe(true);
     tap(page, selected as HTMLElement);
     expect(page.velumo.menu.languagesOpen).toBe(false);
+    // By keyboard as by a finger: Enter on a focused entry gives it a click with no press before it.
+    const MouseCtor = (page.win as unknown as typeof globalThis).MouseEvent;
+    selected?.dispatchEvent(new MouseCtor("click", { bubbles: true, cancelable: true, detail: 0 }));
+    expect(page.velumo.menu.languagesOpen).toBe(true);
+    // The click that follows a tap does nothing more.
+    tap(page, selected as HTMLElement);
+    selected?.dispatchEvent(new MouseCtor("click", { bubbles: true, cancelable: true, detail: 1 }));
+    expect(page.velumo.menu.languagesOpen).toBe(false);
     expect(page.navigate).not.toHaveBeenCalled();
     tap(page, other as HTMLElement);
     expect(page.navigate).toHaveBeenCalledWith("/q/index.html?vg_aid=P1&x=a%20b&locale=de#top");
