@@ -10,6 +10,7 @@ import {
   clickOn,
   instancesOf,
   RETURNING,
+  refuseContexts,
   savedCells,
   seedStore,
   tapSelectedCell,
@@ -294,5 +295,29 @@ test("offline before the first video the game says it needs a connection; once m
   const offline = page.waitForEvent("download", { timeout: 40_000 });
   await pressVideo();
   expect((await offline).suggestedFilename()).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
+  await context.setOffline(false);
+});
+
+test("offline without WebGL the game draws with Canvas 2D or says it needs a connection once, never a black page", async ({
+  page,
+  context,
+}) => {
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  await offlineCopyReady(page);
+  // The same device later offline, its WebGL gone (a blocked driver, acceleration switched off).
+  await refuseContexts(page, ["webgl2", "webgl", "experimental-webgl"]);
+  await context.setOffline(true);
+  await page.reload();
+  const outcome = await Promise.race([
+    waitForScreen(page, "menu").then(async () => (await page.evaluate(() => window.quillora?.drawing)) ?? ""),
+    page
+      .getByRole("alert")
+      .textContent()
+      .then((t) => t ?? ""),
+  ]);
+  if (outcome === "canvas") return;
+  expect(outcome).toContain(en.cannotRun.needsConnection);
+  expect(outcome).not.toContain(en.cannotRun.reason);
   await context.setOffline(false);
 });
