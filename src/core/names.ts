@@ -35,6 +35,7 @@ export type GroupName =
   | "Slide"
   | "Own Pictures"
   | "Backup"
+  | "Credits"
   | "Keys";
 
 /**

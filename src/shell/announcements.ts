@@ -6,6 +6,7 @@
  */
 import { CATEGORY_NAMES } from "../core/catalogue";
 import type { GameContext } from "../core/context";
+import { CREDITS_STOP } from "../menu/creditsMenu";
 import type { AnnouncementTexts } from "../shared/texts/gameTexts";
 
 export interface Announcer {
@@ -52,7 +53,8 @@ export function createAnnouncer(
     const focus = frame?.visible ? `${key}/${frame.num("slot")}` : "";
     if (focus !== focusKey) {
       focusKey = focus;
-      if (frame?.visible) {
+      if (frame?.visible && frame.num("slot") === CREDITS_STOP) parts.push(texts.creditsButton);
+      else if (frame?.visible) {
         const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
         parts.push(texts.focus(frame.num("slot") + 1, shown));
       }

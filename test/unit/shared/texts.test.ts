@@ -24,6 +24,7 @@ const SAMPLES: Record<string, unknown[][]> = {
   "backup.made": [["25 December 2026 at 22:10"]],
   "backup.pictures": [[12, 3]],
   "backup.ownPictures": [[4]],
+  "credits.licence": [["MPL-2.0"]],
   "announce.menu": [["Animals", 1, 12]],
   "announce.focus": [[3, 6]],
   "announce.opened": [["Animals", 12]],
