@@ -36,6 +36,7 @@ export type GroupName =
   | "Slide"
   | "Own Pictures"
   | "Backup"
+  | "Credits"
   | "Keys";
 
 /**

@@ -135,6 +135,7 @@ const types = {
   CategoryIcon: { ...CENTRE, width: 64, height: 64 },
   OwnPictureButton: { ...CENTRE, width: 60, height: 60 },
   BackupButton: { ...CENTRE, width: 60, height: 60 },
+  CreditsButton: { ...CENTRE, width: 60, height: 60 },
   OwnPictureDelete: { ...CENTRE, width: 52, height: 52, visible: false, vars: { slot: 0 } },
   PageNumber: { ...CENTRE, kind: "text", font: "page", textScale: 6, width: 348, height: 90, text: "1" },
   CreditsText: {

@@ -1,12 +1,14 @@
 /**
  * What a screen reader is told, found by watching the game after each frame: the menu's category
  * and page (and the keyboard's focus frame, with what its picture asks: colours and cells), the
- * picture opened (with the same), each colour finished and the picture finished. Reading the state instead of hooking every rule keeps the rules as they are;
- * the page's live region speaks the texts (src/engine/liveRegion.ts).
+ * picture opened (with the same), each colour finished and the picture finished. Reading the state
+ * instead of hooking every rule keeps the rules as they are; the page's live region speaks the texts
+ * (src/engine/liveRegion.ts).
  */
 import { CATEGORY_NAMES, OWN_CATEGORY } from "../core/catalogue";
 import type { GameContext } from "../core/context";
 import { type PictureFacts, pictureFacts } from "../core/pictureFacts";
+import { CREDITS_STOP } from "../menu/creditsMenu";
 import { SLOTS_PER_PAGE, slotPicture } from "../menu/menuSlots";
 import type { AnnouncementTexts } from "../shared/texts/gameTexts";
 
@@ -65,17 +67,22 @@ export function createAnnouncer(
       );
     }
     const frame = game.objects.first("FocusFrame");
-    const slot = frame?.visible ? frame.num("slot") : -1;
-    const focus = slot >= 0 ? `${key}/${slot}` : "";
+    // The stop the frame is on: a slot of the page, or the credits button.
+    const stop = frame?.visible ? frame.num("slot") : undefined;
+    const focus = stop === undefined ? "" : `${key}/${stop}`;
+    const onPicture = stop !== undefined && stop !== CREDITS_STOP;
     // A picture still decoding is told again, with its facts, once it is in; one told is left be.
-    if (focus !== focusKey || (slot >= 0 && !focusToldFacts)) {
-      const facts = slot >= 0 ? slotFacts(game, slot) : undefined;
+    if (focus !== focusKey || (onPicture && !focusToldFacts)) {
       const fresh = focus !== focusKey;
       focusKey = focus;
-      if (slot >= 0 && (fresh || facts)) {
-        focusToldFacts = facts !== undefined;
-        const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
-        parts.push(texts.focus(slot + 1, shown, facts));
+      if (stop === CREDITS_STOP) parts.push(texts.creditsButton);
+      else if (onPicture) {
+        const facts = slotFacts(game, stop);
+        if (fresh || facts) {
+          focusToldFacts = facts !== undefined;
+          const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
+          parts.push(texts.focus(stop + 1, shown, facts));
+        }
       }
     }
     if (parts.length > 0) say(parts.join(" "));

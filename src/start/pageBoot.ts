@@ -5,8 +5,8 @@
  * velumo-backed bridge.
  *
  * Module names of the start list map onto our bundled program through a registry of lazy imports:
- * "pixi" loads the drawing library (the parts of it the game's view uses), "quillora" the game; any
- * other name is loaded as a script.
+ * "pixi" loads the game's view module (the name the start list has always used for the drawing code),
+ * "quillora" the game; any other name is loaded as a script.
  */
 
 import { type HostEnv, installVelumo, type Velumo, type VelumoGlobals } from "../host/velumo/host";

@@ -105,9 +105,27 @@ export const de: GameTexts = {
   share: {
     recording: "Video wird erstellt. Tippen zum Abbrechen.",
     videoFailed: "Das Video ließ sich hier nicht erstellen.",
+    videoNeedsConnection: "Das Video braucht beim ersten Mal eine Verbindung.",
     pictureFailed: "Das Bild ließ sich nicht teilen.",
     videoReady: "Das Video ist fertig: Tippen zum Teilen.",
     title: "Mein Quillora-Bild",
+  },
+  credits: {
+    title: "Mitwirkende und Lizenzen",
+    intro:
+      "Quillora ist von uns gemacht, mit frei lizenzierten Grafiken und Open-Source-Bibliotheken. Hier steht jede mit ihrer Lizenz.",
+    artwork: "Bilder, Sprites, Schriften und Klänge",
+    libraries: "Bibliotheken",
+    librariesIntro:
+      "Der Code des Spiels nutzt diese Open-Source-Bibliotheken, jede unter ihrer eigenen Lizenz.",
+    inEnglish: "Die Angaben und Lizenztexte sind auf Englisch, wie ihre Urheber sie angeben.",
+    licence: (id) => `Lizenz: ${id}`,
+    licenceText: "Lizenztext",
+    source: "Quellcode dieser Version:",
+    allNotices: "Alle Hinweise in einer Textdatei",
+    loading: "Wird geladen…",
+    unavailable: "Die Angaben ließen sich nicht laden. Versuche es mit einer Verbindung noch einmal.",
+    close: "Schließen",
   },
   cannotRun: {
     title: "Quillora läuft hier nicht",
@@ -116,6 +134,8 @@ export const de: GameTexts = {
     advice:
       "Meist hilft es, die Hardwarebeschleunigung in den Browser-Einstellungen wieder einzuschalten, den Browser zu aktualisieren oder das Spiel in einem anderen Browser zu öffnen.",
     kept: "Deine gespeicherten Bilder bleiben unberührt und sind wieder da, sobald das Spiel laufen kann.",
+    needsConnection:
+      "Ohne WebGL braucht dieser Browser einen Teil des Spiels, der noch nicht geladen wurde. Verbinde dich einmal mit dem Internet und starte das Spiel neu.",
     detail: "Meldung des Browsers:",
   },
   announce: {
@@ -138,6 +158,7 @@ export const de: GameTexts = {
       facts
         ? `Bild ${s} von ${total}: ${asks(facts)}. Eingabe öffnet es.`
         : `Bild ${s} von ${total}. Eingabe öffnet es.`,
+    creditsButton: "Mitwirkende und Lizenzen. Enter öffnet sie.",
     opened: (c, p, facts) => `Bild geöffnet: ${c}, Bild ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Farbe ${k} fertig.`,
     pictureFinished: "Bild fertig!",

@@ -103,9 +103,26 @@ export const en: GameTexts = {
   share: {
     recording: "Making the video. Touch to cancel.",
     videoFailed: "The video could not be made here.",
+    videoNeedsConnection: "The video needs a connection the first time.",
     pictureFailed: "The picture could not be shared.",
     videoReady: "The video is ready: touch to share.",
     title: "My Quillora picture",
+  },
+  credits: {
+    title: "Credits and licences",
+    intro:
+      "Quillora is made by us, with openly licensed artwork and open-source libraries. Here is each one with its licence.",
+    artwork: "Pictures, sprites, fonts and sounds",
+    libraries: "Libraries",
+    librariesIntro: "The game's code uses these open-source libraries, each under its own licence.",
+    inEnglish: "The credits and licence texts are in English, as their authors give them.",
+    licence: (id) => `Licence: ${id}`,
+    licenceText: "Licence text",
+    source: "Source code of this version:",
+    allNotices: "All notices in one text file",
+    loading: "Loading…",
+    unavailable: "The credits could not be loaded. Try again with a connection.",
+    close: "Close",
   },
   cannotRun: {
     title: "Quillora cannot run here",
@@ -114,6 +131,8 @@ export const en: GameTexts = {
     advice:
       "Turning hardware acceleration back on in the browser's settings, updating the browser or opening the game in another browser usually helps.",
     kept: "Your saved pictures are untouched and will be there when the game can run.",
+    needsConnection:
+      "Without WebGL this browser needs a part of the game that has not been fetched yet. Connect to the internet once and start the game again.",
     detail: "Browser's message:",
   },
   announce: {
@@ -136,6 +155,7 @@ export const en: GameTexts = {
       facts
         ? `Picture ${s} of ${total}: ${asks(facts)}. Enter opens it.`
         : `Picture ${s} of ${total}. Enter opens it.`,
+    creditsButton: "Credits and licences. Enter opens them.",
     opened: (c, p, facts) => `Picture opened: ${c}, picture ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Colour ${k} finished.`,
     pictureFinished: "Picture finished!",

@@ -103,9 +103,27 @@ export const es: GameTexts = {
   share: {
     recording: "Creando el vídeo. Toca para cancelar.",
     videoFailed: "No se pudo crear el vídeo aquí.",
+    videoNeedsConnection: "El vídeo necesita conexión la primera vez.",
     pictureFailed: "No se pudo compartir la imagen.",
     videoReady: "El vídeo está listo: toca para compartir.",
     title: "Mi imagen de Quillora",
+  },
+  credits: {
+    title: "Créditos y licencias",
+    intro:
+      "Quillora lo hemos hecho nosotros, con ilustraciones de licencia libre y bibliotecas de código abierto. Aquí está cada una con su licencia.",
+    artwork: "Imágenes, sprites, fuentes y sonidos",
+    libraries: "Bibliotecas",
+    librariesIntro:
+      "El código del juego usa estas bibliotecas de código abierto, cada una con su propia licencia.",
+    inEnglish: "Los créditos y los textos de las licencias están en inglés, tal como los dan sus autores.",
+    licence: (id) => `Licencia: ${id}`,
+    licenceText: "Texto de la licencia",
+    source: "Código fuente de esta versión:",
+    allNotices: "Todos los avisos en un archivo de texto",
+    loading: "Cargando…",
+    unavailable: "No se pudieron cargar los créditos. Inténtalo de nuevo con conexión.",
+    close: "Cerrar",
   },
   cannotRun: {
     title: "Quillora no puede funcionar aquí",
@@ -114,6 +132,8 @@ export const es: GameTexts = {
     advice:
       "Suele ayudar volver a activar la aceleración por hardware en los ajustes del navegador, actualizar el navegador o abrir el juego en otro navegador.",
     kept: "Tus imágenes guardadas siguen intactas y estarán ahí cuando el juego pueda funcionar.",
+    needsConnection:
+      "Sin WebGL, este navegador necesita una parte del juego que aún no se ha descargado. Conéctate a internet una vez y vuelve a abrir el juego.",
     detail: "Mensaje del navegador:",
   },
   announce: {
@@ -136,6 +156,7 @@ export const es: GameTexts = {
       facts
         ? `Imagen ${s} de ${total}: ${asks(facts)}. Intro la abre.`
         : `Imagen ${s} de ${total}. Intro la abre.`,
+    creditsButton: "Créditos y licencias. Intro los abre.",
     opened: (c, p, facts) => `Imagen abierta: ${c}, imagen ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Color ${k} terminado.`,
     pictureFinished: "¡Imagen terminada!",

@@ -105,9 +105,26 @@ export const fr: GameTexts = {
   share: {
     recording: "Création de la vidéo. Touchez pour annuler.",
     videoFailed: "La vidéo n'a pas pu être créée ici.",
+    videoNeedsConnection: "La vidéo demande une connexion la première fois.",
     pictureFailed: "L'image n'a pas pu être partagée.",
     videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
     title: "Mon image Quillora",
+  },
+  credits: {
+    title: "Crédits et licences",
+    intro:
+      "Quillora est fait par nous, avec des illustrations sous licence libre et des bibliothèques open source. Voici chacune avec sa licence.",
+    artwork: "Images, sprites, polices et sons",
+    libraries: "Bibliothèques",
+    librariesIntro: "Le code du jeu utilise ces bibliothèques open source, chacune sous sa propre licence.",
+    inEnglish: "Les crédits et les textes des licences sont en anglais, tels que leurs auteurs les donnent.",
+    licence: (id) => `Licence${S}: ${id}`,
+    licenceText: "Texte de la licence",
+    source: `Code source de cette version${S}:`,
+    allNotices: "Toutes les mentions dans un fichier texte",
+    loading: "Chargement…",
+    unavailable: "Les crédits n'ont pas pu être chargés. Réessayez avec une connexion.",
+    close: "Fermer",
   },
   cannotRun: {
     title: "Quillora ne peut pas fonctionner ici",
@@ -115,6 +132,8 @@ export const fr: GameTexts = {
     advice:
       "Réactiver l'accélération matérielle dans les réglages du navigateur, mettre le navigateur à jour ou ouvrir le jeu dans un autre navigateur aide en général.",
     kept: "Vos images enregistrées sont intactes et seront là quand le jeu pourra fonctionner.",
+    needsConnection:
+      "Sans WebGL, ce navigateur a besoin d'une partie du jeu qui n'a pas encore été téléchargée. Connectez-vous une fois à Internet et relancez le jeu.",
     detail: `Message du navigateur${S}:`,
   },
   announce: {
@@ -137,6 +156,7 @@ export const fr: GameTexts = {
       facts
         ? `Image ${s} sur ${total}${S}: ${asks(facts)}. Entrée l'ouvre.`
         : `Image ${s} sur ${total}. Entrée l'ouvre.`,
+    creditsButton: "Crédits et licences. Entrée les ouvre.",
     opened: (c, p, facts) => `Image ouverte : ${c}, image ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Couleur ${k} terminée.`,
     pictureFinished: "Image terminée !",

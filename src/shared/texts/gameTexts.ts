@@ -50,6 +50,8 @@ export interface AnnouncementTexts {
   menu(category: string, page: number, pages: number): string;
   /** The framed picture; with its facts once its pixels are in. */
   focus(slot: number, count: number, facts?: PictureFacts): string;
+  /** As the keyboard's focus reaches the menu's credits button. */
+  readonly creditsButton: string;
   opened(category: string, picture: number, facts?: PictureFacts): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
@@ -98,6 +100,8 @@ export interface OwnPictureTexts {
 export interface ShareTexts {
   readonly recording: string;
   readonly videoFailed: string;
+  /** The video's encoder is fetched on first use: offline, before that, no video can be made. */
+  readonly videoNeedsConnection: string;
   readonly pictureFailed: string;
   readonly videoReady: string;
   /** The share sheet's title. */
@@ -109,9 +113,34 @@ export interface CannotRunTexts {
   readonly title: string;
   readonly reason: string;
   readonly advice: string;
+  /** Instead of `reason` and `advice`: the Canvas 2D part is fetched on first use, and could not be. */
+  readonly needsConnection: string;
   readonly kept: string;
   /** Before the browser's own error message. */
   readonly detail: string;
+}
+
+/** The credits and licences page, opened from the menu. */
+export interface CreditsTexts {
+  readonly title: string;
+  readonly intro: string;
+  /** The heading over the pictures', sprites', fonts' and sounds' credits. */
+  readonly artwork: string;
+  readonly libraries: string;
+  readonly librariesIntro: string;
+  /** Said once: the credits and licences themselves stay in their authors' English. */
+  readonly inEnglish: string;
+  /** A library's licence, as its SPDX name ("MIT", "MPL-2.0"). */
+  licence(id: string): string;
+  /** What opens a library's licence text. */
+  readonly licenceText: string;
+  /** Before the addresses of a library's source, where its licence asks for them. */
+  readonly source: string;
+  /** The link to the notices file. */
+  readonly allNotices: string;
+  readonly loading: string;
+  readonly unavailable: string;
+  readonly close: string;
 }
 
 /** The backup dialogs: saving everything to a file and restoring it. */
@@ -159,6 +188,7 @@ export interface GameTexts {
   readonly own: OwnPictureTexts;
   readonly share: ShareTexts;
   readonly backup: BackupTexts;
+  readonly credits: CreditsTexts;
   readonly cannotRun: CannotRunTexts;
   readonly announce: AnnouncementTexts;
 }

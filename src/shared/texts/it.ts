@@ -104,9 +104,26 @@ export const it: GameTexts = {
   share: {
     recording: "Creo il video. Tocca per annullare.",
     videoFailed: "Qui non è stato possibile creare il video.",
+    videoNeedsConnection: "Il video richiede una connessione la prima volta.",
     pictureFailed: "Non è stato possibile condividere l'immagine.",
     videoReady: "Il video è pronto: tocca per condividerlo.",
     title: "La mia immagine di Quillora",
+  },
+  credits: {
+    title: "Riconoscimenti e licenze",
+    intro:
+      "Quillora è fatto da noi, con grafica a licenza libera e librerie open source. Ecco ciascuna con la sua licenza.",
+    artwork: "Immagini, sprite, caratteri e suoni",
+    libraries: "Librerie",
+    librariesIntro: "Il codice del gioco usa queste librerie open source, ciascuna con la propria licenza.",
+    inEnglish: "I riconoscimenti e i testi delle licenze sono in inglese, come li danno i loro autori.",
+    licence: (id) => `Licenza: ${id}`,
+    licenceText: "Testo della licenza",
+    source: "Codice sorgente di questa versione:",
+    allNotices: "Tutte le note in un file di testo",
+    loading: "Caricamento…",
+    unavailable: "Non è stato possibile caricare i riconoscimenti. Riprova con una connessione.",
+    close: "Chiudi",
   },
   cannotRun: {
     title: "Quillora non può funzionare qui",
@@ -115,6 +132,8 @@ export const it: GameTexts = {
     advice:
       "Di solito aiuta riattivare l'accelerazione hardware nelle impostazioni del browser, aggiornare il browser o aprire il gioco in un altro browser.",
     kept: "Le tue immagini salvate sono intatte e saranno lì quando il gioco potrà funzionare.",
+    needsConnection:
+      "Senza WebGL questo browser ha bisogno di una parte del gioco non ancora scaricata. Connettiti a internet una volta e riavvia il gioco.",
     detail: "Messaggio del browser:",
   },
   announce: {
@@ -137,6 +156,7 @@ export const it: GameTexts = {
       facts
         ? `Immagine ${s} di ${total}: ${asks(facts)}. Invio la apre.`
         : `Immagine ${s} di ${total}. Invio la apre.`,
+    creditsButton: "Riconoscimenti e licenze. Invio li apre.",
     opened: (c, p, facts) => `Immagine aperta: ${c}, immagine ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Colore ${k} completato.`,
     pictureFinished: "Immagine completata!",

@@ -104,9 +104,27 @@ export const nl: GameTexts = {
   share: {
     recording: "Video wordt gemaakt. Tik om te stoppen.",
     videoFailed: "De video kon hier niet worden gemaakt.",
+    videoNeedsConnection: "De video heeft de eerste keer een verbinding nodig.",
     pictureFailed: "De afbeelding kon niet worden gedeeld.",
     videoReady: "De video is klaar: tik om te delen.",
     title: "Mijn Quillora-afbeelding",
+  },
+  credits: {
+    title: "Makers en licenties",
+    intro:
+      "Quillora is door ons gemaakt, met vrij gelicenseerde afbeeldingen en opensourcebibliotheken. Hier staat elk ervan met zijn licentie.",
+    artwork: "Afbeeldingen, sprites, lettertypen en geluiden",
+    libraries: "Bibliotheken",
+    librariesIntro:
+      "De code van het spel gebruikt deze opensourcebibliotheken, elk onder een eigen licentie.",
+    inEnglish: "De vermeldingen en licentieteksten zijn in het Engels, zoals hun makers ze geven.",
+    licence: (id) => `Licentie: ${id}`,
+    licenceText: "Licentietekst",
+    source: "Broncode van deze versie:",
+    allNotices: "Alle vermeldingen in één tekstbestand",
+    loading: "Laden…",
+    unavailable: "De vermeldingen konden niet worden geladen. Probeer het opnieuw met een verbinding.",
+    close: "Sluiten",
   },
   cannotRun: {
     title: "Quillora kan hier niet draaien",
@@ -115,6 +133,8 @@ export const nl: GameTexts = {
     advice:
       "Meestal helpt het om hardwareversnelling weer aan te zetten in de instellingen van de browser, de browser bij te werken of het spel in een andere browser te openen.",
     kept: "Je opgeslagen afbeeldingen blijven onaangeroerd en zijn er weer zodra het spel kan draaien.",
+    needsConnection:
+      "Zonder WebGL heeft deze browser een deel van het spel nodig dat nog niet is gedownload. Maak één keer verbinding met internet en start het spel opnieuw.",
     detail: "Melding van de browser:",
   },
   announce: {
@@ -137,6 +157,7 @@ export const nl: GameTexts = {
       facts
         ? `Afbeelding ${s} van ${total}: ${asks(facts)}. Enter opent hem.`
         : `Afbeelding ${s} van ${total}. Enter opent hem.`,
+    creditsButton: "Makers en licenties. Enter opent ze.",
     opened: (c, p, facts) => `Afbeelding geopend: ${c}, afbeelding ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Kleur ${k} klaar.`,
     pictureFinished: "Afbeelding klaar!",

@@ -96,9 +96,26 @@ export const pl: GameTexts = {
   share: {
     recording: "Tworzę film. Dotknij, aby anulować.",
     videoFailed: "Nie udało się tu utworzyć filmu.",
+    videoNeedsConnection: "Za pierwszym razem film wymaga połączenia.",
     pictureFailed: "Nie udało się udostępnić obrazka.",
     videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
     title: "Mój obrazek z Quillory",
+  },
+  credits: {
+    title: "Twórcy i licencje",
+    intro:
+      "Quillorę zrobiliśmy my, z grafikami na wolnych licencjach i bibliotekami open source. Oto każda z nich z jej licencją.",
+    artwork: "Obrazki, sprite'y, czcionki i dźwięki",
+    libraries: "Biblioteki",
+    librariesIntro: "Kod gry korzysta z tych bibliotek open source, każdej na jej własnej licencji.",
+    inEnglish: "Informacje o twórcach i teksty licencji są po angielsku, tak jak podają je ich autorzy.",
+    licence: (id) => `Licencja: ${id}`,
+    licenceText: "Tekst licencji",
+    source: "Kod źródłowy tej wersji:",
+    allNotices: "Wszystkie informacje w jednym pliku tekstowym",
+    loading: "Wczytywanie…",
+    unavailable: "Nie udało się wczytać informacji o twórcach. Spróbuj ponownie z połączeniem.",
+    close: "Zamknij",
   },
   cannotRun: {
     title: "Quillora nie może tu działać",
@@ -107,6 +124,8 @@ export const pl: GameTexts = {
     advice:
       "Zwykle pomaga ponowne włączenie akceleracji sprzętowej w ustawieniach przeglądarki, aktualizacja przeglądarki albo otwarcie gry w innej przeglądarce.",
     kept: "Twoje zapisane obrazki są nietknięte i będą na miejscu, gdy gra będzie mogła działać.",
+    needsConnection:
+      "Bez WebGL ta przeglądarka potrzebuje części gry, która nie została jeszcze pobrana. Połącz się raz z internetem i uruchom grę ponownie.",
     detail: "Komunikat przeglądarki:",
   },
   announce: {
@@ -129,6 +148,7 @@ export const pl: GameTexts = {
       facts
         ? `Obrazek ${s} z ${total}: ${asks(facts)}. Enter go otwiera.`
         : `Obrazek ${s} z ${total}. Enter go otwiera.`,
+    creditsButton: "Twórcy i licencje. Enter je otwiera.",
     opened: (c, p, facts) => `Otwarto obrazek: ${c}, obrazek ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Kolor ${k} gotowy.`,
     pictureFinished: "Obrazek gotowy!",

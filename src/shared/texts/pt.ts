@@ -103,9 +103,27 @@ export const pt: GameTexts = {
   share: {
     recording: "Criando o vídeo. Toque para cancelar.",
     videoFailed: "Não foi possível criar o vídeo aqui.",
+    videoNeedsConnection: "O vídeo precisa de conexão na primeira vez.",
     pictureFailed: "Não foi possível compartilhar a imagem.",
     videoReady: "O vídeo está pronto: toque para compartilhar.",
     title: "Minha imagem do Quillora",
+  },
+  credits: {
+    title: "Créditos e licenças",
+    intro:
+      "O Quillora é feito por nós, com artes de licença livre e bibliotecas de código aberto. Aqui está cada uma com sua licença.",
+    artwork: "Imagens, sprites, fontes e sons",
+    libraries: "Bibliotecas",
+    librariesIntro:
+      "O código do jogo usa estas bibliotecas de código aberto, cada uma com sua própria licença.",
+    inEnglish: "Os créditos e os textos das licenças estão em inglês, como seus autores os fornecem.",
+    licence: (id) => `Licença: ${id}`,
+    licenceText: "Texto da licença",
+    source: "Código-fonte desta versão:",
+    allNotices: "Todos os avisos em um arquivo de texto",
+    loading: "Carregando…",
+    unavailable: "Não foi possível carregar os créditos. Tente de novo com uma conexão.",
+    close: "Fechar",
   },
   cannotRun: {
     title: "O Quillora não pode rodar aqui",
@@ -114,6 +132,8 @@ export const pt: GameTexts = {
     advice:
       "Costuma ajudar religar a aceleração de hardware nas configurações do navegador, atualizar o navegador ou abrir o jogo em outro navegador.",
     kept: "Suas imagens salvas estão intactas e estarão lá quando o jogo puder rodar.",
+    needsConnection:
+      "Sem WebGL, este navegador precisa de uma parte do jogo que ainda não foi baixada. Conecte-se à internet uma vez e abra o jogo de novo.",
     detail: "Mensagem do navegador:",
   },
   announce: {
@@ -136,6 +156,7 @@ export const pt: GameTexts = {
       facts
         ? `Imagem ${s} de ${total}: ${asks(facts)}. Enter abre-a.`
         : `Imagem ${s} de ${total}. Enter abre-a.`,
+    creditsButton: "Créditos e licenças. Enter os abre.",
     opened: (c, p, facts) => `Imagem aberta: ${c}, imagem ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Cor ${k} concluída.`,
     pictureFinished: "Imagem concluída!",

@@ -95,9 +95,26 @@ export const tr: GameTexts = {
   share: {
     recording: "Video hazırlanıyor. İptal için dokun.",
     videoFailed: "Video burada hazırlanamadı.",
+    videoNeedsConnection: "Video ilk seferde bağlantı gerektirir.",
     pictureFailed: "Resim paylaşılamadı.",
     videoReady: "Video hazır: paylaşmak için dokun.",
     title: "Quillora resmim",
+  },
+  credits: {
+    title: "Emeği geçenler ve lisanslar",
+    intro:
+      "Quillora'yı biz yaptık; özgür lisanslı görseller ve açık kaynak kütüphanelerle. Her biri lisansıyla birlikte burada.",
+    artwork: "Resimler, sprite'lar, yazı tipleri ve sesler",
+    libraries: "Kütüphaneler",
+    librariesIntro: "Oyunun kodu bu açık kaynak kütüphaneleri kullanır; her biri kendi lisansıyla.",
+    inEnglish: "Emeği geçenler ve lisans metinleri, sahiplerinin verdiği gibi İngilizcedir.",
+    licence: (id) => `Lisans: ${id}`,
+    licenceText: "Lisans metni",
+    source: "Bu sürümün kaynak kodu:",
+    allNotices: "Tüm bildirimler tek bir metin dosyasında",
+    loading: "Yükleniyor…",
+    unavailable: "Emeği geçenler yüklenemedi. Bağlantıyla yeniden dene.",
+    close: "Kapat",
   },
   cannotRun: {
     title: "Quillora burada çalışamıyor",
@@ -105,6 +122,8 @@ export const tr: GameTexts = {
     advice:
       "Genellikle tarayıcı ayarlarında donanım hızlandırmayı yeniden açmak, tarayıcıyı güncellemek ya da oyunu başka bir tarayıcıda açmak işe yarar.",
     kept: "Kayıtlı resimlerin yerinde duruyor; oyun çalışabildiğinde orada olacaklar.",
+    needsConnection:
+      "WebGL olmadan bu tarayıcı, oyunun henüz indirilmemiş bir bölümüne ihtiyaç duyar. Bir kez internete bağlan ve oyunu yeniden başlat.",
     detail: "Tarayıcının mesajı:",
   },
   announce: {
@@ -127,6 +146,7 @@ export const tr: GameTexts = {
       facts
         ? `Resim ${s} / ${total}: ${asks(facts)}. Enter ile açılır.`
         : `Resim ${s} / ${total}. Enter ile açılır.`,
+    creditsButton: "Emeği geçenler ve lisanslar. Enter açar.",
     opened: (c, p, facts) => `Resim açıldı: ${c}, resim ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Renk ${k} bitti.`,
     pictureFinished: "Resim bitti!",

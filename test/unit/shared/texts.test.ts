@@ -25,6 +25,7 @@ const SAMPLES: Record<string, unknown[][]> = {
   "backup.made": [["25 December 2026 at 22:10"]],
   "backup.pictures": [[12, 3]],
   "backup.ownPictures": [[4]],
+  "credits.licence": [["MPL-2.0"]],
   "announce.menu": [["Animals", 1, 12]],
   "pictureNote.colours": [[1], [24], [40]],
   "pictureNote.cells": [[1], [3072], [16384]],
