@@ -27,6 +27,7 @@ export type GroupName =
   | "Loader"
   | "Buttons"
   | "Finish"
+  | "Picture Note"
   | "Game Responsive"
   | "Menu Font"
   | "Pages"

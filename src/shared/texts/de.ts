@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("de");
 const count = pluralIn("de");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "Farbe", other: "Farben" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "Zelle", other: "Zellen" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Wähle ein PNG-, JPEG-, GIF- oder WebP-Bild.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "BMP-Bilder",
@@ -26,6 +30,7 @@ export const de: GameTexts = {
     read: "Gespeicherter Fortschritt konnte noch nicht gelesen werden. Neuer Versuch läuft.",
     slow: "Gespeicherter Fortschritt lädt langsam. Er erscheint, sobald er da ist.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Dein eigenes Bild",
     titleMany: "Deine eigenen Bilder",
@@ -34,7 +39,7 @@ export const de: GameTexts = {
     size: "Größe",
     colours: "Farben",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (Originalgröße)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "Zelle", other: "Zellen" })} · ${n(colours)}\u00a0${count(colours, { one: "Farbe", other: "Farben" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (Originalgröße)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Zurück",
     colourIt: "Ausmalen",
     ok: "OK",
@@ -147,10 +152,14 @@ export const de: GameTexts = {
       halloween: "Halloween",
       library: "Zuletzt geöffnet",
     },
+    ownPictures: "Deine eigenen Bilder",
     menu: (c, p, pages) => `Bilder: ${c}, Seite ${p} von ${pages}.`,
-    focus: (s, total) => `Bild ${s} von ${total}. Eingabe öffnet es.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Bild ${s} von ${total}: ${asks(facts)}. Eingabe öffnet es.`
+        : `Bild ${s} von ${total}. Eingabe öffnet es.`,
     creditsButton: "Mitwirkende und Lizenzen. Enter öffnet sie.",
-    opened: (c, p) => `Bild geöffnet: ${c}, Bild ${p}`,
+    opened: (c, p, facts) => `Bild geöffnet: ${c}, Bild ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Farbe ${k} fertig.`,
     pictureFinished: "Bild fertig!",
   },

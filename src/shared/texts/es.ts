@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("es");
 const count = pluralIn("es");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "color", other: "colores" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "casilla", other: "casillas" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Elige una imagen PNG, JPEG, GIF o WebP.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "imágenes BMP",
@@ -26,6 +30,7 @@ export const es: GameTexts = {
     read: "Aún no se pudo leer el progreso guardado. Reintentando.",
     slow: "El progreso guardado tarda en cargar. Se añadirá cuando llegue.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Tu propia imagen",
     titleMany: "Tus propias imágenes",
@@ -34,7 +39,7 @@ export const es: GameTexts = {
     size: "Tamaño",
     colours: "Colores",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (tamaño original)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casilla", other: "casillas" })} · ${n(colours)}\u00a0${count(colours, { one: "color", other: "colores" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (tamaño original)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Atrás",
     colourIt: "Colorear",
     ok: "OK",
@@ -145,10 +150,14 @@ export const es: GameTexts = {
       halloween: "Halloween",
       library: "Abiertos recientemente",
     },
+    ownPictures: "Tus propias imágenes",
     menu: (c, p, pages) => `Imágenes: ${c}, página ${p} de ${pages}.`,
-    focus: (s, total) => `Imagen ${s} de ${total}. Intro la abre.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Imagen ${s} de ${total}: ${asks(facts)}. Intro la abre.`
+        : `Imagen ${s} de ${total}. Intro la abre.`,
     creditsButton: "Créditos y licencias. Intro los abre.",
-    opened: (c, p) => `Imagen abierta: ${c}, imagen ${p}`,
+    opened: (c, p, facts) => `Imagen abierta: ${c}, imagen ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Color ${k} terminado.`,
     pictureFinished: "¡Imagen terminada!",
   },

@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("fr");
 const count = pluralIn("fr");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "couleur", other: "couleurs" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "case", other: "cases" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 /** French sets a no-break space before ":", "?" and "!", so a line never begins with one. */
 const S = "\u00a0";
 const CHOOSE = "Choisissez une image PNG, JPEG, GIF ou WebP.";
@@ -28,6 +32,7 @@ export const fr: GameTexts = {
     read: "La progression enregistrée n'a pas encore pu être lue. Nouvel essai en cours.",
     slow: "La progression enregistrée est lente à charger. Elle s'ajoutera dès son arrivée.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Votre image",
     titleMany: "Vos images",
@@ -36,7 +41,7 @@ export const fr: GameTexts = {
     size: "Taille",
     colours: "Couleurs",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (taille d'origine)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "case", other: "cases" })} · ${n(colours)}\u00a0${count(colours, { one: "couleur", other: "couleurs" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (taille d'origine)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Retour",
     colourIt: "Colorier",
     ok: "OK",
@@ -145,10 +150,14 @@ export const fr: GameTexts = {
       halloween: "Halloween",
       library: "Ouverts récemment",
     },
+    ownPictures: "Vos images",
     menu: (c, p, pages) => `Images : ${c}, page ${p} sur ${pages}.`,
-    focus: (s, total) => `Image ${s} sur ${total}. Entrée l'ouvre.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Image ${s} sur ${total}${S}: ${asks(facts)}. Entrée l'ouvre.`
+        : `Image ${s} sur ${total}. Entrée l'ouvre.`,
     creditsButton: "Crédits et licences. Entrée les ouvre.",
-    opened: (c, p) => `Image ouverte : ${c}, image ${p}`,
+    opened: (c, p, facts) => `Image ouverte : ${c}, image ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Couleur ${k} terminée.`,
     pictureFinished: "Image terminée !",
   },

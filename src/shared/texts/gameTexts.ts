@@ -3,7 +3,7 @@
  * text missing in one language fails the typecheck. Texts that take values are functions, and they
  * write numbers in the language's own way.
  *
- * Canvas texts (`hint`, `notice`) are drawn in the game's pixel font "text" and wrapped to fit their
+ * Canvas texts (`hint`, `notice`, `pictureNote`) are drawn in the game's pixel font "text" and wrapped to fit their
  * boxes; a headless test checks that the font has every letter of them and that they fit.
  */
 import type { Language } from "./language";
@@ -28,16 +28,31 @@ export type NoticeKey =
 /** Formats the game recognises in a file but does not take. */
 export type OtherFormat = "bmp" | "avif" | "heic" | "tiff" | "icon" | "svg";
 
+/** What a picture asks of the player: its palette's colours and its board's cells. */
+export interface PictureFacts {
+  readonly colours: number;
+  readonly cells: number;
+}
+
+/** The note on the board's first frame (canvas): a line for the colours and one for the cells. */
+export interface PictureNoteTexts {
+  colours(colours: number): string;
+  cells(cells: number): string;
+}
+
 /** What the screen reader hears. */
 export interface AnnouncementTexts {
   /** The accessible name of the game's canvas. */
   readonly name: string;
   readonly categories: Readonly<Record<TextCategory, string>>;
+  /** The player's own pictures, as the library and an opened picture name them. */
+  readonly ownPictures: string;
   menu(category: string, page: number, pages: number): string;
-  focus(slot: number, count: number): string;
+  /** The framed picture; with its facts once its pixels are in. */
+  focus(slot: number, count: number, facts?: PictureFacts): string;
   /** As the keyboard's focus reaches the menu's credits button. */
   readonly creditsButton: string;
-  opened(category: string, picture: number): string;
+  opened(category: string, picture: number, facts?: PictureFacts): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
 }
@@ -169,6 +184,7 @@ export interface GameTexts {
   readonly hint: { readonly resetAgain: string };
   /** The storage message (canvas). */
   readonly notice: Readonly<Record<NoticeKey, string>>;
+  readonly pictureNote: PictureNoteTexts;
   readonly own: OwnPictureTexts;
   readonly share: ShareTexts;
   readonly backup: BackupTexts;

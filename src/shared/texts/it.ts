@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("it");
 const count = pluralIn("it");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "colore", other: "colori" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "casella", other: "caselle" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Scegli un'immagine PNG, JPEG, GIF o WebP.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "le immagini BMP",
@@ -27,6 +31,7 @@ export const it: GameTexts = {
     read: "Non è ancora stato possibile leggere i progressi salvati. Nuovo tentativo.",
     slow: "I progressi salvati si caricano lentamente. Arriveranno appena pronti.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "La tua immagine",
     titleMany: "Le tue immagini",
@@ -35,7 +40,7 @@ export const it: GameTexts = {
     size: "Dimensione",
     colours: "Colori",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (dimensione originale)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casella", other: "caselle" })} · ${n(colours)}\u00a0${count(colours, { one: "colore", other: "colori" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (dimensione originale)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Indietro",
     colourIt: "Colora",
     ok: "OK",
@@ -145,10 +150,14 @@ export const it: GameTexts = {
       halloween: "Halloween",
       library: "Aperti di recente",
     },
+    ownPictures: "Le tue immagini",
     menu: (c, p, pages) => `Immagini: ${c}, pagina ${p} di ${pages}.`,
-    focus: (s, total) => `Immagine ${s} di ${total}. Invio la apre.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Immagine ${s} di ${total}: ${asks(facts)}. Invio la apre.`
+        : `Immagine ${s} di ${total}. Invio la apre.`,
     creditsButton: "Riconoscimenti e licenze. Invio li apre.",
-    opened: (c, p) => `Immagine aperta: ${c}, immagine ${p}`,
+    opened: (c, p, facts) => `Immagine aperta: ${c}, immagine ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Colore ${k} completato.`,
     pictureFinished: "Immagine completata!",
   },

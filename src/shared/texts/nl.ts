@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("nl");
 const count = pluralIn("nl");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "kleur", other: "kleuren" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "vakje", other: "vakjes" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Kies een PNG-, JPEG-, GIF- of WebP-afbeelding.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "BMP-afbeeldingen",
@@ -26,6 +30,7 @@ export const nl: GameTexts = {
     read: "Opgeslagen voortgang kon nog niet worden gelezen. Nieuwe poging.",
     slow: "Opgeslagen voortgang laadt traag. Hij verschijnt zodra hij er is.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Je eigen afbeelding",
     titleMany: "Je eigen afbeeldingen",
@@ -34,7 +39,7 @@ export const nl: GameTexts = {
     size: "Grootte",
     colours: "Kleuren",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (oorspronkelijke grootte)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "vakje", other: "vakjes" })} · ${n(colours)}\u00a0${count(colours, { one: "kleur", other: "kleuren" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (oorspronkelijke grootte)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Terug",
     colourIt: "Inkleuren",
     ok: "OK",
@@ -146,10 +151,14 @@ export const nl: GameTexts = {
       halloween: "Halloween",
       library: "Onlangs geopend",
     },
+    ownPictures: "Je eigen afbeeldingen",
     menu: (c, p, pages) => `Afbeeldingen: ${c}, pagina ${p} van ${pages}.`,
-    focus: (s, total) => `Afbeelding ${s} van ${total}. Enter opent hem.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Afbeelding ${s} van ${total}: ${asks(facts)}. Enter opent hem.`
+        : `Afbeelding ${s} van ${total}. Enter opent hem.`,
     creditsButton: "Makers en licenties. Enter opent ze.",
-    opened: (c, p) => `Afbeelding geopend: ${c}, afbeelding ${p}`,
+    opened: (c, p, facts) => `Afbeelding geopend: ${c}, afbeelding ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Kleur ${k} klaar.`,
     pictureFinished: "Afbeelding klaar!",
   },

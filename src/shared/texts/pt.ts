@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("pt");
 const count = pluralIn("pt");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "cor", other: "cores" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "casa", other: "casas" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Escolha uma imagem PNG, JPEG, GIF ou WebP.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "imagens BMP",
@@ -26,6 +30,7 @@ export const pt: GameTexts = {
     read: "Ainda não foi possível ler o progresso salvo. Tentando de novo.",
     slow: "O progresso salvo está demorando a carregar. Ele aparece assim que chegar.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Sua própria imagem",
     titleMany: "Suas próprias imagens",
@@ -34,7 +39,7 @@ export const pt: GameTexts = {
     size: "Tamanho",
     colours: "Cores",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (tamanho original)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casa", other: "casas" })} · ${n(colours)}\u00a0${count(colours, { one: "cor", other: "cores" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (tamanho original)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Voltar",
     colourIt: "Colorir",
     ok: "OK",
@@ -145,10 +150,14 @@ export const pt: GameTexts = {
       halloween: "Halloween",
       library: "Abertos recentemente",
     },
+    ownPictures: "Suas próprias imagens",
     menu: (c, p, pages) => `Imagens: ${c}, página ${p} de ${pages}.`,
-    focus: (s, total) => `Imagem ${s} de ${total}. Enter abre-a.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Imagem ${s} de ${total}: ${asks(facts)}. Enter abre-a.`
+        : `Imagem ${s} de ${total}. Enter abre-a.`,
     creditsButton: "Créditos e licenças. Enter os abre.",
-    opened: (c, p) => `Imagem aberta: ${c}, imagem ${p}`,
+    opened: (c, p, facts) => `Imagem aberta: ${c}, imagem ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Cor ${k} concluída.`,
     pictureFinished: "Imagem concluída!",
   },

@@ -1,8 +1,12 @@
 import { FORMAT_NAMES, numberIn } from "./format";
-import type { GameTexts } from "./gameTexts";
+import type { GameTexts, PictureFacts } from "./gameTexts";
 
 /** Turkish keeps a noun singular after a number. */
 const n = numberIn("tr");
+const colourCount = (k: number) => `${n(k)}\u00a0renk`;
+const cellCount = (k: number) => `${n(k)}\u00a0kare`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "PNG, JPEG, GIF ya da WebP bir resim seç.";
 
 export const tr: GameTexts = {
@@ -18,6 +22,7 @@ export const tr: GameTexts = {
     read: "Kayıtlı ilerleme henüz okunamadı. Yeniden deneniyor.",
     slow: "Kayıtlı ilerleme yavaş yükleniyor. Gelince eklenecek.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Kendi resmin",
     titleMany: "Kendi resimlerin",
@@ -26,7 +31,7 @@ export const tr: GameTexts = {
     size: "Boyut",
     colours: "Renkler",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (özgün boyut)" : ""} · ${n(cells)}\u00a0kare · ${n(colours)}\u00a0renk`,
+      `${w}\u00a0×\u00a0${h}${own ? " (özgün boyut)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Geri",
     colourIt: "Boya",
     ok: "Tamam",
@@ -135,10 +140,14 @@ export const tr: GameTexts = {
       halloween: "Cadılar Bayramı",
       library: "Son açılanlar",
     },
+    ownPictures: "Kendi resimlerin",
     menu: (c, p, pages) => `Resimler: ${c}, sayfa ${p} / ${pages}.`,
-    focus: (s, total) => `Resim ${s} / ${total}. Enter ile açılır.`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Resim ${s} / ${total}: ${asks(facts)}. Enter ile açılır.`
+        : `Resim ${s} / ${total}. Enter ile açılır.`,
     creditsButton: "Emeği geçenler ve lisanslar. Enter açar.",
-    opened: (c, p) => `Resim açıldı: ${c}, resim ${p}`,
+    opened: (c, p, facts) => `Resim açıldı: ${c}, resim ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Renk ${k} bitti.`,
     pictureFinished: "Resim bitti!",
   },
