@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
+import { relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { licenceNotices } from "./tools/build/licenceNotices.ts";
+import { rareChunks } from "./tools/build/rareChunks.ts";
+
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 
 // The content security policy the game runs under; `npm start` and the browser tests serve it.
 export const CONTENT_SECURITY_POLICY =
@@ -21,7 +27,9 @@ function preloadAssets(): Plugin {
   return {
     name: "quillora-preload-assets",
     transformIndexHtml(html, ctx) {
-      if (!ctx.filename.endsWith("index.html") || ctx.filename.includes("bench")) return html;
+      // The game's own page only (a bench page has hints of its own); judged inside the project, so a
+      // checkout in a folder whose path has "bench" in it still gets its hints.
+      if (relative(projectRoot, ctx.filename) !== "index.html") return html;
       const catalogue = json("images/catalogue.json") as
         | { sheets?: string[]; categories?: Record<string, { sheet: number }[]> }
         | undefined;
@@ -68,15 +76,50 @@ function preloadAssets(): Plugin {
   };
 }
 
+// ---- The libraries' notices and the credits --------------------------------------------------
+/** third-party-notices.txt and credits-and-licences.json, from what the page and its workers ship. */
+const notices = licenceNotices(fileURLToPath(new URL(".", import.meta.url)));
+// -------------------------------------------------------------------------------------------------
+
+// ---- A lean first visit ------------------------------------------------------------------------
+/**
+ * Libraries only rare paths use: the video encoder (a time-lapse video made). Their chunks are not in
+ * the copy made at the first visit: the service worker keeps each once it is first fetched
+ * ("quillora-parts"). (The Canvas 2D backend, 5 KB gzip, is kept from the first visit: it draws when
+ * WebGL fails, which may be offline, mid-game.) A name the build does not ship changes nothing.
+ */
+const RARE_LIBRARIES = ["mediabunny"];
+const rare = rareChunks(RARE_LIBRARIES);
+type RuntimeCaching = NonNullable<
+  NonNullable<NonNullable<Parameters<typeof VitePWA>[0]>["workbox"]>["runtimeCaching"]
+>[number];
+/** The worker's copy of what it fetches on first use: the hashed files never change under a name. */
+const FETCHED_ON_FIRST_USE = {
+  urlPattern: /\/assets\/[^/?#]+\.(?:js|css)$/,
+  handler: "CacheFirst",
+  options: {
+    cacheName: "quillora-parts",
+    expiration: { maxEntries: 24, purgeOnQuotaError: true },
+    cacheableResponse: { statuses: [200] },
+  },
+} satisfies RuntimeCaching;
+// -------------------------------------------------------------------------------------------------
+
 // Relative base so the built game runs from any folder a publisher serves it from.
 export default defineConfig({
   base: "./",
+  // Served files: a path that names no file is a 404, not the game's page (a crawler asking for a
+  // file the site lacks must not be told it is there).
+  appType: "mpa",
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
   },
+  worker: { plugins: () => [notices.workerPlugin()] },
   plugins: [
     preloadAssets(),
+    notices.plugin,
+    rare.plugin,
     // The service worker that keeps the whole game for offline play (src/page/offline.ts registers it).
     VitePWA({
       injectRegister: false,
@@ -85,14 +128,26 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // Everything the game loads: page, scripts, styles, velumo.json, picture sheets and their
-        // manifest, sprites, fonts, sounds and the host's images.
+        // manifest, sprites, fonts, sounds and the host's images; but what only rare paths need.
         globPatterns: ["**/*.{html,js,css,json,png,svg,m4a,ogg,webmanifest}"],
+        // The per-picture source list is for publishers and reviewers; the game never reads it.
+        globIgnores: ["images/credits.json"],
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((e) => !rare.files.has(e.url)), warnings: [] }),
+        ],
+        runtimeCaching: [FETCHED_ON_FIRST_USE],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
+        // Only the game's own address (its folder, or index.html, with any query) opens the game
+        // offline; another file's address stays that file's, or the network's answer.
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
         // A new version waits until no window of the old one is open: it never takes over mid-picture.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first version takes the window it was installed from, so what that window fetches on
+        // first use is kept too. (An update activates only once no window runs the old one, so it
+        // never takes over a window mid-picture.)
+        clientsClaim: true,
       },
     }),
   ],

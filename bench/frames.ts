@@ -1,18 +1,27 @@
 /**
  * Frames of the real game on synthetic boards in Chromium, through real input sent over the
  * DevTools protocol (mouse drags, touch pinches, wheel steps) paced at 60 a second: the median and
- * 95th percentile of the frame interval, and the main thread's script time per frame.
+ * 95th percentile of the frame interval, the frames longer than 20 ms, and the main thread's script
+ * time per frame; at this machine's CPU, or with it slowed down (a phone's is about 4 times slower).
  */
 import type { Browser, CDPSession, Page } from "@playwright/test";
+import { lastAt, mainThreadOf, type TimeMap, timeMap, traceWhile } from "./traceMap";
 
 export interface FrameFigures {
   board: string;
   cells: number;
   scenario: string;
+  /** How many times slower the page's CPU was made (1: this machine's). */
+  cpuSlowdown: number;
   median: number;
   p95: number;
+  /** Frame intervals over 20 ms, of `frames`. */
+  over20: number;
+  frames: number;
   scriptPerFrame: number;
   drawn: number;
+  /** Where the scenario's time went, when traced. */
+  map?: TimeMap;
 }
 
 const ALL_BOARDS: readonly { w: number; h: number; colours: number }[] = [
@@ -47,7 +56,7 @@ async function measure(
   page: Page,
   cdp: CDPSession,
   act: () => Promise<void>,
-): Promise<{ median: number; p95: number; scriptPerFrame: number; drawn: number }> {
+): Promise<Omit<FrameFigures, "board" | "cells" | "scenario" | "cpuSlowdown" | "map">> {
   // A plain script: the bench runner's transpiler would wrap named functions in helpers the page lacks.
   await page.evaluate(`(() => {
     window.benchFrames = [];
@@ -69,6 +78,8 @@ async function measure(
   return {
     median: percentile(intervals, 0.5),
     p95: percentile(intervals, 0.95),
+    over20: intervals.filter((t) => t > 20).length,
+    frames: intervals.length,
     scriptPerFrame: ((scriptAfter - scriptBefore) * 1000) / Math.max(1, intervals.length),
     drawn,
   };
@@ -136,13 +147,34 @@ export const CANVAS_BOARDS = [
   { w: 200, h: 200, colours: 64 },
 ].filter(named);
 
-/** Every scenario on one board, on a fresh page of the bench server; `canvas2D` refuses WebGL first. */
+export const SCENARIOS = [
+  "drag at zoom 1",
+  "drag zoomed in",
+  "pinch",
+  "wheel zoom",
+  "idle board (1 s)",
+] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export interface FrameOptions {
+  /** WebGL refused first: the board drawn with Canvas 2D. */
+  canvas2D?: boolean;
+  /** The page's CPU made this many times slower once the board is drawn (DevTools' CPU throttling). */
+  cpuSlowdown?: number;
+  /** Only these scenarios (the zooms between them still made). */
+  scenarios?: readonly Scenario[];
+  /** Each scenario traced (`traceMap.ts`); its frame figures then carry the tracing's cost. */
+  traced?: boolean;
+}
+
+/** Every scenario on one board, on a fresh page of the bench server. */
 export async function measureBoardFrames(
   browser: Browser,
   base: string,
   board: { w: number; h: number; colours: number },
-  canvas2D = false,
+  options: FrameOptions = {},
 ): Promise<FrameFigures[]> {
+  const { canvas2D = false, cpuSlowdown = 1, scenarios = SCENARIOS, traced = false } = options;
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, hasTouch: true });
   const page = await context.newPage();
   if (canvas2D)
@@ -158,11 +190,26 @@ export async function measureBoardFrames(
   await page.waitForFunction(() => window.quillora?.screen === "game", undefined, { timeout: 120_000 });
   await page.waitForTimeout(500);
   const cells = (await page.evaluate(() => window.quillora?.instances("Cell").length)) ?? 0;
+  if (cpuSlowdown !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   const name = `${board.w}x${board.h}, ${board.colours} colours${canvas2D ? ", Canvas 2D" : ""}`;
   const out: FrameFigures[] = [];
-  const run = async (scenario: string, act: () => Promise<void>) => {
-    const f = await measure(page, cdp, act);
-    out.push({ board: name, cells, scenario, ...f });
+  const run = async (scenario: Scenario, act: () => Promise<void>) => {
+    if (!scenarios.includes(scenario)) return;
+    if (!traced) {
+      out.push({ board: name, cells, scenario, cpuSlowdown, ...(await measure(page, cdp, act)) });
+      return;
+    }
+    let f: Omit<FrameFigures, "board" | "cells" | "scenario" | "cpuSlowdown" | "map"> | undefined;
+    const events = await traceWhile(cdp, async () => {
+      await page.evaluate(() => performance.mark("bench-act:start"));
+      f = await measure(page, cdp, act);
+      await page.evaluate(() => performance.mark("bench-act:end"));
+    });
+    const main = mainThreadOf(events, "bench-act:end");
+    const from = lastAt(events, main, "bench-act:start") ?? Number.NaN;
+    const to = lastAt(events, main, "bench-act:end") ?? Number.NaN;
+    if (f)
+      out.push({ board: name, cells, scenario, cpuSlowdown, ...f, map: timeMap(events, main, from, to) });
   };
   const cx = 270;
   const cy = 420;

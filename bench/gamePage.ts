@@ -7,16 +7,13 @@ import { createStandaloneHost } from "../src/host/standaloneHost";
 import { startQuillora } from "../src/start/startQuillora";
 import { RETURNING } from "../test/support/harness";
 import { FixturePictureSet, generatedPicture } from "../test/support/pictures";
+import { syntheticColour } from "./syntheticBoard";
 
 const q = new URLSearchParams(location.search);
 const w = Number(q.get("w") ?? 64);
 const h = Number(q.get("h") ?? 50);
 const colours = Number(q.get("colours") ?? 4);
-const block = Math.max(2, Math.round(Math.sqrt((w * h) / colours)));
-const picture = generatedPicture(w, h, (c, r) => {
-  const k = (Math.floor(c / block) + Math.floor(r / block) * 7) % colours;
-  return [(k * 37 + 40) % 256, (k * 91 + 20) % 256, (k * 53 + 90) % 256, 255];
-});
+const picture = generatedPicture(w, h, syntheticColour(w, h, colours));
 // Seeded through the game's own store layer, into the database the game then opens.
 const store = new IdbBackend();
 for (const [k, v] of Object.entries(RETURNING)) await store.set(k, v);

@@ -15,14 +15,26 @@
  *   tap, Chromium: a real touch on a cell of the selected colour, finger down to the frame drawn;
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times;
+ *   floor, Chromium: the first drawn menu and 64x50 board against the floor page (`bench/floor/`),
+ *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; beside
+ *     them the floor that also does what the game must before its first screen; the pinch on the
+ *     300x300 boards 4 times slower beside the same at this machine's CPU
+ *     (`QUILLORA_BENCH_FLOOR_ROUNDS`, 15 rounds unless given);
+ *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
+ *     time goes (`startMap.ts`), and the slow pinch's frames likewise;
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, gpu, start, storage,
- * tap, engines; `limits` is the start's figures against their limits alone, without the rest of `start`);
- * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours).
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, gpu, start, floor,
+ * storage, tap, engines, map; `limits` is the start's figures against their limits alone, without the rest of
+ * `start`);
+ * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
+ * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function.
  */
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { CATEGORY_NAMES } from "../src/core/catalogue";
@@ -32,11 +44,15 @@ import { findChromium } from "./chromium";
 import { measureContextLoss } from "./contextLoss";
 import { measureDrawMode } from "./drawMode";
 import { measureEngines } from "./engines";
+import { type FloorSite, serveFloor } from "./floorPage";
+import { type FloorStarts, spread, startsAgainstFloor } from "./floorStarts";
 import { BOARDS, CANVAS_BOARDS, type FrameFigures, measureBoardFrames } from "./frames";
+import { copyWithLargePicture, LARGE } from "./largePicture";
 import type { OwnPictureFigures } from "./ownPicture";
 import { measureSave } from "./save";
 import { serveBuild } from "./serve";
 import { measureOpenings, measureShipped, measureStart, percentile } from "./start";
+import { mapFloorStarts, mapGameStarts, printRequests, printTimeMap, type StartMap } from "./startMap";
 import { measureColdStarts, measureMenuOpens, measureStartBytes, traceColdStart } from "./startTrace";
 import { measureStorage } from "./storage";
 import { measureTap } from "./tap";
@@ -83,19 +99,24 @@ async function withDevServer(f: (base: string) => Promise<void>): Promise<void> 
 }
 
 function frameTable(rows: FrameFigures[]): void {
-  console.log("\n| board | cells | scenario | frame median ms | p95 ms | script ms/frame | frames drawn |");
-  console.log("|---|---|---|---|---|---|---|");
+  console.log(
+    "\n| board | cells | scenario | CPU | frame median ms | p95 ms | frames over 20 ms | script ms/frame | frames drawn |",
+  );
+  console.log("|---|---|---|---|---|---|---|---|---|");
   for (const r of rows)
     console.log(
-      `| ${r.board} | ${r.cells} | ${r.scenario} | ${r.median.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.scriptPerFrame.toFixed(2)} | ${r.drawn} |`,
+      `| ${r.board} | ${r.cells} | ${r.scenario} | ${cpu(r.cpuSlowdown)} | ${r.median.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.over20} of ${r.frames} | ${r.scriptPerFrame.toFixed(2)} | ${r.drawn} |`,
     );
 }
+
+const cpu = (slowdown: number) => (slowdown === 1 ? "this machine's" : `${slowdown} x slower`);
 
 async function frames(browser: Browser): Promise<void> {
   await withDevServer(async (base) => {
     const rows: FrameFigures[] = [];
     for (const board of BOARDS) rows.push(...(await measureBoardFrames(browser, base, board)));
-    for (const board of CANVAS_BOARDS) rows.push(...(await measureBoardFrames(browser, base, board, true)));
+    for (const board of CANVAS_BOARDS)
+      rows.push(...(await measureBoardFrames(browser, base, board, { canvas2D: true })));
     frameTable(rows);
   });
 }
@@ -145,9 +166,14 @@ async function ownPicture(browser: Browser): Promise<void> {
   });
 }
 
+/**
+ * The production build. `QUILLORA_BENCH_UNMINIFIED=1` builds it unminified, so that the map's
+ * functions have their own names (its figures then include reading the larger scripts).
+ */
 async function build(): Promise<void> {
+  const unminified = process.env.QUILLORA_BENCH_UNMINIFIED === "1" ? ["--minify", "false"] : [];
   await new Promise<void>((resolve, reject) => {
-    const p = spawn("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
+    const p = spawn("npx", ["vite", "build", "--logLevel", "error", ...unminified], { stdio: "inherit" });
     p.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))));
   });
 }
@@ -187,6 +213,8 @@ async function inChromium(): Promise<void> {
     const base = `http://127.0.0.1:${port}/`;
     if (wanted("start")) await start(browser, base);
     else if (wanted("limits")) await startLimits(browser, base, "animal:127");
+    if (wanted("floor")) await floorFigures(browser, base, "animal:127");
+    if (only?.includes("map")) await mapFigures(browser, base, "animal:127");
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (wanted("tap"))
@@ -330,6 +358,190 @@ async function startLimits(browser: Browser, base: string, board: string): Promi
     "ms",
     `first ${opens[0]?.toFixed(0)} ms, median ${median(opens.slice(1)).toFixed(0)} ms`,
   );
+}
+
+/** The game's start may take at most this many times its floor's. */
+const FLOOR_TARGET = 1.3;
+/** The slow CPU: a mid-range phone's is about 4 times slower than this machine's. */
+const SLOW_CPU = 4;
+const FLOOR_ROUNDS = Number(process.env.QUILLORA_BENCH_FLOOR_ROUNDS ?? 15);
+
+/** What the game must do before its first screen besides drawing it (the floor's `also=`). */
+const FLOOR_MUSTS = "host,store,sounds";
+
+/** The floor that also does what the game must (for reference: not the target's floor). */
+function mustsRow(s: FloorStarts): void {
+  const ratio = median(s.board) / median(s.floorMusts);
+  console.log(
+    `| info: the floor also reading velumo.json first, the store and the six sounds | ${cpu(s.cpuSlowdown)} | ${spread(s.floorMusts)} | ${spread(s.board)} (the board) | ${ratio.toFixed(2)} |`,
+  );
+}
+
+function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]): void {
+  const ratio = median(game) / median(s.floor);
+  const ok = ratio <= FLOOR_TARGET ? "ok" : "OVER";
+  console.log(
+    `| ${name} | ${cpu(s.cpuSlowdown)} | ${spread(s.floor)} | ${spread(game)} | ${ratio.toFixed(2)} ${ok} (each start over the floor's before it: ${spread(ratios, "", 2)}) |`,
+  );
+}
+
+interface FloorSites {
+  /** The floor pages: "plain" for the build's images, "large" for the copy's. */
+  floor: FloorSite;
+  /** The copy of the build with the 300x300 picture, and that picture's key. */
+  large: { url: string };
+  largeKey: string;
+}
+
+/**
+ * The floor page and a copy of the build whose first sheet also holds the 300x300 board
+ * (`largePicture.ts`), served beside the build for as long as `f` runs.
+ */
+async function withFloorSites(f: (sites: FloorSites) => Promise<void>): Promise<void> {
+  const largeDir = mkdtempSync(join(tmpdir(), "quillora-large-"));
+  try {
+    const largeKey = copyWithLargePicture("dist", largeDir);
+    const large = await serveBuild(BENCH_PORT + 3, largeDir);
+    try {
+      const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
+      try {
+        await f({ floor, large, largeKey });
+      } finally {
+        await floor.close();
+      }
+    } finally {
+      await large.close();
+    }
+  } finally {
+    rmSync(largeDir, { recursive: true, force: true });
+  }
+}
+
+/** The pinch on the 300x300 boards at `cpuSlowdowns`, on the synthetic boards of the frame table. */
+async function slowPinches(
+  browser: Browser,
+  cpuSlowdowns: number[],
+  traced = false,
+): Promise<FrameFigures[]> {
+  const rows: FrameFigures[] = [];
+  await withDevServer(async (devBase) => {
+    for (const colours of traced ? [64] : [4, 64])
+      for (const cpuSlowdown of cpuSlowdowns)
+        rows.push(
+          ...(await measureBoardFrames(
+            browser,
+            devBase,
+            { w: 300, h: 300, colours },
+            { cpuSlowdown, scenarios: ["pinch"], traced },
+          )),
+        );
+  });
+  return rows;
+}
+
+/**
+ * The start against its floor (`floorStarts.ts`): the first drawn menu and 64x50 board at this
+ * machine's CPU and a slow one, the 300x300 board at the slow one; then the pinch on the 300x300
+ * boards with the slow CPU beside the same at this machine's.
+ */
+async function floorFigures(browser: Browser, base: string, board: string): Promise<void> {
+  await withFloorSites(async ({ floor, large, largeKey }) => {
+    console.log(
+      `\nthe start against its floor (cold, a returning player; the floor page and the game by turns, ${FLOOR_ROUNDS} rounds after one not counted; median ms, target game / floor at most ${FLOOR_TARGET}):`,
+    );
+    console.log("| start | CPU | floor | game | game / floor |");
+    console.log("|---|---|---|---|---|");
+    for (const cpuSlowdown of [1, SLOW_CPU]) {
+      const s = await startsAgainstFloor(browser, {
+        game: base,
+        key: board,
+        floor: floor.url("plain"),
+        cpuSlowdown,
+        rounds: FLOOR_ROUNDS,
+        menu: true,
+        musts: FLOOR_MUSTS,
+      });
+      floorRow("first drawn menu", s, s.menu, s.menuRatios);
+      floorRow(`first drawn 64x50 board (${board})`, s, s.board, s.boardRatios);
+      mustsRow(s);
+    }
+    const s = await startsAgainstFloor(browser, {
+      game: large.url,
+      key: largeKey,
+      floor: floor.url("large"),
+      cpuSlowdown: SLOW_CPU,
+      rounds: Math.ceil(FLOOR_ROUNDS / 2),
+      menu: false,
+      musts: FLOOR_MUSTS,
+    });
+    floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
+    mustsRow(s);
+  });
+  const rows = await slowPinches(browser, [1, SLOW_CPU]);
+  console.log(
+    "\nthe pinch on the 300x300 boards, this machine's CPU and a slow one (target p95 at most 20 ms):",
+  );
+  frameTable(rows);
+  for (const r of rows)
+    if (r.cpuSlowdown !== 1)
+      against(
+        `pinch, ${r.board}, CPU ${cpu(r.cpuSlowdown)}: p95`,
+        r.p95,
+        20,
+        "ms",
+        `${r.over20} of ${r.frames} frames over 20 ms`,
+      );
+}
+
+/** The middle one of some traced starts, by the watcher's figure. */
+function middleStart(maps: StartMap[]): StartMap {
+  const sorted = [...maps].sort((a, b) => a.drawnMs - b.drawnMs);
+  console.log(
+    `\ntraced: ${sorted.map((m) => `${m.drawnMs.toFixed(0)} ms`).join(", ")} to the first drawn screen; the middle one, first contentful paint at ${sorted[Math.floor(sorted.length / 2)]?.fcpMs.toFixed(0)} ms:`,
+  );
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Where the start's time goes with a slow CPU, the game's and the floor's, and the slow pinch's per frame. */
+async function mapFigures(browser: Browser, base: string, board: string): Promise<void> {
+  await withFloorSites(async ({ floor, large, largeKey }) => {
+    const starts: [string, () => Promise<StartMap[]>][] = [
+      [
+        `the game's start to the first drawn 64x50 board (${board})`,
+        () => mapGameStarts(browser, base, board, SLOW_CPU),
+      ],
+      [
+        "the floor's start to the same board",
+        () => mapFloorStarts(browser, `${floor.url("plain")}?open=${board}`, SLOW_CPU),
+      ],
+      [
+        "the floor's start to the same board, also reading velumo.json first, the store and the six sounds",
+        () => mapFloorStarts(browser, `${floor.url("plain")}?open=${board}&also=${FLOOR_MUSTS}`, SLOW_CPU),
+      ],
+      ["the game's start to the first drawn menu", () => mapGameStarts(browser, base, undefined, SLOW_CPU)],
+      [
+        `the game's start to the first drawn 300x300 board (${largeKey} of a copy)`,
+        () => mapGameStarts(browser, large.url, largeKey, SLOW_CPU),
+      ],
+      [
+        "the floor's start to the same board",
+        () => mapFloorStarts(browser, `${floor.url("large")}?open=${largeKey}`, SLOW_CPU),
+      ],
+    ];
+    for (const [title, traced] of starts) {
+      console.log(`\n## ${title}, CPU ${cpu(SLOW_CPU)}`);
+      const s = middleStart(await traced());
+      printTimeMap("from the navigation to the first drawn screen", s.map);
+      printRequests(s);
+    }
+  });
+  for (const r of await slowPinches(browser, [SLOW_CPU], true)) {
+    console.log(`\n## the pinch on the ${r.board} board, CPU ${cpu(r.cpuSlowdown)}, traced`);
+    console.log(
+      `frame median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ${r.over20} of ${r.frames} over 20 ms`,
+    );
+    if (r.map) printTimeMap("the pinch", r.map, r.frames);
+  }
 }
 
 async function start(browser: Browser, base: string): Promise<void> {

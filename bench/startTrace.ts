@@ -10,6 +10,7 @@ import type { Browser, Page } from "@playwright/test";
 import { clickOn } from "../test/browser/support/game";
 import { navigateToDrawn, watchDrawn } from "./drawnWatch";
 import { returningPlayer as returningPlayerOnce } from "./start";
+import { type TraceEvent, traceWhile } from "./traceMap";
 
 /**
  * The page's time of the first frame the view drew on `screen` in a page already running (no
@@ -32,7 +33,7 @@ async function firstDrawn(page: Page, screen: string): Promise<number> {
  * A returning player's page (see `start.ts`) with the HTTP cache off: every start is cold. Its
  * documents note when each screen is first drawn ({@link watchDrawn}), unless `watched` is false.
  */
-async function returningPlayer(browser: Browser, base: string, watched = true) {
+export async function coldPlayer(browser: Browser, base: string, watched = true) {
   const player = await returningPlayerOnce(browser, base);
   if (watched) await watchDrawn(player.page);
   await player.cdp.send("Network.enable");
@@ -59,7 +60,7 @@ export async function measureColdStarts(
   key: string,
   runs = 9,
 ): Promise<ColdStarts> {
-  const { page, cdp, close } = await returningPlayer(browser, base);
+  const { page, cdp, close } = await coldPlayer(browser, base);
   const toMenu: number[] = [];
   const toBoard: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -72,7 +73,7 @@ export async function measureColdStarts(
     await page.goto("about:blank");
     toBoardFromBlank.push(await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game"));
   }
-  const polled = await returningPlayer(browser, base, false);
+  const polled = await coldPlayer(browser, base, false);
   const toBoardPolled: number[] = [];
   for (let i = 0; i < runs; i++) {
     await polled.page.goto(`${base}?open=${key}`);
@@ -81,17 +82,6 @@ export async function measureColdStarts(
   await polled.close();
   await close();
   return { toMenu, toBoard, toBoardFromBlank, toBoardPolled };
-}
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 export interface TracedStart {
@@ -113,24 +103,10 @@ const WAITS =
 
 /** One cold start to the board under Chromium's tracing. */
 export async function traceColdStart(browser: Browser, base: string, key: string): Promise<TracedStart> {
-  const { page, cdp, close } = await returningPlayer(browser, base);
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: object[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on("Tracing.dataCollected", onData);
-  const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: {
-      includedCategories: ["toplevel", "gpu", "blink.user_timing", "devtools.timeline", "loading"],
-      excludedCategories: ["*"],
-    },
-  });
-  await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
-  await cdp.send("Tracing.end");
-  await finished;
-  cdp.off("Tracing.dataCollected", onData);
+  const { page, cdp, close } = await coldPlayer(browser, base);
+  const events = await traceWhile(cdp, async () => {
+    await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
+  }, ["toplevel", "gpu", "blink.user_timing", "devtools.timeline", "loading"]);
   await close();
 
   const main = events.find(
@@ -176,7 +152,7 @@ export async function measureStartBytes(
   key: string,
   dist = "dist",
 ): Promise<StartBytes> {
-  const { page, cdp, close } = await returningPlayer(browser, base);
+  const { page, cdp, close } = await coldPlayer(browser, base);
   await navigateToDrawn(page, cdp, `${base}?open=${key}`, "game");
   const fetched = await page.evaluate(() => [
     new URL(location.href).pathname,
@@ -204,7 +180,7 @@ export async function measureStartBytes(
 
 /** Milliseconds from a touch on the menu's first thumbnail to the board drawn, `times` times. */
 export async function measureMenuOpens(browser: Browser, base: string, times = 15): Promise<number[]> {
-  const { page, close } = await returningPlayer(browser, base);
+  const { page, close } = await coldPlayer(browser, base);
   await page.goto(base);
   await page.evaluate(() =>
     window.addEventListener("pointerdown", (e) => Reflect.set(window, "benchDown", e.timeStamp), {

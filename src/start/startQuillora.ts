@@ -19,6 +19,7 @@ import { flushOnPageHide } from "../engine/storage/browserStorage";
 import { decodeSheet } from "../menu/sheetPictureSet";
 import { lazyBackupDialogs } from "../page/backup/lazyDialogs";
 import { explainCannotDraw, explainWhenCannotDraw } from "../page/cannotRun/whenCannotDraw";
+import { lazyCredits } from "../page/credits/lazyCredits";
 import { LazyPictureDesk } from "../page/ownPictures/lazyDesk";
 import { PageSharing } from "../page/sharing/pageSharing";
 import type { BackupPort } from "../ports/backupDesk";
@@ -69,6 +70,7 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   let backupPort: BackupPort | undefined;
   const assembled = assembleGame({
     backups: lazyBackupDialogs(window, () => backupPort),
+    credits: lazyCredits(window),
     snapshots,
     ownPictures: new LazyPictureDesk(document, texts),
     texts,

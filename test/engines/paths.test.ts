@@ -482,10 +482,14 @@ const PATHS: PlayerPath[] = [
       await waitFor(d, "the focus frame", () =>
         window.quillora?.instances("FocusFrame").some((f) => f.visible && f.slot === 1),
       );
-      await expect.poll(announced).toMatch(/^Picture 2 of 6\. Enter opens it\.$/);
+      await expect
+        .poll(announced)
+        .toMatch(/^Picture 2 of 6: \d+\scolours, [\d,]+\scells\. Enter opens it\.$/);
       await d.press("Enter");
       await waitForScreen(d, "game");
-      await expect.poll(announced).toBe("Picture opened: Plants, picture 2");
+      await expect
+        .poll(announced)
+        .toMatch(/^Picture opened: Plants, picture 2\. \d+\scolours, [\d,]+\scells\.$/);
       const before = await d.evaluate(() => window.quillora?.view().scrollX ?? 0);
       await d.press("+");
       await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(1);

@@ -1,0 +1,120 @@
+/**
+ * The game's start against its floor (`bench/floor/`): cold starts of the built game (a returning
+ * player, the HTTP cache off, the offline copy serving) and of the floor page (the HTTP cache off)
+ * alternating in one browser, floor and game by turns, each page navigating from its own last
+ * document, at this machine's CPU or slowed down with DevTools' CPU throttling. Both are timed by
+ * the same watcher (`drawnWatch.ts`): the animation frame after the one the screen was drawn in.
+ */
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { navigateToDrawn, watchDrawn } from "./drawnWatch";
+import { percentile } from "./frames";
+import { coldPlayer } from "./startTrace";
+
+export interface Player {
+  page: Page;
+  cdp: CDPSession;
+  close: () => Promise<void>;
+}
+
+/**
+ * A fresh context on the floor's page (the HTTP cache off, documents watched), shown once so that
+ * each measured start leaves a floor page.
+ */
+export async function floorPlayer(browser: Browser, url: string): Promise<Player> {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await watchDrawn(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await navigateToDrawn(page, cdp, url, "game");
+  return { page, cdp, close: () => context.close() };
+}
+
+export interface FloorStarts {
+  cpuSlowdown: number;
+  /** The floor's starts, one before each of the game's. */
+  floor: number[];
+  /** The game's starts to the first drawn menu (empty when not asked for). */
+  menu: number[];
+  /** The game's starts to the first drawn board. */
+  board: number[];
+  /** The floor doing what the game must besides the board (`FloorRun.musts`), once a round; or empty. */
+  floorMusts: number[];
+  /** Each of the game's starts over the floor's start just before it. */
+  menuRatios: number[];
+  boardRatios: number[];
+}
+
+export interface FloorRun {
+  /** The built game's address, and the picture its board start opens ("animal:127"). */
+  game: string;
+  key: string;
+  /** The floor page's address for the same build's images. */
+  floor: string;
+  cpuSlowdown: number;
+  rounds: number;
+  /** Whether each round has a start to the menu too. */
+  menu: boolean;
+  /** The floor's `also=` (bench/floor/floor.ts), started once a round on a page of its own; none when not given. */
+  musts?: string;
+}
+
+/**
+ * `rounds` rounds of floor, game's menu, floor, game's board (or floor, board), after one round not
+ * counted: the first start of each page warms the browser up.
+ */
+export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promise<FloorStarts> {
+  const game = await coldPlayer(browser, run.game);
+  const floor = await floorPlayer(browser, `${run.floor}?open=${run.key}`);
+  const mustsUrl = `${run.floor}?open=${run.key}&also=${run.musts}`;
+  const withMusts = run.musts ? await floorPlayer(browser, mustsUrl) : undefined;
+  for (const p of [game, floor, withMusts])
+    await p?.cdp.send("Emulation.setCPUThrottlingRate", { rate: run.cpuSlowdown });
+  const out: FloorStarts = {
+    cpuSlowdown: run.cpuSlowdown,
+    floor: [],
+    menu: [],
+    board: [],
+    floorMusts: [],
+    menuRatios: [],
+    boardRatios: [],
+  };
+  const floorStart = () => navigateToDrawn(floor.page, floor.cdp, `${run.floor}?open=${run.key}`, "game");
+  try {
+    for (let round = 0; round <= run.rounds; round++) {
+      const counted = round > 0;
+      if (run.menu) {
+        const f = await floorStart();
+        const m = await navigateToDrawn(game.page, game.cdp, run.game, "menu");
+        if (counted) {
+          out.floor.push(f);
+          out.menu.push(m);
+          out.menuRatios.push(m / f);
+        }
+      }
+      const f = await floorStart();
+      const b = await navigateToDrawn(game.page, game.cdp, `${run.game}?open=${run.key}`, "game");
+      if (counted) {
+        out.floor.push(f);
+        out.board.push(b);
+        out.boardRatios.push(b / f);
+      }
+      if (withMusts) {
+        const m = await navigateToDrawn(withMusts.page, withMusts.cdp, mustsUrl, "game");
+        if (counted) out.floorMusts.push(m);
+      }
+    }
+  } finally {
+    await game.close();
+    await floor.close();
+    await withMusts?.close();
+  }
+  return out;
+}
+
+/** "median 123.4 ms (middle half 110-130, all 100-150)". */
+export function spread(xs: readonly number[], unit = " ms", digits = 1): string {
+  const f = (x: number) => x.toFixed(digits);
+  return `${f(percentile(xs, 0.5))}${unit} (middle half ${f(percentile(xs, 0.25))}-${f(percentile(xs, 0.75))}, all ${f(Math.min(...xs))}-${f(Math.max(...xs))})`;
+}
