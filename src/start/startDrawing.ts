@@ -44,7 +44,6 @@ export interface DrawnGame {
   view: GameView;
   snapshots: PageSnapshots;
   work: StartWork;
-  canvas: HTMLCanvasElement;
   /** After every frame, drawn or not. */
   afterFrame(): void;
 }
@@ -54,7 +53,7 @@ export interface DrawnGame {
  * page's bar stays until the first screen is. Until then the canvas is hidden, so the compositor
  * does not wait for the view's start-up draws (which leave no pixel) before the first screen's frame.
  */
-export function drawFrames({ rt, game, view, snapshots, work, canvas, afterFrame }: DrawnGame): void {
+export function drawFrames({ rt, game, view, snapshots, work, afterFrame }: DrawnGame): void {
   runFrames(rt, {
     shows: () => rt.screen !== "load" && !game.screenUndrawn,
     draw: () => {
@@ -64,7 +63,7 @@ export function drawFrames({ rt, game, view, snapshots, work, canvas, afterFrame
     },
     firstDrawn: () => {
       work.bar.remove();
-      canvas.classList.remove("starting");
+      view.canvas.classList.remove("starting");
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
       // The board's atlas and its program's warm-up come once the first screen has shown for a
       // moment, so the first picture opened from the menu finds them ready (a board the address

@@ -1,6 +1,7 @@
 /**
- * Where nothing can draw, the page says why at once; the panel's code and style are fetched only then.
- * Also where the Canvas 2D part, fetched on first use, cannot be fetched (offline before it ever was).
+ * Where nothing can draw, at the start or later (WebGL lost for good and Canvas 2D refused), the page
+ * says why at once; the panel's code and style are fetched only then. Also where the Canvas 2D part,
+ * fetched on first use, cannot be fetched (offline before it ever was).
  */
 import { CannotDraw } from "../../engine/view/gameView";
 
@@ -20,4 +21,9 @@ export function explainWhenCannotDraw(doc: Document, view: Promise<unknown>, tex
         m.showCannotRun(doc, error, notFetched),
       );
   });
+}
+
+/** The view could draw no more, mid-game (its Canvas 2D part perhaps not fetched, offline). */
+export function explainCannotDraw(doc: Document, error: CannotDraw): void {
+  void import("./cannotRun").then((m) => m.showCannotRun(doc, error, partNotFetched(error.canvasError)));
 }

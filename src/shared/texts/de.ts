@@ -110,6 +110,7 @@ export const de: GameTexts = {
     videoReady: "Das Video ist fertig: Tippen zum Teilen.",
     title: "Mein Quillora-Bild",
   },
+  drawingAgain: "Wird neu gezeichnet…",
   credits: {
     title: "Mitwirkende und Lizenzen",
     intro:

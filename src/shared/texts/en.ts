@@ -108,6 +108,7 @@ export const en: GameTexts = {
     videoReady: "The video is ready: touch to share.",
     title: "My Quillora picture",
   },
+  drawingAgain: "Drawing again…",
   credits: {
     title: "Credits and licences",
     intro:

@@ -108,6 +108,7 @@ export const es: GameTexts = {
     videoReady: "El vídeo está listo: toca para compartir.",
     title: "Mi imagen de Quillora",
   },
+  drawingAgain: "Volviendo a dibujar…",
   credits: {
     title: "Créditos y licencias",
     intro:

@@ -110,6 +110,7 @@ export const fr: GameTexts = {
     videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
     title: "Mon image Quillora",
   },
+  drawingAgain: "Le jeu se redessine…",
   credits: {
     title: "Crédits et licences",
     intro:

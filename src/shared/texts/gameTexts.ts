@@ -188,6 +188,8 @@ export interface GameTexts {
   readonly own: OwnPictureTexts;
   readonly share: ShareTexts;
   readonly backup: BackupTexts;
+  /** The note over the game while its drawing comes back after the GPU lost it (page). */
+  readonly drawingAgain: string;
   readonly credits: CreditsTexts;
   readonly cannotRun: CannotRunTexts;
   readonly announce: AnnouncementTexts;

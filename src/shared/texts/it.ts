@@ -109,6 +109,7 @@ export const it: GameTexts = {
     videoReady: "Il video è pronto: tocca per condividerlo.",
     title: "La mia immagine di Quillora",
   },
+  drawingAgain: "Ridisegno in corso…",
   credits: {
     title: "Riconoscimenti e licenze",
     intro:

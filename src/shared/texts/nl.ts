@@ -109,6 +109,7 @@ export const nl: GameTexts = {
     videoReady: "De video is klaar: tik om te delen.",
     title: "Mijn Quillora-afbeelding",
   },
+  drawingAgain: "Opnieuw tekenen…",
   credits: {
     title: "Makers en licenties",
     intro:

@@ -101,6 +101,7 @@ export const pl: GameTexts = {
     videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
     title: "Mój obrazek z Quillory",
   },
+  drawingAgain: "Ponowne rysowanie…",
   credits: {
     title: "Twórcy i licencje",
     intro:

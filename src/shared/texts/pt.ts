@@ -108,6 +108,7 @@ export const pt: GameTexts = {
     videoReady: "O vídeo está pronto: toque para compartilhar.",
     title: "Minha imagem do Quillora",
   },
+  drawingAgain: "Redesenhando…",
   credits: {
     title: "Créditos e licenças",
     intro:

@@ -101,6 +101,7 @@ export const ru: GameTexts = {
     videoReady: "Видео готово: коснитесь, чтобы поделиться.",
     title: "Моя картинка из Quillora",
   },
+  drawingAgain: "Перерисовка…",
   credits: {
     title: "Авторы и лицензии",
     intro:

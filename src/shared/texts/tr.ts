@@ -100,6 +100,7 @@ export const tr: GameTexts = {
     videoReady: "Video hazır: paylaşmak için dokun.",
     title: "Quillora resmim",
   },
+  drawingAgain: "Yeniden çiziliyor…",
   credits: {
     title: "Emeği geçenler ve lisanslar",
     intro:
