@@ -259,9 +259,13 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
           this.dispatch("host", undefined, ev.name);
           break;
         case "hold": {
-          // Input queued before the hold may have moved the finger away meanwhile.
+          // Input queued before the hold may have moved the finger meanwhile: a finger that is
+          // moving after all may still become a hold once it rests.
           const index = this.touches.indexOf(ev.id);
-          if (index >= 0 && !this.touches.get(index)?.strayed) this.dispatch("hold", { touch: index });
+          const point = this.touches.get(index);
+          if (!point) break;
+          if (this.touches.isStill(index, this.now())) this.dispatch("hold", { touch: index });
+          else point.holdFired = false;
           break;
         }
       }
@@ -502,6 +506,11 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   /** Speed of a touch in screen pixels a second. */
   touchSpeed(index: number): number {
     return this.touches.speed(index);
+  }
+
+  /** Whether a touch is held still now (see `TouchList.isStill`). */
+  touchStill(index: number): boolean {
+    return this.touches.isStill(index, this.now());
   }
 
   /** Whether touch `index` lies on the instance, in the units of its layer. */
