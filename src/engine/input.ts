@@ -32,6 +32,11 @@ export type RawInput =
       readonly deltaMode?: WheelDeltaMode;
       /** Real time in seconds; a pause between events ends a wheel gesture. */
       readonly t?: number;
+      /**
+       * Sent with Ctrl held: a trackpad's pinch (browsers report one so), or Ctrl with the wheel.
+       * Its deltaY is negative as the fingers spread, which zooms in, as a page's own zoom does.
+       */
+      readonly ctrlKey?: boolean;
     }
   | { readonly type: "key"; readonly key: GameKey; readonly digit: number };
 

@@ -296,7 +296,9 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
         return;
       }
       case "wheel": {
-        const steps = this.wheelSteps.take(input.deltaY, input.deltaMode ?? 0, input.t ?? this.now());
+        // A pinch's spread (negative deltaY) zooms in: the opposite of the wheel turned away.
+        const deltaY = input.ctrlKey ? -input.deltaY : input.deltaY;
+        const steps = this.wheelSteps.take(deltaY, input.deltaMode ?? 0, input.t ?? this.now());
         for (let i = 0; i < Math.abs(steps); i++)
           this.dispatch("wheel", { direction: steps < 0 ? "up" : "down" });
         return;

@@ -196,3 +196,34 @@ test("a trackpad's small scroll events zoom gently; a mouse notch is one step", 
   await gameTimePasses(page, 0.3);
   expect(await zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
 });
+
+test("a trackpad pinch (wheel events with Ctrl) zooms in as the fingers spread, and the page keeps its own zoom", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: 195, y: 400 };
+  const pinchEvent = (deltaY: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type: "mouseWheel",
+      x: at.x,
+      y: at.y,
+      deltaX: 0,
+      deltaY,
+      // Ctrl, as browsers report a trackpad's pinch.
+      modifiers: 2,
+    });
+  const { maxZoom } = await globals(page);
+  // Spreading: small negative steps, a display frame apart (the gesture's own pace).
+  for (let i = 0; i < 30; i++) {
+    await pinchEvent(-8);
+    await page.waitForTimeout(16);
+  }
+  await expect.poll(() => zoom(page)).toBeCloseTo(1 + (2 * maxZoom) / 6, 9);
+  expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+  // Closing the fingers zooms back out.
+  for (let i = 0; i < 30; i++) {
+    await pinchEvent(8);
+    await page.waitForTimeout(16);
+  }
+  await expect.poll(() => zoom(page)).toBe(1);
+});
