@@ -168,6 +168,19 @@ function tapOn(game: GameContext, cells: Cell[], touch: number, taps: TapState):
 }
 
 /**
+ * A key pressed on a cell (the keyboard's cursor): what a tap does to it, judged at once, since a
+ * key is never a pinch or a pan. The tap's conditions hold for it as for a touch.
+ */
+export function keyTapOn(game: GameContext, cell: Cell): void {
+  if (boardIsBusy(game) || game.g.capture !== 0 || menuIsOpen(game)) return;
+  const k = cell.num("paletteIndex");
+  if (k === -1) return;
+  if (k === game.g.selectedColor) colour(game, cell);
+  else if (cell.num("wrong") === 0) markWrong(game, cell);
+  retint(game, [cell]);
+}
+
+/**
  * Whether the pending touch has become navigation: a second finger, a pan, a drift past the tap's
  * stillness, or a move past the pan threshold.
  */

@@ -3,16 +3,27 @@
  * then a small panel of buttons: replay (the time-lapse), make and share the time-lapse video
  * (where the browser can make one), share the picture, next picture and back to the menu. A
  * finished picture opened again shows the panel at once. While the celebration, the time-lapse or
- * the video's recording runs, touches colour, mark, zoom and pan nothing. The group "Finish".
+ * the video's recording runs, touches colour, mark, zoom and pan nothing. From the keyboard, Tab and
+ * the left and right arrows take the focus along the panel's buttons, Enter or Space presses the
+ * focused one, Backspace goes back to the menu, and Enter or Escape skips the time-lapse or stops
+ * the recording as a touch does. The group "Finish".
  */
 
 import type { GameContext, GameObject } from "../core/context";
+import {
+  type FocusStop,
+  focusedTarget,
+  hideControlFocus,
+  showControlFocus,
+  stepFocus,
+} from "../core/controlFocus";
 import { NO_TOUCH_X } from "../core/globals";
 import type { GroupName } from "../core/names";
 import { openPicture } from "../core/openPicture";
 import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
+import type { ControlName } from "../shared/texts/gameTexts";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction } from "./boardInteraction";
 import { homeCentre } from "./camera";
@@ -32,6 +43,7 @@ import {
   startVideo,
   stepRecording,
 } from "./finishShare";
+import { menuIsOpen } from "./inGameMenu";
 import { recordCategory } from "./progress";
 import { perScreen } from "./screenState";
 import { finishReplay, type Replay, startReplay, stepReplay, timeLapseOrder } from "./timeLapse";
@@ -62,10 +74,46 @@ interface FinishState {
   panelFrame: number;
   /** The video is made and waits for a touch to be shared. */
   videoReady: boolean;
+  /** The button the keyboard's focus was last on, by its frame (its look), kept as the panel is remade. */
+  focused: number;
 }
 
 function freshState(): FinishState {
-  return { phase: "none", since: 0, sparkles: [], replay: undefined, panelFrame: -1, videoReady: false };
+  return {
+    phase: "none",
+    since: 0,
+    sparkles: [],
+    replay: undefined,
+    panelFrame: -1,
+    videoReady: false,
+    focused: -1,
+  };
+}
+
+/** What a panel button does, by its frame, for the keyboard's focus. */
+const BUTTON_NAMES: Readonly<Record<number, ControlName>> = {
+  [FINISH_FRAME.replay]: "replay",
+  [FINISH_FRAME.video]: "video",
+  [FINISH_FRAME.videoReady]: "videoReady",
+  [FINISH_FRAME.picture]: "sharePicture",
+  [FINISH_FRAME.next]: "nextPicture",
+  [FINISH_FRAME.menu]: "menu",
+};
+
+/** The panel's buttons, left to right, as the keyboard reaches them. */
+function focusStops(game: GameContext): FocusStop[] {
+  return [...game.objects.live("FinishButton")]
+    .sort((a, b) => a.x - b.x)
+    .map((b) => ({ target: b, name: BUTTON_NAMES[b.frame] ?? "menu" }));
+}
+
+/** Puts the focus on the panel's button of look `frame`, or on its first. */
+function focusButton(game: GameContext, state: FinishState, frame: number): void {
+  const stops = focusStops(game);
+  const stop = stops.find((s) => s.target.frame === frame) ?? stops[0];
+  if (!stop) return;
+  state.focused = stop.target.frame;
+  showControlFocus(game, stop);
 }
 
 /** The next picture of the category not yet finished, after the open one and round to the start; none when all are. */
@@ -143,6 +191,8 @@ function showPanel(game: GameContext, state: FinishState): GameObject<"FinishPan
   state.panelFrame = game.rt.frame;
   const panel = makePanel(game, panelButtons(game, state));
   placePanel(game, panel);
+  // The keyboard finds its focus on the panel as soon as it shows.
+  if (game.keysInUse) focusButton(game, state, state.focused);
   return panel;
 }
 
@@ -150,6 +200,7 @@ function hidePanel(game: GameContext): void {
   game.objects.destroyAll("FinishPanel");
   game.objects.destroyAll("FinishButton");
   clearShareObjects(game);
+  hideControlFocus(game);
 }
 
 /** The panel without its buttons, showing the video's progress until it is made or a touch cancels it. */
@@ -265,6 +316,7 @@ function press(game: GameContext, state: FinishState, board: BoardIndex, frame: 
       game.sharing.offerVideo();
       const button = game.objects.live("FinishButton").find((b) => b.frame === FINISH_FRAME.videoReady);
       if (button) button.frame = FINISH_FRAME.video;
+      if (button && focusedTarget(game) === button.uid) focusButton(game, state, FINISH_FRAME.video);
       game.objects.destroyAll("ShareNote");
       game.objects.destroyAll("ShareText");
       return;
@@ -315,6 +367,40 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
         }
       },
       "skip the time-lapse, cancel the recording",
+    ),
+    on(
+      "key",
+      (game, e) => {
+        const state = of(game);
+        if (game.bridge.IsAdShowing() || (e.repeat && e.key === "enter")) return;
+        if (state.phase === "replaying" || state.phase === "recording") {
+          // As a touch does: the time-lapse skipped, the recording stopped.
+          if (e.key !== "enter" && e.key !== "escape") return;
+          if (state.phase === "replaying") endReplay(game, state);
+          else {
+            game.sharing.cancelVideo();
+            endRecording(game, state);
+          }
+          return;
+        }
+        if (state.phase !== "panel" || game.g.capture !== 0 || menuIsOpen(game)) return;
+        if (game.rt.frame === state.panelFrame && e.key === "enter") return;
+        if (e.key === "back") {
+          press(game, state, board, FINISH_FRAME.menu);
+          return;
+        }
+        const stops = focusStops(game);
+        const focused = focusedTarget(game);
+        if (e.key === "tab" || e.key === "right" || e.key === "backTab" || e.key === "left") {
+          const next = stepFocus(stops, focused, e.key === "tab" || e.key === "right" ? 1 : -1);
+          if (next) focusButton(game, state, next.target.frame);
+        } else if (e.key === "enter") {
+          const button = stops.find((s) => s.target.uid === focused)?.target;
+          if (button) press(game, state, board, button.frame);
+          else focusButton(game, state, -1);
+        }
+      },
+      "finish panel keys",
     ),
     hostTrigger("share", (game) => shareAnswered(game, of(game))),
     on(

@@ -67,6 +67,11 @@ const types = {
   ResetHint: { originX: 0, originY: 0.5, width: 198, height: 108 },
   ResetHintText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 180, height: 36, text: "" },
   DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
+  /**
+   * On layer "Main": the keyboard's cell cursor, a ring of plain bars (dark outside, white inside)
+   * round the cell at `row`, `column`, its width the same on screen at any zoom.
+   */
+  CellCursor: { ...TOP_LEFT, width: 1, height: 1, tintOn: true, vars: { row: 0, column: 0 } },
   // Finding cells and the finish (layer "UI" unless said)
   CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop", vars: { buttonUid: -1 } },
   RemainingCount: {
@@ -114,8 +119,13 @@ const types = {
     vars: { slot: 0, naturalHeight: 0, naturalWidth: 0 },
   },
   PictureSlot: { ...CENTRE, width: 255, height: 255, vars: { slot: 0, pressed: 0 } },
-  // The keyboard's focus over a picture slot (drawn in code: src/menu/focusLook.ts).
+  // The keyboard's focus over a picture slot (drawn in code: src/core/focusLooks.ts).
   FocusFrame: { ...CENTRE, width: 265, height: 265, vars: { slot: 0 } },
+  /**
+   * The keyboard's focus over a button, on any screen (drawn in code: src/core/focusLooks.ts): over
+   * the instance `target`; `name` says what the button does (the screen reader's text).
+   */
+  ControlFocus: { ...CENTRE, width: 24, height: 24, vars: { target: -1, name: "" } },
   ProgressTrack: { ...TOP_LEFT, kind: "tiled", width: 235, height: 20, vars: { slot: 0 } },
   ProgressFill: { ...TOP_LEFT, width: 0, height: 20, vars: { slot: 0 } },
   PageFade: { ...CENTRE, width: 540, height: 960 },

@@ -38,12 +38,19 @@ export type RawInput =
        */
       readonly ctrlKey?: boolean;
     }
-  | { readonly type: "key"; readonly key: GameKey; readonly digit: number };
+  | {
+      readonly type: "key";
+      readonly key: GameKey;
+      readonly digit: number;
+      /** Sent again by a key held down (the keyboard's auto-repeat). */
+      readonly repeat?: boolean;
+      readonly shift?: boolean;
+    };
 
 /**
- * The keys the game answers, by what they do: the four arrows, Enter, Escape, Tab and Shift+Tab
- * ("tab", "backTab"), "+" and "-" ("zoomIn", "zoomOut"), "[" and "]" ("previous", "next"), and the
- * number keys ("digit", 1 to 9, and 10 for 0).
+ * The keys the game answers, by what they do: the four arrows, Enter and Space ("enter"), Escape,
+ * Backspace ("back"), Tab and Shift+Tab ("tab", "backTab"), "+" and "-" ("zoomIn", "zoomOut"), "["
+ * and "]" ("previous", "next"), and the number keys ("digit", 1 to 9, and 10 for 0).
  */
 export type GameKey =
   | "left"
@@ -52,6 +59,7 @@ export type GameKey =
   | "down"
   | "enter"
   | "escape"
+  | "back"
   | "tab"
   | "backTab"
   | "zoomIn"

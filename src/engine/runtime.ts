@@ -304,7 +304,12 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
         return;
       }
       case "key":
-        this.dispatch("key", { key: input.key, digit: input.digit });
+        this.dispatch("key", {
+          key: input.key,
+          digit: input.digit,
+          ...(input.repeat ? { repeat: true } : {}),
+          ...(input.shift ? { shift: true } : {}),
+        });
         return;
     }
   }

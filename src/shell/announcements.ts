@@ -1,12 +1,15 @@
 /**
  * What a screen reader is told, found by watching the game after each frame: the menu's category
- * and page (and the keyboard's focus frame), the picture opened, each colour finished and the
- * picture finished. Reading the state instead of hooking every rule keeps the rules as they are;
+ * and page, the picture opened, each colour finished and the picture finished, and wherever the
+ * keyboard's focus goes (a thumbnail, a button and what it does, the board's cursor with its cell's
+ * place and number). Reading the state instead of hooking every rule keeps the rules as they are;
  * the page's live region speaks the texts (src/engine/liveRegion.ts).
  */
+import { shownCursor, tellHelpOnce } from "../board/cellCursor";
 import { CATEGORY_NAMES } from "../core/catalogue";
 import type { GameContext } from "../core/context";
-import type { AnnouncementTexts } from "../shared/texts/gameTexts";
+import { controlFocus } from "../core/controlFocus";
+import type { AnnouncementTexts, ControlName } from "../shared/texts/gameTexts";
 
 export interface Announcer {
   afterFrame(): void;
@@ -25,6 +28,30 @@ function finishedColours(game: GameContext): Set<number> {
   return done;
 }
 
+/** The focused button's text, and a key that changes when the focus moves or the button's job does. */
+function buttonFocus(game: GameContext, texts: AnnouncementTexts): { key: string; text: string } {
+  const focus = controlFocus(game);
+  if (!focus?.visible) return { key: "", text: "" };
+  const name = focus.str("name");
+  const known = Object.hasOwn(texts.controls, name) ? texts.controls[name as ControlName] : name;
+  return { key: `${focus.num("target")}/${name}`, text: texts.button(known) };
+}
+
+/** The board's cursor: its cell's place and what is left to do there. */
+function cursorFocus(game: GameContext, texts: AnnouncementTexts): { key: string; text: string } {
+  const at = shownCursor(game);
+  if (!at) return { key: "", text: "" };
+  const row = at.row + 1;
+  const column = at.column + 1;
+  const cell = at.cell;
+  if (!cell) return { key: `${row},${column}`, text: texts.cellEmpty(row, column) };
+  const k = cell.num("paletteIndex");
+  const marked = cell.num("wrong") === 1;
+  const key = `${row},${column},${k},${marked}`;
+  if (k === -1) return { key, text: texts.cellColoured(row, column) };
+  return { key, text: texts.cell(row, column, k + 1, marked) };
+}
+
 export function createAnnouncer(
   game: GameContext,
   texts: AnnouncementTexts,
@@ -35,6 +62,8 @@ export function createAnnouncer(
   let focusKey = "";
   let finished = new Set<number>();
   let palette = 0;
+  let buttonKey = "";
+  let cursorKey = "";
 
   /** The menu's news of this frame, as one text: a page shown, then the focus on it. */
   const menu = () => {
@@ -57,23 +86,51 @@ export function createAnnouncer(
         parts.push(texts.focus(frame.num("slot") + 1, shown));
       }
     }
+    button(parts);
     if (parts.length > 0) say(parts.join(" "));
   };
 
+  /** A button the focus has come to, or whose job has changed under it. */
+  const button = (parts: string[]) => {
+    const now = buttonFocus(game, texts);
+    if (now.key === buttonKey) return;
+    buttonKey = now.key;
+    if (now.text) parts.push(now.text);
+  };
+
+  /** The cursor moved, or its cell changed (coloured, marked); the help the first time it shows. */
+  const cursor = (parts: string[]) => {
+    const now = cursorFocus(game, texts);
+    if (now.key === cursorKey) return;
+    cursorKey = now.key;
+    if (!now.text) return;
+    parts.push(now.text);
+    if (tellHelpOnce(game)) parts.push(texts.cursorHelp);
+  };
+
   const board = (started: boolean) => {
+    const parts: string[] = [];
+    if (started) {
+      cursorKey = "";
+      buttonKey = "";
+      parts.push(texts.opened(categoryText(texts, game.g.animation), game.g.pictureFrame + 1));
+    }
+    cursor(parts);
     const now = finishedColours(game);
     // A board that is built or restored starts from what it shows; only colours finished in play are told.
     if (started || game.t.Palette.width !== palette) {
       palette = game.t.Palette.width;
       finished = now;
-      return;
+    } else {
+      const fresh = [...now].filter((k) => !finished.has(k));
+      finished = now;
+      if (fresh.length === 1) {
+        parts.push(texts.colourFinished((fresh[0] ?? 0) + 1));
+        if (palette > 0 && now.size === palette) parts.push(texts.pictureFinished);
+      }
     }
-    const fresh = [...now].filter((k) => !finished.has(k));
-    finished = now;
-    if (fresh.length !== 1) return;
-    const parts = [texts.colourFinished((fresh[0] ?? 0) + 1)];
-    if (palette > 0 && now.size === palette) parts.push(texts.pictureFinished);
-    say(parts.join(" "));
+    button(parts);
+    if (parts.length > 0) say(parts.join(" "));
   };
 
   return {
@@ -82,10 +139,12 @@ export function createAnnouncer(
       const started = running !== screen;
       screen = running;
       if (running === "menu") {
-        if (started) menuKey = "";
+        if (started) {
+          menuKey = "";
+          buttonKey = "";
+        }
         menu();
       } else if (running === "game") {
-        if (started) say(texts.opened(categoryText(texts, game.g.animation), game.g.pictureFrame + 1));
         board(started);
       }
     },

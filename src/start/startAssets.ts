@@ -5,13 +5,13 @@
 import { colorLook } from "../board/cellLooks";
 import { DARK_DIGITS_FONT } from "../board/labelInk";
 import { CATEGORY_NAMES } from "../core/catalogue";
+import { controlFocusLook, focusFrameLook } from "../core/focusLooks";
 import { SOUND_NAMES } from "../core/names";
 import type { HowlerAudio } from "../engine/howlerAudio";
 import { browserSheetReader } from "../engine/imageDecode";
 import { watchPageLeaving } from "../engine/pageLeaving";
 import type { PictureSet } from "../engine/pictureSet";
 import type { FontJson, SpriteSheetJson, TextureBank } from "../engine/view/textures";
-import { focusFrameLook } from "../menu/focusLook";
 import { decodeSheet, openPictureSet } from "../menu/sheetPictureSet";
 
 /** The response for `path`; an HTTP error status is thrown as an error. */
@@ -92,9 +92,12 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
-  // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
+  bank.addGenerated("ControlFocus", "Default", controlFocusLook);
+  // The storage message's panel, the palette's page dots and the board's cell cursor: one pixel,
+  // tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
   bank.addGenerated("PageDot", "Default", colorLook);
+  bank.addGenerated("CellCursor", "Default", colorLook);
   for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
     bank.addGenerated(type, "Default", colorLook);
 }

@@ -5,6 +5,7 @@
 import { cellGridSpec, outlinesShow } from "../board/cellLooks";
 import type { GameContext, GameRuntime } from "../core/context";
 import { runFrames } from "../engine/frameLoop";
+import { takeKeyboardFocus } from "../engine/liveRegion";
 import type { PageSnapshots } from "../engine/pageSnapshots";
 import type { GameView } from "../engine/view/gameView";
 import type { WindowSize } from "../engine/viewport";
@@ -65,6 +66,7 @@ export function drawFrames({ rt, game, view, snapshots, work, canvas, afterFrame
     firstDrawn: () => {
       work.bar.remove();
       canvas.classList.remove("starting");
+      takeKeyboardFocus(canvas);
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
       // The board's atlas and its program's warm-up come once the first screen has shown for a
       // moment, so the first picture opened from the menu finds them ready (a board the address

@@ -298,8 +298,8 @@ export class Harness {
   }
 
   /** A key, as the page's keyboard listener posts it ("digit" with 1 to 10). */
-  key(key: GameKey, digit = 0): void {
-    this.rt.postInput({ type: "key", key, digit });
+  key(key: GameKey, digit = 0, how: { repeat?: boolean; shift?: boolean } = {}): void {
+    this.rt.postInput({ type: "key", key, digit, ...how });
   }
 }
 

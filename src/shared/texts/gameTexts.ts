@@ -28,6 +28,29 @@ export type NoticeKey =
 /** Formats the game recognises in a file but does not take. */
 export type OtherFormat = "bmp" | "avif" | "heic" | "tiff" | "icon" | "svg";
 
+/** The buttons the keyboard's focus reaches, by what they do. */
+export type ControlName =
+  | "backup"
+  | "ownPicture"
+  | "previousCategory"
+  | "nextCategory"
+  | "previousPage"
+  | "nextPage"
+  | "deletePicture"
+  | "soundOn"
+  | "soundOff"
+  | "reset"
+  | "resetArmed"
+  | "tutorial"
+  | "snapshot"
+  | "quit"
+  | "replay"
+  | "video"
+  | "videoReady"
+  | "sharePicture"
+  | "nextPicture"
+  | "menu";
+
 /** What the screen reader hears. */
 export interface AnnouncementTexts {
   /** The accessible name of the game's canvas. */
@@ -38,6 +61,18 @@ export interface AnnouncementTexts {
   opened(category: string, picture: number): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
+  /** What each button the keyboard reaches does. */
+  readonly controls: Readonly<Record<ControlName, string>>;
+  /** A button the keyboard's focus is on: what it does, and how to press it. */
+  button(name: string): string;
+  /** The board's cursor on a cell still to colour: its row and column (from 1) and its colour's number. */
+  cell(row: number, column: number, colour: number, marked: boolean): string;
+  /** The cursor on a cell already coloured. */
+  cellColoured(row: number, column: number): string;
+  /** The cursor on a place of the picture that has no cell (its background). */
+  cellEmpty(row: number, column: number): string;
+  /** Told once, as the cursor first shows on a board. */
+  readonly cursorHelp: string;
 }
 
 /** Why a file or a picture was not taken as the player's own picture. */

@@ -28,6 +28,13 @@ const SAMPLES: Record<string, unknown[][]> = {
   "announce.focus": [[3, 6]],
   "announce.opened": [["Animals", 12]],
   "announce.colourFinished": [[5]],
+  "announce.button": [["Next page"]],
+  "announce.cell": [
+    [3, 12, 4, false],
+    [40, 2, 17, true],
+  ],
+  "announce.cellColoured": [[3, 12]],
+  "announce.cellEmpty": [[1, 1]],
 };
 
 /** Every text of a language with its path, the ones taking values once per sample. */

@@ -42,7 +42,10 @@ describe("screen reader announcements", () => {
     h.key("enter");
     await h.until("game");
     await frames(2);
-    expect(said.at(-1)).toBe("Bild geöffnet: Tiere, Bild 2");
+    // Opened from the keyboard: the cursor shows at once, with the keys' help, in the same words.
+    expect(said.at(-1)).toMatch(
+      /^Bild geöffnet: Tiere, Bild 2 Zeile 1, Spalte 1: Farbe 1\. Die Pfeiltasten /,
+    );
     for (const colour of [0, 1]) {
       h.key("digit", colour + 1);
       await frames();
@@ -51,7 +54,41 @@ describe("screen reader announcements", () => {
         await frames();
       }
     }
-    expect(said.slice(-2)).toEqual(["Farbe 1 fertig.", "Farbe 2 fertig. Bild fertig!"]);
+    expect(said).toContain("Farbe 1 fertig.");
+    expect(said.at(-1)).toBe("Farbe 2 fertig. Bild fertig!");
+  });
+
+  it("tells the cursor's cell as it moves and as it is coloured or marked, and each focused button", async () => {
+    const { h, said, frames } = await watched();
+    h.key("enter");
+    await frames();
+    h.key("enter");
+    await h.until("game");
+    await frames(2);
+    // Colour 1 is selected: the cursor starts on its cell nearest the middle (row 1, column 1).
+    expect(said.at(-1)).toMatch(
+      /^Picture opened: Animals, picture 1 Row 1, column 1: colour 1\. The arrow keys/,
+    );
+    h.key("enter");
+    await frames();
+    expect(said.at(-1)).toBe("Row 1, column 1: coloured.");
+    h.key("right");
+    await frames();
+    h.key("enter");
+    await frames();
+    expect(said.slice(-2)).toEqual([
+      "Row 1, column 2: colour 2.",
+      "Row 1, column 2: colour 2, marked wrong.",
+    ]);
+    h.key("escape");
+    await frames();
+    expect(said.at(-1)).toBe("Sound on; press to turn it off. Enter presses it.");
+    h.key("down");
+    await frames();
+    expect(said.at(-1)).toBe("Start this picture again. Enter presses it.");
+    h.key("enter");
+    await frames();
+    expect(said.at(-1)).toBe("Press again to start this picture again. Enter presses it.");
   });
 
   it("names the game's canvas in English for a language it has no texts for", () => {
