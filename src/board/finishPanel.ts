@@ -23,6 +23,7 @@ import { openPicture } from "../core/openPicture";
 import { fn, hostTrigger } from "../core/rules";
 import { on, type SheetItem } from "../engine/rules";
 import type { Table } from "../engine/table";
+import type { SharingAnswer } from "../ports/pictureSharing";
 import type { ControlName } from "../shared/texts/gameTexts";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction } from "./boardInteraction";
@@ -76,7 +77,15 @@ interface FinishState {
   videoReady: boolean;
   /** The button the keyboard's focus was last on, by its frame (its look), kept as the panel is remade. */
   focused: number;
+  /** The page's answers about a recording that came before it had shown for long enough. */
+  held: SharingAnswer[];
 }
+
+/**
+ * How long the recording's note and bar show at least: a fast encoder makes the video in a frame
+ * or two, which would leave the player nothing to see of it.
+ */
+export const RECORDING_SHOWN_SECONDS = 1;
 
 function freshState(): FinishState {
   return {
@@ -87,6 +96,7 @@ function freshState(): FinishState {
     panelFrame: -1,
     videoReady: false,
     focused: -1,
+    held: [],
   };
 }
 
@@ -207,6 +217,8 @@ function hidePanel(game: GameContext): void {
 function recordVideo(game: GameContext, state: FinishState, board: BoardIndex): void {
   holdBoard(game, true);
   state.phase = "recording";
+  state.since = game.rt.time;
+  state.held = [];
   state.videoReady = false;
   const panel = makePanel(game, []);
   // As wide as with its buttons: the bar stays where they were.
@@ -226,18 +238,36 @@ function endRecording(game: GameContext, state: FinishState): GameObject<"Finish
 /** What the page says about a share: the panel back after a recording, a note when something failed. */
 function shareAnswered(game: GameContext, state: FinishState): void {
   for (let a = game.sharing.take(); a; a = game.sharing.take()) {
-    const recording = state.phase === "recording";
-    if (a.kind === "failed" && a.what === "picture") {
-      const panel = game.objects.first("FinishPanel");
-      if (state.phase === "panel" && panel) showNote(game, panel, "pictureFailed", NOTE_SECONDS);
-    } else if (recording && a.kind === "videoReady") {
-      state.videoReady = true;
-      showNote(game, endRecording(game, state), "videoReady", NOTE_SECONDS);
-    } else if (recording && a.kind === "failed") {
-      showNote(game, endRecording(game, state), "videoFailed", NOTE_SECONDS);
-    } else if (recording && a.kind === "offered") {
-      endRecording(game, state);
-    }
+    // A recording that ends at once still shows its note and its bar a moment: the answer waits.
+    const aboutPicture = a.kind !== "videoReady" && a.what === "picture";
+    if (state.phase === "recording" && !aboutPicture) state.held.push(a);
+    else answerShare(game, state, a);
+  }
+  takeHeldAnswers(game, state);
+}
+
+/** The answers a recording held back, once it has shown for `RECORDING_SHOWN_SECONDS`. */
+function takeHeldAnswers(game: GameContext, state: FinishState): void {
+  if (state.phase !== "recording" || game.rt.time - state.since < RECORDING_SHOWN_SECONDS - 1e-9) return;
+  for (let a = state.held.shift(); a; a = state.held.shift()) answerShare(game, state, a);
+}
+
+function answerShare(game: GameContext, state: FinishState, a: SharingAnswer): void {
+  const recording = state.phase === "recording";
+  const panel = game.objects.first("FinishPanel");
+  if (a.kind !== "videoReady" && a.what === "picture") {
+    if (state.phase !== "panel" || !panel) return;
+    if (a.kind === "failed") showNote(game, panel, "pictureFailed", NOTE_SECONDS);
+    else if (a.downloaded) showNote(game, panel, "downloaded", NOTE_SECONDS);
+  } else if (recording && a.kind === "videoReady") {
+    state.videoReady = true;
+    showNote(game, endRecording(game, state), "videoReady", NOTE_SECONDS);
+  } else if (recording && a.kind === "failed") {
+    showNote(game, endRecording(game, state), "videoFailed", NOTE_SECONDS);
+  } else if (recording && a.kind === "offered") {
+    const back = endRecording(game, state);
+    // A download arrives where the player may not look: the panel says where it went.
+    if (a.downloaded) showNote(game, back, "downloaded", NOTE_SECONDS);
   }
 }
 
@@ -351,6 +381,7 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
           endReplay(game, state);
         } else if (state.phase === "recording") {
           stepRecording(game);
+          takeHeldAnswers(game, state);
         }
       },
       "celebration, time-lapse and recording",

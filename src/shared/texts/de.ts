@@ -102,6 +102,7 @@ export const de: GameTexts = {
     videoFailed: "Das Video ließ sich hier nicht erstellen.",
     pictureFailed: "Das Bild ließ sich nicht teilen.",
     videoReady: "Das Video ist fertig: Tippen zum Teilen.",
+    downloaded: "In deinen Downloads gespeichert.",
     title: "Mein Quillora-Bild",
   },
   cannotRun: {

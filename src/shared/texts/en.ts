@@ -100,6 +100,7 @@ export const en: GameTexts = {
     videoFailed: "The video could not be made here.",
     pictureFailed: "The picture could not be shared.",
     videoReady: "The video is ready: touch to share.",
+    downloaded: "Saved in your downloads.",
     title: "My Quillora picture",
   },
   cannotRun: {

@@ -100,6 +100,7 @@ export const es: GameTexts = {
     videoFailed: "No se pudo crear el vídeo aquí.",
     pictureFailed: "No se pudo compartir la imagen.",
     videoReady: "El vídeo está listo: toca para compartir.",
+    downloaded: "Guardado en tus descargas.",
     title: "Mi imagen de Quillora",
   },
   cannotRun: {

@@ -102,6 +102,7 @@ export const fr: GameTexts = {
     videoFailed: "La vidéo n'a pas pu être créée ici.",
     pictureFailed: "L'image n'a pas pu être partagée.",
     videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
+    downloaded: "Enregistré dans vos téléchargements.",
     title: "Mon image Quillora",
   },
   cannotRun: {

@@ -120,6 +120,8 @@ export interface ShareTexts {
   readonly videoFailed: string;
   readonly pictureFailed: string;
   readonly videoReady: string;
+  /** The picture or the video went to the browser's downloads. */
+  readonly downloaded: string;
   /** The share sheet's title. */
   readonly title: string;
 }

@@ -101,6 +101,7 @@ export const it: GameTexts = {
     videoFailed: "Qui non è stato possibile creare il video.",
     pictureFailed: "Non è stato possibile condividere l'immagine.",
     videoReady: "Il video è pronto: tocca per condividerlo.",
+    downloaded: "Salvato nei tuoi download.",
     title: "La mia immagine di Quillora",
   },
   cannotRun: {

@@ -101,6 +101,7 @@ export const nl: GameTexts = {
     videoFailed: "De video kon hier niet worden gemaakt.",
     pictureFailed: "De afbeelding kon niet worden gedeeld.",
     videoReady: "De video is klaar: tik om te delen.",
+    downloaded: "Bewaard in je downloads.",
     title: "Mijn Quillora-afbeelding",
   },
   cannotRun: {

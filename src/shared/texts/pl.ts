@@ -91,6 +91,7 @@ export const pl: GameTexts = {
     videoFailed: "Nie udało się tu utworzyć filmu.",
     pictureFailed: "Nie udało się udostępnić obrazka.",
     videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
+    downloaded: "Zapisano w pobranych plikach.",
     title: "Mój obrazek z Quillory",
   },
   cannotRun: {

@@ -91,6 +91,7 @@ export const ru: GameTexts = {
     videoFailed: "Здесь не удалось создать видео.",
     pictureFailed: "Не удалось поделиться картинкой.",
     videoReady: "Видео готово: коснитесь, чтобы поделиться.",
+    downloaded: "Сохранено в загрузках.",
     title: "Моя картинка из Quillora",
   },
   cannotRun: {

@@ -92,6 +92,7 @@ export const tr: GameTexts = {
     videoFailed: "Video burada hazırlanamadı.",
     pictureFailed: "Resim paylaşılamadı.",
     videoReady: "Video hazır: paylaşmak için dokun.",
+    downloaded: "İndirilenlere kaydedildi.",
     title: "Quillora resmim",
   },
   cannotRun: {
