@@ -7,7 +7,7 @@ import { fitText, type TextLayout } from "../../../src/shared/texts/fitText";
 import type { GameTexts } from "../../../src/shared/texts/gameTexts";
 import { chooseLanguage, LANGUAGES, type Language } from "../../../src/shared/texts/language";
 import { TEXT_CHAR_WIDTHS, TEXT_SPACES } from "../../../src/shared/texts/textFont";
-import { NOTICE_LAYOUTS } from "../../../src/shell/storageRules";
+import { LOAD_NOTICE_LAYOUTS, NOTICE_LAYOUTS } from "../../../src/shell/storageRules";
 import { TEXT_CHARS } from "../../../tools/sprites/fonts";
 
 /** Arguments every text that takes values is tried with, by its path; a new one must be added here. */
@@ -57,6 +57,8 @@ function allTexts(texts: GameTexts): [string, string][] {
 const BOXES: { path: RegExp; room: number; layouts: TextLayout[] }[] = [
   { path: /^hint\./, room: 180, layouts: [...HINT_LAYOUTS] },
   { path: /^notice\./, room: 500, layouts: [...NOTICE_LAYOUTS] },
+  // On the load screen, its card (another tab holds the progress, the store cannot be used there).
+  { path: /^notice\./, room: 480, layouts: [...LOAD_NOTICE_LAYOUTS] },
   // The note over the finish panel of four buttons (450 wide), its strip 24 narrower, 12 each side.
   { path: /^share\.(?!title)/, room: 402, layouts: [...NOTE_LAYOUTS] },
 ];
