@@ -52,6 +52,9 @@ import { reapplyNumberVisibility } from "./zoomPan";
 
 export const FINISH_FRAME = { replay: 0, next: 1, menu: 2, picture: 3, video: 4, videoReady: 5 } as const;
 
+/** How far (units) a button's hit area may reach above and below its look, within the 132-unit panel. */
+const BUTTON_HIT_ROOM_Y = 18;
+
 /** The panel's centre above the bottom of the screen; it keeps that distance from the visible area's bottom. */
 const PANEL_Y = 960 - 30 - 66;
 
@@ -184,6 +187,8 @@ function makePanel(game: GameContext, buttons: readonly number[]): GameObject<"F
       y: PANEL_Y,
       width: layout.size,
       height: layout.size,
+      // To the touch, as wide as the spacing (no gap between two buttons) and most of the panel's height.
+      hitRoom: [(layout.spacing - layout.size) / 2, BUTTON_HIT_ROOM_Y],
       frame,
     });
     game.rt.pin(button, panel);

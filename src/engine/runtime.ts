@@ -111,6 +111,12 @@ const BOARD_UNITS: LayerState = layerState({
   ownSurface: false,
 });
 
+/**
+ * The size (CSS pixels) a control's hit area reaches for where its layout leaves room: the size a
+ * fingertip needs (WCAG 2.5.5's 44 px; the hit area is never under 24, 2.5.8's least).
+ */
+export const HIT_TARGET_PX = 44;
+
 /** The longest game-time step of one frame; a page that was hidden does not make the clock jump. */
 export const MAX_FRAME_SECONDS = 0.1;
 
@@ -520,11 +526,29 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
     return this.touches.isStill(index, this.now());
   }
 
-  /** Whether touch `index` lies on the instance, in the units of its layer. */
+  /** Whether touch `index` lies on the instance's hit area (`hitPad`), in the units of its layer. */
   touchOn(index: number, inst: Instance<string, Vars, L>): boolean {
     if (!this.touches.get(index)) return false;
     const p = this.touchPos(index, inst.layer);
-    return inst.contains(p.x, p.y);
+    if (inst.contains(p.x, p.y)) return true;
+    const [padX, padY] = this.hitPad(inst);
+    return (padX > 0 || padY > 0) && inst.contains(p.x, p.y, padX, padY);
+  }
+
+  /**
+   * How far (layer units, across and down) the instance's hit area reaches beyond its box: as far as
+   * it takes for the area to be `HIT_TARGET_PX` on screen each way, no further than its `hitRoom`.
+   */
+  hitPad(inst: Instance<string, Vars, L>): [number, number] {
+    const [roomX, roomY] = inst.hitRoom;
+    if (roomX <= 0 && roomY <= 0) return [0, 0];
+    const a = this.toClient(inst.layer, 0, 0);
+    const b = this.toClient(inst.layer, 1, 0);
+    const perUnit = Math.hypot(b.x - a.x, b.y - a.y);
+    if (!(perUnit > 0)) return [0, 0];
+    const b0 = inst.bounds();
+    const need = (size: number) => Math.max(0, (HIT_TARGET_PX / perUnit - size) / 2);
+    return [Math.min(roomX, need(b0.right - b0.left)), Math.min(roomY, need(b0.bottom - b0.top))];
   }
 
   /** Whether some current touch lies on the instance. */
