@@ -62,6 +62,8 @@ const types = {
   SelectionMarker: { ...TOP_LEFT, width: 108, height: 108, blend: "source-atop" },
   /** One page of the palette bar when it has several: a square dot above the bar, dark for the page shown. */
   PageDot: { ...CENTRE, width: 12, height: 12, tintOn: true, vars: { page: 0 } },
+  /** The card the page dots sit on, which sets them off from the board's cells (src/board/pageDotsLook.ts). */
+  PageDotBacking: { ...CENTRE, width: 60, height: 24, animation: "2" },
   // The icon and the menu's column stand alone across the screen: their hit areas may widen (not
   // grow down: the column's buttons touch, and the board lies under the icon).
   MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120, hitRoom: [12, 0] },
@@ -76,11 +78,15 @@ const types = {
   CellCursor: { ...TOP_LEFT, width: 1, height: 1, tintOn: true, vars: { row: 0, column: 0 } },
   // Finding cells and the finish (layer "UI" unless said)
   CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop", vars: { buttonUid: -1 } },
+  /**
+   * The count on the badge: digits 17.5 units tall inside its dark 18, and four of them 47.5 wide
+   * inside its 60 (at 3 they filled the pill to its rim and crowded the button's number).
+   */
   RemainingCount: {
     ...CENTRE,
     kind: "text",
     font: "digits",
-    textScale: 3,
+    textScale: 2.5,
     width: 66,
     height: 24,
     blend: "source-atop",

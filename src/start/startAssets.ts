@@ -4,6 +4,7 @@
  */
 import { colorLook } from "../board/cellLooks";
 import { DARK_DIGITS_FONT, DARK_TEXT_FONT } from "../board/labelInk";
+import { BACKING_PAGES, pageDotsBackingLook } from "../board/pageDotsLook";
 import { CATEGORY_NAMES } from "../core/catalogue";
 import { controlFocusLook, focusFrameLook } from "../core/focusLooks";
 import { SOUND_NAMES } from "../core/names";
@@ -103,6 +104,8 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   bank.addGenerated("StorageNotice", "Default", colorLook);
   bank.addGenerated("StorageNotice", "card", noticeCardLook);
   bank.addGenerated("PageDot", "Default", colorLook);
+  for (const pages of BACKING_PAGES)
+    bank.addGenerated("PageDotBacking", String(pages), () => pageDotsBackingLook(pages));
   bank.addGenerated("CellCursor", "Default", colorLook);
   for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
     bank.addGenerated(type, "Default", colorLook);
