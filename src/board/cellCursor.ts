@@ -71,7 +71,8 @@ function boardTakesKeys(game: GameContext): boolean {
     game.isGroupOn("Control") &&
     !menuIsOpen(game) &&
     !pictureFinished(game) &&
-    game.g.capture === 0
+    game.g.capture === 0 &&
+    !game.bridge.IsAdShowing()
   );
 }
 
