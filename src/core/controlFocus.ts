@@ -41,10 +41,22 @@ export function showControlFocus(game: GameContext, stop: FocusStop): void {
   }
   focus ??= game.create("ControlFocus", target.layer);
   game.rt.unpin(focus);
-  focus.x = (b.left + b.right) / 2;
-  focus.y = (b.top + b.bottom) / 2;
-  focus.width = b.right - b.left + 2 * FOCUS_MARGIN;
-  focus.height = b.bottom - b.top + 2 * FOCUS_MARGIN;
+  // Round the button, but inside the window: a button at its edge (the top bar's arrows) keeps
+  // its frame whole, drawn over its own rim there.
+  let [left, top, right, bottom] = [b.left, b.top, b.right, b.bottom].map(
+    (v, i) => v + (i < 2 ? -FOCUS_MARGIN : FOCUS_MARGIN),
+  ) as [number, number, number, number];
+  if (game.rt.layer(target.layer).angle === 0) {
+    const area = game.rt.visibleArea(target.layer);
+    left = Math.max(left, area.left);
+    top = Math.max(top, area.top);
+    right = Math.min(right, area.right);
+    bottom = Math.min(bottom, area.bottom);
+  }
+  focus.x = (left + right) / 2;
+  focus.y = (top + bottom) / 2;
+  focus.width = right - left;
+  focus.height = bottom - top;
   focus.angle = target.angle;
   focus.visible = true;
   focus.vars.target = target.uid;
