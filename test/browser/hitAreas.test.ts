@@ -4,21 +4,14 @@
  * measured on a phone upright and on its side (with the system's insets), a tablet and two desktops,
  * on the menu, the board, its in-game menu, the tutorial, the finish panel and the page's dialogs.
  */
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { encode } from "fast-png";
+import { expect, type Page, test } from "@playwright/test";
 import type { ObjectType } from "../../src/core/objectTypes";
 import { storeFinished } from "./support/finishedPicture";
 import { openAsReturningPlayer, pasteImage, waitForScreen } from "./support/game";
+import { type Insets, NO_INSETS, withInsets } from "./support/insets";
 import { clickLayer } from "./support/layerPoints";
+import { smallPng } from "./support/pictures";
 import { settled, steady } from "./support/settled";
-
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const SHAPES: [string, { width: number; height: number }, Insets][] = [
   ["phone", { width: 390, height: 844 }, { top: 47, right: 0, bottom: 34, left: 0 }],
@@ -112,22 +105,6 @@ function expectApart(targets: Target[], what: string): void {
   expect(clash, `${what}: hit areas overlapping`).toEqual([]);
 }
 
-async function withInsets(browser: Browser, viewport: { width: number; height: number }, insets: Insets) {
-  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
-  return { context, page };
-}
-
-function smallPng(): number[] {
-  const w = 12;
-  const h = 12;
-  const data = new Uint8Array(w * h * 4);
-  for (let i = 0; i < w * h; i++) data.set(i % w < 6 ? [220, 40, 40, 255] : [40, 80, 220, 255], i * 4);
-  return [...encode({ width: w, height: h, data, channels: 4, depth: 8 })];
-}
-
 const MENU: ObjectType[] = [
   "ArrowButton",
   "BackupButton",
@@ -140,7 +117,7 @@ const MENU_ROOMY = ["ArrowButton", "BackupButton", "OwnPictureButton", "PictureS
 for (const [shape, viewport, insets] of SHAPES)
   test(`every control is big enough to touch: ${shape}`, async ({ browser }) => {
     test.slow();
-    const { context, page } = await withInsets(browser, viewport, insets);
+    const { context, page } = await withInsets(browser, viewport, insets, insets !== NO_INSETS);
     try {
       await openAsReturningPlayer(page, "./");
       await waitForScreen(page, "menu");

@@ -5,6 +5,7 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { openAsReturningPlayer, readShot, waitForScreen } from "./support/game";
+import { rectOnPage } from "./support/layerPoints";
 
 /** Starts a tab of the game and records, in it, what the first frame the view draws holds. */
 async function openWaiting(page: Page, path: string): Promise<void> {
@@ -28,14 +29,7 @@ const noticeText = (page: Page) =>
 
 /** What the message's card shows as drawn on the page: its light pixels (the card) and dark ones (the letters). */
 async function cardPixels(page: Page): Promise<{ light: number; ink: number }> {
-  const box = await page.evaluate(() => {
-    const q = window.quillora;
-    const panel = q?.instances("StorageNotice")[0];
-    if (!q || !panel) return undefined;
-    const a = q.toClient("Notice", panel.bounds.left, panel.bounds.top);
-    const b = q.toClient("Notice", panel.bounds.right, panel.bounds.bottom);
-    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
-  });
+  const box = await rectOnPage(page, "StorageNotice");
   if (!box) return { light: 0, ink: 0 };
   const shot = readShot(await page.screenshot());
   let light = 0;

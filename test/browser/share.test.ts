@@ -5,7 +5,7 @@ import { pictureLayout } from "../../src/page/sharing/sharedPicture";
 import { videoLayout } from "../../src/page/sharing/timeLapseVideo";
 import { openFinished as openFinishedPicture } from "./support/finishedPicture";
 import { type CellRecord, instancesOf, readPng, readShot } from "./support/game";
-import { clickLayer } from "./support/layerPoints";
+import { clickLayer, rectOnPage } from "./support/layerPoints";
 import { settled } from "./support/settled";
 
 /** A small catalogue picture, opened finished: the panel shows at once. */
@@ -160,14 +160,7 @@ function luminance([r, g, b]: readonly number[]): number {
  */
 async function noteContrast(page: Page): Promise<number> {
   await settled(page, "the note drawn", () => (window.quillora?.instances("ShareNote").length ?? 0) > 0);
-  const box = await page.evaluate(() => {
-    const q = window.quillora;
-    const note = q?.instances("ShareNote")[0];
-    if (!q || !note) return undefined;
-    const a = q.toClient("UI", note.bounds.left, note.bounds.top);
-    const b = q.toClient("UI", note.bounds.right, note.bounds.bottom);
-    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
-  });
+  const box = await rectOnPage(page, "ShareNote");
   if (!box) throw new Error("no note on the panel");
   const shot = readShot(await page.screenshot());
   const counts = new Map<string, number>();
