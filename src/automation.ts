@@ -3,7 +3,7 @@
  * Nothing in the game depends on it.
  */
 
-import type { GameContext, GameRuntime } from "./core/context";
+import type { GameContext, GameObject, GameRuntime } from "./core/context";
 import type { Globals } from "./core/globals";
 import { type GroupName, type ScreenName, TABLE_NAMES, type TableName } from "./core/names";
 import type { ObjectType, ObjectVars } from "./core/objectTypes";
@@ -27,6 +27,8 @@ interface InstanceLooks {
   text: string;
   /** Its rectangle in its layer's units, before any turn. */
   bounds: { left: number; top: number; right: number; bottom: number };
+  /** The rectangle a touch hits on the page, in CSS pixels: its box and the room it may take beyond it. */
+  hit: { left: number; top: number; right: number; bottom: number };
 }
 
 /** An instance of type `T` as the handle tells it: its looks and its type's variables. */
@@ -116,6 +118,7 @@ export function installAutomationHandle(rt: GameRuntime, game: GameContext, view
         layer: i.layer,
         text: i.text,
         bounds: i.bounds(),
+        hit: hitOnPage(rt, i),
       })),
     groups: () => rt.groupStates(),
     layer: (screenName) => {
@@ -151,4 +154,21 @@ export function installAutomationHandle(rt: GameRuntime, game: GameContext, view
     },
   };
   Object.defineProperty(window, "quillora", { value: Object.freeze(handle), configurable: true });
+}
+
+/** Where a touch hits an instance on the page: its box grown by its hit area's reach, in CSS pixels (angle ignored). */
+function hitOnPage(
+  rt: GameRuntime,
+  inst: GameObject<ObjectType>,
+): { left: number; top: number; right: number; bottom: number } {
+  const b = inst.bounds();
+  const [padX, padY] = rt.hitPad(inst);
+  const layer = inst.layer;
+  const corners = [
+    rt.toClient(layer, b.left - padX, b.top - padY),
+    rt.toClient(layer, b.right + padX, b.bottom + padY),
+  ];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }

@@ -92,7 +92,7 @@ export function buildBoard(game: GameContext, index: BoardIndex): void {
   objects.destroyAll("MenuButton");
   g.flag = 0;
 
-  index.reset(width);
+  index.reset(width, height);
   if (picture) scanPixels(game, index, picture.pixels, width, height);
 
   if (canvas) objects.destroy(canvas);

@@ -10,10 +10,17 @@ type Cell = GameObject<"Cell">;
 export class BoardIndex {
   private cells = new Map<number, Cell>();
   private columns = 0;
+  private rows = 0;
 
-  reset(columns: number): void {
+  reset(columns: number, rows: number): void {
     this.cells = new Map();
     this.columns = columns;
+    this.rows = rows;
+  }
+
+  /** The picture's size in cells: columns by rows, background places included. */
+  get size(): { columns: number; rows: number } {
+    return { columns: this.columns, rows: this.rows };
   }
 
   add(row: number, column: number, cell: Cell): void {

@@ -5,14 +5,15 @@
  * frame, until a finger lifts. The groups "Control" (taps) and "Draw" (draw mode).
  *
  * A wrong tap is judged only once it is clearly a tap: when the finger lifts, or when it has stayed
- * within `TAP_STILL_PX` for `WRONG_VERDICT_SECONDS`. A touch that turns into a pinch (a second
- * finger) or a pan before then leaves no mark and no "wrong" sound: the player was navigating, not
- * choosing a cell. A second finger never colours or marks, and one that lands within
+ * within `TAP_STILL_PX` for `WRONG_VERDICT_SECONDS` and is held still (no steady movement, as the
+ * hold asks: `TouchList.isStill`). A touch that turns into a pinch (a second finger) or a pan, however
+ * slow, leaves no mark and no "wrong" sound: the player was navigating, not choosing a cell. A second finger never colours or marks, and one that lands within
  * `PINCH_WINDOW_SECONDS` of the first takes back what the first coloured as it came down.
  */
 
 import type { GameContext, GameObject } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
+import { STILL_WINDOW_SECONDS } from "../engine/input";
 import { on, type SheetItem } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
@@ -26,9 +27,10 @@ import { panThreshold } from "./zoomPan";
 
 /**
  * How long a still finger on a wrong cell waits before it is marked (a quick tap is marked on
- * lifting). No shorter than the pinch window, so the first finger of a pinch is never judged.
+ * lifting): the window stillness is judged on, so a slow pan has shown its movement by then. No
+ * shorter than the pinch window, so the first finger of a pinch is never judged.
  */
-export const WRONG_VERDICT_SECONDS = 0.25;
+export const WRONG_VERDICT_SECONDS = STILL_WINDOW_SECONDS;
 /** How far (CSS pixels) a finger may drift before its verdict and still be a tap: a slow pan goes further. */
 export const TAP_STILL_PX = 5;
 /** A second finger landing this soon after the first makes the two one pinch from the start. */
@@ -166,6 +168,19 @@ function tapOn(game: GameContext, cells: Cell[], touch: number, taps: TapState):
 }
 
 /**
+ * A key pressed on a cell (the keyboard's cursor): what a tap does to it, judged at once, since a
+ * key is never a pinch or a pan. The tap's conditions hold for it as for a touch.
+ */
+export function keyTapOn(game: GameContext, cell: Cell): void {
+  if (boardIsBusy(game) || game.g.capture !== 0 || menuIsOpen(game)) return;
+  const k = cell.num("paletteIndex");
+  if (k === -1) return;
+  if (k === game.g.selectedColor) colour(game, cell);
+  else if (cell.num("wrong") === 0) markWrong(game, cell);
+  retint(game, [cell]);
+}
+
+/**
  * Whether the pending touch has become navigation: a second finger, a pan, a drift past the tap's
  * stillness, or a move past the pan threshold.
  */
@@ -238,8 +253,10 @@ export function verdictRules(taps: TapState): SheetItem<GameContext>[] {
           taps.pending = undefined;
           return;
         }
-        // Still within the tap's stillness (`navigating` dropped it otherwise): judged once its time is up.
-        if (game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9) judge(game, taps);
+        // Within the tap's reach (`navigating` dropped it otherwise): judged once its time is up and
+        // the finger rests; one creeping steadily waits, and is dropped once it strays.
+        if (game.rt.time - pending.since >= WRONG_VERDICT_SECONDS - 1e-9 && game.rt.touchStill(i))
+          judge(game, taps);
       },
       "wrong verdict",
     ),
@@ -255,7 +272,9 @@ export function verdictRules(taps: TapState): SheetItem<GameContext>[] {
         }
         const pending = taps.pending;
         if (!pending || id !== pending.touchId) return;
-        if (e.cancelled || navigating(game, pending, e.touch)) taps.pending = undefined;
+        // A finger lifted while creeping steadily was panning, however little it moved.
+        if (e.cancelled || navigating(game, pending, e.touch) || !game.rt.touchStill(e.touch))
+          taps.pending = undefined;
         else judge(game, taps);
       },
       "wrong verdict on lifting",

@@ -71,6 +71,8 @@ export function showNote(
   const note = game.create("ShareNote", "UI", { x: panel.x, y, width, height });
   for (const [i, text] of lines.entries()) {
     text.y = y + (i - (lines.length - 1) / 2) * lineStep;
+    // Over its strip, which is made after it: under the strip the line showed only dimly through.
+    game.objects.moveToTop(text);
     game.rt.pin(text, panel);
   }
   game.rt.pin(note, panel);

@@ -10,6 +10,7 @@ import { include, on, type Sheet, sheet } from "../engine/rules";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
+import { cursorKeyRules, cursorUpkeep } from "./cellCursor";
 import { drawRules, TapState, tapRules, verdictRules } from "./colouring";
 import { findCellRules } from "./findCell";
 import { finishRules } from "./finishPanel";
@@ -35,7 +36,7 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
     ]),
     group("Game", [
       group("Create", [boardBuildRule(board)]),
-      group("Control", tapRules(board, taps)),
+      group("Control", [...tapRules(board, taps), ...cursorKeyRules(board)]),
       group("Zoom", zoomRules()),
       group("Pan", panRules()),
       group("Color Buttons", colorButtonRules()),
@@ -46,7 +47,7 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Finish", [...findCellRules(), ...finishRules(board)]),
       group("Picture Note", pictureNoteRules()),
     ]),
-    group("Game Responsive", [paletteBarUpkeep(), ...remainingCountRules()]),
+    group("Game Responsive", [paletteBarUpkeep(), ...remainingCountRules(), ...cursorUpkeep(board)]),
     menuUpkeep(),
     showAdRule(),
     quitGameRule(),

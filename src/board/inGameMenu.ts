@@ -1,15 +1,27 @@
 /**
  * The in-game menu: the icon at the top centre opens a column of buttons (sound, reset, tutorial,
- * snapshot where the host is not standalone, quit); a touch elsewhere or Escape closes it. The rules of the
- * group "Buttons" and, outside "Game", the per-frame upkeep of the menu's reports and sound button.
+ * snapshot where the host is not standalone, quit); a touch elsewhere closes it. From the keyboard,
+ * Escape opens and closes it, Tab and the up and down arrows take the focus from button to button
+ * and Enter or Space presses the focused one; Backspace leaves the picture as the quit button does.
+ * The rules of the group "Buttons" and, outside "Game", the per-frame upkeep of the menu's reports
+ * and sound button.
  */
 
 import { pictureKey } from "../core/catalogue";
 import type { GameContext, GameObject } from "../core/context";
+import {
+  controlFocus,
+  type FocusStop,
+  focusedTarget,
+  hideControlFocus,
+  showControlFocus,
+  stepFocus,
+} from "../core/controlFocus";
 import { createFittedText } from "../core/fontWidths";
 import { on, type Rule, type SheetItem } from "../engine/rules";
+import type { ControlName } from "../shared/texts/gameTexts";
 import { recentre } from "./camera";
-import { boardProgress } from "./progress";
+import { boardProgress, pictureFinished } from "./progress";
 import { reapplyNumberVisibility } from "./zoomPan";
 
 export const MENU_FRAME = {
@@ -72,6 +84,40 @@ function closeMenu(game: GameContext): void {
   if (menuIcon) menuIcon.frame = 0;
   disarmReset(game);
   game.objects.destroyAll("MenuButton");
+  hideControlFocus(game);
+}
+
+/** What a menu button does, by its frame, for the keyboard's focus. */
+function buttonName(frame: number): ControlName {
+  switch (frame) {
+    case MENU_FRAME.quit:
+      return "quit";
+    case MENU_FRAME.snapshot:
+      return "snapshot";
+    case MENU_FRAME.soundOff:
+      return "soundOff";
+    case MENU_FRAME.tutorial:
+      return "tutorial";
+    case MENU_FRAME.reset:
+      return "reset";
+    case MENU_FRAME.resetArmed:
+      return "resetArmed";
+    default:
+      return "soundOn";
+  }
+}
+
+/** The column's buttons the keyboard reaches, top to bottom: those shown (a hidden sound button is skipped). */
+function focusStops(game: GameContext): FocusStop[] {
+  return buttons(game)
+    .filter((b) => b.visible)
+    .sort((a, b) => a.y - b.y)
+    .map((b) => ({ target: b, name: buttonName(b.frame) }));
+}
+
+function focusedButton(game: GameContext): GameObject<"MenuButton"> | undefined {
+  const uid = focusedTarget(game);
+  return buttons(game).find((b) => b.uid === uid && b.visible);
 }
 
 function openMenu(game: GameContext, menuIcon: GameObject<"MenuIcon">): void {
@@ -116,6 +162,16 @@ function takeSnapshot(game: GameContext): void {
   game.snapshots.saveNextFrame(`Pixel-${g.animation}-${g.pictureFrame}`);
 }
 
+/** The interface back after a snapshot; `capture` stays on a moment, so the touch that did it presses nothing. */
+function endSnapshot(game: GameContext): void {
+  for (const b of buttons(game)) b.visible = true;
+  recentre(game, 1 / game.g.zoom);
+  game.rt.setLayer("UI", { visible: true });
+  game.wait(0.1, () => {
+    game.g.capture = 0;
+  });
+}
+
 function resetPicture(game: GameContext): void {
   boardProgress(game).save(0, 0);
   game.restart();
@@ -146,12 +202,17 @@ function disarmReset(game: GameContext): void {
   game.objects.destroyAll("ResetHintText");
 }
 
-function press(game: GameContext, button: GameObject<"MenuButton">): void {
+/** Leaves the picture: the host is told, and its callback "quitGame" goes to the menu. */
+function quit(game: GameContext): void {
   const { g } = game;
+  game.play("click", 0, "button");
+  game.bridge.trackEventLevelFail(pictureKey(g.animation, g.pictureFrame), 3, "quitGame");
+}
+
+function press(game: GameContext, button: GameObject<"MenuButton">): void {
   switch (button.frame) {
     case MENU_FRAME.quit:
-      game.play("click", 0, "button");
-      game.bridge.trackEventLevelFail(pictureKey(g.animation, g.pictureFrame), 3, "quitGame");
+      quit(game);
       return;
     case MENU_FRAME.snapshot:
       if (!game.bridge.HasFeatureStandalone(0)) takeSnapshot(game);
@@ -201,12 +262,7 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
       "touchStart",
       (game) => {
         if (game.g.capture !== 1 || game.bridge.IsAdShowing()) return;
-        for (const b of buttons(game)) b.visible = true;
-        recentre(game, 1 / game.g.zoom);
-        game.rt.setLayer("UI", { visible: true });
-        game.wait(0.1, () => {
-          game.g.capture = 0;
-        });
+        endSnapshot(game);
       },
       "end of a snapshot",
     ),
@@ -227,12 +283,51 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
     on(
       "key",
       (game, e) => {
+        // Any key brings the interface back after a snapshot, as a touch does, and does nothing else.
+        if (game.g.capture === 1) {
+          if (!game.bridge.IsAdShowing()) endSnapshot(game);
+          return;
+        }
         const menuIcon = icon(game);
-        if (e.key !== "escape" || menuIcon?.frame !== 1 || game.bridge.IsAdShowing()) return;
-        menuIcon.frame = 0;
-        game.objects.destroyAll("MenuButton");
+        if (!menuIcon || game.bridge.IsAdShowing()) return;
+        if (e.key === "escape") {
+          // Not while the finish holds the board (its celebration, time-lapse or recording): Escape
+          // skips those (finishPanel.ts).
+          if (!game.isGroupOn("Control")) return;
+          if (menuIsOpen(game)) closeMenu(game);
+          else {
+            openMenu(game, menuIcon);
+            const first = focusStops(game)[0];
+            if (first) showControlFocus(game, first);
+          }
+          return;
+        }
+        if (e.key === "back") {
+          // Leaving a picture still to finish, as the quit button does (the finish panel has its own way back).
+          if (!pictureFinished(game)) quit(game);
+          return;
+        }
+        if (!menuIsOpen(game)) return;
+        const stops = focusStops(game);
+        if (e.key === "tab" || e.key === "down" || e.key === "backTab" || e.key === "up") {
+          const by = e.key === "tab" || e.key === "down" ? 1 : -1;
+          const next = stepFocus(stops, focusedTarget(game), by);
+          if (next) showControlFocus(game, next);
+        } else if (e.key === "enter" && !e.repeat) {
+          const button = focusedButton(game);
+          if (!button) {
+            const first = stops[0];
+            if (first) showControlFocus(game, first);
+            return;
+          }
+          if (button.frame === MENU_FRAME.tutorial) replayingTutorial = true;
+          press(game, button);
+          // The pressed button may have changed what it does (sound, an armed reset).
+          const still = focusedButton(game);
+          if (still) showControlFocus(game, { target: still, name: buttonName(still.frame) });
+        }
       },
-      "Escape closes the menu",
+      "menu keys",
     ),
     on(
       "touchStartOnObject",
@@ -289,6 +384,12 @@ export function menuUpkeep(): Rule<GameContext, "tick"> {
         if (!controls && (b.frame === MENU_FRAME.soundOn || b.frame === MENU_FRAME.soundOff))
           b.visible = false;
       }
+      // The focus says what its button does now (the sound turned, the reset disarmed), and goes with it.
+      const focus = controlFocus(game);
+      const focused = focus && buttons(game).find((b) => b.uid === focus.num("target"));
+      if (focused) focus.vars.name = buttonName(focused.frame);
+      else if (focus && game.rt.screen === "game" && !game.objects.get(focus.num("target")))
+        hideControlFocus(game);
     },
     "in-game menu upkeep",
   );

@@ -11,6 +11,8 @@ export const WHITE_INK: Rgb = [255, 255, 255];
 export const DARK_INK: Rgb = [46, 48, 72];
 /** The digit font drawn in dark ink: the digits' glyphs without their shadow (made by the page). */
 export const DARK_DIGITS_FONT = "digitsInk";
+/** The text font's glyphs without their shadow, for dark letters on a light card (made by the page). */
+export const DARK_TEXT_FONT = "textInk";
 /** The least contrast a palette number keeps against its swatch. */
 export const MIN_LABEL_CONTRAST = 3;
 

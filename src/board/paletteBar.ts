@@ -20,6 +20,7 @@ import {
   pinMarker,
   showNumber,
 } from "./looks";
+import { BACKING_PAGES, BACKING_UNIT, backingWidth } from "./pageDotsLook";
 
 const PAGE_WIDTH = 540;
 /** The strip slides at 1800 units a second. */
@@ -98,9 +99,18 @@ const DOT_ABOVE_BAR = 16;
 const DOT_SHOWN = DARK_INK;
 const DOT_OTHER: Rgb = [178, 180, 196];
 
-/** A row of dots above the bar, one a page, when the colours take more than one page. */
+/** A row of dots above the bar, one a page, on a backing of their own, when the colours take more than one page. */
 function makePageDots(game: GameContext, bar: GameObject<"PaletteBar">, pages: number): void {
   if (pages < 2) return;
+  const drawn = BACKING_PAGES.find((p) => p === pages) ?? BACKING_PAGES[BACKING_PAGES.length - 1];
+  const backing = game.create("PageDotBacking", "UI", {
+    x: PAGE_WIDTH / 2,
+    y: bar.y - DOT_ABOVE_BAR,
+    width: backingWidth(pages) * BACKING_UNIT,
+    height: 8 * BACKING_UNIT,
+    animation: String(drawn),
+  });
+  game.rt.pin(backing, bar);
   for (let page = 0; page < pages; page++) {
     const dot = game.create("PageDot", "UI", {
       x: PAGE_WIDTH / 2 + (page - (pages - 1) / 2) * DOT_SPACING,

@@ -124,6 +124,7 @@ export function endRule(): Rule<GameContext, "function"> {
       "ColorNumber",
       "SelectionMarker",
       "PageDot",
+      "PageDotBacking",
     ] as const)
       game.objects.destroyAll(type);
     recentre(game, 1 / g.zoom);

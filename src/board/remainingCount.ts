@@ -9,9 +9,12 @@ import { on, type Rule } from "../engine/rules";
 import { applyLabelWidths } from "./labelWidths";
 import { isOpen } from "./looks";
 
-/** The badge's centre below the button's top-left corner: under the button's number, inside its swatch. */
+/**
+ * The badge's centre below the button's top-left corner: between the foot of the button's number
+ * (75 units down: its glyphs are 42 tall about the middle) and the swatch's lower edge, clear of both.
+ */
 const OFFSET_X = 54;
-const OFFSET_Y = 86;
+const OFFSET_Y = 89;
 
 /** Cells of the selected colour still to colour, or undefined when no colour is selected or it is done. */
 export function selectedRemaining(

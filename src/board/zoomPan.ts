@@ -3,7 +3,8 @@
  * zoomed in. Zooming in keeps the middle of the screen fixed; zooming out pulls the view back
  * toward the home centre in proportion, so at zoom 1 the picture always sits in its home place.
  * Only the board layers move: "UI" is fixed to the screen. The groups "Zoom" ("Mouse", "Touch") and "Pan".
- * On a keyboard "+" and "-" are wheel steps and the arrows pan a zoomed board.
+ * On a keyboard "+" and "-" are wheel steps and Shift with the arrows pans a zoomed board (the
+ * arrows alone move the cell cursor, which the view follows: `cellCursor.ts`).
  */
 
 import type { GameContext } from "../core/context";
@@ -21,7 +22,7 @@ export function panThreshold(game: GameContext): number {
   return game.g.pixelSize * (game.g.zoom / 2);
 }
 
-/** How far one arrow key moves a zoomed board, in screen units: the arrow shows more on its side. */
+/** How far one Shift+arrow moves a zoomed board, in screen units: the arrow shows more on its side. */
 const KEY_PAN_UNITS = 60;
 const KEY_PAN: Partial<Record<GameKey, readonly [number, number]>> = {
   left: [-1, 0],
@@ -231,7 +232,7 @@ export function panRules(): SheetItem<GameContext>[] {
       (game, e) => {
         const step = KEY_PAN[e.key];
         const { g } = game;
-        if (!step || g.zoom === 1 || g.capture !== 0 || game.bridge.IsAdShowing()) return;
+        if (!step || !e.shift || g.zoom === 1 || g.capture !== 0 || game.bridge.IsAdShowing()) return;
         const view = game.rt.view;
         game.rt.scrollTo(
           view.centreX + (step[0] * KEY_PAN_UNITS) / g.zoom,

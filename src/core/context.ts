@@ -99,6 +99,11 @@ export class GameContext {
   readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
   openRequest: string | undefined;
+  /**
+   * The player is using the keyboard: each screen shows where its focus is, from the screen's
+   * start. A key sets it, a touch clears it (a touch player has no use for the frames).
+   */
+  keysInUse = false;
   /** Attached by the game's assembly, before the first screen starts. */
   storage!: GameStorage;
   /** The progress record of the picture on the board (or last on it), resolved as its board is built. */

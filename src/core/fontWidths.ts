@@ -27,6 +27,8 @@ export interface TextBox {
   readonly room: number;
   readonly layouts: readonly TextLayout[];
   readonly minLines?: number;
+  /** Another bitmap font with the text font's glyphs (its letters drawn in another way). */
+  readonly font?: string;
 }
 
 /**
@@ -45,6 +47,7 @@ export function createFittedText<
       text: line,
       textScale: scale,
       height: step,
+      ...(box.font ? { font: box.font } : {}),
     });
     applyCharWidths(game, label, TEXT_FONT_WIDTHS_TEXT);
     return label;

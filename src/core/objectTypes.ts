@@ -62,18 +62,31 @@ const types = {
   SelectionMarker: { ...TOP_LEFT, width: 108, height: 108, blend: "source-atop" },
   /** One page of the palette bar when it has several: a square dot above the bar, dark for the page shown. */
   PageDot: { ...CENTRE, width: 12, height: 12, tintOn: true, vars: { page: 0 } },
-  MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120 },
-  MenuButton: { ...CENTRE, width: 108, height: 108 },
+  /** The card the page dots sit on, which sets them off from the board's cells (src/board/pageDotsLook.ts). */
+  PageDotBacking: { ...CENTRE, width: 60, height: 24, animation: "2" },
+  // The icon and the menu's column stand alone across the screen: their hit areas may widen (not
+  // grow down: the column's buttons touch, and the board lies under the icon).
+  MenuIcon: { originX: 0.5, originY: 0, width: 108, height: 120, hitRoom: [12, 0] },
+  MenuButton: { ...CENTRE, width: 108, height: 108, hitRoom: [12, 0] },
   ResetHint: { originX: 0, originY: 0.5, width: 198, height: 108 },
   ResetHintText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 180, height: 36, text: "" },
   DrawModeIcon: { ...TOP_LEFT, width: 80, height: 80, visible: false },
+  /**
+   * On layer "Main": the keyboard's cell cursor, a ring of plain bars (dark outside, white inside)
+   * round the cell at `row`, `column`, its width the same on screen at any zoom.
+   */
+  CellCursor: { ...TOP_LEFT, width: 1, height: 1, tintOn: true, vars: { row: 0, column: 0 } },
   // Finding cells and the finish (layer "UI" unless said)
   CountBadge: { ...CENTRE, width: 66, height: 24, blend: "source-atop", vars: { buttonUid: -1 } },
+  /**
+   * The count on the badge: digits 17.5 units tall inside its dark 18, and four of them 47.5 wide
+   * inside its 60 (at 3 they filled the pill to its rim and crowded the button's number).
+   */
   RemainingCount: {
     ...CENTRE,
     kind: "text",
     font: "digits",
-    textScale: 3,
+    textScale: 2.5,
     width: 66,
     height: 24,
     blend: "source-atop",
@@ -125,18 +138,26 @@ const types = {
     vars: { slot: 0, naturalHeight: 0, naturalWidth: 0 },
   },
   PictureSlot: { ...CENTRE, width: 255, height: 255, vars: { slot: 0, pressed: 0 } },
-  // The keyboard's focus over a picture slot (drawn in code: src/menu/focusLook.ts).
+  // The keyboard's focus over a picture slot (drawn in code: src/core/focusLooks.ts).
   FocusFrame: { ...CENTRE, width: 265, height: 265, vars: { slot: 0 } },
+  /**
+   * The keyboard's focus over a button, on any screen (drawn in code: src/core/focusLooks.ts): over
+   * the instance `target`; `name` says what the button does (the screen reader's text).
+   */
+  ControlFocus: { ...CENTRE, width: 24, height: 24, vars: { target: -1, name: "" } },
   ProgressTrack: { ...TOP_LEFT, kind: "tiled", width: 235, height: 20, vars: { slot: 0 } },
   ProgressFill: { ...TOP_LEFT, width: 0, height: 20, vars: { slot: 0 } },
   PageFade: { ...CENTRE, width: 540, height: 960 },
   MenuBar: { ...TOP_LEFT, width: 540, height: 77 },
-  ArrowButton: { ...CENTRE, width: 72, height: 72, vars: { arrowRow: 0 } },
+  // Hit areas reach past the looks where the window draws them small (`hitRoom`, the layout's room):
+  // the arrows by 6 (the backup and import buttons beside them, the slots below), those two buttons
+  // by 12, a delete badge by 8 (the next slot's edge).
+  ArrowButton: { ...CENTRE, width: 72, height: 72, hitRoom: [6, 6], vars: { arrowRow: 0 } },
   CategoryIcon: { ...CENTRE, width: 64, height: 64 },
-  OwnPictureButton: { ...CENTRE, width: 60, height: 60 },
-  BackupButton: { ...CENTRE, width: 60, height: 60 },
-  CreditsButton: { ...CENTRE, width: 60, height: 60 },
-  OwnPictureDelete: { ...CENTRE, width: 52, height: 52, visible: false, vars: { slot: 0 } },
+  OwnPictureButton: { ...CENTRE, width: 60, height: 60, hitRoom: [12, 12] },
+  BackupButton: { ...CENTRE, width: 60, height: 60, hitRoom: [12, 12] },
+  CreditsButton: { ...CENTRE, width: 60, height: 60, hitRoom: [12, 12] },
+  OwnPictureDelete: { ...CENTRE, width: 52, height: 52, visible: false, hitRoom: [8, 8], vars: { slot: 0 } },
   PageNumber: { ...CENTRE, kind: "text", font: "page", textScale: 6, width: 348, height: 90, text: "1" },
   CreditsText: {
     originX: 1,
@@ -172,7 +193,15 @@ const types = {
   // Tutorial ("rip" holds their templates; the overlay makes them on "game")
   TutorialPanel: { ...CENTRE, width: 400, height: 500 },
   TutorialImage: { ...CENTRE, width: 106, height: 106, opacity: 30, points: demoPointFractions() },
-  TutorialExit: { originX: 1 / 18, originY: 1 / 18, width: 60, height: 60, points: { "1": [0.5, 0.5] } },
+  // Nothing else in the tutorial takes a touch: its exit's hit area may reach far past its look.
+  TutorialExit: {
+    originX: 1 / 18,
+    originY: 1 / 18,
+    width: 60,
+    height: 60,
+    hitRoom: [30, 30],
+    points: { "1": [0.5, 0.5] },
+  },
   TutorialPencil: { originX: 1, originY: 0, width: 60, height: 60, visible: false },
   TutorialPalette: { originX: 0.5, originY: 1, width: 810, height: 90, blend: "source-atop" },
   TutorialFinger: {

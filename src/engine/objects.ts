@@ -55,6 +55,11 @@ export interface InstanceInit<V extends Vars = Vars> {
   points?: Record<string, readonly [number, number]>;
   /** Sprites showing a catalogue picture: its category name and index. */
   picture?: { category: string; index: number };
+  /**
+   * How far (its layer's units, across and down) the area a touch hits may reach beyond each edge of
+   * the box, where the window draws it smaller than a finger needs: the room its layout leaves.
+   */
+  hitRoom?: readonly [number, number];
   vars?: Partial<V>;
 }
 
@@ -62,6 +67,7 @@ const NO_DEFAULTS: InstanceInit<never> = {};
 const NO_POINTS: Record<string, readonly [number, number]> = Object.freeze({});
 const NO_WIDTHS: Record<string, number> = Object.freeze({});
 const WHITE_TINT: Tint = Object.freeze({ r: 100, g: 100, b: 100 });
+const NO_ROOM: readonly [number, number] = Object.freeze([0, 0]) as readonly [number, number];
 
 export interface DirtySink {
   markDirty(inst: Instance): void;
@@ -84,6 +90,8 @@ export class Instance<
   /** Name-indexed image points (fractions of the size). */
   points: Readonly<Record<string, readonly [number, number]>>;
   charWidths: Readonly<Record<string, number>>;
+  /** See {@link InstanceInit.hitRoom}; not drawn. */
+  hitRoom: readonly [number, number];
   /** Set when the instance has been removed from its screen. */
   destroyed = false;
   /** In its world's list of changed instances. */
@@ -149,6 +157,7 @@ export class Instance<
     this._mirrored = init.mirrored ?? defaults.mirrored ?? false;
     this._text = init.text ?? defaults.text ?? "";
     this._font = init.font ?? defaults.font ?? "";
+    this.hitRoom = init.hitRoom ?? defaults.hitRoom ?? NO_ROOM;
     this._textColor = init.textColor ?? defaults.textColor ?? "#ffffff";
     this._textScale = init.textScale ?? defaults.textScale ?? 1;
     const picture = init.picture ?? defaults.picture;
@@ -378,8 +387,11 @@ export class Instance<
     };
   }
 
-  /** True when the point (layer units) lies inside the box, edges included; the angle is taken into account. */
-  contains(px: number, py: number): boolean {
+  /**
+   * True when the point (layer units) lies inside the box, grown by `padX` and `padY` on each side,
+   * edges included; the angle is taken into account.
+   */
+  contains(px: number, py: number, padX = 0, padY = 0): boolean {
     let x = px;
     let y = py;
     if (this._angle !== 0) {
@@ -390,7 +402,7 @@ export class Instance<
       y = this._y + dx * Math.sin(a) + dy * Math.cos(a);
     }
     const b = this.bounds();
-    return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
+    return x >= b.left - padX && x <= b.right + padX && y >= b.top - padY && y <= b.bottom + padY;
   }
 
   /** The position of a named image point (fractions of the size), in layer units. */

@@ -45,9 +45,16 @@ export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawI
     e.preventDefault();
     // The mode first: a browser that sees it read reports a mouse's notches in lines, not pixels.
     const mode = e.deltaMode === 1 || e.deltaMode === 2 ? e.deltaMode : 0;
-    // A trackpad's pinch (ctrlKey) comes as the same small pixel events and is summed alike.
+    // A trackpad's pinch comes as the same small pixel events, with ctrlKey, and is summed alike;
+    // preventing the default keeps the page's own zoom out of it.
     if (e.deltaY !== 0)
-      post({ type: "wheel", deltaY: e.deltaY, deltaMode: mode, t: performance.now() / 1000 });
+      post({
+        type: "wheel",
+        deltaY: e.deltaY,
+        deltaMode: mode,
+        t: performance.now() / 1000,
+        ...(e.ctrlKey ? { ctrlKey: true } : {}),
+      });
   };
   const onContext = (e: Event) => e.preventDefault();
   canvas.addEventListener("pointerdown", onDown);

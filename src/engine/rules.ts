@@ -42,6 +42,10 @@ export interface KeyEventData {
   key: GameKey;
   /** For "digit": 1 to 9, and 10 for the 0 key; else 0. */
   digit: number;
+  /** A key held down, repeating. */
+  repeat?: boolean;
+  /** Shift held with it. */
+  shift?: boolean;
 }
 
 export interface TweenEndData {

@@ -111,6 +111,12 @@ const BOARD_UNITS: LayerState = layerState({
   ownSurface: false,
 });
 
+/**
+ * The size (CSS pixels) a control's hit area reaches for where its layout leaves room: the size a
+ * fingertip needs (WCAG 2.5.5's 44 px; the hit area is never under 24, 2.5.8's least).
+ */
+export const HIT_TARGET_PX = 44;
+
 /** The longest game-time step of one frame; a page that was hidden does not make the clock jump. */
 export const MAX_FRAME_SECONDS = 0.1;
 
@@ -259,9 +265,13 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
           this.dispatch("host", undefined, ev.name);
           break;
         case "hold": {
-          // Input queued before the hold may have moved the finger away meanwhile.
+          // Input queued before the hold may have moved the finger meanwhile: a finger that is
+          // moving after all may still become a hold once it rests.
           const index = this.touches.indexOf(ev.id);
-          if (index >= 0 && !this.touches.get(index)?.strayed) this.dispatch("hold", { touch: index });
+          const point = this.touches.get(index);
+          if (!point) break;
+          if (this.touches.isStill(index, this.now())) this.dispatch("hold", { touch: index });
+          else point.holdFired = false;
           break;
         }
       }
@@ -292,13 +302,20 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
         return;
       }
       case "wheel": {
-        const steps = this.wheelSteps.take(input.deltaY, input.deltaMode ?? 0, input.t ?? this.now());
+        // A pinch's spread (negative deltaY) zooms in: the opposite of the wheel turned away.
+        const deltaY = input.ctrlKey ? -input.deltaY : input.deltaY;
+        const steps = this.wheelSteps.take(deltaY, input.deltaMode ?? 0, input.t ?? this.now());
         for (let i = 0; i < Math.abs(steps); i++)
           this.dispatch("wheel", { direction: steps < 0 ? "up" : "down" });
         return;
       }
       case "key":
-        this.dispatch("key", { key: input.key, digit: input.digit });
+        this.dispatch("key", {
+          key: input.key,
+          digit: input.digit,
+          ...(input.repeat ? { repeat: true } : {}),
+          ...(input.shift ? { shift: true } : {}),
+        });
         return;
     }
   }
@@ -504,11 +521,34 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
     return this.touches.speed(index);
   }
 
-  /** Whether touch `index` lies on the instance, in the units of its layer. */
+  /** Whether a touch is held still now (see `TouchList.isStill`). */
+  touchStill(index: number): boolean {
+    return this.touches.isStill(index, this.now());
+  }
+
+  /** Whether touch `index` lies on the instance's hit area (`hitPad`), in the units of its layer. */
   touchOn(index: number, inst: Instance<string, Vars, L>): boolean {
     if (!this.touches.get(index)) return false;
     const p = this.touchPos(index, inst.layer);
-    return inst.contains(p.x, p.y);
+    if (inst.contains(p.x, p.y)) return true;
+    const [padX, padY] = this.hitPad(inst);
+    return (padX > 0 || padY > 0) && inst.contains(p.x, p.y, padX, padY);
+  }
+
+  /**
+   * How far (layer units, across and down) the instance's hit area reaches beyond its box: as far as
+   * it takes for the area to be `HIT_TARGET_PX` on screen each way, no further than its `hitRoom`.
+   */
+  hitPad(inst: Instance<string, Vars, L>): [number, number] {
+    const [roomX, roomY] = inst.hitRoom;
+    if (roomX <= 0 && roomY <= 0) return [0, 0];
+    const a = this.toClient(inst.layer, 0, 0);
+    const b = this.toClient(inst.layer, 1, 0);
+    const perUnit = Math.hypot(b.x - a.x, b.y - a.y);
+    if (!(perUnit > 0)) return [0, 0];
+    const b0 = inst.bounds();
+    const need = (size: number) => Math.max(0, (HIT_TARGET_PX / perUnit - size) / 2);
+    return [Math.min(roomX, need(b0.right - b0.left)), Math.min(roomY, need(b0.bottom - b0.top))];
   }
 
   /** Whether some current touch lies on the instance. */

@@ -1,14 +1,11 @@
 /**
  * The menu's credits button, at the left of the bottom bar on every page (a place the layout
  * leaves free): it opens the page's credits and licences, which take over until they close. The
- * keyboard reaches it after the page's pictures (`menuKeys.ts`).
+ * keyboard reaches it along the bottom bar, after the page's pictures (`menuKeys.ts`).
  */
 import type { GameContext, GameObject } from "../core/context";
 import { on, type SheetItem } from "../engine/rules";
 import { press } from "./ownPictureMenu";
-
-/** The keyboard's focus on the button, as the focus frame's `slot` holds it (slots count from 0). */
-export const CREDITS_STOP = -1;
 
 /** Where the button sits: the bottom bar's left end, as the backup button sits at the top bar's. */
 const AT = { x: 70, y: 920 } as const;

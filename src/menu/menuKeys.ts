@@ -1,13 +1,19 @@
 /**
  * The menu from the keyboard (the group "Keys" of "menuEvent"): left and right turn the page, up
- * and down change the category (the arrows' own actions), Tab and Shift+Tab move a focus frame
- * over the page's thumbnails and then the credits button, Enter opens the focused one. The frame
- * shows from the first key and goes at the next touch; nothing answers while an ad shows.
+ * and down change the category (the arrows' own actions); Tab and Shift+Tab take the focus round
+ * every control in reading order (the backup button, the category arrows, the own-picture button,
+ * the page's thumbnails, each own picture's delete badge after its thumbnail, then along the bottom
+ * bar the credits button and the page arrows), and Enter or Space presses the focused one as a touch
+ * would. The focus shows from the first key, and from the menu's start after a key brought the
+ * player here; it goes at the next touch. Nothing answers while an ad shows.
  */
 
 import type { GameContext, GameObject } from "../core/context";
+import { type FocusStop, focusedTarget, hideControlFocus, showControlFocus } from "../core/controlFocus";
 import { on, type SheetItem } from "../engine/rules";
-import { CREDITS_STOP, creditsButton, openCredits } from "./creditsMenu";
+import { pressBackup } from "./backupMenu";
+import { creditsButton, openCredits } from "./creditsMenu";
+import { pressDelete, pressOwnPicture } from "./ownPictureMenu";
 
 export interface MenuKeyActions {
   pressArrow(game: GameContext, arrow: GameObject<"ArrowButton">): void;
@@ -28,58 +34,141 @@ function visibleSlots(game: GameContext): GameObject<"PictureSlot">[] {
     .sort((a, b) => a.num("slot") - b.num("slot"));
 }
 
-/**
- * Puts the frame over the focused slot, or over the nearest slot still shown on this page; over the
- * credits button for {@link CREDITS_STOP}. The frame lies on the layer of what it frames.
- */
+function slotFrame(game: GameContext): GameObject<"FocusFrame"> | undefined {
+  return game.objects.first("FocusFrame");
+}
+
+/** Puts the frame over the focused slot, or over the nearest slot still shown on this page. */
 function showFocus(game: GameContext, wanted: number): void {
+  hideControlFocus(game);
   const slots = visibleSlots(game);
-  let frame = game.objects.first("FocusFrame");
-  const button = wanted === CREDITS_STOP ? creditsButton(game) : undefined;
-  const slot = button ? undefined : (slots.find((s) => s.num("slot") === wanted) ?? slots[slots.length - 1]);
-  const target = button ?? slot;
-  if (!target) {
+  const frame = slotFrame(game);
+  if (slots.length === 0) {
     if (frame) frame.visible = false;
     return;
   }
-  const layer = button ? "Navigation" : "Images";
-  if (frame && frame.layer !== layer) {
-    game.objects.destroy(frame);
-    frame = undefined;
-  }
-  const at = frame ?? game.create("FocusFrame", layer, { x: target.x, y: target.y });
-  at.x = target.x;
-  at.y = target.y;
-  at.width = target.width + FRAME_MARGIN;
-  at.height = target.height + FRAME_MARGIN;
-  at.angle = target.angle;
+  const slot = slots.find((s) => s.num("slot") === wanted) ?? slots[slots.length - 1];
+  if (!slot) return;
+  const at =
+    frame ??
+    game.create("FocusFrame", "Images", {
+      x: slot.x,
+      y: slot.y,
+      width: slot.width + FRAME_MARGIN,
+      height: slot.height + FRAME_MARGIN,
+    });
+  at.x = slot.x;
+  at.y = slot.y;
+  at.angle = slot.angle;
   at.visible = true;
-  at.vars.slot = slot ? slot.num("slot") : CREDITS_STOP;
+  at.vars.slot = slot.num("slot");
   game.objects.moveToTop(at);
 }
 
-function focused(game: GameContext): number | undefined {
-  const frame = game.objects.first("FocusFrame");
+function focusedSlot(game: GameContext): number | undefined {
+  const frame = slotFrame(game);
   return frame?.visible ? frame.num("slot") : undefined;
 }
 
-/** The next (or previous) stop after the focused one, round the page: its shown slots, then the credits. */
-function stepFocus(game: GameContext, by: 1 | -1): number {
-  const slots = visibleSlots(game).map((s) => s.num("slot"));
-  if (creditsButton(game)) slots.push(CREDITS_STOP);
-  const now = focused(game);
-  if (now === undefined) return slots[by === 1 ? 0 : slots.length - 1] ?? 0;
-  const i = slots.indexOf(now);
-  return slots[(i + by + slots.length) % slots.length] ?? 0;
+/** One place the focus can be: a thumbnail's slot, or a button. */
+type Stop = { readonly slot: GameObject<"PictureSlot"> } | { readonly button: FocusStop };
+
+/** Every control the keyboard reaches on this page, in reading order. */
+function stops(game: GameContext): Stop[] {
+  const out: Stop[] = [];
+  const backup = game.objects.first("BackupButton");
+  if (backup) out.push({ button: { target: backup, name: "backup" } });
+  const previousCategory = arrow(game, 0, true);
+  if (previousCategory) out.push({ button: { target: previousCategory, name: "previousCategory" } });
+  const nextCategory = arrow(game, 0, false);
+  if (nextCategory) out.push({ button: { target: nextCategory, name: "nextCategory" } });
+  const own = game.objects.first("OwnPictureButton");
+  if (own) out.push({ button: { target: own, name: "ownPicture" } });
+  const badges = game.objects.live("OwnPictureDelete");
+  for (const slot of visibleSlots(game)) {
+    out.push({ slot });
+    const badge = badges.find((b) => b.visible && b.num("slot") === slot.num("slot"));
+    if (badge) out.push({ button: { target: badge, name: "deletePicture" } });
+  }
+  const credits = creditsButton(game);
+  if (credits) out.push({ button: { target: credits, name: "credits" } });
+  const previousPage = arrow(game, 1, true);
+  if (previousPage) out.push({ button: { target: previousPage, name: "previousPage" } });
+  const nextPage = arrow(game, 1, false);
+  if (nextPage) out.push({ button: { target: nextPage, name: "nextPage" } });
+  return out;
+}
+
+const uidOf = (stop: Stop) => ("slot" in stop ? stop.slot.uid : stop.button.target.uid);
+
+function show(game: GameContext, stop: Stop): void {
+  if ("slot" in stop) {
+    showFocus(game, stop.slot.num("slot"));
+    return;
+  }
+  const frame = slotFrame(game);
+  if (frame) frame.visible = false;
+  showControlFocus(game, stop.button);
+}
+
+/** The uid of what the focus is on: a slot under the frame, or a button. */
+function focusedUid(game: GameContext): number | undefined {
+  const slot = focusedSlot(game);
+  if (slot !== undefined) return visibleSlots(game).find((s) => s.num("slot") === slot)?.uid;
+  return focusedTarget(game);
+}
+
+/** Shows the focus again where it was after the page changed under it: its button, else its slot. */
+function keepFocus(game: GameContext, slot: number): void {
+  const uid = focusedTarget(game);
+  const button = uid === undefined ? undefined : stops(game).find((s) => "button" in s && uidOf(s) === uid);
+  if (button) show(game, button);
+  else showFocus(game, slot);
+}
+
+function press(game: GameContext, actions: MenuKeyActions, stop: Stop): void {
+  if ("slot" in stop) {
+    actions.openSlot(game, stop.slot.num("slot"));
+    return;
+  }
+  const target = stop.button.target;
+  const inst = game.objects.get(target.uid);
+  if (!inst) return;
+  switch (inst.type) {
+    case "BackupButton":
+      pressBackup(game, inst as GameObject<"BackupButton">);
+      return;
+    case "OwnPictureButton":
+      pressOwnPicture(game, inst as GameObject<"OwnPictureButton">);
+      return;
+    case "OwnPictureDelete":
+      pressDelete(game, inst as GameObject<"OwnPictureDelete">);
+      return;
+    case "CreditsButton":
+      openCredits(game, inst as GameObject<"CreditsButton">);
+      return;
+    case "ArrowButton":
+      actions.pressArrow(game, inst as GameObject<"ArrowButton">);
+      keepFocus(game, 0);
+      return;
+  }
 }
 
 export function menuKeyRules(actions: MenuKeyActions): SheetItem<GameContext>[] {
   return [
     on(
+      "tick",
+      (game) => {
+        // Brought here by a key (Backspace on the board, say): the focus shows from the first frame.
+        if (game.keysInUse && focusedUid(game) === undefined) showFocus(game, 0);
+      },
+      "menu focus shown",
+    ),
+    on(
       "key",
       (game, e) => {
         if (game.bridge.IsAdShowing()) return;
-        const slot = focused(game) ?? 0;
+        const slot = focusedSlot(game) ?? 0;
         switch (e.key) {
           case "left":
           case "right":
@@ -88,18 +177,32 @@ export function menuKeyRules(actions: MenuKeyActions): SheetItem<GameContext>[] 
             const row = e.key === "up" || e.key === "down" ? 0 : 1;
             const pressed = arrow(game, row, e.key === "left" || e.key === "up");
             if (pressed) actions.pressArrow(game, pressed);
-            showFocus(game, slot);
+            keepFocus(game, slot);
             return;
           }
           case "tab":
-          case "backTab":
-            showFocus(game, stepFocus(game, e.key === "tab" ? 1 : -1));
+          case "backTab": {
+            const list = stops(game);
+            const here = focusedUid(game);
+            // The first Tab lands on the thumbnails, where a player most often wants to be.
+            if (here === undefined) {
+              const thumbnails = list.filter((s) => "slot" in s);
+              const first = e.key === "tab" ? thumbnails[0] : thumbnails[thumbnails.length - 1];
+              if (first) show(game, first);
+              return;
+            }
+            const i = list.findIndex((s) => uidOf(s) === here);
+            const by = e.key === "tab" ? 1 : -1;
+            const next = list[(i + by + list.length) % list.length];
+            if (next) show(game, next);
             return;
+          }
           case "enter": {
-            const button = slot === CREDITS_STOP ? creditsButton(game) : undefined;
-            if (focused(game) === undefined) showFocus(game, 0);
-            else if (button) openCredits(game, button);
-            else actions.openSlot(game, slot);
+            if (e.repeat) return;
+            const here = focusedUid(game);
+            const stop = here === undefined ? undefined : stops(game).find((s) => uidOf(s) === here);
+            if (stop) press(game, actions, stop);
+            else showFocus(game, 0);
             return;
           }
           default:
@@ -109,8 +212,9 @@ export function menuKeyRules(actions: MenuKeyActions): SheetItem<GameContext>[] 
       "menu keys",
     ),
     on("touchStart", (game) => {
-      const frame = game.objects.first("FocusFrame");
+      const frame = slotFrame(game);
       if (frame) frame.visible = false;
+      hideControlFocus(game);
     }),
   ];
 }

@@ -66,6 +66,21 @@ export function press(
   });
 }
 
+/** A delete badge pressed (by a touch or from the keyboard): the page asks the player to confirm. */
+export function pressDelete(game: GameContext, badge: GameObject<"OwnPictureDelete">): void {
+  const index = ownPictureAt(game, badge.num("slot"));
+  if (index === undefined) return;
+  press(game, badge);
+  game.ownPictures.confirmDelete(index, String(game.t.OwnPictures.get(index, 0, 0)));
+}
+
+/** The import button pressed: the page's file chooser, or the message that the library is full. */
+export function pressOwnPicture(game: GameContext, button: GameObject<"OwnPictureButton">): void {
+  press(game, button);
+  if (isOwnPictureFull(game)) game.ownPictures.tell(LIMIT_REFUSAL);
+  else game.ownPictures.choose();
+}
+
 type Open = (game: GameContext, category: string, index: number) => void;
 
 function answer(game: GameContext, refresh: (game: GameContext) => void, open: Open): void {
@@ -123,17 +138,12 @@ export function ownPictureRules(refresh: (game: GameContext) => void, open: Open
         if (badge) {
           // The touch deletes; it does not open the picture under the badge.
           for (const slot of game.objects.live("PictureSlot")) slot.vars.pressed = 0;
-          const index = ownPictureAt(game, badge.num("slot"));
-          if (index === undefined) return;
-          press(game, badge);
-          game.ownPictures.confirmDelete(index, String(game.t.OwnPictures.get(index, 0, 0)));
+          pressDelete(game, badge);
           return;
         }
         const button = game.objects.first("OwnPictureButton");
         if (!button || !game.rt.touchOn(e.touch, button)) return;
-        press(game, button);
-        if (isOwnPictureFull(game)) game.ownPictures.tell(LIMIT_REFUSAL);
-        else game.ownPictures.choose();
+        pressOwnPicture(game, button);
       },
       "own picture buttons",
     ),

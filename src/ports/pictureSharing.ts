@@ -25,8 +25,11 @@ export interface TimeLapseFrames {
 export type SharedThing = "picture" | "video";
 
 export type SharingAnswer =
-  /** The file went to the share sheet or was downloaded (or the player closed the sheet). */
-  | { readonly kind: "offered"; readonly what: SharedThing }
+  /**
+   * The file went to the share sheet or was downloaded (or the player closed the sheet); `downloaded`
+   * when it went to the browser's downloads, where the player may not see it arrive.
+   */
+  | { readonly kind: "offered"; readonly what: SharedThing; readonly downloaded?: boolean }
   /** The video is made, but the share sheet now needs a fresh touch to open. */
   | { readonly kind: "videoReady" }
   /** `needsConnection`: a part fetched on first use (the video's encoder) could not be fetched. */

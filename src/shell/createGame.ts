@@ -37,6 +37,7 @@ import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../ports/pictur
 import type { GameTexts } from "../shared/texts/gameTexts";
 import { createTutorialSheet } from "../tutorial/tutorialSheet";
 import { createAudioSheet } from "./audioRules";
+import { createKeyboardSheet } from "./keyboardRules";
 import { createLoadSheet } from "./loadScreen";
 import { SavedStateReader } from "./savedState";
 import { createStorageSheet } from "./storageRules";
@@ -100,6 +101,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
   const schedule = parts.schedule ?? timerSchedule;
   const reader = new SavedStateReader(schedule);
   const storage = createStorageSheet(reader);
+  const keyboard = createKeyboardSheet();
   const audio = createAudioSheet();
   const tutorial = createTutorialSheet(audio);
   const sheets: Record<ScreenName, ScreenDef<GameContext>["sheet"]> = {
@@ -108,13 +110,13 @@ export function assembleGame(parts: GameParts): AssembledGame {
     game: createGameSheet(audio, tutorial),
     rip: tutorial,
   };
-  // Every screen gets the storage rules first and the storage message's layer on top.
+  // Every screen gets the keyboard's and the storage rules first and the storage message's layer on top.
   const screens: ScreenDef<GameContext, ObjectVars, LayerName>[] = (
     Object.keys(SCREEN_LAYOUTS) as ScreenName[]
   ).map((name) => ({
     ...SCREEN_LAYOUTS[name],
     layers: [...SCREEN_LAYOUTS[name].layers, NOTICE_LAYER],
-    sheet: sheet(sheets[name].name, [include(storage), include(sheets[name])]),
+    sheet: sheet(sheets[name].name, [include(keyboard), include(storage), include(sheets[name])]),
     groupsOffAtStart: ["Tutorial"],
   }));
   const desk = parts.ownPictures ?? NO_DESK;

@@ -75,6 +75,15 @@ export function createLoadSheet(audio: Sheet<GameContext>, reader: SavedStateRea
   ]);
 }
 
+/**
+ * Whether the load screen has something to show: the storage message (another tab holds the
+ * progress, the store cannot be used) or the bar of a slow store. Otherwise it stays undrawn, black
+ * as the page under it, and the page's own bar shows until the first screen is drawn.
+ */
+export function loadScreenShows(game: GameContext): boolean {
+  return game.objects.count("StorageNotice") > 0 || game.objects.count("ProgressTrack") > 0;
+}
+
 /** A bar filling while the store is awaited, so the screen is never just black. */
 function waitingBar(game: GameContext, share: number): void {
   const track =

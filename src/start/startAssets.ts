@@ -3,16 +3,18 @@
  * sheet and fonts, and the sounds, each loaded once and side by side.
  */
 import { colorLook } from "../board/cellLooks";
-import { DARK_DIGITS_FONT } from "../board/labelInk";
+import { DARK_DIGITS_FONT, DARK_TEXT_FONT } from "../board/labelInk";
+import { BACKING_PAGES, pageDotsBackingLook } from "../board/pageDotsLook";
 import { CATEGORY_NAMES } from "../core/catalogue";
+import { controlFocusLook, focusFrameLook } from "../core/focusLooks";
 import { SOUND_NAMES } from "../core/names";
 import type { HowlerAudio } from "../engine/howlerAudio";
 import { browserSheetReader } from "../engine/imageDecode";
 import { watchPageLeaving } from "../engine/pageLeaving";
 import type { PictureSet } from "../engine/pictureSet";
 import type { FontJson, SpriteSheetJson, TextureBank } from "../engine/view/textures";
-import { focusFrameLook } from "../menu/focusLook";
 import { decodeSheet, openPictureSet } from "../menu/sheetPictureSet";
+import { noticeCardLook } from "../shell/noticeLook";
 
 /** The response for `path`; an HTTP error status is thrown as an error. */
 async function fetchOk(path: string): Promise<Response> {
@@ -75,26 +77,36 @@ async function loadLooks(bank: TextureBank): Promise<void> {
     sheet ? loadImage(sheet.image) : undefined,
     ...fontList.map(([, f]) => loadImage(f.image)),
   ]);
-  // Dark numbers on light swatches: the digits without their shadow, which would blur them; made
-  // from the digits' image as decoded, which is fetched once.
-  const digitsImage = fontImages[fontList.findIndex(([name]) => name === "digits")];
-  const darkDigits = digitsImage
-    ? await glyphsOnly(digitsImage).catch((err: unknown) => {
-        console.error("Could not make the dark digits:", err);
-        return undefined;
-      })
-    : undefined;
+  // Dark numbers on light swatches and dark letters on a light card: the glyphs without their
+  // shadow, which would blur them; made from the fonts' images as decoded, which are fetched once.
+  const inkOf = async (name: string) => {
+    const image = fontImages[fontList.findIndex(([n]) => n === name)];
+    return image
+      ? glyphsOnly(image).catch((err: unknown) => {
+          console.error(`Could not make the dark ${name} font:`, err);
+          return undefined;
+        })
+      : undefined;
+  };
+  const [darkDigits, darkText] = await Promise.all([inkOf("digits"), inkOf("text")]);
   if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
   fontList.forEach(([name, font], i) => {
     const image = fontImages[i];
     if (image) bank.addFont(name, font, image);
   });
   if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
+  if (fonts?.text && darkText) bank.addFont(DARK_TEXT_FONT, fonts.text, darkText);
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
-  // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
+  bank.addGenerated("ControlFocus", "Default", controlFocusLook);
+  // The storage message's panel, the palette's page dots and the board's cell cursor: one pixel,
+  // tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
+  bank.addGenerated("StorageNotice", "card", noticeCardLook);
   bank.addGenerated("PageDot", "Default", colorLook);
+  for (const pages of BACKING_PAGES)
+    bank.addGenerated("PageDotBacking", String(pages), () => pageDotsBackingLook(pages));
+  bank.addGenerated("CellCursor", "Default", colorLook);
   for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill", "PictureNote"] as const)
     bank.addGenerated(type, "Default", colorLook);
 }

@@ -5,9 +5,11 @@
 import { cellGridSpec, outlinesShow } from "../board/cellLooks";
 import type { GameContext, GameRuntime } from "../core/context";
 import { runFrames } from "../engine/frameLoop";
+import { takeKeyboardFocus } from "../engine/liveRegion";
 import type { PageSnapshots } from "../engine/pageSnapshots";
 import type { GameView } from "../engine/view/gameView";
 import type { WindowSize } from "../engine/viewport";
+import { loadScreenShows } from "../shell/loadScreen";
 import type { StartWork } from "./startWork";
 
 /** How long after the first screen is drawn the other categories' sheets are fetched. */
@@ -50,13 +52,19 @@ export interface DrawnGame {
 
 /**
  * Runs the frames. The load screen is black, as the page is under it: it is not drawn, and the
- * page's bar stays until the first screen is. Until then the canvas is hidden, so the compositor
+ * page's bar stays until the first screen is, unless it has a message to show (another tab holds
+ * the progress) or a slow store's bar. Until then the canvas is hidden, so the compositor
  * does not wait for the view's start-up draws (which leave no pixel) before the first screen's frame.
  */
 export function drawFrames({ rt, game, view, snapshots, work, afterFrame }: DrawnGame): void {
   runFrames(rt, {
-    shows: () => rt.screen !== "load" && !game.screenUndrawn,
+    shows: () => (rt.screen !== "load" || loadScreenShows(game)) && !game.screenUndrawn,
     draw: () => {
+      // The load screen shows only a message (another tab holds the progress) or a slow store's bar,
+      // and is drawn every frame while it does: measured in Chromium, the draws of a page's first few
+      // hundred milliseconds may never reach the screen, and a still screen would stay black. It is
+      // a dozen sprites, and a waiting tab is most often hidden, when no frame runs.
+      if (rt.screen === "load") rt.viewRevision++;
       const drew = view.sync(rt);
       snapshots.afterFrame(drew);
       return drew;
@@ -64,6 +72,7 @@ export function drawFrames({ rt, game, view, snapshots, work, afterFrame }: Draw
     firstDrawn: () => {
       work.bar.remove();
       view.canvas.classList.remove("starting");
+      takeKeyboardFocus(view.canvas);
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
       // The board's atlas and its program's warm-up come once the first screen has shown for a
       // moment, so the first picture opened from the menu finds them ready (a board the address

@@ -4,7 +4,9 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { WRONG_VERDICT_SECONDS } from "../../src/board/colouring";
+import { HOLD_SECONDS } from "../../src/engine/input";
 import { WHEEL_QUIET_SECONDS } from "../../src/engine/wheelSteps";
+import { playPath, restingFinger, steadyPan } from "../support/hands";
 import { globals, openAsReturningPlayer, waitForScreen } from "./support/game";
 import { gameTimePasses } from "./support/settled";
 import { point, touch } from "./support/touches";
@@ -89,28 +91,89 @@ test("a pinch changes no cell, whenever its second finger lands, on a cell of th
     }
 });
 
-test("a slow one-finger pan that starts on a cell of another colour leaves no mark", async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
+/** Zoomed in, so that a slow pan stays within half a cell on screen for longer than the hold's time. */
+async function zoomIn(page: Page): Promise<void> {
   await page.mouse.move(195, 400);
-  // Zoomed in, so that the pan stays within half a cell for a while.
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 100);
   await expect.poll(() => zoom(page)).toBeGreaterThan(2);
-  for (const pxPerSecond of [30, 60]) {
-    const before = await colouring(page);
-    const a = await cellPoint(page, false);
-    await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
-    const began = Date.now();
-    let moved = 0;
-    // The finger's own pace: a move every 20 ms for 0.8 s.
-    while (Date.now() - began < 800) {
-      await page.waitForTimeout(20);
-      moved = ((Date.now() - began) / 1000) * pxPerSecond;
-      await touch(cdp, "touchMove", [point(a.x - moved, a.y, 1)]);
-    }
-    await touch(cdp, "touchEnd", []);
-    await pastTheVerdict(page);
-    expect(await colouring(page), `${pxPerSecond} px a second`).toEqual(before);
-  }
+}
+
+const drawMode = (page: Page) =>
+  page.evaluate(() => window.quillora?.instances("PaletteStrip")[0]?.drawMode ?? 0);
+
+/** Counts the frames in which draw mode was on, from now until `stop` is called. */
+async function watchDrawMode(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { drawFrames?: number; watching?: boolean };
+    w.drawFrames = 0;
+    w.watching = true;
+    const look = () => {
+      if (!w.watching) return;
+      if (window.quillora?.instances("PaletteStrip")[0]?.drawMode === 1)
+        w.drawFrames = (w.drawFrames ?? 0) + 1;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { drawFrames?: number; watching?: boolean };
+      w.watching = false;
+      return w.drawFrames ?? 0;
+    });
+}
+
+for (const input of ["touch", "mouse"] as const)
+  test(`slow ${input} pans at 10 to 60 px a second, with a finger's uneven gaps, never draw and mark nothing`, async ({
+    page,
+  }) => {
+    test.slow();
+    const cdp = await page.context().newCDPSession(page);
+    await zoomIn(page);
+    for (const speed of [10, 20, 30, 60])
+      for (const selected of [false, true]) {
+        const before = await colouring(page);
+        const a = await cellPoint(page, selected);
+        const stop = await watchDrawMode(page);
+        const seed = speed * 2 + (selected ? 1 : 0);
+        if (input === "touch") {
+          await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
+          await playPath(steadyPan(speed), 1.2, seed, (dx, dy) =>
+            touch(cdp, "touchMove", [point(a.x + dx, a.y + dy, 1)]),
+          );
+          await touch(cdp, "touchEnd", []);
+        } else {
+          await page.mouse.move(a.x, a.y);
+          await page.mouse.down();
+          await playPath(steadyPan(speed), 1.2, seed, (dx, dy) => page.mouse.move(a.x + dx, a.y + dy));
+          await page.mouse.up();
+        }
+        await pastTheVerdict(page);
+        const what = `${speed} px a second from the ${selected ? "selected" : "other"} colour`;
+        expect(await stop(), what).toBe(0);
+        const after = await colouring(page);
+        // A cell of the selected colour is coloured as the finger comes down, and nothing else.
+        expect(after.uncoloured, what).toBe((before.uncoloured ?? 0) - (selected ? 1 : 0));
+        expect(after.marks, what).toBe(before.marks);
+      }
+  });
+
+test("a finger resting on the board, jittering as a hand does, starts draw mode after the hold's time", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await zoomIn(page);
+  const a = await cellPoint(page, true);
+  await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
+  const began = await page.evaluate(() => window.quillora?.time ?? 0);
+  await playPath(restingFinger(3, 2), HOLD_SECONDS + 0.4, 3, (dx, dy) =>
+    touch(cdp, "touchMove", [point(a.x + dx, a.y + dy, 1)]),
+  );
+  expect(await drawMode(page)).toBe(1);
+  const time = await page.evaluate(() => window.quillora?.time ?? 0);
+  expect(time - began).toBeGreaterThanOrEqual(HOLD_SECONDS);
+  await touch(cdp, "touchEnd", []);
+  await expect.poll(() => drawMode(page)).toBe(0);
 });
 
 test("a trackpad's small scroll events zoom gently; a mouse notch is one step", async ({ page }) => {
@@ -126,4 +189,35 @@ test("a trackpad's small scroll events zoom gently; a mouse notch is one step", 
   await expect.poll(() => zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
   await gameTimePasses(page, 0.3);
   expect(await zoom(page)).toBeCloseTo(1 + maxZoom / 6, 9);
+});
+
+test("a trackpad pinch (wheel events with Ctrl) zooms in as the fingers spread, and the page keeps its own zoom", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: 195, y: 400 };
+  const pinchEvent = (deltaY: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type: "mouseWheel",
+      x: at.x,
+      y: at.y,
+      deltaX: 0,
+      deltaY,
+      // Ctrl, as browsers report a trackpad's pinch.
+      modifiers: 2,
+    });
+  const { maxZoom } = await globals(page);
+  // Spreading: small negative steps, a display frame apart (the gesture's own pace).
+  for (let i = 0; i < 30; i++) {
+    await pinchEvent(-8);
+    await page.waitForTimeout(16);
+  }
+  await expect.poll(() => zoom(page)).toBeCloseTo(1 + (2 * maxZoom) / 6, 9);
+  expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+  // Closing the fingers zooms back out.
+  for (let i = 0; i < 30; i++) {
+    await pinchEvent(8);
+    await page.waitForTimeout(16);
+  }
+  await expect.poll(() => zoom(page)).toBe(1);
 });

@@ -103,6 +103,8 @@ for (const kind of ["photo", "pixel art"] as const)
     const info = page.locator(".qo-own-info");
     await expect(info).toContainText(kind === "photo" ? "48 × 36" : "20 × 16");
     if (kind === "pixel art") await expect(info).toContainText("256 cells · 4 colours");
+    // The size slider tells the size the board keeps: a small picture keeps its own, 20 across.
+    await expect(page.locator(".qo-own-row output").first()).toHaveText(kind === "photo" ? "48" : "20");
     await shot(page, `preview-${kind}-${page.viewportSize()?.width}`);
     await page.getByRole("button", { name: "Colour it" }).click();
     await waitForScreen(page, "game");

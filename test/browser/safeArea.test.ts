@@ -3,20 +3,15 @@
  * insets are emulated through the DevTools protocol, in portrait and landscape, and every control's
  * rectangle on the page must lie inside the safe area.
  */
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { encode } from "fast-png";
+import { expect, type Page, test } from "@playwright/test";
 import type { ObjectType } from "../../src/core/objectTypes";
 import { storeFinished } from "./support/finishedPicture";
 import { openAsReturningPlayer, pasteImage, waitForScreen } from "./support/game";
+import { type Insets, withInsets } from "./support/insets";
 import { clickLayer } from "./support/layerPoints";
+import { smallPng } from "./support/pictures";
 import { settled, steady } from "./support/settled";
 
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
 interface Rect {
   name: string;
   left: number;
@@ -71,27 +66,6 @@ async function expectInside(page: Page, insets: Insets, rects: Rect[], what: str
       r.bottom > size.height - insets.bottom + 0.5,
   );
   expect(outside, what).toEqual([]);
-}
-
-async function withInsets(browser: Browser, viewport: { width: number; height: number }, insets: Insets) {
-  const context = await browser.newContext({
-    viewport,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: "block",
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
-  return { context, page };
-}
-
-function smallPng(): number[] {
-  const w = 12;
-  const h = 12;
-  const data = new Uint8Array(w * h * 4);
-  for (let i = 0; i < w * h; i++) data.set(i % w < 6 ? [220, 40, 40, 255] : [40, 80, 220, 255], i * 4);
-  return [...encode({ width: w, height: h, data, channels: 4, depth: 8 })];
 }
 
 for (const [shape, viewport, insets] of SHAPES) {

@@ -4,8 +4,9 @@ import { type Download, expect, type Page, test } from "@playwright/test";
 import { pictureLayout } from "../../src/page/sharing/sharedPicture";
 import { videoLayout } from "../../src/page/sharing/timeLapseVideo";
 import { openFinished as openFinishedPicture } from "./support/finishedPicture";
-import { type CellRecord, instancesOf, readPng } from "./support/game";
-import { clickLayer } from "./support/layerPoints";
+import { type CellRecord, instancesOf, readPng, readShot } from "./support/game";
+import { clickLayer, rectOnPage } from "./support/layerPoints";
+import { settled } from "./support/settled";
 
 /** A small catalogue picture, opened finished: the panel shows at once. */
 const PICTURE = { category: "food", index: 23 };
@@ -179,6 +180,43 @@ async function checkVideo(
     }
 }
 
+const noteText = (page: Page) =>
+  page.evaluate(() => (window.quillora?.instances("ShareText") ?? []).map((t) => t.text).join(" "));
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
+}
+
+/**
+ * The contrast of the note's line against its band, as drawn: the band's colour is the one most of
+ * its pixels have, the line's the brightest found in it (the glyphs' own colour).
+ */
+async function noteContrast(page: Page): Promise<number> {
+  await settled(page, "the note drawn", () => (window.quillora?.instances("ShareNote").length ?? 0) > 0);
+  const box = await rectOnPage(page, "ShareNote");
+  if (!box) throw new Error("no note on the panel");
+  const shot = readShot(await page.screenshot());
+  const counts = new Map<string, number>();
+  let brightest = [0, 0, 0];
+  for (let y = Math.ceil(box.top) + 2; y < box.bottom - 2; y++)
+    for (let x = Math.ceil(box.left) + 2; x < box.right - 2; x++) {
+      const p = shot.pixel(x, y).slice(0, 3);
+      counts.set(p.join(), (counts.get(p.join()) ?? 0) + 1);
+      if (luminance(p) > luminance(brightest)) brightest = p;
+    }
+  const band = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])[0]?.[0]
+    .split(",")
+    .map(Number) ?? [0, 0, 0];
+  const [hi, lo] = [luminance(brightest), luminance(band)].sort((a, b) => b - a) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 test("the time-lapse is made as a 5 s video from the empty to the finished picture, with progress; a touch cancels", async ({
   page,
 }) => {
@@ -214,8 +252,13 @@ test("the time-lapse is made as a 5 s video from the empty to the finished pictu
     requestAnimationFrame(sample);
   });
   await press(page, 4);
+  // The note says what goes on, readable on its band, while the bar moves.
+  await expect.poll(() => noteText(page)).toBe("Making the video. Touch to cancel.");
+  expect(await noteContrast(page)).toBeGreaterThanOrEqual(4.5);
   await checkVideo(await download, finished, 30);
   const widths = await page.evaluate(() => (window as { barWidths?: number[] }).barWidths ?? []);
+  // Downloaded: the panel says where the video went.
+  await expect.poll(() => noteText(page)).toBe("Saved in your downloads.");
 
   expect(widths.filter((w) => w > 0 && w < 400).length).toBeGreaterThan(2);
   expect(widths).toEqual([...widths].sort((a, b) => a - b));

@@ -15,6 +15,7 @@ import { startDevServer } from "../browser/support/devServer";
 import { RETURNING, readPng, readShot } from "../browser/support/game";
 import { apart, LEVELS, pixelsOf, pngOfDataUrl, reference, TOLERANCE } from "../browser/support/parity";
 import { pixelArtPng } from "../browser/support/pictures";
+import { playPath, steadyPan } from "../support/hands";
 import type { Capability, EngineDriver } from "./drivers/driver";
 import type { GameServer } from "./drivers/serveGame";
 import { expect, test } from "./fixtures";
@@ -127,6 +128,31 @@ async function seriousFindings(d: EngineDriver, game: GameServer): Promise<strin
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   }, AXE.path);
+}
+
+/** The board's cells still to colour and its wrong marks. */
+const boardState = (d: EngineDriver) =>
+  d.evaluate(() => {
+    const q = window.quillora;
+    return {
+      uncoloured: (q?.instances("Cell") ?? []).filter((c) => c.paletteIndex !== -1).length,
+      marks: q?.instances("WrongMark").length ?? 0,
+    };
+  });
+
+/** In the page: counts the frames in which draw mode is on, from now on (self-contained, for every driver). */
+function watchDrawMode(): void {
+  const w = window as unknown as { drawFrames?: number };
+  w.drawFrames = 0;
+  const look = () => {
+    if (window.quillora?.instances("PaletteStrip")[0]?.drawMode === 1) w.drawFrames = (w.drawFrames ?? 0) + 1;
+    requestAnimationFrame(look);
+  };
+  look();
+}
+
+function drawModeFrames(): number {
+  return (window as unknown as { drawFrames?: number }).drawFrames ?? 0;
 }
 
 const PATHS: PlayerPath[] = [
@@ -325,6 +351,37 @@ const PATHS: PlayerPath[] = [
     },
   },
   {
+    name: "slow drags at 10 to 60 px a second on a zoomed board start no draw mode and change no cell",
+    async run(d, game) {
+      await onBoard(d, game);
+      const middle = await toClient(d, "Main", 270, 500);
+      for (let i = 0; i < 3; i++) await d.wheel(middle, 100);
+      await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(2);
+      for (const speed of [10, 20, 30, 60])
+        for (const selected of [false, true]) {
+          const what = `${speed} px a second from the ${selected ? "selected" : "other"} colour`;
+          const before = await boardState(d);
+          const [cell] = (await boardCells(d, selected ? "selected" : "wrong")).filter(
+            (c) => c.at.x > 80 && c.at.x < 460 && c.at.y > 200 && c.at.y < 700,
+          );
+          if (!cell) throw new Error(`no cell on screen for ${what}`);
+          await d.evaluate(watchDrawMode);
+          await d.mouseDown(cell.at);
+          await playPath(steadyPan(speed), 1.2, speed, (dx, dy) =>
+            d.mouseMove({ x: cell.at.x + dx, y: cell.at.y + dy }),
+          );
+          await d.mouseUp();
+          // Past the moment a still finger is judged, in the game's own time.
+          const now = await d.evaluate(() => window.quillora?.time ?? 0);
+          await waitFor(d, "the verdict's time", (t) => (window.quillora?.time ?? 0) > t + 0.5, now);
+          const after = await boardState(d);
+          expect(await d.evaluate(drawModeFrames), what).toBe(0);
+          expect(after.marks, what).toBe(before.marks);
+          expect(after.uncoloured, what).toBe(before.uncoloured - (selected ? 1 : 0));
+        }
+    },
+  },
+  {
     name: "the mouse wheel zooms the board in and out",
     async run(d, game) {
       await onBoard(d, game);
@@ -469,7 +526,7 @@ const PATHS: PlayerPath[] = [
     },
   },
   {
-    name: "the keyboard pages the menu, opens the focused picture and zooms and pans the board",
+    name: "the keyboard pages the menu, opens the focused picture, zooms the board and colours a cell",
     async run(d, game) {
       await openAsReturningPlayer(d, game, "./");
       await waitForScreen(d, "menu");
@@ -489,12 +546,15 @@ const PATHS: PlayerPath[] = [
       await waitForScreen(d, "game");
       await expect
         .poll(announced)
-        .toMatch(/^Picture opened: Plants, picture 2\. \d+\scolours, [\d,]+\scells\.$/);
-      const before = await d.evaluate(() => window.quillora?.view().scrollX ?? 0);
+        .toMatch(
+          /^Picture opened: Plants, picture 2\. \d+\scolours, [\d,]+\scells\. Row \d+, column \d+: colour \d+\./,
+        );
       await d.press("+");
       await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(1);
-      await d.press("ArrowRight");
-      await expect.poll(() => d.evaluate(() => window.quillora?.view().scrollX ?? 0)).toBeGreaterThan(before);
+      // The cursor shows from the board's first frame, on a cell of the selected colour: Enter colours it.
+      await d.press("Enter");
+      await expect.poll(() => colouredCount(d)).toBe(1);
+      await expect.poll(announced).toMatch(/^Row \d+, column \d+: coloured\.$/);
       await d.press("-");
       await expect.poll(async () => (await globals(d)).zoom).toBe(1);
     },

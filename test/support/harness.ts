@@ -292,14 +292,17 @@ export class Harness {
     this.up(id, x, y, layer);
     await this.frames(1);
   }
-  /** A wheel event: pixels unless a mode is given (1 lines, 2 pages); 100 pixels is a mouse notch. */
-  wheel(deltaY: number, deltaMode: WheelDeltaMode = 0): void {
-    this.rt.postInput({ type: "wheel", deltaY, deltaMode, t: this.clock });
+  /**
+   * A wheel event: pixels unless a mode is given (1 lines, 2 pages); 100 pixels is a mouse notch.
+   * With `ctrlKey`, as a trackpad's pinch is reported.
+   */
+  wheel(deltaY: number, deltaMode: WheelDeltaMode = 0, ctrlKey = false): void {
+    this.rt.postInput({ type: "wheel", deltaY, deltaMode, t: this.clock, ...(ctrlKey ? { ctrlKey } : {}) });
   }
 
   /** A key, as the page's keyboard listener posts it ("digit" with 1 to 10). */
-  key(key: GameKey, digit = 0): void {
-    this.rt.postInput({ type: "key", key, digit });
+  key(key: GameKey, digit = 0, how: { repeat?: boolean; shift?: boolean } = {}): void {
+    this.rt.postInput({ type: "key", key, digit, ...how });
   }
 }
 

@@ -196,10 +196,14 @@ export class PictureDesk implements OwnPictureDesk {
     const info = el(doc, "p", "qo-own-info");
     const swatches = el(doc, "div", "qo-own-swatches");
     const busy = el(doc, "p", "qo-own-busy");
+    let sizeShown: HTMLOutputElement | undefined;
     const show = () => {
       drawBoard(canvas, board, 400);
-      const own = Math.max(board.width, board.height) < this.settings.cells;
+      const side = Math.max(board.width, board.height);
+      const own = side < this.settings.cells;
       info.textContent = t.info(board.width, board.height, own, board.cells, board.colours);
+      // The size the board keeps: a picture smaller than the size asked for keeps its own.
+      if (sizeShown) sizeShown.textContent = String(own ? side : this.settings.cells);
       swatches.replaceChildren(
         ...paletteOf(board).map((c) => {
           const s = el(doc, "span", "qo-own-swatch");
@@ -224,6 +228,7 @@ export class PictureDesk implements OwnPictureDesk {
       this.settings.cells = v;
       void rerun();
     });
+    sizeShown = cells.querySelector("output") ?? undefined;
     const colours = this.slider(t.colours, COLOURS, this.settings.colours, (v) => {
       this.settings.colours = v;
       void rerun();

@@ -109,7 +109,8 @@ export class PageSharing implements PictureSharing {
 
   private offer(file: OfferedFile, what: "picture" | "video"): void {
     offerFile(this.win, file, { prefer: "share" }).then(
-      () => this.answer({ kind: "offered", what }),
+      (outcome) =>
+        this.answer({ kind: "offered", what, ...(outcome === "downloaded" ? { downloaded: true } : {}) }),
       (err) => {
         console.error(`The ${what} could not be shared:`, err);
         this.answer({ kind: "failed", what });

@@ -40,6 +40,30 @@ export interface PictureNoteTexts {
   cells(cells: number): string;
 }
 
+/** The buttons the keyboard's focus reaches, by what they do. */
+export type ControlName =
+  | "backup"
+  | "ownPicture"
+  | "previousCategory"
+  | "nextCategory"
+  | "previousPage"
+  | "nextPage"
+  | "deletePicture"
+  | "soundOn"
+  | "soundOff"
+  | "reset"
+  | "resetArmed"
+  | "tutorial"
+  | "snapshot"
+  | "quit"
+  | "replay"
+  | "video"
+  | "videoReady"
+  | "sharePicture"
+  | "nextPicture"
+  | "menu"
+  | "credits";
+
 /** What the screen reader hears. */
 export interface AnnouncementTexts {
   /** The accessible name of the game's canvas. */
@@ -51,10 +75,21 @@ export interface AnnouncementTexts {
   /** The framed picture; with its facts once its pixels are in. */
   focus(slot: number, count: number, facts?: PictureFacts): string;
   /** As the keyboard's focus reaches the menu's credits button. */
-  readonly creditsButton: string;
   opened(category: string, picture: number, facts?: PictureFacts): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
+  /** What each button the keyboard reaches does. */
+  readonly controls: Readonly<Record<ControlName, string>>;
+  /** A button the keyboard's focus is on: what it does, and how to press it. */
+  button(name: string): string;
+  /** The board's cursor on a cell still to colour: its row and column (from 1) and its colour's number. */
+  cell(row: number, column: number, colour: number, marked: boolean): string;
+  /** The cursor on a cell already coloured. */
+  cellColoured(row: number, column: number): string;
+  /** The cursor on a place of the picture that has no cell (its background). */
+  cellEmpty(row: number, column: number): string;
+  /** Told once, as the cursor first shows on a board. */
+  readonly cursorHelp: string;
 }
 
 /** Why a file or a picture was not taken as the player's own picture. */
@@ -104,6 +139,8 @@ export interface ShareTexts {
   readonly videoNeedsConnection: string;
   readonly pictureFailed: string;
   readonly videoReady: string;
+  /** The picture or the video went to the browser's downloads. */
+  readonly downloaded: string;
   /** The share sheet's title. */
   readonly title: string;
 }

@@ -1,5 +1,6 @@
-/** Where a point of one of the game's layers is drawn on the page, and a click or a tap there. */
+/** Where a point of one of the game's layers, or an instance, is drawn on the page, and a click or a tap there. */
 import type { Frame, Page } from "@playwright/test";
+import type { ObjectType } from "../../../src/core/objectTypes";
 import type { LayerName } from "../../../src/core/screens";
 
 export interface PagePoint {
@@ -38,4 +39,19 @@ export async function clickLayer(
   if (how.touch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
   return at;
+}
+
+/** Where an instance lies on the page, in CSS pixels (its box's corners through its layer). */
+export async function rectOnPage(
+  page: Page,
+  type: ObjectType,
+): Promise<{ left: number; top: number; right: number; bottom: number } | undefined> {
+  return page.evaluate((t) => {
+    const q = window.quillora;
+    const inst = q?.instances(t)[0];
+    if (!q || !inst) return undefined;
+    const a = q.toClient(inst.layer, inst.bounds.left, inst.bounds.top);
+    const b = q.toClient(inst.layer, inst.bounds.right, inst.bounds.bottom);
+    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+  }, type);
 }

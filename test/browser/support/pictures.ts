@@ -14,3 +14,12 @@ export function pixelArtPng(): Buffer {
     }
   return Buffer.from(encode({ width: w, height: h, data, channels: 4, depth: 8 }));
 }
+
+/** A 12 x 12 picture, half red, half blue, as bytes to paste. */
+export function smallPng(): number[] {
+  const w = 12;
+  const h = 12;
+  const data = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++) data.set(i % w < 6 ? [220, 40, 40, 255] : [40, 80, 220, 255], i * 4);
+  return [...encode({ width: w, height: h, data, channels: 4, depth: 8 })];
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PINCH_WINDOW_SECONDS } from "../../../src/board/colouring";
+import { PINCH_WINDOW_SECONDS, WRONG_VERDICT_SECONDS } from "../../../src/board/colouring";
 import type { GameObject } from "../../../src/core/context";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import { gridBoard } from "../../support/boards";
@@ -204,17 +204,18 @@ describe("touches that navigate leave no wrong mark", () => {
     expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
   });
 
-  it("a still finger on a wrong cell is marked once the pinch window has passed, then enters draw mode without a second sound", async () => {
+  it("a still finger on a wrong cell is marked once its stillness is judged, after the pinch window, then enters draw mode without a second sound", async () => {
     const h = await board(WIDE);
     const id = h.down(...centre(cellAt(h, 3, 1)), "Main");
     let waited = 0;
-    while (h.all("WrongMark").length === 0 && waited < 0.4) {
+    while (h.all("WrongMark").length === 0 && waited < 1) {
       await h.frames(1);
       waited += 1 / 60;
     }
     expect(await verdict(h)).toEqual({ marks: 1, sounds: 1 });
-    expect(waited).toBeGreaterThanOrEqual(PINCH_WINDOW_SECONDS);
-    expect(waited).toBeLessThan(0.3);
+    expect(WRONG_VERDICT_SECONDS).toBeGreaterThanOrEqual(PINCH_WINDOW_SECONDS);
+    expect(waited).toBeGreaterThanOrEqual(WRONG_VERDICT_SECONDS - 1e-9);
+    expect(waited).toBeLessThan(WRONG_VERDICT_SECONDS + 0.05);
     await h.seconds(HOLD_SECONDS);
     expect(h.all("PaletteStrip")[0]?.vars.drawMode).toBe(1);
     h.up(id, ...centre(cellAt(h, 3, 1)), "Main");

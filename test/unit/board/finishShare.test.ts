@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FINISH_FRAME } from "../../../src/board/finishPanel";
+import { FINISH_FRAME, RECORDING_SHOWN_SECONDS } from "../../../src/board/finishPanel";
 import { en } from "../../../src/shared/texts/en";
 import { type Harness, RETURNING, toMenu } from "../../support/harness";
 import { FixturePictureSet, gridPicture, type Rgba } from "../../support/pictures";
@@ -119,17 +119,33 @@ describe("sharing from the finish panel", () => {
     expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
   });
 
-  it("follows the page's answers: offered, ready for a touch, failed", async () => {
+  it("follows the page's answers: offered, ready for a touch, failed, each once the recording has shown a moment", async () => {
     const h = await openFinished();
     await press(h, FINISH_FRAME.video);
     h.sharing.answer({ kind: "offered", what: "video" });
     await h.frames(2);
+    // Made at once: the note and the bar stay a moment, so the player sees the video being made.
+    expect(texts(h)).toEqual([en.share.recording]);
+    await h.seconds(RECORDING_SHOWN_SECONDS);
     expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
     expect(texts(h)).toEqual([]);
 
+    // A download says where the file went.
+    await press(h, FINISH_FRAME.video);
+    h.sharing.answer({ kind: "offered", what: "video", downloaded: true });
+    await h.seconds(RECORDING_SHOWN_SECONDS);
+    expect(texts(h)).toEqual([en.share.downloaded]);
+    // The line lies over its strip, not under it.
+    const strip = h.all("ShareNote")[0]!;
+    expect(h.all("ShareText").every((t) => t.z > strip.z)).toBe(true);
+    await press(h, FINISH_FRAME.picture);
+    h.sharing.answer({ kind: "offered", what: "picture", downloaded: true });
+    await h.frames(2);
+    expect(texts(h)).toEqual([en.share.downloaded]);
+
     await press(h, FINISH_FRAME.video);
     h.sharing.answer({ kind: "videoReady" });
-    await h.frames(2);
+    await h.seconds(RECORDING_SHOWN_SECONDS);
     expect(frames(h)).toEqual([0, 5, 3, 1, 2]);
     expect(texts(h)).toEqual([en.share.videoReady]);
     await press(h, FINISH_FRAME.videoReady);
@@ -138,7 +154,7 @@ describe("sharing from the finish panel", () => {
 
     await press(h, FINISH_FRAME.video);
     h.sharing.answer({ kind: "failed", what: "video" });
-    await h.frames(2);
+    await h.seconds(RECORDING_SHOWN_SECONDS);
     expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
     expect(texts(h)).toEqual([en.share.videoFailed]);
     await h.seconds(3.1);
@@ -147,7 +163,7 @@ describe("sharing from the finish panel", () => {
     // Offline before the first video, with nothing else to make it: the player is told why.
     await press(h, FINISH_FRAME.video);
     h.sharing.answer({ kind: "failed", what: "video", needsConnection: true });
-    await h.frames(2);
+    await h.seconds(RECORDING_SHOWN_SECONDS);
     expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
     expect(texts(h)).toEqual([en.share.videoNeedsConnection]);
     await h.seconds(3.1);

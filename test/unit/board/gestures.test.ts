@@ -4,6 +4,7 @@ import type { GameObject } from "../../../src/core/context";
 import { HOLD_SECONDS } from "../../../src/engine/input";
 import { gridBoard } from "../../support/boards";
 import { cellAt, cellCentre } from "../../support/cells";
+import { movesOf, type Path, restingFinger, steadyPan } from "../../support/hands";
 import { FRAME, type Harness } from "../../support/harness";
 import type { Rgba } from "../../support/pictures";
 
@@ -131,21 +132,61 @@ describe("a two-finger gesture", () => {
 });
 
 describe("a slow pan", () => {
-  it.each([30, 60])("at %i CSS px a second, starting on a wrong cell, leaves no mark", async (speed) => {
+  /** A finger down on `cell`, moved along `path` at its own gaps for `seconds`, then lifted; draw mode watched. */
+  async function drag(h: Harness, cell: GameObject<"Cell">, path: Path, seconds: number, seed: number) {
+    const start = h.rt.toClient("Main", ...centre(cell));
+    const id = h.down(...centre(cell), "Main");
+    const began = h.now;
+    let drew = false;
+    let last: readonly [number, number] = [0, 0];
+    for (const m of movesOf(path, seconds, seed)) {
+      // The move is posted in the frame in which it happened, at its own time.
+      while (h.now - began < m.t) {
+        await h.frames(1);
+        drew ||= strip(h).drawMode === 1;
+      }
+      last = [m.x, m.y];
+      h.rt.postInput({ type: "move", id, x: start.x + m.x, y: start.y + m.y, t: began + m.t });
+    }
+    await h.frames(1);
+    drew ||= strip(h).drawMode === 1;
+    h.rt.postInput({ type: "up", id, x: start.x + last[0], y: start.y + last[1], t: h.now });
+    await h.frames(2);
+    return drew;
+  }
+
+  it.each([10, 20, 30, 60])(
+    "at %i CSS px a second on a zoomed board, with a finger's uneven gaps, never draws and marks nothing",
+    async (speed) => {
+      const h = await board();
+      for (let i = 0; i < 4; i++) h.wheel(100);
+      await h.frames(1);
+      // Zoomed in, so the pan crosses half a cell on screen only after the hold's time.
+      expect(h.g.pixelSize * (h.g.zoom / 2)).toBeGreaterThan(speed / 2);
+      for (const [selected, column] of [
+        [false, 31],
+        [true, 30],
+      ] as const) {
+        const before = colouring(h);
+        const drew = await drag(h, cellAt(h, 20, column), steadyPan(speed), 2, speed + column);
+        expect(drew, `started on the ${selected ? "selected" : "other"} colour`).toBe(false);
+        await h.seconds(WRONG_VERDICT_SECONDS + 0.1);
+        const after = colouring(h);
+        // The selected colour's cell is coloured as the finger comes down, and nothing else.
+        expect(after.uncoloured).toBe(before.uncoloured - (selected ? 1 : 0));
+        expect([after.marks, after.wrongSounds]).toEqual([before.marks, before.wrongSounds]);
+        expect(idle(h)).toEqual(IDLE);
+      }
+    },
+  );
+
+  it("a finger resting on a wrong cell, jittering, is marked and then draws", async () => {
     const h = await board();
     for (let i = 0; i < 4; i++) h.wheel(100);
     await h.frames(1);
-    // Zoomed in, half a cell on screen is further than the finger goes in the half second.
-    expect(h.g.pixelSize * (h.g.zoom / 2)).toBeGreaterThan(speed / 2);
-    const start = h.rt.toClient("Main", ...centre(cellAt(h, 20, 31)));
-    const id = h.down(...centre(cellAt(h, 20, 31)), "Main");
-    for (let i = 1; i <= 30; i++) {
-      await h.frames(1);
-      h.rt.postInput({ type: "move", id, x: start.x - i * speed * FRAME, y: start.y, t: h.now });
-    }
-    h.rt.postInput({ type: "up", id, x: start.x - speed / 2, y: start.y, t: h.now });
-    await h.frames(2);
-    expect([h.all("WrongMark").length, wrongSounds(h)]).toEqual([0, 0]);
+    const drew = await drag(h, cellAt(h, 20, 31), restingFinger(4, 2), HOLD_SECONDS + 0.2, 4);
+    expect(drew).toBe(true);
+    expect([h.all("WrongMark").length, wrongSounds(h)]).toEqual([1, 1]);
     expect(idle(h)).toEqual(IDLE);
   });
 });

@@ -250,9 +250,14 @@ describe("readable and paged", () => {
     ).toEqual(pages);
     if (pages.length === 0) return;
     expect(dots()).toEqual(["shown", "other", "other"]);
-    // Above the bar, centred on it.
+    // Above the bar, centred on it, on a backing of their own under them (set off from the cells).
     const all = h.all("PageDot");
     expect(all.every((d) => d.bounds().bottom < bar(h).y)).toBe(true);
+    const backing = h.all("PageDotBacking")[0]!;
+    const b = backing.bounds();
+    expect(all.every((d) => d.bounds().left > b.left && d.bounds().right < b.right)).toBe(true);
+    expect(all.every((d) => d.bounds().top > b.top && d.bounds().bottom < b.bottom)).toBe(true);
+    expect(all.every((d) => d.z > backing.z)).toBe(true);
     expect((Math.min(...all.map((d) => d.x)) + Math.max(...all.map((d) => d.x))) / 2).toBe(270);
     await swipe(h, 800, 400, 360, 200);
     await h.seconds(0.5);
@@ -290,3 +295,35 @@ it("shows the selected colour's remaining count in the board's first frame, not 
   expect(label?.text).toBe(String(h.table("RemainingCounts").get(h.g.selectedColor as number)));
   expect(label?.vars.buttonUid).toBe(button(h, h.g.selectedColor as number).uid);
 });
+
+it.each([7, 42, 962, 4096])(
+  "fits a count of %i on its badge, clear of the button's number",
+  async (count) => {
+    // One colour of `count` cells in a square, and a second colour of one cell.
+    const side = Math.ceil(Math.sqrt(count + 1));
+    const picture = generatedPicture(side, side, (c, r) => {
+      const i = r * side + c;
+      if (i < count) return [200, 40, 40, 255];
+      return i === count ? [40, 40, 200, 255] : [0, 0, 0, 0];
+    });
+    const h = await toMenu({
+      pictures: new FixturePictureSet({ animal: [picture] }),
+      params: { open: "animal:0" },
+      stored: RETURNING,
+    });
+    await h.until("game");
+    await h.frames(1);
+    const label = h.all("RemainingCount")[0]!;
+    const badge = h.all("CountBadge")[0]!;
+    expect(label.text).toBe(String(count));
+    // The laid-out text (each glyph its width and a pixel's gap) inside the pill's dark middle, a
+    // third of its rim's pixel in from its ends and edges.
+    const pixels = [...label.text].reduce((w, ch) => w + (label.charWidths[ch] ?? 6) + 1, 0) - 1;
+    const rim = badge.height / 8;
+    expect(pixels * label.textScale).toBeLessThanOrEqual(badge.width - 4 * rim);
+    expect(7 * label.textScale).toBeLessThanOrEqual(badge.height - 2 * rim);
+    // Below the foot of the button's number (42 units of glyph about the button's middle).
+    const number = h.all("ColorNumber").find((n) => n.vars.paletteIndex === 0)!;
+    expect(badge.bounds().top).toBeGreaterThan(number.y + (7 * number.textScale) / 2);
+  },
+);

@@ -67,6 +67,24 @@ describe("wheel zoom", () => {
     expect([...seen]).toEqual([1, 3, 5, 7, 9, 11, 12]);
   });
 
+  it.each<[string, number, 0 | 1 | 2, number[]]>([
+    ["a trackpad pinch spreading, in small pixel events", -4, 0, [1, 3, 5]],
+    ["a trackpad pinch closing", 4, 0, [1]],
+    ["Ctrl with a wheel counted in lines", -3, 1, [3, 5, 7]],
+    ["Ctrl with a wheel counted in pages", -1, 2, [3, 5, 7]],
+  ])("follows the fingers with Ctrl held: %s", async (_name, deltaY, mode, levels) => {
+    const h = await board();
+    const seen = new Set<number>();
+    // A pinch's events come in a run; each line or page event is one step.
+    const events = mode === 0 ? 60 : 3;
+    for (let i = 0; i < events; i++) {
+      h.wheel(deltaY, mode, true);
+      await h.frames(1);
+      seen.add(h.g.zoom);
+    }
+    expect([...seen]).toEqual(levels);
+  });
+
   it("does nothing while a snapshot is being taken", async () => {
     const h = await board();
     h.g.capture = 1;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { HOLD_SECONDS, HOLD_TOLERANCE_PX, TouchList } from "../../../src/engine/input";
+import {
+  HOLD_SECONDS,
+  HOLD_TOLERANCE_PX,
+  STILL_SPEED_PX_S,
+  STILL_WINDOW_SECONDS,
+  TouchList,
+} from "../../../src/engine/input";
+import { creepingMouse, movesOf, type Path, restingFinger, steadyPan } from "../../support/hands";
 
 describe("the touch list", () => {
   it("keeps touches oldest first and closes the gap when one lifts", () => {
@@ -61,5 +68,63 @@ describe("the touch list", () => {
     list.add(3, 0, 0, 0.1);
     expect(list.dueHolds(0.6)).toEqual([0, 2]);
     expect(list.dueHolds(0.8)).toEqual([1]);
+  });
+});
+
+describe("a hold needs a still finger, not merely a slow one", () => {
+  /** Plays `moves` into a touch list frame by frame; gives the time the hold came, if it did. */
+  function firstHold(moves: { t: number; x: number; y: number }[], seconds: number): number | undefined {
+    const list = new TouchList();
+    list.add(1, 100, 100, 0);
+    let next = 0;
+    for (let frame = 1; frame / 60 <= seconds; frame++) {
+      const t = frame / 60;
+      for (; next < moves.length && moves[next]!.t <= t; next++) {
+        const m = moves[next]!;
+        list.move(1, 100 + m.x, 100 + m.y, m.t);
+      }
+      if (list.dueHolds(t).length > 0) return t;
+    }
+    return undefined;
+  }
+  const seeds = Array.from({ length: 12 }, (_, i) => i + 1);
+
+  it.each([10, 20, 30, 60])("a pan at %i px a second never becomes a hold", (speed) => {
+    for (const seed of seeds)
+      expect(firstHold(movesOf(steadyPan(speed), 3, seed), 3), `seed ${seed}`).toBe(undefined);
+  });
+
+  it("a mouse creeping a pixel at a time at 10 px a second never becomes a hold", () => {
+    for (const seed of seeds) expect(firstHold(movesOf(creepingMouse(10), 3, seed), 3)).toBe(undefined);
+  });
+
+  it.each([1, 2, 3])("a resting finger jittering within %i px becomes a hold at the hold time", (jitter) => {
+    const late: number[] = [];
+    for (const seed of seeds) {
+      const at = firstHold(movesOf(restingFinger(seed, jitter), 2, seed), 2);
+      expect(at, `seed ${seed}`).toBeDefined();
+      expect(at!).toBeGreaterThanOrEqual(HOLD_SECONDS - 1e-9);
+      if (at! > HOLD_SECONDS + 0.1) late.push(seed);
+    }
+    // The jitter of a hand that trembles more may hold it back a moment, now and then.
+    expect(late.length).toBeLessThanOrEqual(jitter === 3 ? 3 : 0);
+  });
+
+  it("a finger that creeps, then rests, becomes a hold once it has rested", () => {
+    const creep = steadyPan(10);
+    const path: Path = (t) => (t < 0.6 ? creep(t) : creep(0.6));
+    const at = firstHold(movesOf(path, 2, 5), 2);
+    expect(at).toBeGreaterThan(0.6 + STILL_WINDOW_SECONDS / 2);
+    expect(at).toBeLessThan(0.6 + STILL_WINDOW_SECONDS + 0.05);
+  });
+
+  it("judges the speed of a path with uneven gaps as the time each position lasted", () => {
+    const list = new TouchList();
+    list.add(1, 0, 0, 0);
+    // 10 px a second, reported at 16 to 60 ms: still at 4.5, moving at 10.
+    for (const m of movesOf(steadyPan(10), 1, 3)) list.move(1, -m.x, 0, m.t);
+    expect(list.isStill(0, 0.3)).toBe(true);
+    expect(list.isStill(0, 0.9)).toBe(false);
+    expect(STILL_SPEED_PX_S).toBeLessThan(10);
   });
 });

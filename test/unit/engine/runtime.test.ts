@@ -237,6 +237,25 @@ describe("touches", () => {
     expect(trace).toEqual(["hold 0"]);
   });
 
+  it.each<[string, number, readonly [number, number], number, boolean]>([
+    // The box is 50 units; the window draws a unit as half a pixel, so 88 units make 44 px.
+    ["just outside, within the room", 0.5, [30, 30], 100 - 12, true],
+    ["beyond the room it is given", 0.5, [10, 10], 100 - 12, false],
+    ["as far as 44 px takes it, no further", 0.5, [30, 30], 100 - 20, false],
+    ["beyond the box where the window draws it large enough", 1, [30, 30], 100 - 2, false],
+  ])("counts a touch %s as on a small control", (_name, scale, room, x, on) => {
+    const { rt, step } = runtime([{ name: "a", sheet: sheet<Ctx>("root", []) }]);
+    rt.resize({ width: 540 * scale, height: 960 * scale, dpr: 1 });
+    rt.start();
+    const box = rt.world.first("Box");
+    if (!box) throw new Error("no box");
+    box.hitRoom = room;
+    const at = rt.toClient("UI", x, 125);
+    rt.postInput({ type: "down", id: 1, x: at.x, y: at.y, t: 0 });
+    step(1);
+    expect(rt.touchOn(0, box)).toBe(on);
+  });
+
   it("gives touch positions per layer through the view centre and layer scale", () => {
     const root = sheet<Ctx>("root", []);
     const { rt, step } = runtime([{ name: "a", sheet: root }]);

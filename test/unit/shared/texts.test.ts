@@ -8,7 +8,7 @@ import { fitText, type TextLayout } from "../../../src/shared/texts/fitText";
 import type { GameTexts } from "../../../src/shared/texts/gameTexts";
 import { chooseLanguage, LANGUAGES, type Language } from "../../../src/shared/texts/language";
 import { TEXT_CHAR_WIDTHS, TEXT_SPACES } from "../../../src/shared/texts/textFont";
-import { NOTICE_LAYOUTS } from "../../../src/shell/storageRules";
+import { LOAD_NOTICE_LAYOUTS, NOTICE_LAYOUTS } from "../../../src/shell/storageRules";
 import { TEXT_CHARS } from "../../../tools/sprites/fonts";
 
 /** Arguments every text that takes values is tried with, by its path; a new one must be added here. */
@@ -38,6 +38,13 @@ const SAMPLES: Record<string, unknown[][]> = {
     ["Animals", 12, { colours: 24, cells: 3072 }],
   ],
   "announce.colourFinished": [[5]],
+  "announce.button": [["Next page"]],
+  "announce.cell": [
+    [3, 12, 4, false],
+    [40, 2, 17, true],
+  ],
+  "announce.cellColoured": [[3, 12]],
+  "announce.cellEmpty": [[1, 1]],
 };
 
 /** Every text of a language with its path, the ones taking values once per sample. */
@@ -66,6 +73,8 @@ const BOXES: { path: RegExp; room: number; layouts: TextLayout[] }[] = [
     room: PICTURE_NOTE_ROOM,
     layouts: PICTURE_NOTE_LAYOUTS.map((l) => ({ ...l, lines: 1 })),
   },
+  // On the load screen, its card (another tab holds the progress, the store cannot be used there).
+  { path: /^notice\./, room: 480, layouts: [...LOAD_NOTICE_LAYOUTS] },
   // The note over the finish panel of four buttons (450 wide), its strip 24 narrower, 12 each side.
   { path: /^share\.(?!title)/, room: 402, layouts: [...NOTE_LAYOUTS] },
 ];

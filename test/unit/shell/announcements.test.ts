@@ -75,7 +75,10 @@ describe("screen reader announcements", () => {
     h.key("enter");
     await h.until("game");
     await frames(2);
-    expect(said.at(-1)).toBe("Bild geöffnet: Tiere, Bild 2. 3\u00a0Farben, 21\u00a0Zellen.");
+    // Opened from the keyboard: what the picture asks, then the cursor with the keys' help, in the same words.
+    expect(said.at(-1)).toMatch(
+      /^Bild geöffnet: Tiere, Bild 2\. 3\u00a0Farben, 21\u00a0Zellen\. Zeile 1, Spalte \d+: Farbe 1\. Die Pfeiltasten /,
+    );
     for (const colour of [0, 1, 2]) {
       h.key("digit", colour + 1);
       await frames();
@@ -84,7 +87,9 @@ describe("screen reader announcements", () => {
         await frames();
       }
     }
-    expect(said.slice(-2)).toEqual(["Farbe 2 fertig.", "Farbe 3 fertig. Bild fertig!"]);
+    expect(said).toContain("Farbe 1 fertig.");
+    expect(said).toContain("Farbe 2 fertig.");
+    expect(said.at(-1)).toBe("Farbe 3 fertig. Bild fertig!");
   });
 
   it("tells what each picture of the library asks, the player's own once it is decoded, and again on opening", async () => {
@@ -109,16 +114,56 @@ describe("screen reader announcements", () => {
     const told = said.length;
     await frames(3);
     expect(said.length).toBe(told);
+    // After the own picture comes its delete badge, then the library's second picture.
+    h.key("tab");
+    await frames();
+    expect(said.at(-1)).toBe("Delete this picture. Enter presses it.");
     h.key("tab");
     await frames();
     expect(said.at(-1)).toBe("Picture 2 of 2: 3\u00a0colours, 21\u00a0cells. Enter opens it.");
     h.key("backTab");
+    h.key("backTab");
     h.key("enter");
     await h.until("game");
     await frames();
-    expect(said.at(-1)).toBe("Picture opened: Your own pictures, picture 1. 2\u00a0colours, 6\u00a0cells.");
+    expect(said.at(-1)).toMatch(
+      /^Picture opened: Your own pictures, picture 1\. 2\u00a0colours, 6\u00a0cells\. Row /,
+    );
     // What was told is what the board has.
     expect([h.table("Palette").width, h.all("Cell").length]).toEqual([2, 6]);
+  });
+
+  it("tells the cursor's cell as it moves and as it is coloured or marked, and each focused button", async () => {
+    const { h, said, frames } = await watched();
+    h.key("enter");
+    await frames();
+    h.key("enter");
+    await h.until("game");
+    await frames(2);
+    // Colour 1 is selected: the cursor starts on its cell nearest the middle (row 1, column 1).
+    expect(said.at(-1)).toMatch(
+      /^Picture opened: Animals, picture 1\. 2\u00a0colours, 4\u00a0cells\. Row 1, column 1: colour 1\. The arrow keys/,
+    );
+    h.key("enter");
+    await frames();
+    expect(said.at(-1)).toBe("Row 1, column 1: coloured.");
+    h.key("right");
+    await frames();
+    h.key("enter");
+    await frames();
+    expect(said.slice(-2)).toEqual([
+      "Row 1, column 2: colour 2.",
+      "Row 1, column 2: colour 2, marked wrong.",
+    ]);
+    h.key("escape");
+    await frames();
+    expect(said.at(-1)).toBe("Sound on; press to turn it off. Enter presses it.");
+    h.key("down");
+    await frames();
+    expect(said.at(-1)).toBe("Start this picture again. Enter presses it.");
+    h.key("enter");
+    await frames();
+    expect(said.at(-1)).toBe("Press again to start this picture again. Enter presses it.");
   });
 
   it("names the game's canvas in English for a language it has no texts for", () => {
