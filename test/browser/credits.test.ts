@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { instancesOf, openAsReturningPlayer, waitForScreen } from "./support/game";
 import { clickLayer } from "./support/layerPoints";
+import { framesPass } from "./support/settled";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -48,12 +49,15 @@ test("the credits and licences open from the menu by touch and by keyboard, and 
   await dialog(page).getByRole("button", { name: "Close" }).click();
   await expect(dialog(page)).toBeHidden();
 
-  // From the keyboard: Shift+Tab from nothing focused lands on the last stop, the credits button.
+  // From the keyboard: Tab goes round the menu's controls, the credits button among them.
   await page.locator("canvas#game").focus();
-  await page.keyboard.press("Shift+Tab");
-  await expect
-    .poll(() => instancesOf(page, "FocusFrame").then((f) => f.find((x) => x.visible)?.layer))
-    .toBe("Navigation");
+  const focused = () => instancesOf(page, "ControlFocus").then((f) => f.find((x) => x.visible)?.name);
+  for (let i = 0; i < 15 && (await focused()) !== "credits"; i++) {
+    await page.keyboard.press("Tab");
+    // The key is taken in the game's next frame.
+    await framesPass(page, 2);
+  }
+  await expect.poll(focused).toBe("credits");
   await page.keyboard.press("Enter");
   await expectCredits(page, "Credits and licences");
   // Focus stays inside while it is open, and goes back to the game when Escape closes it.

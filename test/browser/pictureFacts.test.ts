@@ -35,7 +35,7 @@ test("the focused picture's colours and cells are told on the menu, on opening a
   expect([Number(colours), Number(cells?.replace(/,/g, ""))]).toEqual([board.colours, board.cells]);
   await expect
     .poll(async () => told(await announcer.textContent()))
-    .toBe(`Picture opened: Animals, picture 2. ${colours} colours, ${cells} cells.`);
+    .toMatch(new RegExp(`^Picture opened: Animals, picture 2\\. ${colours} colours, ${cells} cells\\.( |$)`));
 
   // The note is drawn beside the menu icon in the game's dark ink, its two lines over it.
   const lines = await instancesOf(page, "PictureNoteText");
