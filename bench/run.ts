@@ -20,11 +20,13 @@
  *     (`QUILLORA_BENCH_FLOOR_ROUNDS`, 15 rounds unless given);
  *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
  *     time goes (`startMap.ts`), and the slow pinch's frames likewise;
+ *   pinch (only when named): the floor's pinch figures alone, the 300x300 boards 4 times slower beside
+ *     the same at this machine's CPU;
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
  * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, floor, storage,
- * tap, engines, map; `limits` is the start's figures against their limits alone, without the rest of
+ * tap, engines, map, pinch; `limits` is the start's figures against their limits alone, without the rest of
  * `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
  * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function.
@@ -203,6 +205,7 @@ async function inChromium(): Promise<void> {
     else if (wanted("limits")) await startLimits(browser, base, "animal:127");
     if (wanted("floor")) await floorFigures(browser, base, "animal:127");
     if (only?.includes("map")) await mapFigures(browser, base, "animal:127");
+    if (only?.includes("pinch")) await slowPinchFigures(browser);
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (wanted("tap"))
@@ -465,6 +468,11 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
     floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
     mustsRow(s);
   });
+  await slowPinchFigures(browser);
+}
+
+/** The pinch on the 300x300 boards at this machine's CPU and the slow one, against the slow one's target. */
+async function slowPinchFigures(browser: Browser): Promise<void> {
   const rows = await slowPinches(browser, [1, SLOW_CPU]);
   console.log(
     "\nthe pinch on the 300x300 boards, this machine's CPU and a slow one (target p95 at most 20 ms):",
