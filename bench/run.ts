@@ -29,7 +29,9 @@
  * tap, engines, map, pinch; `limits` is the start's figures against their limits alone, without the rest of
  * `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
- * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function.
+ * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function;
+ * `QUILLORA_BENCH_BEFORE=<folder>` runs an earlier build (its `dist`, built elsewhere) in the floor's
+ * rounds right after the game's starts, for before and after from the same run.
  */
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -376,12 +378,25 @@ function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]
   );
 }
 
+/** An earlier build to run beside the game's in the floor's rounds (its `dist` folder), for before and after. */
+const BEFORE_BUILD = process.env.QUILLORA_BENCH_BEFORE;
+
 interface FloorSites {
   /** The floor pages: "plain" for the build's images, "large" for the copy's. */
   floor: FloorSite;
   /** The copy of the build with the 300x300 picture, and that picture's key. */
   large: { url: string };
   largeKey: string;
+  /** The earlier build and its copy with the 300x300 picture, when `QUILLORA_BENCH_BEFORE` names one. */
+  before?: { url: string; large: string };
+}
+
+/** The earlier build's starts beside the game's, over the same floor's starts. */
+function beforeRow(name: string, s: FloorStarts, before: number[]): void {
+  if (before.length === 0) return;
+  console.log(
+    `| ${name}, the earlier build | ${cpu(s.cpuSlowdown)} | ${spread(s.floor)} | ${spread(before)} | ${(median(before) / median(s.floor)).toFixed(2)} |`,
+  );
 }
 
 /**
@@ -390,20 +405,26 @@ interface FloorSites {
  */
 async function withFloorSites(f: (sites: FloorSites) => Promise<void>): Promise<void> {
   const largeDir = mkdtempSync(join(tmpdir(), "quillora-large-"));
+  const closing: (() => Promise<void>)[] = [];
   try {
     const largeKey = copyWithLargePicture("dist", largeDir);
     const large = await serveBuild(BENCH_PORT + 3, largeDir);
-    try {
-      const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
-      try {
-        await f({ floor, large, largeKey });
-      } finally {
-        await floor.close();
-      }
-    } finally {
-      await large.close();
+    closing.push(large.close);
+    const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
+    closing.push(floor.close);
+    let before: FloorSites["before"];
+    if (BEFORE_BUILD) {
+      const earlier = await serveBuild(BENCH_PORT + 5, BEFORE_BUILD);
+      closing.push(earlier.close);
+      const beforeLargeDir = join(largeDir, "before");
+      copyWithLargePicture(BEFORE_BUILD, beforeLargeDir);
+      const earlierLarge = await serveBuild(BENCH_PORT + 6, beforeLargeDir);
+      closing.push(earlierLarge.close);
+      before = { url: earlier.url, large: earlierLarge.url };
     }
+    await f({ floor, large, largeKey, ...(before ? { before } : {}) });
   } finally {
+    for (const close of closing.reverse()) await close();
     rmSync(largeDir, { recursive: true, force: true });
   }
 }
@@ -436,7 +457,7 @@ async function slowPinches(
  * boards with the slow CPU beside the same at this machine's.
  */
 async function floorFigures(browser: Browser, base: string, board: string): Promise<void> {
-  await withFloorSites(async ({ floor, large, largeKey }) => {
+  await withFloorSites(async ({ floor, large, largeKey, before }) => {
     console.log(
       `\nthe start against its floor (cold, a returning player; the floor page and the game by turns, ${FLOOR_ROUNDS} rounds after one not counted; median ms, target game / floor at most ${FLOOR_TARGET}):`,
     );
@@ -451,9 +472,12 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
         rounds: FLOOR_ROUNDS,
         menu: true,
         musts: FLOOR_MUSTS,
+        ...(before ? { before: before.url } : {}),
       });
       floorRow("first drawn menu", s, s.menu, s.menuRatios);
+      beforeRow("first drawn menu", s, s.beforeMenu);
       floorRow(`first drawn 64x50 board (${board})`, s, s.board, s.boardRatios);
+      beforeRow(`first drawn 64x50 board (${board})`, s, s.beforeBoard);
       mustsRow(s);
     }
     const s = await startsAgainstFloor(browser, {
@@ -464,8 +488,10 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
       rounds: Math.ceil(FLOOR_ROUNDS / 2),
       menu: false,
       musts: FLOOR_MUSTS,
+      ...(before ? { before: before.large } : {}),
     });
     floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
+    beforeRow(`first drawn ${LARGE.w}x${LARGE.h} board`, s, s.beforeBoard);
     mustsRow(s);
   });
   await slowPinchFigures(browser);
