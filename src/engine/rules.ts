@@ -97,7 +97,10 @@ export interface EventPayloads {
 export interface Rule<C, K extends TriggerKind = TriggerKind> {
   readonly kind: "rule";
   readonly on: K;
-  /** For "function" rules the function name; for "host" rules the trigger name. */
+  /**
+   * For "function" rules the function name; for "host" rules the trigger name; for "objectCreated"
+   * rules the object type.
+   */
   readonly name?: string;
   /** Documentation of what the rule does, shown in debugging aids. */
   readonly label?: string;
@@ -133,7 +136,7 @@ export function group<C>(name: string, items: readonly SheetItem<C>[]): Group<C>
 export function include<C>(s: Sheet<C>): Include<C> {
   return { kind: "include", sheet: s };
 }
-export function on<C, K extends Exclude<TriggerKind, "function" | "host">>(
+export function on<C, K extends Exclude<TriggerKind, "function" | "host" | "objectCreated">>(
   kind: K,
   run: (ctx: C, event: EventPayloads[K]) => void,
   label?: string,
@@ -145,6 +148,13 @@ export function fn<C>(name: string, run: (ctx: C, args: Args) => void): Rule<C, 
 }
 export function hostTrigger<C>(name: string, run: (ctx: C) => void): Rule<C, "host"> {
   return { kind: "rule", on: "host", name, run: (c) => run(c) };
+}
+/**
+ * A rule run when a rule makes an instance of `type`. Only that type's making is looked at: a board
+ * makes thousands of cells in one start, and none of them walks the rules of another type.
+ */
+export function onCreated<C>(type: string, run: (ctx: C, inst: Instance) => void): Rule<C, "objectCreated"> {
+  return { kind: "rule", on: "objectCreated", name: type, run };
 }
 
 /** A rule placed in a screen's flattened order, with the groups it sits in, outermost first. */

@@ -3,6 +3,7 @@
  * and the dirty sets the view reads to mirror only what changed.
  */
 import { type DirtySink, Instance, type InstanceInit, type SharedValue, type Vars } from "./objects";
+import { UidIndex } from "./uidIndex";
 
 /** Each object type's variable schema, by type name: what a game's rules may read and write. */
 export type TypeMap = Readonly<Record<string, Vars>>;
@@ -29,7 +30,7 @@ const NONE: readonly Instance[] = Object.freeze([]);
  * unchecked and handed out under their type's schema, which they were made from.
  */
 export class World<M extends TypeMap = TypeMap, L extends string = string> implements DirtySink {
-  private readonly byUid = new Map<number, Instance>();
+  private readonly byUid = new UidIndex<Instance>();
   private readonly byType = new Map<string, Instance[]>();
   private readonly byLayer = new Map<string, Instance[]>();
   /** Instances changed since the view last looked. */
@@ -106,7 +107,7 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
   /** Makes an instance on top of its layer's drawing order, from its type's defaults and the overrides. */
   create<T extends keyof M & string>(type: T, layer: L, init: InstanceInit<M[T]> = {}): InstanceOf<M, T, L> {
     const inst = new Instance<T, M[T], L>(this, this.nextUid(), type, layer, init, this.types[type]);
-    this.byUid.set(inst.uid, inst);
+    this.byUid.set(inst);
     let list = this.byType.get(type);
     if (!list) {
       list = [];
