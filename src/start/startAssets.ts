@@ -6,11 +6,11 @@ import { colorLook } from "../board/cellLooks";
 import { DARK_DIGITS_FONT } from "../board/labelInk";
 import { CATEGORY_NAMES } from "../core/catalogue";
 import { SOUND_NAMES } from "../core/names";
-import type { HowlerAudio } from "../engine/howlerAudio";
 import { browserSheetReader } from "../engine/imageDecode";
 import { watchPageLeaving } from "../engine/pageLeaving";
 import type { PictureSet } from "../engine/pictureSet";
 import type { FontJson, SpriteSheetJson, TextureBank } from "../engine/view/textures";
+import type { WebAudioOut } from "../engine/webAudio";
 import { focusFrameLook } from "../menu/focusLook";
 import { decodeSheet, openPictureSet } from "../menu/sheetPictureSet";
 
@@ -130,7 +130,7 @@ export interface StartAssets {
  * replaces the shipped catalogue (the benchmarks' synthetic boards).
  */
 export function loadAssets(
-  audio: HowlerAudio,
+  audio: WebAudioOut,
   bank: TextureBank,
   bar: ProgressBar,
   open: string | undefined,
