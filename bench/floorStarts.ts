@@ -44,7 +44,7 @@ export interface FloorStarts {
   /** Each of the game's starts over the floor's start just before it. */
   menuRatios: number[];
   boardRatios: number[];
-  /** The same starts of the earlier build (`FloorRun.before`), right after the game's; or empty. */
+  /** The same starts of the earlier build (`FloorRun.before`), beside the game's; or empty. */
   beforeMenu: number[];
   beforeBoard: number[];
 }
@@ -61,7 +61,7 @@ export interface FloorRun {
   menu: boolean;
   /** The floor's `also=` (bench/floor/floor.ts), started once a round on a page of its own; none when not given. */
   musts?: string;
-  /** An earlier build's address: its starts follow the game's in each round, for before and after. */
+  /** An earlier build's address: its starts go beside the game's in each round, for before and after. */
   before?: string;
 }
 
@@ -89,13 +89,27 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
     beforeBoard: [],
   };
   const floorStart = () => navigateToDrawn(floor.page, floor.cdp, `${run.floor}?open=${run.key}`, "game");
+  /**
+   * The game's start at `path` ("" or "?open=..."), and the earlier build's beside it: first in odd
+   * rounds, second in even ones, so neither always follows the floor.
+   */
+  const starts = async (round: number, path: string, screen: string) => {
+    const gameStart = () => navigateToDrawn(game.page, game.cdp, `${run.game}${path}`, screen);
+    const beforeStart = () =>
+      before ? navigateToDrawn(before.page, before.cdp, `${run.before}${path}`, screen) : undefined;
+    if (round % 2 === 1) {
+      const earlier = await beforeStart();
+      return { ours: await gameStart(), earlier };
+    }
+    const ours = await gameStart();
+    return { ours, earlier: await beforeStart() };
+  };
   try {
     for (let round = 0; round <= run.rounds; round++) {
       const counted = round > 0;
       if (run.menu) {
         const f = await floorStart();
-        const m = await navigateToDrawn(game.page, game.cdp, run.game, "menu");
-        const earlier = before && (await navigateToDrawn(before.page, before.cdp, run.before ?? "", "menu"));
+        const { ours: m, earlier } = await starts(round, "", "menu");
         if (counted) {
           out.floor.push(f);
           out.menu.push(m);
@@ -104,9 +118,7 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
         }
       }
       const f = await floorStart();
-      const b = await navigateToDrawn(game.page, game.cdp, `${run.game}?open=${run.key}`, "game");
-      const earlier =
-        before && (await navigateToDrawn(before.page, before.cdp, `${run.before}?open=${run.key}`, "game"));
+      const { ours: b, earlier } = await starts(round, `?open=${run.key}`, "game");
       if (counted) {
         out.floor.push(f);
         out.board.push(b);

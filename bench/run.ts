@@ -31,7 +31,7 @@
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
  * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function;
  * `QUILLORA_BENCH_BEFORE=<folder>` runs an earlier build (its `dist`, built elsewhere) in the floor's
- * rounds right after the game's starts, for before and after from the same run.
+ * rounds beside the game's starts (each first in every other round), for before and after from one run.
  */
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
