@@ -154,6 +154,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
+    // Every browser the game runs in takes module preloads itself: no polyfill run at each start.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     pixiParts(),

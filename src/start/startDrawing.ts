@@ -47,6 +47,8 @@ export interface DrawnGame {
   canvas: HTMLCanvasElement;
   /** After every frame, drawn or not. */
   afterFrame(): void;
+  /** Once the first screen is drawn. */
+  firstScreenDrawn?: () => void;
 }
 
 /**
@@ -54,7 +56,16 @@ export interface DrawnGame {
  * page's bar stays until the first screen is. Until then the canvas is hidden, so the compositor
  * does not wait for the view's start-up draws (which leave no pixel) before the first screen's frame.
  */
-export function drawFrames({ rt, game, view, snapshots, work, canvas, afterFrame }: DrawnGame): void {
+export function drawFrames({
+  rt,
+  game,
+  view,
+  snapshots,
+  work,
+  canvas,
+  afterFrame,
+  firstScreenDrawn,
+}: DrawnGame): void {
   runFrames(rt, {
     shows: () => rt.screen !== "load" && !game.screenUndrawn,
     draw: () => {
@@ -70,6 +81,7 @@ export function drawFrames({ rt, game, view, snapshots, work, canvas, afterFrame
       // moment, so the first picture opened from the menu finds them ready (a board the address
       // opened has them), and a page left at once leaves no GPU work behind for the next one.
       setTimeout(() => view.prebuildAtlases(), GRID_AFTER_FIRST_SCREEN_MS);
+      firstScreenDrawn?.();
     },
     afterFrame,
   });

@@ -41,6 +41,8 @@ export interface StartOptions {
   language?: Language;
   /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
   pictures?: PictureSet;
+  /** Called once the first screen is drawn: what may wait for it starts then. */
+  firstScreenDrawn?: () => void;
 }
 
 export type RunningGame = GameControl;
@@ -116,7 +118,16 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
 
   installAutomationHandle(rt, game, view);
   rt.start();
-  drawFrames({ rt, game, view, snapshots, work, canvas, afterFrame: () => announcer.afterFrame() });
+  drawFrames({
+    rt,
+    game,
+    view,
+    snapshots,
+    work,
+    canvas,
+    afterFrame: () => announcer.afterFrame(),
+    ...(options.firstScreenDrawn ? { firstScreenDrawn: options.firstScreenDrawn } : {}),
+  });
 
   return {
     setSuspended: (on) => rt.setSuspended(on),
