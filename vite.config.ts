@@ -3,6 +3,8 @@ import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { licenceNotices } from "./tools/build/licenceNotices.ts";
+import { rareChunks } from "./tools/build/rareChunks.ts";
 
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -74,92 +76,52 @@ function preloadAssets(): Plugin {
   };
 }
 
+// ---- The libraries' notices and the credits --------------------------------------------------
+/** third-party-notices.txt and credits-and-licences.json, from what the page and its workers ship. */
+const notices = licenceNotices(fileURLToPath(new URL(".", import.meta.url)));
+// -------------------------------------------------------------------------------------------------
+
+// ---- A lean first visit ------------------------------------------------------------------------
 /**
- * A build plugin that gives the game's `import … from "pixi.js"` only the classes it names, each
- * straight from its own module. The package's index registers every extension it ships as a side
- * effect (the spritesheet and asset loaders, the environment probes), which the game never uses and
- * which would otherwise ship in the view's chunk. A name missing here fails the build.
+ * Libraries only rare paths use: the video encoder (a time-lapse video made). Their chunks are not in
+ * the copy made at the first visit: the service worker keeps each once it is first fetched
+ * ("quillora-parts"). (The Canvas 2D backend, 5 KB gzip, is kept from the first visit: it draws when
+ * WebGL fails, which may be offline, mid-game.) A name the build does not ship changes nothing.
  */
-const LIB = fileURLToPath(new URL("./node_modules/pixi.js/lib/", import.meta.url));
-
-/** Every name the game imports from "pixi.js", and the module under pixi.js/lib/ it comes from. */
-const PARTS: Readonly<Record<string, string>> = {
-  BufferImageSource: "rendering/renderers/shared/texture/sources/BufferImageSource.mjs",
-  CanvasRenderer: "rendering/renderers/canvas/CanvasRenderer.mjs",
-  Container: "scene/container/Container.mjs",
-  ImageSource: "rendering/renderers/shared/texture/sources/ImageSource.mjs",
-  Rectangle: "maths/shapes/Rectangle.mjs",
-  RenderContainer: "scene/container/RenderContainer.mjs",
-  Sprite: "scene/sprite/Sprite.mjs",
-  Text: "scene/text/Text.mjs",
-  TextStyle: "scene/text/TextStyle.mjs",
-  Texture: "rendering/renderers/shared/texture/Texture.mjs",
-  TextureSource: "rendering/renderers/shared/texture/sources/TextureSource.mjs",
-  TilingSprite: "scene/sprite-tiling/TilingSprite.mjs",
-};
-
-const ID = "\0quillora-pixi-parts";
-
-/**
- * PixiJS's registration modules the build replaces with lean ones: the strict policy's, which also
- * patches the particle container (never drawn here), pulling it in. (The filter, text and tiling
- * modules stay whole: the Canvas 2D fallback needs their Canvas systems.)
- */
-const LEAN: Readonly<Record<string, string>> = {
-  "pixi.js/unsafe-eval": `import { GlUboSystem } from "${LIB}rendering/renderers/gl/GlUboSystem.mjs";
-import { GlShaderSystem } from "${LIB}rendering/renderers/gl/shader/GlShaderSystem.mjs";
-import { GlUniformGroupSystem } from "${LIB}rendering/renderers/gl/shader/GlUniformGroupSystem.mjs";
-import { UboSystem } from "${LIB}rendering/renderers/shared/shader/UboSystem.mjs";
-import { AbstractRenderer } from "${LIB}rendering/renderers/shared/system/AbstractRenderer.mjs";
-import { generateShaderSyncPolyfill } from "${LIB}unsafe-eval/shader/generateShaderSyncPolyfill.mjs";
-import { generateUboSyncPolyfillSTD40 } from "${LIB}unsafe-eval/ubo/generateUboSyncPolyfill.mjs";
-import { generateUniformsSyncPolyfill } from "${LIB}unsafe-eval/uniforms/generateUniformsSyncPolyfill.mjs";
-Object.assign(AbstractRenderer.prototype, { _unsafeEvalCheck() {} });
-Object.assign(UboSystem.prototype, { _systemCheck() {} });
-Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateUniformsSyncPolyfill });
-Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });
-Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });`,
-};
-const LEAN_ID = "\0quillora-pixi-lean:";
-
-export function pixiParts(): Plugin {
-  return {
-    name: "quillora-pixi-parts",
-    apply: "build",
-    enforce: "pre",
-    resolveId(source, importer) {
-      // Only the game's own imports: PixiJS's modules import each other by path.
-      if (!importer || importer.includes("/node_modules/")) return null;
-      if (Object.hasOwn(LEAN, source)) return LEAN_ID + source;
-      return source === "pixi.js" ? ID : null;
-    },
-    load(id) {
-      if (id.startsWith(LEAN_ID)) return LEAN[id.slice(LEAN_ID.length)];
-      if (id !== ID) return null;
-      const lines = [
-        // The texture sources and masks the renderer looks up by kind.
-        `import ${JSON.stringify(`${LIB}rendering/init.mjs`)};`,
-        ...Object.entries(PARTS).map(
-          ([name, path]) => `export { ${name} } from ${JSON.stringify(LIB + path)};`,
-        ),
-      ];
-      return lines.join("\n");
-    },
-  };
-}
+const RARE_LIBRARIES = ["mediabunny"];
+const rare = rareChunks(RARE_LIBRARIES);
+type RuntimeCaching = NonNullable<
+  NonNullable<NonNullable<Parameters<typeof VitePWA>[0]>["workbox"]>["runtimeCaching"]
+>[number];
+/** The worker's copy of what it fetches on first use: the hashed files never change under a name. */
+const FETCHED_ON_FIRST_USE = {
+  urlPattern: /\/assets\/[^/?#]+\.(?:js|css)$/,
+  handler: "CacheFirst",
+  options: {
+    cacheName: "quillora-parts",
+    expiration: { maxEntries: 24, purgeOnQuotaError: true },
+    cacheableResponse: { statuses: [200] },
+  },
+} satisfies RuntimeCaching;
+// -------------------------------------------------------------------------------------------------
 
 // Relative base so the built game runs from any folder a publisher serves it from.
 export default defineConfig({
   base: "./",
+  // Served files: a path that names no file is a 404, not the game's page (a crawler asking for a
+  // file the site lacks must not be told it is there).
+  appType: "mpa",
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
     // Every browser the game runs in takes module preloads itself: no polyfill run at each start.
     modulePreload: { polyfill: false },
   },
+  worker: { plugins: () => [notices.workerPlugin()] },
   plugins: [
-    pixiParts(),
     preloadAssets(),
+    notices.plugin,
+    rare.plugin,
     // The service worker that keeps the whole game for offline play (src/page/offline.ts registers it).
     VitePWA({
       injectRegister: false,
@@ -168,14 +130,26 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // Everything the game loads: page, scripts, styles, velumo.json, picture sheets and their
-        // manifest, sprites, fonts, sounds and the host's images.
+        // manifest, sprites, fonts, sounds and the host's images; but what only rare paths need.
         globPatterns: ["**/*.{html,js,css,json,png,svg,m4a,ogg,webmanifest}"],
+        // The per-picture source list is for publishers and reviewers; the game never reads it.
+        globIgnores: ["images/credits.json"],
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((e) => !rare.files.has(e.url)), warnings: [] }),
+        ],
+        runtimeCaching: [FETCHED_ON_FIRST_USE],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
+        // Only the game's own address (its folder, or index.html, with any query) opens the game
+        // offline; another file's address stays that file's, or the network's answer.
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
         // A new version waits until no window of the old one is open: it never takes over mid-picture.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first version takes the window it was installed from, so what that window fetches on
+        // first use is kept too. (An update activates only once no window runs the old one, so it
+        // never takes over a window mid-picture.)
+        clientsClaim: true,
       },
     }),
   ],

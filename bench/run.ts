@@ -10,6 +10,8 @@
  *   storage, Chromium: main-thread time per tapped cell, long tasks and draw mode against the save's size;
  *   frames, Chromium: synthetic boards of 64x50 to 300x300 through real drags, pinches and wheel steps,
  *     and 64x50 and 200x200 again with WebGL refused (drawn with Canvas 2D);
+ *   gpu, Chromium: a lost WebGL context on a 200x200 board, to the first frame drawn again once it is
+ *     back, and, never back, to the first frame Canvas 2D draws on its fresh canvas;
  *   tap, Chromium: a real touch on a cell of the selected colour, finger down to the frame drawn;
  *   start, Chromium: navigation to the first drawn board, first contentful paint, shipped bytes, and
  *     the heap after opening and quitting a picture 100 times;
@@ -25,8 +27,8 @@
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
- * `--only=frames,start` runs just those parts (names: headless, board, own, frames, start, floor, storage,
- * tap, engines, map, pinch; `limits` is the start's figures against their limits alone, without the rest of
+ * `--only=frames,start` runs just those parts (names: headless, board, own, frames, gpu, start, floor,
+ * storage, tap, engines, map, pinch; `limits` is the start's figures against their limits alone, without the rest of
  * `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
  * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function;
@@ -43,6 +45,7 @@ import { CATEGORY_NAMES } from "../src/core/catalogue";
 import { type BuildFigures, measureBoardBuild } from "./boardBuild";
 import type { RenderFigures } from "./boardRender";
 import { findChromium } from "./chromium";
+import { measureContextLoss } from "./contextLoss";
 import { measureDrawMode } from "./drawMode";
 import { measureEngines } from "./engines";
 import { type FloorSite, serveFloor } from "./floorPage";
@@ -119,6 +122,14 @@ async function frames(browser: Browser): Promise<void> {
     for (const board of CANVAS_BOARDS)
       rows.push(...(await measureBoardFrames(browser, base, board, { canvas2D: true })));
     frameTable(rows);
+  });
+}
+
+async function contextLoss(browser: Browser): Promise<void> {
+  await withDevServer(async (base) => {
+    const f = await measureContextLoss(browser, base);
+    report("lost context given back at once, to drawn again (200x200)", f.restored);
+    report("lost context never back, to Canvas 2D drawn (200x200)", f.fellBack);
   });
 }
 
@@ -202,6 +213,7 @@ async function inChromium(): Promise<void> {
     if (wanted("board")) await headlessInChromium(browser);
     if (wanted("own")) await ownPicture(browser);
     if (wanted("frames")) await frames(browser);
+    if (wanted("gpu")) await contextLoss(browser);
     const base = `http://127.0.0.1:${port}/`;
     if (wanted("start")) await start(browser, base);
     else if (wanted("limits")) await startLimits(browser, base, "animal:127");

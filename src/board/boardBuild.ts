@@ -5,9 +5,10 @@
  */
 
 import type { GameContext, GameObject } from "../core/context";
+import { isCellPixel } from "../core/pictureFacts";
 import { on, type Rule } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
-import { colourString, isCellPixel, stripColour } from "./colour";
+import { colourString, stripColour } from "./colour";
 import { GREYED_PICTURE_OPACITY } from "./looks";
 import { resolveBoardProgress } from "./progress";
 

@@ -6,22 +6,6 @@ export const TINT_FACTOR = 0.392156862745098;
 export const TRANSPARENT = "rgba(0,0,0,0)";
 
 /**
- * Which pixels of a picture become cells: every pixel but the fully transparent and the opaque
- * white. The board build and the count of a picture's cells (a backup's merged percent) both ask here.
- */
-export function isCellPixel(r: number, g: number, b: number, a: number): boolean {
-  return a !== 0 && !(r === 255 && g === 255 && b === 255 && a === 255);
-}
-
-/** The number of cells the board of a picture with these RGBA pixels has. */
-export function countCells(pixels: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < pixels.length; i += 4)
-    if (isCellPixel(pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0, pixels[i + 3] ?? 0)) n++;
-  return n;
-}
-
-/**
  * The colour string of a pixel: "rgba(r,g,b,a)" with the alpha divided by 255. Alpha 0 reads as
  * transparent black whatever the channels hold; opaque reads "1".
  */

@@ -183,7 +183,8 @@ function shareAnswered(game: GameContext, state: FinishState): void {
       state.videoReady = true;
       showNote(game, endRecording(game, state), "videoReady", NOTE_SECONDS);
     } else if (recording && a.kind === "failed") {
-      showNote(game, endRecording(game, state), "videoFailed", NOTE_SECONDS);
+      const note = a.needsConnection ? "videoNeedsConnection" : "videoFailed";
+      showNote(game, endRecording(game, state), note, NOTE_SECONDS);
     } else if (recording && a.kind === "offered") {
       endRecording(game, state);
     }

@@ -17,6 +17,7 @@ import { quitGameRule, showMenuIconRule } from "./hostCallbacks";
 import { menuButtonRules, menuUpkeep } from "./inGameMenu";
 import { applyLabelWidths } from "./labelWidths";
 import { colorButtonRules, paletteBarUpkeep } from "./paletteBar";
+import { pictureNoteRules } from "./pictureNote";
 import { coloredRule, endRule, restoreRule } from "./progress";
 import { remainingCountRules } from "./remainingCount";
 import { panRules, zoomRules } from "./zoomPan";
@@ -39,6 +40,7 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
       group("Loader", [restoreRule(board)]),
       group("Buttons", menuButtonRules()),
       group("Finish", [...findCellRules(), ...finishRules(board)]),
+      group("Picture Note", pictureNoteRules()),
     ]),
     group("Game Responsive", [paletteBarUpkeep(), ...remainingCountRules()]),
     menuUpkeep(),

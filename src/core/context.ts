@@ -15,6 +15,7 @@ import type { Store, StoreValue } from "../engine/storage/store";
 import { Table } from "../engine/table";
 import type { InstanceOf, World } from "../engine/world";
 import { type BackupDesk, NO_BACKUPS } from "../ports/backupDesk";
+import { type CreditsDesk, NO_CREDITS } from "../ports/creditsDesk";
 import type { HostBridge } from "../ports/hostBridge";
 import type { OwnPictureDesk } from "../ports/pictureDesk";
 import { NO_SHARING, type PictureSharing } from "../ports/pictureSharing";
@@ -75,6 +76,8 @@ export interface ContextDeps {
   ownPictures: OwnPictureDesk;
   /** The page's backup dialog. */
   backups?: BackupDesk;
+  /** The page's credits and licences. */
+  credits?: CreditsDesk;
   /** The texts in the player's language; English when not given. */
   texts?: GameTexts;
   /** The page's side of sharing a finished picture and its time-lapse; none when not given. */
@@ -91,6 +94,7 @@ export class GameContext {
   readonly motion: MotionPreference;
   readonly ownPictures: OwnPictureDesk;
   readonly backups: BackupDesk;
+  readonly credits: CreditsDesk;
   readonly texts: GameTexts;
   readonly sharing: PictureSharing;
   /** One-shot state of the page parameter that opens a picture directly. */
@@ -113,6 +117,7 @@ export class GameContext {
     this.motion = deps.motion ?? FULL_MOTION;
     this.ownPictures = deps.ownPictures;
     this.backups = deps.backups ?? NO_BACKUPS;
+    this.credits = deps.credits ?? NO_CREDITS;
     this.texts = deps.texts ?? en;
     this.sharing = deps.sharing ?? NO_SHARING;
     this.openRequest = Object.hasOwn(deps.params, "open") ? deps.params.open : undefined;

@@ -33,13 +33,9 @@ export interface TextBox {
  * Makes a text as one label per line in the text font, fitted to its box (wrapped, or a step
  * smaller where it must be) and centred on it.
  */
-export function createFittedText<T extends "ResetHintText" | "StorageNoticeText" | "ShareText">(
-  game: GameContext,
-  type: T,
-  layer: LayerName,
-  text: string,
-  box: TextBox,
-): GameObject<T>[] {
+export function createFittedText<
+  T extends "ResetHintText" | "StorageNoticeText" | "ShareText" | "PictureNoteText",
+>(game: GameContext, type: T, layer: LayerName, text: string, box: TextBox): GameObject<T>[] {
   const { scale, lines } = fitText(text, TEXT_CHAR_WIDTHS, box.room, box.layouts, box.minLines);
   const step = TEXT_CELL_HEIGHT * scale;
   return lines.map((line, i) => {

@@ -27,6 +27,7 @@ export type GroupName =
   | "Loader"
   | "Buttons"
   | "Finish"
+  | "Picture Note"
   | "Game Responsive"
   | "Menu Font"
   | "Pages"
@@ -35,6 +36,7 @@ export type GroupName =
   | "Slide"
   | "Own Pictures"
   | "Backup"
+  | "Credits"
   | "Keys";
 
 /**

@@ -88,6 +88,17 @@ const types = {
   /** Sharing from the finish panel: a dark strip with a line of text above it, and a progress bar on it (plain blocks, tinted). */
   ShareNote: { ...CENTRE, width: 495, height: 44, opacity: 92, tintOn: true, tint: { r: 7, g: 7, b: 9 } },
   ShareText: { ...CENTRE, kind: "text", font: "text", textScale: 3, width: 480, height: 36, text: "" },
+  /** What the picture asks, on the board's first frame: a dark strip beside the menu icon (tinted by its rules), with two lines. */
+  PictureNote: { ...CENTRE, width: 192, height: 72, tintOn: true },
+  PictureNoteText: {
+    ...CENTRE,
+    kind: "text",
+    font: "text",
+    textScale: 2.5,
+    width: 168,
+    height: 30,
+    text: "",
+  },
   ShareProgress: {
     originX: 0,
     originY: 0.5,
@@ -124,6 +135,7 @@ const types = {
   CategoryIcon: { ...CENTRE, width: 64, height: 64 },
   OwnPictureButton: { ...CENTRE, width: 60, height: 60 },
   BackupButton: { ...CENTRE, width: 60, height: 60 },
+  CreditsButton: { ...CENTRE, width: 60, height: 60 },
   OwnPictureDelete: { ...CENTRE, width: 52, height: 52, visible: false, vars: { slot: 0 } },
   PageNumber: { ...CENTRE, kind: "text", font: "page", textScale: 6, width: 348, height: 90, text: "1" },
   CreditsText: {

@@ -3,7 +3,8 @@
 export class PageSnapshots {
   private pending: string | undefined;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {}
+  /** `canvas`: the one the view draws on now (another after WebGL failed for good). */
+  constructor(private readonly canvas: () => HTMLCanvasElement) {}
 
   saveNextFrame(fileName: string): void {
     this.pending = fileName;
@@ -14,7 +15,7 @@ export class PageSnapshots {
     const name = this.pending;
     if (name === undefined || !drew) return;
     this.pending = undefined;
-    this.canvas.toBlob((blob) => {
+    this.canvas().toBlob((blob) => {
       if (!blob) {
         console.error("The snapshot could not be made.");
         return;

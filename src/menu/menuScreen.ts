@@ -12,6 +12,7 @@ import { openPicture } from "../core/openPicture";
 import { fn, group, hostTrigger } from "../core/rules";
 import { edge, include, on, type Sheet, type SheetItem, sheet } from "../engine/rules";
 import { backupRules } from "./backupMenu";
+import { creditsRules } from "./creditsMenu";
 import { menuKeyRules } from "./menuKeys";
 import { orientationRules } from "./menuOrientation";
 import {
@@ -274,6 +275,7 @@ export function createMenuSheet(audio: Sheet<GameContext>): Sheet<GameContext> {
     group("Slide", slideRules(state)),
     group("Own Pictures", ownPictureRules(refresh, openPicture)),
     group("Backup", backupRules()),
+    group("Credits", creditsRules()),
     group("Keys", menuKeyRules({ pressArrow: (game, arrow) => pressArrow(game, state, arrow), openSlot })),
     on("start", () => {
       state.opening = false;

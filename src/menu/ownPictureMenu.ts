@@ -53,7 +53,7 @@ function showBadges(game: GameContext): void {
 /** A menu button's press: its click, and a short swell. */
 export function press(
   game: GameContext,
-  inst: GameObject<"OwnPictureButton" | "OwnPictureDelete" | "BackupButton">,
+  inst: GameObject<"OwnPictureButton" | "OwnPictureDelete" | "BackupButton" | "CreditsButton">,
 ): void {
   game.play("click", 0, "button");
   const { width, height } = inst;

@@ -29,7 +29,8 @@ export type SharingAnswer =
   | { readonly kind: "offered"; readonly what: SharedThing }
   /** The video is made, but the share sheet now needs a fresh touch to open. */
   | { readonly kind: "videoReady" }
-  | { readonly kind: "failed"; readonly what: SharedThing };
+  /** `needsConnection`: a part fetched on first use (the video's encoder) could not be fetched. */
+  | { readonly kind: "failed"; readonly what: SharedThing; readonly needsConnection?: boolean };
 
 export interface PictureSharing {
   connect(post: () => void): void;

@@ -1,11 +1,15 @@
 /**
  * What a screen reader is told, found by watching the game after each frame: the menu's category
- * and page (and the keyboard's focus frame), the picture opened, each colour finished and the
- * picture finished. Reading the state instead of hooking every rule keeps the rules as they are;
- * the page's live region speaks the texts (src/engine/liveRegion.ts).
+ * and page (and the keyboard's focus frame, with what its picture asks: colours and cells), the
+ * picture opened (with the same), each colour finished and the picture finished. Reading the state
+ * instead of hooking every rule keeps the rules as they are; the page's live region speaks the texts
+ * (src/engine/liveRegion.ts).
  */
-import { CATEGORY_NAMES } from "../core/catalogue";
+import { CATEGORY_NAMES, OWN_CATEGORY } from "../core/catalogue";
 import type { GameContext } from "../core/context";
+import { type PictureFacts, pictureFacts } from "../core/pictureFacts";
+import { CREDITS_STOP } from "../menu/creditsMenu";
+import { SLOTS_PER_PAGE, slotPicture } from "../menu/menuSlots";
 import type { AnnouncementTexts } from "../shared/texts/gameTexts";
 
 export interface Announcer {
@@ -13,8 +17,21 @@ export interface Announcer {
 }
 
 function categoryText(texts: AnnouncementTexts, name: string): string {
+  if (name === OWN_CATEGORY) return texts.ownPictures;
   const known = CATEGORY_NAMES.find((c) => c === name);
   return known ? texts.categories[known] : name;
+}
+
+/** The facts of a picture whose pixels are in; none while its sheet or own picture is decoding. */
+function factsOf(game: GameContext, name: string, index: number): PictureFacts | undefined {
+  const picture = game.pictures.picture(name, index);
+  return picture && pictureFacts(picture);
+}
+
+/** The facts of the picture a slot of the menu's page shows. */
+function slotFacts(game: GameContext, slot: number): PictureFacts | undefined {
+  const shown = slotPicture(game, slot + (game.g.Page - 1) * SLOTS_PER_PAGE);
+  return shown && factsOf(game, shown.name, shown.index);
 }
 
 /** The palette indices whose cells are all coloured. */
@@ -33,6 +50,7 @@ export function createAnnouncer(
   let screen = "";
   let menuKey = "";
   let focusKey = "";
+  let focusToldFacts = false;
   let finished = new Set<number>();
   let palette = 0;
 
@@ -49,12 +67,22 @@ export function createAnnouncer(
       );
     }
     const frame = game.objects.first("FocusFrame");
-    const focus = frame?.visible ? `${key}/${frame.num("slot")}` : "";
-    if (focus !== focusKey) {
+    // The stop the frame is on: a slot of the page, or the credits button.
+    const stop = frame?.visible ? frame.num("slot") : undefined;
+    const focus = stop === undefined ? "" : `${key}/${stop}`;
+    const onPicture = stop !== undefined && stop !== CREDITS_STOP;
+    // A picture still decoding is told again, with its facts, once it is in; one told is left be.
+    if (focus !== focusKey || (onPicture && !focusToldFacts)) {
+      const fresh = focus !== focusKey;
       focusKey = focus;
-      if (frame?.visible) {
-        const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
-        parts.push(texts.focus(frame.num("slot") + 1, shown));
+      if (stop === CREDITS_STOP) parts.push(texts.creditsButton);
+      else if (onPicture) {
+        const facts = slotFacts(game, stop);
+        if (fresh || facts) {
+          focusToldFacts = facts !== undefined;
+          const shown = game.objects.live("PictureSlot").filter((s) => s.visible).length;
+          parts.push(texts.focus(stop + 1, shown, facts));
+        }
       }
     }
     if (parts.length > 0) say(parts.join(" "));
@@ -85,7 +113,11 @@ export function createAnnouncer(
         if (started) menuKey = "";
         menu();
       } else if (running === "game") {
-        if (started) say(texts.opened(categoryText(texts, game.g.animation), game.g.pictureFrame + 1));
+        if (started) {
+          const { animation, pictureFrame } = game.g;
+          const facts = factsOf(game, animation, pictureFrame);
+          say(texts.opened(categoryText(texts, animation), pictureFrame + 1, facts));
+        }
         board(started);
       }
     },

@@ -5,7 +5,6 @@
  * page again, so every part of the game reads the merged saves afresh.
  */
 
-import { countCells } from "../board/colour";
 import {
   backupOf,
   type CellCount,
@@ -15,6 +14,7 @@ import {
   summaryOf,
   writeBackup,
 } from "../core/backupFile";
+import { pictureFacts } from "../core/pictureFacts";
 import type { PageClock, WallTime } from "../engine/clock";
 import type { KeyValueBackend } from "../engine/storage/keyValueBackend";
 import type { BackupPort, RestoreFailure } from "../ports/backupDesk";
@@ -62,7 +62,7 @@ export function createBackupService(parts: BackupServiceParts): BackupPort {
     parts.cellsOf ??
     ((category, index) => {
       const picture = assembled.pictures.picture(category, index);
-      return picture && countCells(picture.pixels);
+      return picture && pictureFacts(picture).cells;
     });
   let restoring = false;
   return {

@@ -30,6 +30,7 @@ import {
   withOwnPictures,
 } from "../menu/ownPictureSet";
 import type { BackupDesk } from "../ports/backupDesk";
+import type { CreditsDesk } from "../ports/creditsDesk";
 import type { HostBridge } from "../ports/hostBridge";
 import { NO_DESK, type OwnPictureDesk } from "../ports/pictureDesk";
 import { NO_SHARING, type PictureSharing, SHARING_ANSWER } from "../ports/pictureSharing";
@@ -73,6 +74,8 @@ export interface GameParts {
   journal?: PageJournal;
   /** The page's backup dialog; none in runs without a page. */
   backups?: BackupDesk;
+  /** The page's credits and licences; none in runs without a page. */
+  credits?: CreditsDesk;
 }
 
 export interface AssembledGame {
@@ -138,6 +141,7 @@ export function assembleGame(parts: GameParts): AssembledGame {
         ...(parts.texts ? { texts: parts.texts } : {}),
         ownPictures: desk,
         ...(parts.backups ? { backups: parts.backups } : {}),
+        ...(parts.credits ? { credits: parts.credits } : {}),
         sharing,
       }),
     audio: parts.audio,

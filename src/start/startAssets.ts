@@ -95,7 +95,7 @@ async function loadLooks(bank: TextureBank): Promise<void> {
   // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.
   bank.addGenerated("StorageNotice", "Default", colorLook);
   bank.addGenerated("PageDot", "Default", colorLook);
-  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill"] as const)
+  for (const type of ["ShareNote", "ShareProgress", "ShareProgressFill", "PictureNote"] as const)
     bank.addGenerated(type, "Default", colorLook);
 }
 

@@ -44,7 +44,6 @@ export interface DrawnGame {
   view: GameView;
   snapshots: PageSnapshots;
   work: StartWork;
-  canvas: HTMLCanvasElement;
   /** After every frame, drawn or not. */
   afterFrame(): void;
   /** Once the first screen is drawn. */
@@ -62,7 +61,6 @@ export function drawFrames({
   view,
   snapshots,
   work,
-  canvas,
   afterFrame,
   firstScreenDrawn,
 }: DrawnGame): void {
@@ -75,7 +73,7 @@ export function drawFrames({
     },
     firstDrawn: () => {
       work.bar.remove();
-      canvas.classList.remove("starting");
+      view.canvas.classList.remove("starting");
       setTimeout(() => work.assets.loadRest(), SHEETS_AFTER_FIRST_SCREEN_MS);
       // The board's atlas and its program's warm-up come once the first screen has shown for a
       // moment, so the first picture opened from the menu finds them ready (a board the address

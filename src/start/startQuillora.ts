@@ -18,7 +18,8 @@ import { watchPageWindow } from "../engine/safeArea";
 import { flushOnPageHide } from "../engine/storage/browserStorage";
 import { decodeSheet } from "../menu/sheetPictureSet";
 import { lazyBackupDialogs } from "../page/backup/lazyDialogs";
-import { explainWhenCannotDraw } from "../page/cannotRun/whenCannotDraw";
+import { explainCannotDraw, explainWhenCannotDraw } from "../page/cannotRun/whenCannotDraw";
+import { lazyCredits } from "../page/credits/lazyCredits";
 import { LazyPictureDesk } from "../page/ownPictures/lazyDesk";
 import { PageSharing } from "../page/sharing/pageSharing";
 import type { BackupPort } from "../ports/backupDesk";
@@ -28,6 +29,7 @@ import { loadTexts } from "../shared/texts/texts";
 import { createAnnouncer } from "../shell/announcements";
 import { createBackupService } from "../shell/backupService";
 import { assembleGame } from "../shell/createGame";
+import { tieToCanvas } from "./canvasTies";
 import { drawFrames, readyView } from "./startDrawing";
 import { mergeSavesWhenFree } from "./startSaves";
 import { beginStart } from "./startWork";
@@ -64,12 +66,13 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   let board: GameContext | undefined;
   readyView(view, win, () => board, params.open !== undefined);
 
-  const snapshots = new PageSnapshots(canvas);
+  const snapshots = new PageSnapshots(() => view.canvas);
   const storage = await work.storage;
   // The backup dialog's port needs the assembled game.
   let backupPort: BackupPort | undefined;
   const assembled = assembleGame({
     backups: lazyBackupDialogs(window, () => backupPort),
+    credits: lazyCredits(window),
     snapshots,
     ownPictures: new LazyPictureDesk(document, texts),
     texts,
@@ -102,15 +105,31 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
   // The view sees the catalogue with the player's own pictures.
   work.catalogue.current = assembled.pictures;
 
-  attachPointerInput(canvas, (input) => rt.postInput(input));
-  // Keys act like touches: never while an ad shows (the runtime is then suspended as well).
-  attachKeyInput(
-    window,
-    canvas,
-    (input) => rt.postInput(input),
-    () => !rt.isSuspended() && !bridge.IsAdShowing(),
+  // The input listens on the view's canvas, and moves with it to a fresh one if WebGL fails for good.
+  tieToCanvas(view, {
+    drawingAgain: texts.drawingAgain,
+    attach: (on) => {
+      const pointer = attachPointerInput(on, (input) => rt.postInput(input));
+      // Keys act like touches: never while an ad shows (the runtime is then suspended as well).
+      const keys = attachKeyInput(
+        window,
+        on,
+        (input) => rt.postInput(input),
+        () => !rt.isSuspended() && !bridge.IsAdShowing(),
+      );
+      return () => {
+        pointer();
+        keys();
+      };
+    },
+    cannotDraw: (error) => explainCannotDraw(document, error),
+  });
+  // The canvas's role and name go with it to a fresh one; the live region stays beside it.
+  const announcer = createAnnouncer(
+    game,
+    texts.announce,
+    attachLiveRegion(view.canvas, texts.announce.name).say,
   );
-  const announcer = createAnnouncer(game, texts.announce, attachLiveRegion(canvas, texts.announce.name).say);
   page.follow(() => rt.resize(page.size()));
   // A save still waiting when the page is hidden or closed starts at once, so nothing coloured is lost.
   flushOnPageHide(assembled.flushSaves);
@@ -124,7 +143,6 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
     view,
     snapshots,
     work,
-    canvas,
     afterFrame: () => announcer.afterFrame(),
     ...(options.firstScreenDrawn ? { firstScreenDrawn: options.firstScreenDrawn } : {}),
   });

@@ -113,6 +113,18 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "credits and licences",
+    open: async (page) => {
+      await openAsReturningPlayer(page, "./");
+      await waitForScreen(page, "menu");
+      await clickOn(page, "CreditsButton", "Navigation", "", 0);
+      const credits = page.getByRole("dialog", { name: "Credits and licences" });
+      await expect(credits.locator("details").first()).toBeVisible();
+      // With a licence text open, as a reader has it.
+      await credits.locator("summary").first().click();
+    },
+  },
+  {
     name: "page shown when nothing can draw",
     open: async (page) => {
       await refuseContexts(page, ["webgl2", "webgl", "experimental-webgl", "2d"]);

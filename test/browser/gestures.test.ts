@@ -2,20 +2,14 @@
  * Touches and wheel events that navigate change nothing on the board, through real input: the
  * DevTools protocol's touch events (every move lists every finger) and its wheel events.
  */
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { WRONG_VERDICT_SECONDS } from "../../src/board/colouring";
 import { WHEEL_QUIET_SECONDS } from "../../src/engine/wheelSteps";
 import { globals, openAsReturningPlayer, waitForScreen } from "./support/game";
 import { gameTimePasses } from "./support/settled";
+import { point, touch } from "./support/touches";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
-const touch = (
-  cdp: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  points: ReturnType<typeof point>[],
-) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
 
 /** What the board holds of its colouring: cells still to colour, counts, the coloured list and marks. */
 const colouring = (page: Page) =>

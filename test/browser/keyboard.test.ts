@@ -16,7 +16,7 @@ test("the keyboard pages the menu, opens the focused picture and zooms and pans 
   await page.keyboard.press("ArrowRight");
   await expect.poll(async () => (await globals(page)).Page).toBe(2);
   await expect(announcer).toHaveText(
-    /^Pictures: Animals, page 2 of \d+\. Picture 1 of 6\. Enter opens it\.$/,
+    /^Pictures: Animals, page 2 of \d+\. Picture 1 of 6: \d+\scolours, [\d,]+\scells\. Enter opens it\.$/,
   );
   await page.keyboard.press("ArrowDown");
   await expect.poll(async () => (await globals(page)).Category).toBe(1);
@@ -31,11 +31,11 @@ test("the keyboard pages the menu, opens the focused picture and zooms and pans 
   await expect
     .poll(async () => (await screenshot(page)).pixel(edge.x, edge.y).slice(0, 3))
     .toEqual([46, 48, 72]);
-  await expect(announcer).toHaveText(/^Picture 2 of 6\. Enter opens it\.$/);
+  await expect(announcer).toHaveText(/^Picture 2 of 6: \d+\scolours, [\d,]+\scells\. Enter opens it\.$/);
 
   await page.keyboard.press("Enter");
   await waitForScreen(page, "game");
-  await expect(announcer).toHaveText("Picture opened: Plants, picture 2");
+  await expect(announcer).toHaveText(/^Picture opened: Plants, picture 2\. \d+\scolours, [\d,]+\scells\.$/);
   const before = await page.evaluate(() => window.quillora?.view());
   await page.keyboard.press("+");
   await expect.poll(async () => (await globals(page)).zoom).toBeGreaterThan(1);

@@ -12,8 +12,8 @@ import { settled } from "./support/settled";
 
 interface Opened {
   key: string;
-  /** Which pixels of the picture are cells (not background), row by row. */
-  mask: boolean[][];
+  /** Each pixel's lightness (Rec. 601 luma) where it is a cell, null where it is background, row by row. */
+  tones: (number | null)[][];
 }
 
 const thumbnails = (page: Page) => instancesOf(page, "Thumbnail");
@@ -36,19 +36,29 @@ async function openedPicture(page: Page): Promise<Opened> {
     if (!q) throw new Error("no automation handle");
     const g = q.globals();
     const size = (JSON.parse(q.table("PixelColors") ?? "{}") as { size: [number, number, number] }).size;
-    const mask = Array.from({ length: size[0] }, () => Array.from({ length: size[1] }, () => false));
+    const tones = Array.from({ length: size[0] }, () =>
+      Array.from({ length: size[1] }, (): number | null => null),
+    );
     for (const c of q.instances("Cell")) {
-      const row = mask[c.row];
-      if (row) row[c.column] = true;
+      const [r = 0, gr = 0, b = 0] = c.color.split(",").map(Number);
+      const row = tones[c.row];
+      if (row) row[c.column] = 0.299 * r + 0.587 * gr + 0.114 * b;
     }
-    return { key: `${g.animation}${g.pictureFrame}`, mask };
+    return { key: `${g.animation}${g.pictureFrame}`, tones };
   });
 }
 
+const lightness = (px: readonly number[]) =>
+  0.299 * (px[0] ?? 0) + 0.587 * (px[1] ?? 0) + 0.114 * (px[2] ?? 0);
+
 /**
- * How well the drawn pixels around a thumbnail's centre match a picture's cells: the picture is
- * fitted into the thumbnail box, upright, and every sample compares "drawn" (unlike the slot behind
- * the thumbnail) with "a cell there".
+ * How well the drawn pixels around a thumbnail's centre match a picture: the picture is fitted into
+ * the thumbnail box, upright, and the lightness drawn at each of its pixels is set against the
+ * picture's own there (the slot's, where the picture is transparent). A thumbnail is its picture
+ * greyed and faded over the slot, so what is drawn is a straight-line function of the picture's
+ * lightness: their correlation is 1 for the picture drawn there, whatever the fading, and falls for
+ * any other. Shape and shading both count, so light cells that differ from the slot by a few levels
+ * weigh as much as dark ones.
  */
 function likeness(
   shot: Shot,
@@ -57,22 +67,35 @@ function likeness(
   box: number,
   o: Opened,
 ): number {
-  const rows = o.mask.length;
-  const cols = o.mask[0]?.length ?? 0;
+  const rows = o.tones.length;
+  const cols = o.tones[0]?.length ?? 0;
   const w = (rows > cols ? (box * cols) / rows : box) * unit;
   const h = (rows > cols ? box : (box * rows) / cols) * unit;
-  const behind = shot.pixel(centre.x - (box / 2 + 20) * unit, centre.y);
-  let agree = 0;
-  let total = 0;
+  const behind = lightness(shot.pixel(centre.x - (box / 2 + 20) * unit, centre.y));
+  const pairs: [number, number][] = [];
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
       const px = shot.pixel(centre.x + ((c + 0.5) / cols - 0.5) * w, centre.y + ((r + 0.5) / rows - 0.5) * h);
-      const drawn = Math.max(...[0, 1, 2].map((k) => Math.abs((px[k] ?? 0) - (behind[k] ?? 0)))) > 6;
-      if (drawn === Boolean(o.mask[r]?.[c])) agree++;
-      total++;
+      pairs.push([o.tones[r]?.[c] ?? behind, lightness(px)]);
     }
   }
-  return agree / total;
+  return correlation(pairs);
+}
+
+/** Pearson's correlation of the pairs; 0 where either side does not vary. */
+function correlation(pairs: readonly [number, number][]): number {
+  const n = pairs.length;
+  const mean = (k: 0 | 1) => pairs.reduce((sum, p) => sum + p[k], 0) / n;
+  const [ma, mb] = [mean(0), mean(1)];
+  let ab = 0;
+  let aa = 0;
+  let bb = 0;
+  for (const [a, b] of pairs) {
+    ab += (a - ma) * (b - mb);
+    aa += (a - ma) ** 2;
+    bb += (b - mb) ** 2;
+  }
+  return aa > 0 && bb > 0 ? ab / Math.sqrt(aa * bb) : 0;
 }
 
 async function tap(page: Page, x: number, y: number, touch: boolean): Promise<void> {
@@ -117,13 +140,13 @@ for (const [width, height] of [
       await settledMenu(page);
     }
     expect(new Set(opened.map((o) => o.key)).size).toBe(6);
-    // The picture opened from each place is the one whose pixels were under the finger.
+    // The picture opened from each place is the one drawn under the finger, and drawn as itself.
     centres.forEach((at, i) => {
       const scores = opened.map((o) => likeness(shot, at, unit, box, o));
       const best = scores.indexOf(Math.max(...scores));
-      expect(opened[best]?.key, `touch ${i} at (${at.x}, ${at.y}), likeness ${scores.join(", ")}`).toBe(
-        opened[i]?.key,
-      );
+      const where = `touch ${i} at (${at.x}, ${at.y}), likeness ${scores.map((v) => v.toFixed(3)).join(", ")}`;
+      expect(opened[best]?.key, where).toBe(opened[i]?.key);
+      expect(scores[i], where).toBeGreaterThan(0.9);
     });
   });
 }

@@ -1,8 +1,22 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { clickOn, RETURNING, savedCells, seedStore, tapSelectedCell, waitForScreen } from "./support/game";
+import { en } from "../../src/shared/texts/en";
+import { openFinished } from "./support/finishedPicture";
+import {
+  clickOn,
+  instancesOf,
+  RETURNING,
+  refuseContexts,
+  savedCells,
+  seedStore,
+  tapSelectedCell,
+  waitForScreen,
+} from "./support/game";
+import { clickLayer } from "./support/layerPoints";
 import { startStaticServer, testPort } from "./support/staticServer";
 
 test.use({ serviceWorkers: "allow" });
@@ -189,4 +203,121 @@ test.describe("when the offline copy cannot help", () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+});
+
+/** The built file holding the video's encoder (the only one carrying its name). */
+function encoderFile(): string {
+  const files = readdirSync("dist/assets").filter(
+    (f) => f.endsWith(".js") && readFileSync(join("dist/assets", f), "utf8").includes("mediabunny"),
+  );
+  expect(files).toHaveLength(1);
+  return `assets/${files[0]}`;
+}
+
+/** What the offline copy holds: each file by path below the game's folder, with its size. */
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const name = (await caches.keys()).find((k) => k.includes("precache"));
+    if (!name) return [];
+    const cache = await caches.open(name);
+    return Promise.all(
+      (await cache.keys()).map(async (request) => ({
+        path: new URL(request.url).pathname.slice(1),
+        bytes: (await (await cache.match(request))?.arrayBuffer())?.byteLength ?? 0,
+      })),
+    );
+  });
+
+test("a first visit copies what playing offline needs, and leaves the video's encoder to its first use", async ({
+  page,
+}) => {
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  await offlineCopyReady(page);
+  const copy = await precached(page);
+  const encoder = encoderFile();
+  expect(copy.map((f) => f.path)).not.toContain(encoder);
+  expect(copy.map((f) => f.path)).toEqual(
+    expect.arrayContaining(["index.html", "credits-and-licences.json"]),
+  );
+  // The first visit's bytes, as served and as a server that compresses would send them.
+  const rows = copy
+    .map((f) => ({ ...f, gzip: gzipSync(readFileSync(join("dist", f.path))).length }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const kib = (n: number) => (n / 1024).toFixed(1);
+  const sum = (k: "bytes" | "gzip") => rows.reduce((t, r) => t + r[k], 0);
+  console.log(
+    [
+      `first visit, offline copy: ${rows.length} files, ${kib(sum("bytes"))} KiB (${kib(sum("gzip"))} KiB gzip)`,
+      ...rows.map((r) => `  ${kib(r.bytes).padStart(7)} KiB ${kib(r.gzip).padStart(7)} KiB gzip  ${r.path}`),
+      `not copied until first used: ${encoder} ${kib(readFileSync(join("dist", encoder)).length)} KiB`,
+    ].join("\n"),
+  );
+});
+
+test("offline before the first video the game says it needs a connection; once made online, videos are made offline", async ({
+  page,
+  context,
+}) => {
+  // No recorder to fall back on, so the encoder is all there is to make a video.
+  await page.addInitScript(() => {
+    delete (window as { MediaRecorder?: unknown }).MediaRecorder;
+  });
+  await openFinished(page, "food:23");
+  await offlineCopyReady(page);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  const pressVideo = async () => {
+    const video = (await instancesOf(page, "FinishButton")).find((b) => b.frame === 4);
+    if (!video) throw new Error("no video button on the finish panel");
+    await clickLayer(page, "UI", video.x, video.y);
+  };
+  const note = () => instancesOf(page, "ShareText").then((t) => t.map((x) => x.text).join(" "));
+
+  await context.setOffline(true);
+  await pressVideo();
+  await expect.poll(note).toBe(en.share.videoNeedsConnection);
+  await expect.poll(note, { timeout: 10_000 }).toBe("");
+
+  await context.setOffline(false);
+  const online = page.waitForEvent("download", { timeout: 40_000 });
+  await pressVideo();
+  expect((await online).suggestedFilename()).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
+  // The encoder is kept from its first use on.
+  const kept = await page.evaluate(async () =>
+    (await (await caches.open("quillora-parts")).keys()).map((r) => new URL(r.url).pathname),
+  );
+  expect(kept.some((p) => p.endsWith(encoderFile()))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForScreen(page, "game");
+  await expect.poll(() => instancesOf(page, "FinishButton").then((b) => b.length)).toBe(5);
+  const offline = page.waitForEvent("download", { timeout: 40_000 });
+  await pressVideo();
+  expect((await offline).suggestedFilename()).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
+  await context.setOffline(false);
+});
+
+test("offline without WebGL the game draws with Canvas 2D or says it needs a connection once, never a black page", async ({
+  page,
+  context,
+}) => {
+  await page.goto("./");
+  await waitForScreen(page, "menu");
+  await offlineCopyReady(page);
+  // The same device later offline, its WebGL gone (a blocked driver, acceleration switched off).
+  await refuseContexts(page, ["webgl2", "webgl", "experimental-webgl"]);
+  await context.setOffline(true);
+  await page.reload();
+  const outcome = await Promise.race([
+    waitForScreen(page, "menu").then(async () => (await page.evaluate(() => window.quillora?.drawing)) ?? ""),
+    page
+      .getByRole("alert")
+      .textContent()
+      .then((t) => t ?? ""),
+  ]);
+  if (outcome === "canvas") return;
+  expect(outcome).toContain(en.cannotRun.needsConnection);
+  expect(outcome).not.toContain(en.cannotRun.reason);
+  await context.setOffline(false);
 });

@@ -70,30 +70,48 @@ function mismatches(
   return out;
 }
 
-test("the finished picture is shared as a crisp PNG: the picture alone, enlarged whole, on a white margin", async ({
+/** A shared file's size: about 1080 on its long side, the picture at its scale plus one margin all round. */
+function expectSharedSize(
+  file: { width: number; height: number },
+  layout: { scale: number; margin: number },
+  picture: { width: number; height: number },
+): void {
+  expect(Math.max(file.width, file.height)).toBeGreaterThanOrEqual(1000);
+  expect(Math.max(file.width, file.height)).toBeLessThanOrEqual(1080);
+  expect(layout.margin).toBeGreaterThanOrEqual(40);
+  for (const [side, n] of [
+    [file.width, picture.width],
+    [file.height, picture.height],
+  ] as const)
+    expect(side - n * layout.scale - 2 * layout.margin).toBeLessThanOrEqual(1);
+}
+
+test("the finished picture is shared as a crisp PNG of about 1080 px: the picture alone, enlarged whole, centred on white", async ({
   page,
 }) => {
   const { width, height, board } = await openFinished(page);
   const download = page.waitForEvent("download");
   await press(page, 3);
   const file = await download;
+  const bytes = readFileSync(await file.path());
   expect(file.suggestedFilename()).toBe(`Pixel-${PICTURE.category}-${PICTURE.index}.png`);
-  const png = readPng(readFileSync(await file.path()));
-  const { scale } = pictureLayout(width, height);
-  expect(scale).toBeGreaterThan(1);
-  expect([png.width, png.height]).toEqual([(width + 2) * scale, (height + 2) * scale]);
+  const png = readPng(bytes);
+  const layout = pictureLayout(width, height);
+  expect([png.width, png.height]).toEqual([layout.width, layout.height]);
+  expectSharedSize(png, layout, { width, height });
+  const { scale, margin } = layout;
   // Exact colours at every cell's block centre and at its corners: no smoothing anywhere.
-  expect(mismatches(png.data, png.width, scale, scale, 4, board, rgbOf, 0)).toEqual([]);
-  const corner = board.map((c) => ({ ...c, row: c.row, column: c.column }));
-  expect(mismatches(png.data, png.width, scale, scale - Math.floor(scale / 2), 4, corner, rgbOf, 0)).toEqual(
+  expect(mismatches(png.data, png.width, scale, margin, 4, board, rgbOf, 0)).toEqual([]);
+  expect(mismatches(png.data, png.width, scale, margin - Math.floor(scale / 2), 4, board, rgbOf, 0)).toEqual(
     [],
   );
   const at = (x: number, y: number) =>
     Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4));
   for (const [x, y] of [
     [0, 0],
-    [scale - 1, png.height - 1],
+    [margin - 1, png.height - 1],
     [png.width - 1, Math.floor(png.height / 2)],
+    [Math.floor(png.width / 2), margin - 1],
   ])
     expect(at(x!, y!)).toEqual([255, 255, 255, 255]);
 });
@@ -121,6 +139,8 @@ async function checkVideo(
   const layout = videoLayout(size.width, size.height);
   const stream = probe.streams[0]!;
   expect([stream.width, stream.height]).toEqual([layout.width, layout.height]);
+  expect([stream.width % 2, stream.height % 2]).toEqual([0, 0]);
+  expectSharedSize(stream, layout, size);
   const [num, den] = stream.avg_frame_rate.split("/").map(Number);
   if (minimumRate !== undefined) expect(num! / den!).toBeGreaterThanOrEqual(minimumRate);
 
@@ -136,9 +156,27 @@ async function checkVideo(
   const tolerance = 24;
   const { board } = size;
   expect(
-    mismatches(first, layout.width, layout.scale, 0, 3, board, (c) => greyOf(rgbOf(c)), tolerance),
+    mismatches(
+      first,
+      layout.width,
+      layout.scale,
+      layout.margin,
+      3,
+      board,
+      (c) => greyOf(rgbOf(c)),
+      tolerance,
+    ),
   ).toEqual([]);
-  expect(mismatches(last, layout.width, layout.scale, 0, 3, board, rgbOf, tolerance)).toEqual([]);
+  expect(mismatches(last, layout.width, layout.scale, layout.margin, 3, board, rgbOf, tolerance)).toEqual([]);
+  // The margin is the board's white, in the first frame and the last.
+  for (const frame of [first, last])
+    for (const [x, y] of [
+      [2, 2],
+      [layout.width - 3, layout.height - 3],
+    ]) {
+      const i = (y! * layout.width + x!) * 3;
+      expect(Array.from(frame.subarray(i, i + 3)).every((v) => v >= 250)).toBe(true);
+    }
 }
 
 test("the time-lapse is made as a 5 s video from the empty to the finished picture, with progress; a touch cancels", async ({

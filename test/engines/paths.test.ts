@@ -10,7 +10,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SOUND_NAMES } from "../../src/core/names";
 import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
+import { SCENES } from "../browser/fixtures/sceneNames";
+import { startDevServer } from "../browser/support/devServer";
 import { RETURNING, readPng, readShot } from "../browser/support/game";
+import { apart, LEVELS, pixelsOf, pngOfDataUrl, reference, TOLERANCE } from "../browser/support/parity";
 import { pixelArtPng } from "../browser/support/pictures";
 import type { Capability, EngineDriver } from "./drivers/driver";
 import type { GameServer } from "./drivers/serveGame";
@@ -262,6 +265,66 @@ const PATHS: PlayerPath[] = [
     },
   },
   {
+    name: "a lost WebGL context comes back: the board is drawn again, and a cell tapped while it was lost shows",
+    async run(d, game) {
+      await onBoard(d, game);
+      expect(await d.evaluate(() => window.quillora?.drawing)).toMatch(/^webgl/);
+      await d.evaluate(() => {
+        const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+        const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext;
+        const lose = gl.getExtension("WEBGL_lose_context");
+        (window as unknown as { lose?: WEBGL_lose_context | null }).lose = lose;
+        lose?.loseContext();
+      });
+      await waitFor(d, "the context lost", () => {
+        const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+        return (canvas.getContext("webgl2") ?? canvas.getContext("webgl"))?.isContextLost();
+      });
+      const [cell] = await colour(d, 1);
+      if (!cell) throw new Error("no cell");
+      await d.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
+      await expect.poll(() => distanceFrom(d, cell.at, cell.color), { timeout: 10_000 }).toBeLessThan(4);
+      expect(await d.evaluate(() => window.quillora?.drawing)).toMatch(/^webgl/);
+    },
+  },
+  {
+    name: "a WebGL context lost for good: Canvas 2D draws the board on a fresh canvas, and taps colour on it",
+    async run(d, game) {
+      await onBoard(d, game);
+      await d.evaluate(() => {
+        const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+        const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext;
+        gl.getExtension("WEBGL_lose_context")?.loseContext();
+      });
+      await waitFor(d, "Canvas 2D drawing", () => window.quillora?.drawing === "canvas");
+      const [cell] = await colour(d, 1);
+      if (!cell) throw new Error("no cell");
+      await expect.poll(() => distanceFrom(d, cell.at, cell.color)).toBeLessThan(4);
+    },
+  },
+  {
+    name: "both backends draw the view's scenes as their reference pictures",
+    async run(d) {
+      // The scenes page imports the view's source: Vite's dev server serves it.
+      const server = await startDevServer();
+      try {
+        await d.goto(`${server.base}test/browser/fixtures/scenes.html`);
+        await waitFor(d, "the scenes page", () => window.drawScene !== undefined);
+        const shares: Record<string, number> = {};
+        for (const scene of SCENES)
+          for (const drawing of ["webgl", "canvas"] as const) {
+            const url = await d.evaluate((s, w) => window.drawScene?.(s, w), scene, drawing);
+            if (!url) throw new Error("the scenes page did not draw");
+            shares[`${scene} ${drawing}`] = apart(pixelsOf(pngOfDataUrl(url)), reference(scene));
+          }
+        console.log(`${d.engine}: pixels more than ${LEVELS} levels apart`, JSON.stringify(shares));
+        expect(Object.entries(shares).filter(([, share]) => share >= TOLERANCE)).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    },
+  },
+  {
     name: "the mouse wheel zooms the board in and out",
     async run(d, game) {
       await onBoard(d, game);
@@ -419,10 +482,14 @@ const PATHS: PlayerPath[] = [
       await waitFor(d, "the focus frame", () =>
         window.quillora?.instances("FocusFrame").some((f) => f.visible && f.slot === 1),
       );
-      await expect.poll(announced).toMatch(/^Picture 2 of 6\. Enter opens it\.$/);
+      await expect
+        .poll(announced)
+        .toMatch(/^Picture 2 of 6: \d+\scolours, [\d,]+\scells\. Enter opens it\.$/);
       await d.press("Enter");
       await waitForScreen(d, "game");
-      await expect.poll(announced).toBe("Picture opened: Plants, picture 2");
+      await expect
+        .poll(announced)
+        .toMatch(/^Picture opened: Plants, picture 2\. \d+\scolours, [\d,]+\scells\.$/);
       const before = await d.evaluate(() => window.quillora?.view().scrollX ?? 0);
       await d.press("+");
       await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(1);

@@ -149,6 +149,8 @@ export class Harness {
   readonly game: GameContext;
   readonly desk: FakeDesk;
   readonly sharing = new FakeSharing();
+  /** Times the menu opened the page's credits and licences. */
+  creditsOpened = 0;
   /** Folds the progress tables' texts; {@link Harness.saved} folds at once instead of after a quiet second. */
   readonly folder: TableFolder;
   /** Retries the store has scheduled, run by {@link Harness.runTimers}. */
@@ -170,6 +172,7 @@ export class Harness {
     const assembled = assembleGame({
       ownPictures: this.desk,
       sharing: this.sharing,
+      credits: { open: () => this.creditsOpened++ },
       decodeOwnPicture: options.decodeOwnPicture ?? ((bytes) => rgbaOfPng(decode(bytes))),
       bridge: this.host,
       pictures: options.pictures ?? new FixturePictureSet({}),

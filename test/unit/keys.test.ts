@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameKey } from "../../src/engine/input";
 import { gameKey } from "../../src/engine/keyInput";
 import type { Picture } from "../../src/engine/pictureSet";
+import { CREDITS_STOP } from "../../src/menu/creditsMenu";
 import { type Harness, RETURNING, toMenu } from "../support/harness";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../support/pictures";
 
@@ -70,13 +71,39 @@ describe("the menu from the keyboard", () => {
     await press(h, "down");
     expect(frame(h)?.vars.slot).toBe(0);
     expect([frame(h)?.x, frame(h)?.y]).toEqual([slot(h, 0).x, slot(h, 0).y]);
+    // Round the page: before the first picture comes the credits button, after the last.
+    await press(h, "backTab");
+    expect(frame(h)?.vars.slot).toBe(CREDITS_STOP);
+    expect(frame(h)?.layer).toBe("Navigation");
+    const button = h.all("CreditsButton")[0]!;
+    expect([frame(h)?.x, frame(h)?.y]).toEqual([button.x, button.y]);
     await press(h, "backTab");
     expect(frame(h)?.vars.slot).toBe(2);
     await press(h, "tab");
+    expect(frame(h)?.vars.slot).toBe(CREDITS_STOP);
+    await press(h, "tab");
     await press(h, "tab");
     expect(frame(h)?.vars.slot).toBe(1);
+    expect(frame(h)?.layer).toBe("Images");
     await press(h, "enter");
     expect(h.callsOf("trackEventLevelStart").map((c) => c.args)).toEqual([["plant1", "startGame"]]);
+    expect(h.creditsOpened).toBe(0);
+  });
+
+  it("opens the credits from their button, by touch and by Enter, never during an ad", async () => {
+    const h = await menu();
+    const button = h.all("CreditsButton")[0]!;
+    await h.tap(button.x, button.y, "Navigation");
+    expect(h.creditsOpened).toBe(1);
+    expect(h.audio.names()).toContain("click");
+    await press(h, "backTab");
+    await press(h, "enter");
+    expect(h.creditsOpened).toBe(2);
+    h.host.beginAd();
+    await h.tap(button.x, button.y, "Navigation");
+    await press(h, "enter");
+    expect(h.creditsOpened).toBe(2);
+    expect(h.callsOf("trackEventLevelStart")).toEqual([]);
   });
 
   it("keeps the focus on a page with fewer pictures, hides it at a touch and ignores keys during an ad", async () => {

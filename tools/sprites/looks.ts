@@ -10,7 +10,7 @@ import { Canvas, type Frame, type RGB, type RGBA, rgba } from "./canvas";
 import { finishLooks } from "./finishLooks";
 import { drawGlyph, glyphRows } from "./fonts";
 import { pixelIcon } from "./icons";
-import { backupButtonLook, deleteBadgeLook, importButtonLook } from "./ownPictureLooks";
+import { backupButtonLook, creditsButtonLook, deleteBadgeLook, importButtonLook } from "./ownPictureLooks";
 import {
   AMBER,
   BAR,
@@ -611,6 +611,7 @@ export function allLooks(): Looks {
     OwnPictureButton: { Default: frameOf(importButtonLook()) },
     OwnPictureDelete: { Default: frameOf(deleteBadgeLook()) },
     BackupButton: { Default: frameOf(backupButtonLook()) },
+    CreditsButton: { Default: frameOf(creditsButtonLook()) },
     ...finishLooks(),
   };
 }

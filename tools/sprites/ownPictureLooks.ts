@@ -1,7 +1,7 @@
 /**
- * The looks of the menu's own-picture and backup buttons, drawn in code for the sprite sheet: the
- * import button (a framed landscape with a plus), the delete badge (a round red badge with a cross)
- * and the backup button. Unlike the sheet's pixel art, their shapes are filled by coverage, four by
+ * The looks of the menu's own-picture, backup and credits buttons, drawn in code for the sprite
+ * sheet: the import button (a framed landscape with a plus), the delete badge (a round red badge
+ * with a cross), the backup button and the credits button. Unlike the sheet's pixel art, their shapes are filled by coverage, four by
  * four samples a pixel, so their edges are smooth at any scale the menu shows them. (Drawn in the
  * page, the two buttons took the first menu 40 ms.)
  */
@@ -142,5 +142,16 @@ export function backupButtonLook(): LookImage {
     [head(0.36, 0.72, true), SKY],
     [bar(0.64, 0.56, 0.26, 0.08, true), PLUS],
     [head(0.64, 0.28, false), PLUS],
+  ]);
+}
+
+/** The credits button: a white card in a dark frame, as the backup button, with an "i" on a blue disc. */
+export function creditsButtonLook(): LookImage {
+  return paint(120, [
+    [roundRect(0.08, 0.12, 0.92, 0.88, 0.12), INK],
+    [roundRect(0.15, 0.19, 0.85, 0.81, 0.07), PAPER],
+    [circle(0.5, 0.5, 0.25), SKY],
+    [circle(0.5, 0.38, 0.045), PAPER],
+    [bar(0.5, 0.57, 0.2, 0.075, true), PAPER],
   ]);
 }

@@ -1,27 +1,39 @@
 /**
  * The cell grid drawn with Canvas 2D, for browsers without WebGL. The board is cut into chunks,
- * each painted once into images of its own at a detail level (a power of two of image pixels per
- * cell, the next one below the cells' size on screen) and kept: a frame copies only the chunks on
- * screen, scaled, so moving and zooming repaint no cell. A changed cell repaints its block in the
- * chunks that hold it, not the chunk.
+ * each painted once into images of its own at a detail level (image pixels per cell) and kept: a
+ * frame copies only the chunks on screen, scaled without smoothing, so moving and zooming repaint no
+ * cell. A changed cell repaints its block in the chunks that hold it, not the chunk.
+ *
+ * The levels are the atlas's own side times a power of two, so a screen pixel samples the same
+ * pixel of a look as WebGL's shader does (the digits' strokes are the same); only where a board's
+ * cells on screen would take too many image pixels at the atlas's side is a smaller level, averaged
+ * down, used instead.
  *
  * Each chunk has two images: the cells whose opacity is the shared opacity (the numbers, faded by
- * zoom as one value: drawn with that alpha) and the rest with the outlines on top, in the order the
- * WebGL grid composes them.
+ * zoom as one value: drawn with that alpha) and the rest. The outlines are drawn over them in
+ * screen pixels, one device pixel wide as the shader draws them, from two small masks of the
+ * board's edges (`outlineEdges`).
  */
-import { type CanvasRenderer, RenderContainer } from "pixi.js";
+
 import type { Instance } from "../objects";
-import type { World } from "../world";
+import type { Matrix } from "./affine";
 import type { PackedAtlas } from "./atlas";
+import { alphaByte } from "./backend";
+import { type Context2D, type Surface2D, surface2D } from "./canvas2d";
 import {
   atlasFrameCount,
   type BoardGrid,
+  cellOpacity,
   DEFAULT_OUTLINE,
+  EDGE_BOTTOM,
+  EDGE_RIGHT,
+  farLinePixel,
   framedAtlas,
   GridCells,
   type GridLayout,
   type GridSpec,
-  layoutOf,
+  nearLinePixel,
+  outlineAlpha,
 } from "./gridCells";
 import { LOOK_FRAMED, LOOK_NONE, LOOK_PLAIN, SHARED_OPACITY } from "./gridShaders";
 
@@ -31,43 +43,51 @@ const PAINT_MS = 6;
 const CHUNK_PIXELS = 512;
 const MAX_LEVEL = 128;
 /**
- * Image pixels all kept chunks may hold together. Each costs 16 bytes (two images, each kept as
- * pixels and as a canvas), so about 64 MB at most; a phone's screen needs a tenth of it.
+ * Image pixels all kept chunks may hold together: each costs 8 bytes (two images), so about 32 MB
+ * at most; a phone's screen needs a tenth of it.
  */
 const PIXEL_BUDGET = 4 * 1024 * 1024;
+/** Image pixels the cells on screen may take at the atlas's side when smaller on screen than it. */
+const ATLAS_LEVEL_PIXELS = 2 * 1024 * 1024;
 
-type Surface = OffscreenCanvas | HTMLCanvasElement;
-type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
-function surface(width: number, height: number): { canvas: Surface; ctx: Context2D } {
-  const canvas: Surface =
-    typeof OffscreenCanvas !== "undefined"
-      ? new OffscreenCanvas(width, height)
-      : Object.assign(document.createElement("canvas"), { width, height });
-  const ctx = canvas.getContext("2d") as Context2D | null;
-  if (!ctx) throw new Error("Canvas 2D is not available for the board's cells.");
-  return { canvas, ctx };
+/**
+ * Image pixels per cell for cells `cellPixels` device pixels across, `visible` of them on screen,
+ * with an atlas of `atlasCell` pixels a side: its side times the largest power of two that fits
+ * (no image is enlarged from a level above the screen's), at least its side where that fits the
+ * budget (nearest-neighbour drawing then samples the look as the shader does), else the largest
+ * power of two within the cells' size.
+ */
+export function detailLevel(cellPixels: number, atlasCell: number, visible: number): number {
+  if (
+    atlasCell <= MAX_LEVEL &&
+    (cellPixels >= atlasCell || visible * atlasCell * atlasCell <= ATLAS_LEVEL_PIXELS)
+  ) {
+    let level = atlasCell;
+    while (level * 2 <= cellPixels && level * 2 <= MAX_LEVEL) level *= 2;
+    return level;
+  }
+  return Math.min(MAX_LEVEL, 2 ** Math.max(0, Math.floor(Math.log2(Math.max(1, cellPixels)))));
 }
 
-/** One image of a chunk: its pixels kept, so a changed cell is painted into them and copied in alone. */
-class ChunkImage {
-  readonly canvas: Surface;
+/** RGBA bytes as the 32-bit pixel of a little-endian ImageData. */
+const pack = (r: number, g: number, b: number, a: number) => ((a << 24) | (b << 16) | (g << 8) | r) >>> 0;
+
+/** A canvas whose pixels are painted on the CPU side and copied in by rectangle. */
+class PaintedImage {
+  readonly canvas: Surface2D;
   private readonly ctx: Context2D;
-  readonly data: ImageData;
-  readonly pixels: Uint32Array;
   /** Whether any pixel is set: an empty image is not drawn. */
   used = false;
 
   constructor(width: number, height: number) {
-    const { canvas, ctx } = surface(width, height);
+    const { canvas, ctx } = surface2D(width, height);
     this.canvas = canvas;
     this.ctx = ctx;
-    this.data = ctx.createImageData(width, height);
-    this.pixels = new Uint32Array(this.data.data.buffer);
   }
 
-  copyIn(x: number, y: number, w: number, h: number): void {
-    this.ctx.putImageData(this.data, 0, 0, x, y, w, h);
+  /** Copies the scratch's top-left `w` by `h` pixels to (x, y). */
+  copyIn(scratch: ImageData, x: number, y: number, w: number, h: number): void {
+    this.ctx.putImageData(scratch, x, y, 0, 0, w, h);
   }
 }
 
@@ -77,37 +97,77 @@ interface Chunk {
   col0: number;
   rows: number;
   cols: number;
-  shared: ChunkImage;
-  own: ChunkImage;
+  shared: PaintedImage;
+  own: PaintedImage;
   /** Cells to repaint, as a range of rows and columns within the chunk; all when `whole`. */
   whole: boolean;
   dirty: { r0: number; c0: number; r1: number; c1: number } | undefined;
   used: number;
 }
 
-/** RGBA bytes as the 32-bit pixel of a little-endian ImageData. */
-const pack = (r: number, g: number, b: number, a: number) => ((a << 24) | (b << 16) | (g << 8) | r) >>> 0;
+/** A scratch of a chunk's largest size, painted and copied in by rectangle. */
+class Scratch {
+  readonly data: ImageData;
+  readonly pixels: Uint32Array;
+  readonly stride = CHUNK_PIXELS;
 
-/** `top` (straight alpha) over `under`, both packed pixels. */
-function over(top: number, under: number): number {
-  const ta = (top >>> 24) / 255;
-  const ua = (under >>> 24) / 255;
-  const a = ta + ua * (1 - ta);
-  if (a <= 0) return 0;
-  const mix = (shift: number) =>
-    Math.round((((top >>> shift) & 255) * ta + ((under >>> shift) & 255) * ua * (1 - ta)) / a);
-  return pack(mix(0), mix(8), mix(16), Math.round(a * 255));
+  constructor(ctx: Context2D) {
+    this.data = ctx.createImageData(CHUNK_PIXELS, CHUNK_PIXELS);
+    this.pixels = new Uint32Array(this.data.data.buffer);
+  }
 }
 
-/** A grid as PixiView draws it: a display object placed among its layer's objects. */
-export interface PixiGrid extends BoardGrid {
-  readonly root: RenderContainer;
-  /** Called just before the renderer draws. */
-  prepare(): void;
+/**
+ * Where the board's cells have one kind of line (a left and top line: every cell still to colour;
+ * a right line; a bottom line), one pixel per cell, with how many each column and row holds so
+ * empty ones are not drawn.
+ */
+class LineMask {
+  readonly canvas: Surface2D;
+  private readonly ctx: Context2D;
+  private readonly data: ImageData;
+  private readonly pixels: Uint32Array;
+  readonly inColumn: Uint32Array;
+  readonly inRow: Uint32Array;
+  private dirty: { x0: number; y0: number; x1: number; y1: number } | undefined;
+
+  constructor(
+    private readonly cols: number,
+    rows: number,
+    private readonly colour: number,
+  ) {
+    const { canvas, ctx } = surface2D(cols, rows);
+    this.canvas = canvas;
+    this.ctx = ctx;
+    this.data = ctx.createImageData(cols, rows);
+    this.pixels = new Uint32Array(this.data.data.buffer);
+    this.inColumn = new Uint32Array(cols);
+    this.inRow = new Uint32Array(rows);
+  }
+
+  set(c: number, r: number, on: boolean): void {
+    const i = r * this.cols + c;
+    if ((this.pixels[i] !== 0) === on) return;
+    this.pixels[i] = on ? this.colour : 0;
+    const step = on ? 1 : -1;
+    this.inColumn[c] = (this.inColumn[c] ?? 0) + step;
+    this.inRow[r] = (this.inRow[r] ?? 0) + step;
+    const d = this.dirty;
+    this.dirty = d
+      ? { x0: Math.min(d.x0, c), y0: Math.min(d.y0, r), x1: Math.max(d.x1, c + 1), y1: Math.max(d.y1, r + 1) }
+      : { x0: c, y0: r, x1: c + 1, y1: r + 1 };
+  }
+
+  /** Copies the changed pixels into the canvas. */
+  flush(): void {
+    const d = this.dirty;
+    if (!d) return;
+    this.ctx.putImageData(this.data, 0, 0, d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    this.dirty = undefined;
+  }
 }
 
-export class CanvasCellGrid extends GridCells implements PixiGrid {
-  readonly root: RenderContainer;
+export class CanvasCellGrid extends GridCells implements BoardGrid {
   private state = new Uint8Array(0);
   private tint = new Uint8Array(0);
   private atlas: PackedAtlas | undefined;
@@ -117,14 +177,20 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
   /** The levels of the kept chunks. */
   private levels = new Set<number>();
   private keptPixels = 0;
-  private outlined = false;
   private frame = 0;
   /** Whether the last draw left chunks to paint: the view draws again. */
   private unfinished = false;
+  private scratch: { own: Scratch; shared: Scratch } | undefined;
+  /** Cells with a left and top line (every cell still to colour), a right line, a bottom line. */
+  private masks: { framed: LineMask; right: LineMask; bottom: LineMask } | undefined;
+  /** The outlines of one frame, drawn opaque and then laid over the cells at the outline's opacity. */
+  private lines: { canvas: Surface2D; ctx: Context2D } | undefined;
+  private readonly lineColour: number;
 
   constructor(spec: GridSpec) {
     super(spec);
-    this.root = new RenderContainer({ render: (renderer) => this.draw(renderer as CanvasRenderer) });
+    const o = spec.outline ?? DEFAULT_OUTLINE;
+    this.lineColour = pack(o.r, o.g, o.b, 255);
   }
 
   /** Once per draw that left chunks to paint: a grid not drawn (hidden, off screen) asks no more. */
@@ -134,27 +200,15 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
     return again;
   }
 
-  prepare(): void {
-    const outlined = this.spec.outlined?.() ?? false;
-    if (outlined !== this.outlined) {
-      this.outlined = outlined;
-      for (const chunk of this.chunks.values()) chunk.whole = true;
-    }
-  }
-
-  reset(): void {
-    this.clear();
-  }
-
   destroy(): void {
     this.clear();
-    this.root.destroy();
+    this.lines = undefined;
   }
 
   protected clear(): void {
-    this.layout = undefined;
     this.state = new Uint8Array(0);
     this.tint = new Uint8Array(0);
+    this.masks = undefined;
     this.dropChunks();
   }
 
@@ -164,16 +218,11 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
     this.keptPixels = 0;
   }
 
-  protected rebuild(world: World): void {
-    this.clear();
-    const cells = world.live(this.spec.type);
-    const layout = layoutOf(this.spec, cells);
-    if (!layout) return;
-    this.layout = layout;
+  protected lay(layout: GridLayout): void {
     this.state = new Uint8Array(layout.rows * layout.cols * 4);
     this.tint = new Uint8Array(layout.rows * layout.cols * 4);
-    if (layout.frames > this.atlasFrames) this.buildAtlas(layout.frames);
-    for (const inst of cells) this.write(inst, true);
+    const mask = () => new LineMask(layout.cols, layout.rows, this.lineColour);
+    this.masks = { framed: mask(), right: mask(), bottom: mask() };
   }
 
   protected buildAtlas(frames: number): void {
@@ -183,24 +232,34 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
     for (const chunk of this.chunks.values()) chunk.whole = true;
   }
 
-  protected write(inst: Instance, live: boolean): void {
+  protected write(inst: Instance, look: number, r: number, c: number): void {
     const layout = this.layout;
     if (!layout) return;
-    const r = inst.num(this.spec.row);
-    const c = inst.num(this.spec.column);
-    if (!(r >= 0 && r < layout.rows && c >= 0 && c < layout.cols)) return;
-    this.encoder.write(inst, live, this.state, this.tint, (r * layout.cols + c) * 4);
-    // The cell, and the neighbours above and to the left, whose outlines depend on it.
+    this.encoder.write(inst, look, this.state, this.tint, (r * layout.cols + c) * 4);
     this.touch(r, c);
-    if (c > 0) this.touch(r, c - 1);
-    if (r > 0) this.touch(r - 1, c);
+  }
+
+  protected writeEdges(r: number, c: number, edges: number): void {
+    const layout = this.layout;
+    const masks = this.masks;
+    if (!layout || !masks) return;
+    const i = (r * layout.cols + c) * 4;
+    this.tint[i + 3] = edges;
+    masks.framed.set(c, r, (this.state[i] ?? LOOK_NONE) >= LOOK_FRAMED);
+    masks.right.set(c, r, (edges & EDGE_RIGHT) !== 0);
+    masks.bottom.set(c, r, (edges & EDGE_BOTTOM) !== 0);
+  }
+
+  /** Cells per chunk side at a level. */
+  private static span(level: number): number {
+    return Math.max(1, Math.floor(CHUNK_PIXELS / level));
   }
 
   /** Marks a cell for repainting in every kept chunk that holds it. */
   private touch(r: number, c: number): void {
     if (this.chunks.size === 0) return;
     for (const level of this.levels) {
-      const k = CHUNK_PIXELS / level;
+      const k = CanvasCellGrid.span(level);
       const chunk = this.chunks.get(`${level}:${Math.floor(r / k)}:${Math.floor(c / k)}`);
       if (!chunk || chunk.whole) continue;
       const lr = r - chunk.row0;
@@ -217,23 +276,20 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
     }
   }
 
-  /** Draws the chunks on screen; called by the renderer at the grid's place among its layer's objects. */
-  private draw(renderer: CanvasRenderer): void {
+  /**
+   * Draws the chunks on screen into `ctx`, under the layer's transform `m` (CSS pixels) at `dpr`
+   * device pixels per CSS pixel and the layer's opacity, then the outlines over them.
+   */
+  draw(ctx: CanvasRenderingContext2D, m: Matrix, dpr: number, alpha: number): void {
     const layout = this.layout;
-    if (!layout) return;
-    const system = renderer.canvasContext;
-    const ctx = system.activeContext as unknown as CanvasRenderingContext2D;
-    const alpha = ((this.root.groupColorAlpha >>> 24) & 255) / 255;
-    if (alpha <= 0) return;
-    system.setBlendMode("normal");
-    system.setContextTransform(this.root.groupTransform, false);
-    const m = ctx.getTransform();
-    const cellPixels = Math.hypot(m.a, m.b) * layout.size;
+    if (!layout || alpha <= 0) return;
+    const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
+    ctx.setTransform(a * dpr, b * dpr, c * dpr, d * dpr, tx * dpr, ty * dpr);
+    ctx.globalCompositeOperation = "source-over";
+    const cellPixels = Math.hypot(a, b) * layout.size * dpr;
     if (!(cellPixels > 0)) return;
-    const level = Math.min(MAX_LEVEL, 2 ** Math.max(0, Math.floor(Math.log2(cellPixels))));
-    const k = CHUNK_PIXELS / level;
     // The cells on screen: the canvas's corners mapped back onto the board.
-    const inv = m.inverse();
+    const inv = ctx.getTransform().inverse();
     const width = ctx.canvas.width;
     const height = ctx.canvas.height;
     let minX = Number.POSITIVE_INFINITY;
@@ -259,6 +315,8 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
     if (c0 >= c1 || r0 >= r1) return;
     this.frame++;
     ctx.imageSmoothingEnabled = false;
+    const level = detailLevel(cellPixels, this.atlas?.cell ?? 1, (c1 - c0) * (r1 - r0));
+    const k = CanvasCellGrid.span(level);
     const shared = this.sharedOpacity * alpha;
     const began = performance.now();
     for (let cr = Math.floor(r0 / k); cr * k < r1; cr++)
@@ -288,8 +346,86 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
           ctx.drawImage(chunk.own.canvas, sx, sy, cols * l, rows * l, x, y, w, h);
         }
       }
+    if (this.spec.outlined?.() && b === 0 && c === 0 && a > 0 && d > 0)
+      this.drawOutlines(
+        ctx,
+        layout,
+        a * dpr,
+        d * dpr,
+        (a * layout.originX + tx) * dpr,
+        (d * layout.originY + ty) * dpr,
+        {
+          c0,
+          c1,
+          r0,
+          r1,
+        },
+        alpha,
+      );
     ctx.globalAlpha = 1;
     this.trim();
+  }
+
+  /**
+   * The outlines of the cells on screen, in device pixels, where the shader puts them
+   * (`nearLinePixel`, `farLinePixel`): a column of cells' left lines is one device pixel wide, a
+   * strip of its mask stretched down the column. Lines are drawn opaque into a canvas of their own
+   * (where vertical and horizontal lines cross they are still one line), then laid over the cells at
+   * the outline's opacity.
+   */
+  private drawOutlines(
+    ctx: CanvasRenderingContext2D,
+    layout: GridLayout,
+    scaleX: number,
+    scaleY: number,
+    x0: number,
+    y0: number,
+    on: { c0: number; c1: number; r0: number; r1: number },
+    alpha: number,
+  ): void {
+    const masks = this.masks;
+    if (!masks) return;
+    for (const mask of [masks.framed, masks.right, masks.bottom]) mask.flush();
+    const px = scaleX * layout.size;
+    const py = scaleY * layout.size;
+    const width = ctx.canvas.width;
+    const height = ctx.canvas.height;
+    let lines = this.lines;
+    if (!lines || lines.canvas.width !== width || lines.canvas.height !== height) {
+      lines = surface2D(width, height);
+      this.lines = lines;
+    }
+    const lx = lines.ctx;
+    const left = Math.max(0, nearLinePixel(x0 + on.c0 * px));
+    const top = Math.max(0, nearLinePixel(y0 + on.r0 * py));
+    const right = Math.min(width, farLinePixel(x0 + on.c1 * px) + 1);
+    const bottom = Math.min(height, farLinePixel(y0 + on.r1 * py) + 1);
+    if (left >= right || top >= bottom) return;
+    lx.setTransform(1, 0, 0, 1, 0, 0);
+    lx.imageSmoothingEnabled = false;
+    lx.clearRect(left, top, right - left, bottom - top);
+    const rows = on.r1 - on.r0;
+    const cols = on.c1 - on.c0;
+    const ys = y0 + on.r0 * py;
+    const xs = x0 + on.c0 * px;
+    for (let col = on.c0; col < on.c1; col++) {
+      const edge = x0 + col * px;
+      if (masks.framed.inColumn[col])
+        lx.drawImage(masks.framed.canvas, col, on.r0, 1, rows, nearLinePixel(edge), ys, 1, rows * py);
+      if (masks.right.inColumn[col])
+        lx.drawImage(masks.right.canvas, col, on.r0, 1, rows, farLinePixel(edge + px), ys, 1, rows * py);
+    }
+    for (let row = on.r0; row < on.r1; row++) {
+      const edge = y0 + row * py;
+      if (masks.framed.inRow[row])
+        lx.drawImage(masks.framed.canvas, on.c0, row, cols, 1, xs, nearLinePixel(edge), cols * px, 1);
+      if (masks.bottom.inRow[row])
+        lx.drawImage(masks.bottom.canvas, on.c0, row, cols, 1, xs, farLinePixel(edge + py), cols * px, 1);
+    }
+    const o = this.spec.outline ?? DEFAULT_OUTLINE;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = (alphaByte(alpha) / 255) * outlineAlpha(o, px);
+    ctx.drawImage(lines.canvas, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
   }
 
   /**
@@ -297,12 +433,16 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
    * not painted yet (its pending cell changes are painted in; they are few).
    */
   private standIn(level: number, row0: number, col0: number): Chunk | undefined {
-    const k = CHUNK_PIXELS / level;
+    const k = CanvasCellGrid.span(level);
     if (this.chunks.get(`${level}:${row0 / k}:${col0 / k}`)?.whole === false) return undefined;
-    for (let l = level / 2; l >= 1; l /= 2) {
-      const kl = CHUNK_PIXELS / l;
+    const coarser = [...this.levels].filter((l) => l < level).sort((x, y) => y - x);
+    for (const l of coarser) {
+      const kl = CanvasCellGrid.span(l);
       const chunk = this.chunks.get(`${l}:${Math.floor(row0 / kl)}:${Math.floor(col0 / kl)}`);
       if (!chunk || chunk.whole) continue;
+      // It must hold the whole of the chunk it stands in for.
+      if (chunk.row0 + chunk.rows < Math.min(row0 + k, this.layout?.rows ?? 0)) continue;
+      if (chunk.col0 + chunk.cols < Math.min(col0 + k, this.layout?.cols ?? 0)) continue;
       if (chunk.dirty) {
         const d = chunk.dirty;
         this.paint(chunk, d.r0, d.c0, d.r1, d.c1);
@@ -316,7 +456,7 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
 
   /** The chunk at a level, painted up to date. */
   private chunkAt(level: number, cr: number, cc: number, layout: GridLayout): Chunk {
-    const k = CHUNK_PIXELS / level;
+    const k = CanvasCellGrid.span(level);
     const key = `${level}:${cr}:${cc}`;
     let chunk = this.chunks.get(key);
     if (!chunk) {
@@ -328,8 +468,8 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
         col0: cc * k,
         rows,
         cols,
-        shared: new ChunkImage(cols * level, rows * level),
-        own: new ChunkImage(cols * level, rows * level),
+        shared: new PaintedImage(cols * level, rows * level),
+        own: new PaintedImage(cols * level, rows * level),
         whole: true,
         dirty: undefined,
         used: 0,
@@ -356,13 +496,15 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
     const layout = this.layout;
     if (!layout) return;
     const L = chunk.level;
-    const stride = chunk.cols * L;
-    const o = this.spec.outline ?? DEFAULT_OUTLINE;
-    // Cells only a few pixels across get a fainter line, as on the WebGL grid.
-    const lineAlpha = o.a * Math.min(1, Math.max(0.4, 0.25 * L));
-    const line = pack(o.r, o.g, o.b, Math.round(lineAlpha * 255));
-    const framedAt = (r: number, c: number) =>
-      r < layout.rows && c < layout.cols && (this.state[(r * layout.cols + c) * 4] ?? 0) >= LOOK_FRAMED;
+    this.scratch ??= (() => {
+      const { ctx } = surface2D(1, 1);
+      return { own: new Scratch(ctx), shared: new Scratch(ctx) };
+    })();
+    const { own, shared } = this.scratch;
+    const stride = own.stride;
+    const ownImage = own.pixels;
+    const sharedImage = shared.pixels;
+    const fs = this.spec.framed.length;
     for (let lr = r0; lr < r1; lr++)
       for (let lc = c0; lc < c1; lc++) {
         const r = chunk.row0 + lr;
@@ -371,10 +513,8 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
         const look = this.state[i] ?? LOOK_NONE;
         const opacityByte = this.state[i + 3] ?? 0;
         const isShared = look !== LOOK_NONE && opacityByte === SHARED_OPACITY;
-        const ownImage = chunk.own.pixels;
-        const sharedImage = chunk.shared.pixels;
-        const x0 = lc * L;
-        const y0 = lr * L;
+        const x0 = (lc - c0) * L;
+        const y0 = (lr - r0) * L;
         // Clear the cell's block in both images.
         for (let y = 0; y < L; y++) {
           const row = (y0 + y) * stride + x0;
@@ -383,7 +523,7 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
         }
         if (look === LOOK_NONE) continue;
         const target = isShared ? sharedImage : ownImage;
-        const opacity = isShared ? 1 : opacityByte / 254;
+        const opacity = isShared ? 1 : cellOpacity(opacityByte, 1);
         const tr = this.tint[i] ?? 255;
         const tg = this.tint[i + 1] ?? 255;
         const tb = this.tint[i + 2] ?? 255;
@@ -395,7 +535,7 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
           }
         } else {
           const frame = (this.state[i + 1] ?? 0) + 256 * (this.state[i + 2] ?? 0);
-          const src = this.entry((frame * Math.max(1, this.spec.framed.length) + look - LOOK_FRAMED) | 0, L);
+          const src = this.entry((frame * Math.max(1, fs) + look - LOOK_FRAMED) | 0, L);
           const plain = tr === 255 && tg === 255 && tb === 255 && opacity === 1;
           for (let y = 0; y < L; y++) {
             const row = (y0 + y) * stride + x0;
@@ -411,29 +551,23 @@ export class CanvasCellGrid extends GridCells implements PixiGrid {
                 );
               }
           }
-          if (this.outlined) {
-            const right = !framedAt(r, c + 1);
-            const bottom = !framedAt(r + 1, c);
-            for (let y = 0; y < L; y++) {
-              const row = (y0 + y) * stride + x0;
-              for (let x = 0; x < L; x++)
-                if (x === 0 || y === 0 || (right && x === L - 1) || (bottom && y === L - 1))
-                  ownImage[row + x] = over(line, ownImage[row + x] ?? 0);
-            }
-          }
         }
         if (isShared) chunk.shared.used = true;
-        if (!isShared || this.outlined) chunk.own.used = true;
+        else chunk.own.used = true;
       }
     const x = c0 * L;
     const y = r0 * L;
     const w = (c1 - c0) * L;
     const h = (r1 - r0) * L;
-    chunk.own.copyIn(x, y, w, h);
-    chunk.shared.copyIn(x, y, w, h);
+    chunk.own.copyIn(own.data, x, y, w, h);
+    chunk.shared.copyIn(shared.data, x, y, w, h);
   }
 
-  /** Atlas entry `n` at `level` pixels a side: averaged down when smaller than the atlas, else repeated. */
+  /**
+   * Atlas entry `n` at `level` pixels a side: each pixel the entry's pixel under its centre where
+   * the level is at least the entry's side (a whole multiple of it, so exactly the shader's
+   * sampling), else averaged down.
+   */
   private entry(n: number, level: number): Uint32Array {
     let atLevel = this.scaled.get(level);
     if (!atLevel) {

@@ -5,9 +5,28 @@ import type { GridSpec } from "./gridCells";
 /** What the view draws with: WebGL 2, WebGL 1 or, without any WebGL, Canvas 2D. */
 export type Drawing = "webgl2" | "webgl1" | "canvas";
 
+/**
+ * Who owns the view's canvas on the page: told when the view moves to a fresh canvas (a canvas
+ * keeps the first kind of context it gave, so Canvas 2D after WebGL needs another one) and when
+ * nothing can draw any more.
+ */
+export interface ViewOwner {
+  /** The note shown while the drawing comes back ("Drawing again…"), in the player's language. */
+  readonly drawingAgain: string;
+  /** `next` has taken `previous`'s place on the page: input and the page's ties move to it. */
+  canvasReplaced(next: HTMLCanvasElement, previous: HTMLCanvasElement): void;
+  /** Neither WebGL nor Canvas 2D can draw any more. */
+  cannotDraw(error: CannotDraw): void;
+}
+
 /** The view as the game sees it, whatever draws it. */
 export interface GameView {
+  /** What it draws with now: WebGL until that fails for good, then Canvas 2D. */
   readonly drawing: Drawing;
+  /** The canvas it draws on now (another one after WebGL failed for good). */
+  readonly canvas: HTMLCanvasElement;
+  /** Tells `owner` of a new canvas and of a view that cannot draw, from now on. */
+  setOwner(owner: ViewOwner): void;
   /** Frames drawn, for the benchmarks and the automation handle. */
   readonly rendered: number;
   /** Draws the instances of a type as one grid instead of a sprite each. */

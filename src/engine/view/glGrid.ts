@@ -11,7 +11,7 @@
  * ready by the first board.
  */
 import type { Instance } from "../objects";
-import type { World } from "../world";
+import type { PackedAtlas } from "./atlas";
 import { GlProgram } from "./glProgram";
 import { newTexture, uploadBytes } from "./glTextures";
 import {
@@ -22,9 +22,9 @@ import {
   GridCells,
   type GridLayout,
   type GridSpec,
-  layoutOf,
+  outlineAlpha,
 } from "./gridCells";
-import { GRID_FRAGMENT, GRID_VERTEX } from "./gridShaders";
+import { GRID_VERTEX, gridFragment } from "./gridShaders";
 
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -63,6 +63,8 @@ export interface GridPlace {
   readonly sx: number;
   readonly sy: number;
   readonly resolution: number;
+  /** The target's height in device pixels. */
+  readonly targetHeight: number;
   /** The layer's opacity as the byte the view draws with, over 255. */
   readonly alpha: number;
 }
@@ -70,30 +72,47 @@ export interface GridPlace {
 /** A quad wholly right of clip space (x from 2 to 3), with texture coordinates: draws no pixel. */
 const OFF_TARGET_QUAD = [2, 0, 0, 0, 3, 0, 1, 0, 3, 1, 1, 1, 2, 1, 0, 1];
 
-/** The grid's program, compiled and linked without waiting. */
-export function gridProgram(gl: GL, parallel: boolean): GlProgram {
-  return new GlProgram(gl, "cell grid", GRID_VERTEX, GRID_FRAGMENT, ["aPosition", "aUV"], parallel);
+/**
+ * The grid's program, compiled and linked without waiting; `mediumOnly` compiles the fragment
+ * shader's medium precision branch on any device. `failed` hears of a program that did not link.
+ */
+export function gridProgram(
+  gl: GL,
+  parallel: boolean,
+  failed: (log: string) => void,
+  mediumOnly = false,
+): GlProgram {
+  return new GlProgram(
+    gl,
+    "cell grid",
+    GRID_VERTEX,
+    gridFragment(mediumOnly),
+    ["aPosition", "aUV"],
+    parallel,
+    failed,
+  );
 }
 
 export class GlGrid extends GridCells implements BoardGrid {
   private tiles: Tile[] = [];
+  /** Tiles across the board, for finding a cell's tile. */
+  private tilesAcross = 0;
   /** Tiles of the last board, kept for the same board shown again. */
   private spare: Tile[] = [];
   private atlas: WebGLTexture | undefined;
-  private atlasCell = 1;
-  private atlasWidth = 1;
-  private atlasHeight = 1;
+  /** The atlas's pixels, kept to send again to a context that lost it. */
+  private packed: PackedAtlas | undefined;
   private buffer: WebGLBuffer | undefined;
   private readonly quad = new Float32Array(16);
   private tileCells = 0;
 
   constructor(
     spec: GridSpec,
-    private readonly gl: GL,
-    /** Whether fragment shaders have high precision floats (asked when the first board is laid out). */
+    private gl: GL,
+    /** Whether the grid's program computes with high precision floats (asked when the first board is laid out). */
     private readonly highPrecision: () => boolean,
     /** The grid's program, the view's: made at the view's start. */
-    private readonly program: GlProgram,
+    private program: GlProgram,
   ) {
     super(spec);
   }
@@ -107,33 +126,33 @@ export class GlGrid extends GridCells implements BoardGrid {
     return this.tiles.length > 0;
   }
 
-  protected write(inst: Instance, live: boolean): void {
-    const r = inst.num(this.spec.row);
-    const c = inst.num(this.spec.column);
-    const tile = this.tiles.find(
-      (t) => r >= t.row0 && r < t.row0 + t.rows && c >= t.col0 && c < t.col0 + t.cols,
-    );
-    if (!tile) return;
-    tile.changed = true;
-    this.encoder.write(
-      inst,
-      live,
-      tile.state,
-      tile.tint,
-      ((r - tile.row0) * tile.cols + (c - tile.col0)) * 4,
-    );
+  /** The tile holding cell (r, c) and the cell's byte offset in it. */
+  private at(r: number, c: number): { tile: Tile; i: number } | undefined {
+    const side = this.tileCells;
+    const tile = this.tiles[Math.floor(r / side) * this.tilesAcross + Math.floor(c / side)];
+    if (!tile) return undefined;
+    return { tile, i: ((r - tile.row0) * tile.cols + (c - tile.col0)) * 4 };
   }
 
-  /** Lays the grid out again from every cell of the type: a new board. */
-  protected rebuild(world: World): void {
-    this.clear();
-    const cells = world.live(this.spec.type);
-    const layout = layoutOf(this.spec, cells);
-    this.layout = layout;
-    if (!layout) return;
+  protected write(inst: Instance, look: number, r: number, c: number): void {
+    const at = this.at(r, c);
+    if (!at) return;
+    at.tile.changed = true;
+    this.encoder.write(inst, look, at.tile.state, at.tile.tint, at.i);
+  }
+
+  protected writeEdges(r: number, c: number, edges: number): void {
+    const at = this.at(r, c);
+    if (!at || at.tile.tint[at.i + 3] === edges) return;
+    at.tile.tint[at.i + 3] = edges;
+    at.tile.changed = true;
+  }
+
+  /** Makes the tiles of a new board. */
+  protected lay(layout: GridLayout): void {
     this.tileCells ||= this.highPrecision() ? TILE_CELLS : MEDIUM_PRECISION_TILE_CELLS;
-    if (layout.frames > this.atlasFrames) this.buildAtlas(layout.frames);
     const side = this.tileCells;
+    this.tilesAcross = Math.ceil(layout.cols / side);
     for (let row0 = 0; row0 < layout.rows; row0 += side)
       for (let col0 = 0; col0 < layout.cols; col0 += side)
         this.tiles.push(
@@ -147,7 +166,6 @@ export class GlGrid extends GridCells implements BoardGrid {
         );
     this.destroyTiles(this.spare);
     this.spare = [];
-    for (const inst of cells) this.write(inst, true);
   }
 
   private makeTile(layout: GridLayout, row0: number, col0: number, rows: number, cols: number): Tile {
@@ -190,17 +208,18 @@ export class GlGrid extends GridCells implements BoardGrid {
 
   /** Packs frames of every framed look into one atlas, enough for `frames`. */
   protected buildAtlas(frames: number): void {
-    const gl = this.gl;
     const count = atlasFrameCount(frames);
-    const packed = framedAtlas(this.spec, count);
+    this.packed = framedAtlas(this.spec, count);
+    this.atlasFrames = count;
+    this.uploadAtlas(this.packed);
+  }
+
+  private uploadAtlas(packed: PackedAtlas): void {
+    const gl = this.gl;
     if (this.atlas) gl.deleteTexture(this.atlas);
     gl.activeTexture(gl.TEXTURE0);
     this.atlas = newTexture(gl);
     uploadBytes(gl, packed.width, packed.height, packed.pixels, false, true);
-    this.atlasFrames = count;
-    this.atlasCell = packed.cell;
-    this.atlasWidth = packed.width;
-    this.atlasHeight = packed.height;
   }
 
   /** Takes the tiles off; they are kept until the next board is laid out, in case it is the same. */
@@ -210,7 +229,25 @@ export class GlGrid extends GridCells implements BoardGrid {
       this.spare = this.tiles;
     }
     this.tiles = [];
-    this.layout = undefined;
+  }
+
+  /**
+   * Draws on a context made again after a loss, with its program: everything the old one held is
+   * gone, so the textures are made again from the cells' bytes and the atlas's pixels.
+   */
+  restore(gl: GL, program: GlProgram): void {
+    this.gl = gl;
+    this.program = program;
+    this.buffer = undefined;
+    this.atlas = undefined;
+    this.spare = [];
+    for (const t of this.tiles) {
+      t.stateTexture = newTexture(gl);
+      t.tintTexture = newTexture(gl);
+      t.allocated = false;
+      t.changed = true;
+    }
+    if (this.packed) this.uploadAtlas(this.packed);
   }
 
   /** Sets the vertex layout and blending the grid draws with, its buffer bound. */
@@ -234,16 +271,20 @@ export class GlGrid extends GridCells implements BoardGrid {
     const [a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0] = m;
     // Screen pixels per cell, for the outline's one-pixel line.
     const cellPixels = Math.hypot(a, b) * layout.size * place.resolution;
+    const res = place.resolution;
+    const upright = b === 0 && c === 0 && a > 0 && d > 0;
     const o = this.spec.outline ?? DEFAULT_OUTLINE;
+    const packed = this.packed;
+    if (!packed) return;
     program.use();
     gl.uniform1i(program.uniform("uState"), 0);
     gl.uniform1i(program.uniform("uTint"), 1);
     gl.uniform1i(program.uniform("uAtlas"), 2);
-    gl.uniform2f(program.uniform("uAtlasSize"), this.atlasWidth, this.atlasHeight);
+    gl.uniform2f(program.uniform("uAtlasSize"), packed.width, packed.height);
     gl.uniform1f(program.uniform("uShared"), this.sharedOpacity);
-    gl.uniform1f(program.uniform("uAtlasCell"), this.atlasCell);
+    gl.uniform1f(program.uniform("uAtlasCell"), packed.cell);
     gl.uniform1f(program.uniform("uFramedLooks"), Math.max(1, this.spec.framed.length));
-    gl.uniform4f(program.uniform("uOutline"), o.r / 255, o.g / 255, o.b / 255, o.a);
+    gl.uniform4f(program.uniform("uOutline"), o.r / 255, o.g / 255, o.b / 255, outlineAlpha(o, cellPixels));
     gl.uniform1f(program.uniform("uOutlineOn"), (this.spec.outlined?.() ?? false) ? 1 : 0);
     gl.uniform1f(program.uniform("uCellPixels"), cellPixels);
     gl.uniform1f(program.uniform("uAlpha"), place.alpha);
@@ -271,6 +312,14 @@ export class GlGrid extends GridCells implements BoardGrid {
       t.allocated = true;
       t.changed = false;
       gl.uniform2f(program.uniform("uCells"), t.cols, t.rows);
+      // Neither turned nor mirrored, a pixel's place is found from its centre and the tile's corner.
+      gl.uniform4f(
+        program.uniform("uTile"),
+        (a * t.x0 + tx) * res,
+        (d * t.y0 + ty) * res,
+        place.targetHeight,
+        upright ? 1 : 0,
+      );
       const x0 = t.x0;
       const y0 = t.y0;
       const x1 = x0 + t.cols * t.size;
@@ -321,11 +370,6 @@ export class GlGrid extends GridCells implements BoardGrid {
       this.gl.deleteTexture(t.stateTexture);
       this.gl.deleteTexture(t.tintTexture);
     }
-  }
-
-  /** Forgets the board (a new world); the atlas stays for the next. */
-  reset(): void {
-    this.clear();
   }
 
   destroy(): void {

@@ -1,13 +1,15 @@
 /**
  * A GLSL program compiled and linked without waiting for the GPU: the compile and link are asked
  * for and used at once, and their outcome is looked at only when that no longer waits
- * (`KHR_parallel_shader_compile`'s status) or a while after the first frame, so a failure is still
- * reported with the compiler's words.
+ * (`KHR_parallel_shader_compile`'s status) or a while after the first use, so a failure is still
+ * reported, with the compiler's words, and the view can draw another way.
  */
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
 /** How long after its first use a program's outcome is looked at, where the GPU cannot say it is done. */
 const CHECK_AFTER_MS = 2000;
+/** How often a program's status is looked at where the GPU can tell without waiting. */
+const POLL_MS = 100;
 /** `KHR_parallel_shader_compile`'s status query. */
 const COMPLETION_STATUS_KHR = 0x91b1;
 
@@ -26,6 +28,8 @@ export class GlProgram {
     attributes: readonly string[],
     /** Whether the context can tell without waiting that a link is done. */
     private readonly parallel: boolean,
+    /** Hears of a program that did not link, with the browser's log. */
+    private readonly failed: (log: string) => void,
   ) {
     const program = gl.createProgram();
     this.shaders = [
@@ -54,7 +58,16 @@ export class GlProgram {
     this.gl.useProgram(this.program);
     if (this.state !== "unchecked") return;
     this.state = "waiting";
-    if (!this.parallel) setTimeout(() => this.check(), CHECK_AFTER_MS);
+    if (this.parallel) this.pollSoon();
+    else setTimeout(() => this.check(), CHECK_AFTER_MS);
+  }
+
+  /** Looks again a moment later: on a still screen no frame comes to look after. */
+  private pollSoon(): void {
+    setTimeout(() => {
+      this.poll();
+      if (this.state === "waiting") this.pollSoon();
+    }, POLL_MS);
   }
 
   /** Looks at the outcome where that does not wait on the GPU (called after each frame drawn). */
@@ -73,9 +86,9 @@ export class GlProgram {
     const gl = this.gl;
     if (gl.isContextLost() || gl.getProgramParameter(this.program, gl.LINK_STATUS)) return;
     const logs = this.shaders.map((s) => gl.getShaderInfoLog(s) ?? "").filter((l) => l !== "");
-    console.error(
-      `The ${this.name} program did not link: ${gl.getProgramInfoLog(this.program) ?? ""} ${logs.join(" ")}`,
-    );
+    const log = `The ${this.name} program did not link: ${gl.getProgramInfoLog(this.program) ?? ""} ${logs.join(" ")}`;
+    console.error(log);
+    this.failed(log);
   }
 
   /** A uniform's location (asked once: the first ask waits for the link). */
@@ -88,7 +101,13 @@ export class GlProgram {
     return at;
   }
 
+  /** Its outcome no longer matters (its context was lost, or it is being freed): no check is made. */
+  abandon(): void {
+    this.state = "checked";
+  }
+
   destroy(): void {
+    this.abandon();
     for (const s of this.shaders) this.gl.deleteShader(s);
     this.gl.deleteProgram(this.program);
   }

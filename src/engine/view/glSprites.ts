@@ -63,6 +63,8 @@ export class SpriteBatch {
   constructor(
     private readonly gl: GL,
     parallel: boolean,
+    /** Hears of a program that did not link. */
+    failed: (log: string) => void,
   ) {
     this.program = new GlProgram(
       gl,
@@ -71,6 +73,7 @@ export class SpriteBatch {
       SPRITE_FRAGMENT,
       ["aPosition", "aUV", "aColor", "aFrame"],
       parallel,
+      failed,
     );
     this.buffer = gl.createBuffer();
     this.indices = gl.createBuffer();
@@ -160,6 +163,11 @@ export class SpriteBatch {
   /** Looks at the program's outcome where that does not wait. */
   poll(): void {
     this.program.poll();
+  }
+
+  /** Its program's outcome no longer matters (its context was lost). */
+  abandon(): void {
+    this.program.abandon();
   }
 
   destroy(): void {

@@ -1,7 +1,8 @@
 /**
  * The texture bank's images as WebGL textures: uploaded on first use, sampled nearest-neighbour and
  * clamped (no mipmaps, so sides need not be powers of two in WebGL 1), deleted when the bank lets an
- * image go. Decoded images arrive premultiplied; straight-alpha bytes are premultiplied on upload.
+ * image go. Decoded images arrive premultiplied; straight-alpha bytes and canvases are premultiplied
+ * on upload.
  */
 import type { TextureBank, TextureImage } from "./textures";
 
@@ -66,6 +67,7 @@ export class GlTextures {
     }
     const texture = newTexture(gl);
     if ("bitmap" in image) uploadImage(gl, image.bitmap, false);
+    else if ("canvas" in image) uploadImage(gl, image.canvas, true);
     else uploadBytes(gl, image.width, image.height, image.bytes, true, true);
     this.textures.set(image, texture);
     return texture;
@@ -78,9 +80,10 @@ export class GlTextures {
     this.textures.delete(image);
   }
 
-  destroy(): void {
+  /** Frees every texture; `lost`: the context that held them is gone, there is nothing to free. */
+  destroy(lost = false): void {
     this.stopListening();
-    for (const texture of this.textures.values()) this.gl.deleteTexture(texture);
+    if (!lost) for (const texture of this.textures.values()) this.gl.deleteTexture(texture);
     this.textures.clear();
   }
 }

@@ -31,12 +31,13 @@ export interface FontJson {
 }
 
 /**
- * An image textures are cut from: decoded by the browser with premultiplied alpha, or RGBA bytes
- * with straight alpha (premultiplied as they are uploaded).
+ * An image textures are cut from: decoded by the browser with premultiplied alpha, RGBA bytes with
+ * straight alpha (premultiplied as they are uploaded), or a canvas the browser drew a text on.
  */
 export type TextureImage =
   | { readonly width: number; readonly height: number; readonly bitmap: ImageBitmap }
-  | { readonly width: number; readonly height: number; readonly bytes: Uint8Array };
+  | { readonly width: number; readonly height: number; readonly bytes: Uint8Array }
+  | { readonly width: number; readonly height: number; readonly canvas: HTMLCanvasElement };
 
 /** A rectangle of an image: a frame, a glyph, a picture. */
 export interface BankTexture {

@@ -9,14 +9,3 @@ export function tintBytes(tint: Readonly<Tint>): [number, number, number] {
     Math.round((tint.b * 255) / 100),
   ];
 }
-
-/** Red, green and blue bytes as one 0xRRGGBB number. */
-export function rgbNumber(r: number, g: number, b: number): number {
-  return (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b);
-}
-
-/** A tint as the 0xRRGGBB number PixiJS takes. */
-export function tintNumber(tint: Readonly<Tint>): number {
-  const [r, g, b] = tintBytes(tint);
-  return rgbNumber(r, g, b);
-}

@@ -211,6 +211,8 @@ interface Links {
   getMoreGamesButtonImage(): string;
   getBrandingButtonImage(): string;
   moreGamesLink(): void;
+  /** The games link's address: `branding_url`, else `more_games_url`, when safe; else "". */
+  brandingUrl(): string;
   openBrandingLink(): void;
 }
 
@@ -301,6 +303,9 @@ function createLinks(win: Window, state: BootState): Links {
     // The opened page gets no handle on this one.
     win.open(url, "_blank", "noopener,noreferrer");
   };
+  const brandingUrl = () =>
+    safeLink(state.config?.branding_url, win.location.href) ||
+    safeLink(state.config?.more_games_url, win.location.href);
   return {
     getUrlParams: () => {
       const { config } = state;
@@ -324,10 +329,9 @@ function createLinks(win: Window, state: BootState): Links {
       const url = safeLink(state.config?.more_games_url, win.location.href);
       if (url) openInNewWindow(url);
     },
+    brandingUrl,
     openBrandingLink: () => {
-      const url =
-        safeLink(state.config?.branding_url, win.location.href) ||
-        safeLink(state.config?.more_games_url, win.location.href);
+      const url = brandingUrl();
       if (url) openInNewWindow(url);
     },
   };
@@ -358,6 +362,7 @@ function createMenu(
     getCurrentLanguage: () => i18n.getCurrentLanguage(),
     curLangString: () => i18n.gametranslation.curLangString,
     getUrlParams: links.getUrlParams,
+    brandingUrl: links.brandingUrl,
     openBrandingLink: links.openBrandingLink,
     showLeaderboard: host.showLeaderboard,
     navigate: env.navigate ?? ((url) => win.location.assign(url)),

@@ -20,6 +20,8 @@ export interface MenuDeps {
   getCurrentLanguage(): string;
   curLangString(): string;
   getUrlParams(): Record<string, string>;
+  /** The games link's address (branding, else more games), checked safe; "" when there is none. */
+  brandingUrl(): string;
   openBrandingLink(): void;
   showLeaderboard(): void;
   /** Loads another address in this page. */
@@ -54,6 +56,8 @@ export interface EventHandlerSet {
   presses: string[];
   trap: (event: Event) => void;
   capture: boolean;
+  /** On an element: the click a key gives it (Enter, Space; no press before it) runs the callback too. */
+  onKeyClick?: (event: Event) => void;
 }
 
 /** Finds the page's host root container, or makes one and puts it first on the page. */
@@ -166,6 +170,7 @@ export function createOverlayMenu(deps: MenuDeps): OverlayMenu {
       for (const name of handler.presses)
         element.removeEventListener(name, handler.trap, { capture: handler.capture });
       element.removeEventListener(handler.release, handler.onRelease, { capture: handler.capture });
+      if (handler.onKeyClick) element.removeEventListener("click", handler.onKeyClick);
       return element;
     },
 
@@ -211,25 +216,40 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
   // The panel's images come once it first opens (see `imageOr`).
   const content: Node[] = [];
   if (deps.hasFeature("highscores")) {
-    parts.leaderboardTile = el(doc, "a", { class: "vg-tile vg-leaderboard", "data-link": "leaderboard" }, [
-      imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★", true),
-      "leaderboard",
-    ]);
+    // An action, not a destination: a button.
+    parts.leaderboardTile = el(
+      doc,
+      "button",
+      { class: "vg-tile vg-leaderboard", type: "button", "data-link": "leaderboard" },
+      [imageOr(doc, "html5games/images/leaderboard2.svg", "", "vg-fallback", "★", true), "leaderboard"],
+    );
     content.push(parts.leaderboardTile);
   }
   const caption = deps.name();
-  const gamesLink = el(doc, "a", { class: "vg-tile vg-games" }, [
-    imageOr(
-      doc,
-      "html5games/images/icon.svg",
-      "",
-      "vg-fallback",
-      caption.slice(0, 1).toUpperCase() || "+",
-      true,
-    ),
-    caption,
-  ]);
+  // A real link where there is an address (crawlable, opened by keyboard and by the browser's own
+  // link menu); without one a button that does nothing, never an anchor that goes nowhere.
+  const href = deps.brandingUrl();
+  const gamesLink = el(
+    doc,
+    href ? "a" : "button",
+    href
+      ? { class: "vg-tile vg-games", href, target: "_blank", rel: "noopener noreferrer" }
+      : { class: "vg-tile vg-games", type: "button" },
+    [
+      imageOr(
+        doc,
+        "html5games/images/icon.svg",
+        "",
+        "vg-fallback",
+        caption.slice(0, 1).toUpperCase() || "+",
+        true,
+      ),
+      caption,
+    ],
+  );
   menu.handleClick(gamesLink, () => deps.openBrandingLink());
+  // The press already opened the link: the click that follows it must not open it a second time.
+  gamesLink.addEventListener("click", (event) => event.preventDefault());
   content.push(gamesLink);
 
   const languages = deps.supportedLanguages();
@@ -237,13 +257,13 @@ function buildMenu(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): void {
     const current = deps.getCurrentLanguage();
     const langList = el(doc, "ul", { class: "vg-langs" });
     for (const code of languages) {
-      const entry = el(doc, "li", { class: "vg-lang", "data-lang": code }, [
+      const entry = el(doc, "button", { class: "vg-lang", type: "button", "data-lang": code }, [
         imageOr(doc, `html5games/images/flags/flag_${code}.png`, "", "vg-flag-fallback", "", true),
         el(doc, "span", { class: "vg-lang-code" }, [code]),
         el(doc, "span", { class: "vg-lang-arrow" }, ["▾"]),
       ]);
       if (code === current) entry.classList.add("vg-selected");
-      langList.append(entry);
+      langList.append(el(doc, "li", { class: "vg-lang-item" }, [entry]));
     }
     parts.langList = langList;
     content.push(langList);
@@ -258,11 +278,16 @@ function bindMenuEvents(deps: MenuDeps, menu: OverlayMenu, parts: MenuParts): vo
     const list = parts.langList;
     const entries = Array.from(list.querySelectorAll<HTMLElement>(".vg-lang"));
     const chosen = deps.curLangString();
-    for (const entry of entries) entry.classList.remove("vg-selected");
+    const itemOf = (entry: HTMLElement) => entry.parentElement ?? entry;
+    for (const entry of entries) {
+      entry.classList.remove("vg-selected");
+      itemOf(entry).classList.remove("vg-selected");
+    }
     const selected = entries.find((e) => e.getAttribute("data-lang") === chosen);
     if (selected) {
-      list.prepend(selected);
+      list.prepend(itemOf(selected));
       selected.classList.add("vg-selected");
+      itemOf(selected).classList.add("vg-selected");
     }
     for (const entry of entries) {
       menu.handleClick(entry, () => {
@@ -312,6 +337,15 @@ function clickInstaller(win: Window, eventTrap: (event: Event) => void) {
     };
     for (const name of set.presses) element.addEventListener(name, set.trap, { capture, passive: false });
     element.addEventListener(set.release, set.onRelease, { capture });
+    // A control reached by keyboard works by keyboard. (The page-wide handler stays a pointer's.)
+    if (!capture && releaseName !== "click") {
+      set.onKeyClick = (event) => {
+        if ((event as MouseEvent).detail !== 0 || skip(event)) return;
+        eventTrap(event);
+        callback(event);
+      };
+      element.addEventListener("click", set.onKeyClick);
+    }
     return set;
   };
 }

@@ -13,8 +13,11 @@ function paragraph(doc: Document, className: string, text: string): HTMLParagrap
   return p;
 }
 
-/** Shows why the game cannot run; `detail` is the browser's own error, shown as text. */
-export function showCannotRun(doc: Document, detail: unknown): HTMLElement {
+/**
+ * Shows why the game cannot run; `detail` is the browser's own error, shown as text. `needsConnection`:
+ * the part that draws without WebGL could not be fetched, and a connection is all it takes.
+ */
+export function showCannotRun(doc: Document, detail: unknown, needsConnection = false): HTMLElement {
   const t = textsFor(doc.documentElement.lang).cannotRun;
   doc.getElementById("load-bar")?.remove();
   const panel = doc.createElement("section");
@@ -28,8 +31,9 @@ export function showCannotRun(doc: Document, detail: unknown): HTMLElement {
   const message = detail instanceof Error ? detail.message : String(detail);
   panel.append(
     title,
-    paragraph(doc, "qo-cannot-run-text", t.reason),
-    paragraph(doc, "qo-cannot-run-text", t.advice),
+    ...(needsConnection
+      ? [paragraph(doc, "qo-cannot-run-text", t.needsConnection)]
+      : [paragraph(doc, "qo-cannot-run-text", t.reason), paragraph(doc, "qo-cannot-run-text", t.advice)]),
     paragraph(doc, "qo-cannot-run-text", t.kept),
     paragraph(doc, "qo-cannot-run-detail", `${t.detail} ${message}`),
   );

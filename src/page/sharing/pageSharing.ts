@@ -6,7 +6,7 @@
 
 import type { PictureSharing, PixelImage, SharingAnswer, TimeLapseFrames } from "../../ports/pictureSharing";
 import { type OfferedFile, offerFile } from "../pageFiles";
-import { canRecord, RecordingCancelled, recordTimeLapse } from "./timeLapseVideo";
+import { canRecord, EncoderNotFetched, RecordingCancelled, recordTimeLapse } from "./timeLapseVideo";
 
 interface Recording {
   readonly name: string;
@@ -78,7 +78,11 @@ export class PageSharing implements PictureSharing {
         if (err instanceof RecordingCancelled || signal.aborted) return;
         console.error("The video could not be made:", err);
         if (this.recording === recording) this.recording = undefined;
-        this.answer({ kind: "failed", what: "video" });
+        this.answer(
+          err instanceof EncoderNotFetched
+            ? { kind: "failed", what: "video", needsConnection: true }
+            : { kind: "failed", what: "video" },
+        );
       },
     );
   }

@@ -1,27 +1,19 @@
 /**
- * The finished picture as a file: every picture pixel a square of whole device pixels (no
- * smoothing), a margin of one picture pixel all round, as a PNG.
+ * The finished picture as a file: every picture pixel a square of whole pixels (no smoothing),
+ * about 1080 pixels on the long side, centred on the board's white with a margin all round
+ * (`shareLayout`), as a PNG.
  */
 import { encode } from "fast-png";
 import type { PixelImage } from "../../ports/pictureSharing";
+import { type ShareLayout, shareLayout } from "./shareLayout";
 
-/** The longest side the shared picture aims for, in pixels; a larger picture stays at one pixel a pixel. */
-export const PICTURE_SIDE = 1024;
-/** The margin, in picture pixels. */
-export const MARGIN = 1;
-/** What the margin and any transparent pixel show. */
+/** What the margin and any transparent pixel show: the board's background. */
 const PAPER = [255, 255, 255] as const;
 
-export interface PictureLayout {
-  /** Device pixels per picture pixel. */
-  readonly scale: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type PictureLayout = ShareLayout;
 
 export function pictureLayout(width: number, height: number): PictureLayout {
-  const scale = Math.max(1, Math.floor(PICTURE_SIDE / (Math.max(width, height) + 2 * MARGIN)));
-  return { scale, width: (width + 2 * MARGIN) * scale, height: (height + 2 * MARGIN) * scale };
+  return shareLayout(width, height, false);
 }
 
 /** The picture enlarged by its layout's scale on its margin, as opaque RGB. */
@@ -30,7 +22,7 @@ export function layOut(picture: PixelImage): { layout: PictureLayout; rgb: Uint8
   const { scale, width, height } = layout;
   const rgb = new Uint8Array(width * height * 3);
   for (let i = 0; i < rgb.length; i += 3) rgb.set(PAPER, i);
-  const margin = MARGIN * scale;
+  const { margin } = layout;
   const src = picture.rgba;
   for (let y = 0; y < picture.height; y++) {
     // One output row per picture row, copied down `scale` times.

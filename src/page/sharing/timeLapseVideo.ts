@@ -1,11 +1,13 @@
 /**
  * The time-lapse as a video file, made off screen: the empty board, its cells coming back in the
  * order they were coloured, the finished picture; 5 s at 30 frames a second, every picture pixel a
- * square of whole video pixels. Encoded by WebCodecs into MP4 (H.264) where the browser can, else
- * WebM (VP9, VP8), muxed by mediabunny (loaded only when a video is made); where WebCodecs is
- * missing, the browser's MediaRecorder records the same frames in real time.
+ * square of whole video pixels, centred on the board's white (`shareLayout`). Encoded by WebCodecs into MP4 (H.264) where the browser can, else
+ * WebM (VP9, VP8), muxed by mediabunny (fetched only when a video is made, and kept by the offline
+ * copy from then on); where WebCodecs is missing, or the encoder cannot be fetched, the browser's
+ * MediaRecorder records the same frames in real time.
  */
 import type { PixelImage, TimeLapseFrames } from "../../ports/pictureSharing";
+import { type ShareLayout, shareLayout } from "./shareLayout";
 
 export const FPS = 30;
 export const SECONDS = 5;
@@ -13,24 +15,11 @@ export const FRAMES = FPS * SECONDS;
 /** Frames that show the empty board first and the finished picture last. */
 const HOLD_START = 9;
 const HOLD_END = 21;
-/** The longest side the video aims for, in pixels. */
-export const VIDEO_SIDE = 720;
+export type VideoLayout = ShareLayout;
 
-export interface VideoLayout {
-  readonly scale: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The picture fills the frame at a whole scale. The scale is even where it can be, so 4:2:0
- * colour blocks never straddle two picture pixels; a frame side is made even, as encoders need.
- */
+/** The picture centred at a whole scale, about 1080 pixels on its long side, every side even. */
 export function videoLayout(width: number, height: number): VideoLayout {
-  let scale = Math.max(1, Math.floor(VIDEO_SIDE / Math.max(width, height)));
-  if (scale > 1 && scale % 2 === 1) scale -= 1;
-  const even = (n: number) => n + (n % 2);
-  return { scale, width: even(width * scale), height: even(height * scale) };
+  return shareLayout(width, height, true);
 }
 
 /** How many cells frame i shows, of n: none in the first frames, all in the last ones. */
@@ -86,8 +75,8 @@ class FramePainter {
       data[o + 3] = 255;
     }
     this.smallCtx.putImageData(this.pixels, 0, 0);
-    const { scale } = this.layout;
-    this.ctx.drawImage(this.small, 0, 0, this.small.width * scale, this.small.height * scale);
+    const { scale, margin } = this.layout;
+    this.ctx.drawImage(this.small, margin, margin, this.small.width * scale, this.small.height * scale);
   }
 }
 
@@ -126,6 +115,13 @@ export class RecordingCancelled extends Error {
   }
 }
 
+/** The encoder is fetched on first use, and could not be (offline before the first video). */
+export class EncoderNotFetched extends Error {
+  constructor(cause: unknown) {
+    super("The video's encoder could not be fetched.", { cause });
+  }
+}
+
 /**
  * Whether WebCodecs may be asked. WebKit on Linux (WebKitGTK, WPE) offers `VideoEncoder`, but asking
  * it which codecs it encodes crashed the whole page where GStreamer's encoders are missing; there
@@ -150,17 +146,25 @@ export async function recordTimeLapse(
   onProgress: (share: number) => void,
   signal: AbortSignal,
 ): Promise<RecordedVideo> {
+  let notFetched: EncoderNotFetched | undefined;
   if (mayUseWebCodecs(win)) {
     try {
       const made = await encodeWithWebCodecs(new FramePainter(win.document, frames), onProgress, signal);
       if (made) return made;
     } catch (err) {
       if (err instanceof RecordingCancelled) throw err;
-      // An encoder that offers a codec and then fails on it: the recorder may still work.
+      if (err instanceof EncoderNotFetched) notFetched = err;
+      // An encoder that cannot be fetched, or offers a codec and then fails on it: the recorder may
+      // still make the video.
       console.warn("WebCodecs could not make the video; recording it instead:", err);
     }
   }
-  return recordWithMediaRecorder(win, new FramePainter(win.document, frames), onProgress, signal);
+  try {
+    return await recordWithMediaRecorder(win, new FramePainter(win.document, frames), onProgress, signal);
+  } catch (err) {
+    // Nothing made it: the missing encoder is what the player can do something about.
+    throw notFetched && !(err instanceof RecordingCancelled) ? notFetched : err;
+  }
 }
 
 /** The video through WebCodecs; undefined when no codec of either container can encode this size. */
@@ -169,7 +173,9 @@ async function encodeWithWebCodecs(
   onProgress: (share: number) => void,
   signal: AbortSignal,
 ): Promise<RecordedVideo | undefined> {
-  const mb = await import("mediabunny");
+  const mb = await import("mediabunny").catch((err: unknown) => {
+    throw new EncoderNotFetched(err);
+  });
   const { width, height } = painter.layout;
   const choices = [
     { extension: "mp4", codecs: ["avc"], format: () => new mb.Mp4OutputFormat({ fastStart: "in-memory" }) },

@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("de");
 const count = pluralIn("de");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "Farbe", other: "Farben" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "Zelle", other: "Zellen" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Wähle ein PNG-, JPEG-, GIF- oder WebP-Bild.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "BMP-Bilder",
@@ -26,6 +30,7 @@ export const de: GameTexts = {
     read: "Gespeicherter Fortschritt konnte noch nicht gelesen werden. Neuer Versuch läuft.",
     slow: "Gespeicherter Fortschritt lädt langsam. Er erscheint, sobald er da ist.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Dein eigenes Bild",
     titleMany: "Deine eigenen Bilder",
@@ -34,7 +39,7 @@ export const de: GameTexts = {
     size: "Größe",
     colours: "Farben",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (Originalgröße)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "Zelle", other: "Zellen" })} · ${n(colours)}\u00a0${count(colours, { one: "Farbe", other: "Farben" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (Originalgröße)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Zurück",
     colourIt: "Ausmalen",
     ok: "OK",
@@ -100,9 +105,28 @@ export const de: GameTexts = {
   share: {
     recording: "Video wird erstellt. Tippen zum Abbrechen.",
     videoFailed: "Das Video ließ sich hier nicht erstellen.",
+    videoNeedsConnection: "Das Video braucht beim ersten Mal eine Verbindung.",
     pictureFailed: "Das Bild ließ sich nicht teilen.",
     videoReady: "Das Video ist fertig: Tippen zum Teilen.",
     title: "Mein Quillora-Bild",
+  },
+  drawingAgain: "Wird neu gezeichnet…",
+  credits: {
+    title: "Mitwirkende und Lizenzen",
+    intro:
+      "Quillora ist von uns gemacht, mit frei lizenzierten Grafiken und Open-Source-Bibliotheken. Hier steht jede mit ihrer Lizenz.",
+    artwork: "Bilder, Sprites, Schriften und Klänge",
+    libraries: "Bibliotheken",
+    librariesIntro:
+      "Der Code des Spiels nutzt diese Open-Source-Bibliotheken, jede unter ihrer eigenen Lizenz.",
+    inEnglish: "Die Angaben und Lizenztexte sind auf Englisch, wie ihre Urheber sie angeben.",
+    licence: (id) => `Lizenz: ${id}`,
+    licenceText: "Lizenztext",
+    source: "Quellcode dieser Version:",
+    allNotices: "Alle Hinweise in einer Textdatei",
+    loading: "Wird geladen…",
+    unavailable: "Die Angaben ließen sich nicht laden. Versuche es mit einer Verbindung noch einmal.",
+    close: "Schließen",
   },
   cannotRun: {
     title: "Quillora läuft hier nicht",
@@ -111,6 +135,8 @@ export const de: GameTexts = {
     advice:
       "Meist hilft es, die Hardwarebeschleunigung in den Browser-Einstellungen wieder einzuschalten, den Browser zu aktualisieren oder das Spiel in einem anderen Browser zu öffnen.",
     kept: "Deine gespeicherten Bilder bleiben unberührt und sind wieder da, sobald das Spiel laufen kann.",
+    needsConnection:
+      "Ohne WebGL braucht dieser Browser einen Teil des Spiels, der noch nicht geladen wurde. Verbinde dich einmal mit dem Internet und starte das Spiel neu.",
     detail: "Meldung des Browsers:",
   },
   announce: {
@@ -127,9 +153,14 @@ export const de: GameTexts = {
       halloween: "Halloween",
       library: "Zuletzt geöffnet",
     },
+    ownPictures: "Deine eigenen Bilder",
     menu: (c, p, pages) => `Bilder: ${c}, Seite ${p} von ${pages}.`,
-    focus: (s, total) => `Bild ${s} von ${total}. Eingabe öffnet es.`,
-    opened: (c, p) => `Bild geöffnet: ${c}, Bild ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Bild ${s} von ${total}: ${asks(facts)}. Eingabe öffnet es.`
+        : `Bild ${s} von ${total}. Eingabe öffnet es.`,
+    creditsButton: "Mitwirkende und Lizenzen. Enter öffnet sie.",
+    opened: (c, p, facts) => `Bild geöffnet: ${c}, Bild ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Farbe ${k} fertig.`,
     pictureFinished: "Bild fertig!",
   },

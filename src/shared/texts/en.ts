@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("en");
 const count = pluralIn("en");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "colour", other: "colours" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "cell", other: "cells" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Choose a PNG, JPEG, GIF or WebP picture.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "a BMP image",
@@ -26,6 +30,7 @@ export const en: GameTexts = {
     read: "Saved progress could not be read yet. Trying again.",
     slow: "Saved progress is slow to load. It is added when it arrives.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Your own picture",
     titleMany: "Your own pictures",
@@ -34,7 +39,7 @@ export const en: GameTexts = {
     size: "Size",
     colours: "Colours",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (the picture's own size)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "cell", other: "cells" })} · ${n(colours)}\u00a0${count(colours, { one: "colour", other: "colours" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (the picture's own size)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Back",
     colourIt: "Colour it",
     ok: "OK",
@@ -98,9 +103,27 @@ export const en: GameTexts = {
   share: {
     recording: "Making the video. Touch to cancel.",
     videoFailed: "The video could not be made here.",
+    videoNeedsConnection: "The video needs a connection the first time.",
     pictureFailed: "The picture could not be shared.",
     videoReady: "The video is ready: touch to share.",
     title: "My Quillora picture",
+  },
+  drawingAgain: "Drawing again…",
+  credits: {
+    title: "Credits and licences",
+    intro:
+      "Quillora is made by us, with openly licensed artwork and open-source libraries. Here is each one with its licence.",
+    artwork: "Pictures, sprites, fonts and sounds",
+    libraries: "Libraries",
+    librariesIntro: "The game's code uses these open-source libraries, each under its own licence.",
+    inEnglish: "The credits and licence texts are in English, as their authors give them.",
+    licence: (id) => `Licence: ${id}`,
+    licenceText: "Licence text",
+    source: "Source code of this version:",
+    allNotices: "All notices in one text file",
+    loading: "Loading…",
+    unavailable: "The credits could not be loaded. Try again with a connection.",
+    close: "Close",
   },
   cannotRun: {
     title: "Quillora cannot run here",
@@ -109,6 +132,8 @@ export const en: GameTexts = {
     advice:
       "Turning hardware acceleration back on in the browser's settings, updating the browser or opening the game in another browser usually helps.",
     kept: "Your saved pictures are untouched and will be there when the game can run.",
+    needsConnection:
+      "Without WebGL this browser needs a part of the game that has not been fetched yet. Connect to the internet once and start the game again.",
     detail: "Browser's message:",
   },
   announce: {
@@ -125,9 +150,14 @@ export const en: GameTexts = {
       halloween: "Halloween",
       library: "Recently opened",
     },
+    ownPictures: "Your own pictures",
     menu: (c, p, pages) => `Pictures: ${c}, page ${p} of ${pages}.`,
-    focus: (s, total) => `Picture ${s} of ${total}. Enter opens it.`,
-    opened: (c, p) => `Picture opened: ${c}, picture ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Picture ${s} of ${total}: ${asks(facts)}. Enter opens it.`
+        : `Picture ${s} of ${total}. Enter opens it.`,
+    creditsButton: "Credits and licences. Enter opens them.",
+    opened: (c, p, facts) => `Picture opened: ${c}, picture ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Colour ${k} finished.`,
     pictureFinished: "Picture finished!",
   },

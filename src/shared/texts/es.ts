@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("es");
 const count = pluralIn("es");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "color", other: "colores" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "casilla", other: "casillas" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Elige una imagen PNG, JPEG, GIF o WebP.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "imágenes BMP",
@@ -26,6 +30,7 @@ export const es: GameTexts = {
     read: "Aún no se pudo leer el progreso guardado. Reintentando.",
     slow: "El progreso guardado tarda en cargar. Se añadirá cuando llegue.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Tu propia imagen",
     titleMany: "Tus propias imágenes",
@@ -34,7 +39,7 @@ export const es: GameTexts = {
     size: "Tamaño",
     colours: "Colores",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (tamaño original)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casilla", other: "casillas" })} · ${n(colours)}\u00a0${count(colours, { one: "color", other: "colores" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (tamaño original)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Atrás",
     colourIt: "Colorear",
     ok: "OK",
@@ -98,9 +103,28 @@ export const es: GameTexts = {
   share: {
     recording: "Creando el vídeo. Toca para cancelar.",
     videoFailed: "No se pudo crear el vídeo aquí.",
+    videoNeedsConnection: "El vídeo necesita conexión la primera vez.",
     pictureFailed: "No se pudo compartir la imagen.",
     videoReady: "El vídeo está listo: toca para compartir.",
     title: "Mi imagen de Quillora",
+  },
+  drawingAgain: "Volviendo a dibujar…",
+  credits: {
+    title: "Créditos y licencias",
+    intro:
+      "Quillora lo hemos hecho nosotros, con ilustraciones de licencia libre y bibliotecas de código abierto. Aquí está cada una con su licencia.",
+    artwork: "Imágenes, sprites, fuentes y sonidos",
+    libraries: "Bibliotecas",
+    librariesIntro:
+      "El código del juego usa estas bibliotecas de código abierto, cada una con su propia licencia.",
+    inEnglish: "Los créditos y los textos de las licencias están en inglés, tal como los dan sus autores.",
+    licence: (id) => `Licencia: ${id}`,
+    licenceText: "Texto de la licencia",
+    source: "Código fuente de esta versión:",
+    allNotices: "Todos los avisos en un archivo de texto",
+    loading: "Cargando…",
+    unavailable: "No se pudieron cargar los créditos. Inténtalo de nuevo con conexión.",
+    close: "Cerrar",
   },
   cannotRun: {
     title: "Quillora no puede funcionar aquí",
@@ -109,6 +133,8 @@ export const es: GameTexts = {
     advice:
       "Suele ayudar volver a activar la aceleración por hardware en los ajustes del navegador, actualizar el navegador o abrir el juego en otro navegador.",
     kept: "Tus imágenes guardadas siguen intactas y estarán ahí cuando el juego pueda funcionar.",
+    needsConnection:
+      "Sin WebGL, este navegador necesita una parte del juego que aún no se ha descargado. Conéctate a internet una vez y vuelve a abrir el juego.",
     detail: "Mensaje del navegador:",
   },
   announce: {
@@ -125,9 +151,14 @@ export const es: GameTexts = {
       halloween: "Halloween",
       library: "Abiertos recientemente",
     },
+    ownPictures: "Tus propias imágenes",
     menu: (c, p, pages) => `Imágenes: ${c}, página ${p} de ${pages}.`,
-    focus: (s, total) => `Imagen ${s} de ${total}. Intro la abre.`,
-    opened: (c, p) => `Imagen abierta: ${c}, imagen ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Imagen ${s} de ${total}: ${asks(facts)}. Intro la abre.`
+        : `Imagen ${s} de ${total}. Intro la abre.`,
+    creditsButton: "Créditos y licencias. Intro los abre.",
+    opened: (c, p, facts) => `Imagen abierta: ${c}, imagen ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Color ${k} terminado.`,
     pictureFinished: "¡Imagen terminada!",
   },

@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("fr");
 const count = pluralIn("fr");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "couleur", other: "couleurs" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "case", other: "cases" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 /** French sets a no-break space before ":", "?" and "!", so a line never begins with one. */
 const S = "\u00a0";
 const CHOOSE = "Choisissez une image PNG, JPEG, GIF ou WebP.";
@@ -28,6 +32,7 @@ export const fr: GameTexts = {
     read: "La progression enregistrée n'a pas encore pu être lue. Nouvel essai en cours.",
     slow: "La progression enregistrée est lente à charger. Elle s'ajoutera dès son arrivée.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Votre image",
     titleMany: "Vos images",
@@ -36,7 +41,7 @@ export const fr: GameTexts = {
     size: "Taille",
     colours: "Couleurs",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (taille d'origine)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "case", other: "cases" })} · ${n(colours)}\u00a0${count(colours, { one: "couleur", other: "couleurs" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (taille d'origine)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Retour",
     colourIt: "Colorier",
     ok: "OK",
@@ -100,9 +105,27 @@ export const fr: GameTexts = {
   share: {
     recording: "Création de la vidéo. Touchez pour annuler.",
     videoFailed: "La vidéo n'a pas pu être créée ici.",
+    videoNeedsConnection: "La vidéo demande une connexion la première fois.",
     pictureFailed: "L'image n'a pas pu être partagée.",
     videoReady: `La vidéo est prête${S}: touchez pour la partager.`,
     title: "Mon image Quillora",
+  },
+  drawingAgain: "Le jeu se redessine…",
+  credits: {
+    title: "Crédits et licences",
+    intro:
+      "Quillora est fait par nous, avec des illustrations sous licence libre et des bibliothèques open source. Voici chacune avec sa licence.",
+    artwork: "Images, sprites, polices et sons",
+    libraries: "Bibliothèques",
+    librariesIntro: "Le code du jeu utilise ces bibliothèques open source, chacune sous sa propre licence.",
+    inEnglish: "Les crédits et les textes des licences sont en anglais, tels que leurs auteurs les donnent.",
+    licence: (id) => `Licence${S}: ${id}`,
+    licenceText: "Texte de la licence",
+    source: `Code source de cette version${S}:`,
+    allNotices: "Toutes les mentions dans un fichier texte",
+    loading: "Chargement…",
+    unavailable: "Les crédits n'ont pas pu être chargés. Réessayez avec une connexion.",
+    close: "Fermer",
   },
   cannotRun: {
     title: "Quillora ne peut pas fonctionner ici",
@@ -110,6 +133,8 @@ export const fr: GameTexts = {
     advice:
       "Réactiver l'accélération matérielle dans les réglages du navigateur, mettre le navigateur à jour ou ouvrir le jeu dans un autre navigateur aide en général.",
     kept: "Vos images enregistrées sont intactes et seront là quand le jeu pourra fonctionner.",
+    needsConnection:
+      "Sans WebGL, ce navigateur a besoin d'une partie du jeu qui n'a pas encore été téléchargée. Connectez-vous une fois à Internet et relancez le jeu.",
     detail: `Message du navigateur${S}:`,
   },
   announce: {
@@ -126,9 +151,14 @@ export const fr: GameTexts = {
       halloween: "Halloween",
       library: "Ouverts récemment",
     },
+    ownPictures: "Vos images",
     menu: (c, p, pages) => `Images : ${c}, page ${p} sur ${pages}.`,
-    focus: (s, total) => `Image ${s} sur ${total}. Entrée l'ouvre.`,
-    opened: (c, p) => `Image ouverte : ${c}, image ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Image ${s} sur ${total}${S}: ${asks(facts)}. Entrée l'ouvre.`
+        : `Image ${s} sur ${total}. Entrée l'ouvre.`,
+    creditsButton: "Crédits et licences. Entrée les ouvre.",
+    opened: (c, p, facts) => `Image ouverte : ${c}, image ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Couleur ${k} terminée.`,
     pictureFinished: "Image terminée !",
   },

@@ -3,7 +3,7 @@
  * text missing in one language fails the typecheck. Texts that take values are functions, and they
  * write numbers in the language's own way.
  *
- * Canvas texts (`hint`, `notice`) are drawn in the game's pixel font "text" and wrapped to fit their
+ * Canvas texts (`hint`, `notice`, `pictureNote`) are drawn in the game's pixel font "text" and wrapped to fit their
  * boxes; a headless test checks that the font has every letter of them and that they fit.
  */
 import type { Language } from "./language";
@@ -28,14 +28,31 @@ export type NoticeKey =
 /** Formats the game recognises in a file but does not take. */
 export type OtherFormat = "bmp" | "avif" | "heic" | "tiff" | "icon" | "svg";
 
+/** What a picture asks of the player: its palette's colours and its board's cells. */
+export interface PictureFacts {
+  readonly colours: number;
+  readonly cells: number;
+}
+
+/** The note on the board's first frame (canvas): a line for the colours and one for the cells. */
+export interface PictureNoteTexts {
+  colours(colours: number): string;
+  cells(cells: number): string;
+}
+
 /** What the screen reader hears. */
 export interface AnnouncementTexts {
   /** The accessible name of the game's canvas. */
   readonly name: string;
   readonly categories: Readonly<Record<TextCategory, string>>;
+  /** The player's own pictures, as the library and an opened picture name them. */
+  readonly ownPictures: string;
   menu(category: string, page: number, pages: number): string;
-  focus(slot: number, count: number): string;
-  opened(category: string, picture: number): string;
+  /** The framed picture; with its facts once its pixels are in. */
+  focus(slot: number, count: number, facts?: PictureFacts): string;
+  /** As the keyboard's focus reaches the menu's credits button. */
+  readonly creditsButton: string;
+  opened(category: string, picture: number, facts?: PictureFacts): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
 }
@@ -83,6 +100,8 @@ export interface OwnPictureTexts {
 export interface ShareTexts {
   readonly recording: string;
   readonly videoFailed: string;
+  /** The video's encoder is fetched on first use: offline, before that, no video can be made. */
+  readonly videoNeedsConnection: string;
   readonly pictureFailed: string;
   readonly videoReady: string;
   /** The share sheet's title. */
@@ -94,9 +113,34 @@ export interface CannotRunTexts {
   readonly title: string;
   readonly reason: string;
   readonly advice: string;
+  /** Instead of `reason` and `advice`: the Canvas 2D part is fetched on first use, and could not be. */
+  readonly needsConnection: string;
   readonly kept: string;
   /** Before the browser's own error message. */
   readonly detail: string;
+}
+
+/** The credits and licences page, opened from the menu. */
+export interface CreditsTexts {
+  readonly title: string;
+  readonly intro: string;
+  /** The heading over the pictures', sprites', fonts' and sounds' credits. */
+  readonly artwork: string;
+  readonly libraries: string;
+  readonly librariesIntro: string;
+  /** Said once: the credits and licences themselves stay in their authors' English. */
+  readonly inEnglish: string;
+  /** A library's licence, as its SPDX name ("MIT", "MPL-2.0"). */
+  licence(id: string): string;
+  /** What opens a library's licence text. */
+  readonly licenceText: string;
+  /** Before the addresses of a library's source, where its licence asks for them. */
+  readonly source: string;
+  /** The link to the notices file. */
+  readonly allNotices: string;
+  readonly loading: string;
+  readonly unavailable: string;
+  readonly close: string;
 }
 
 /** The backup dialogs: saving everything to a file and restoring it. */
@@ -140,9 +184,13 @@ export interface GameTexts {
   readonly hint: { readonly resetAgain: string };
   /** The storage message (canvas). */
   readonly notice: Readonly<Record<NoticeKey, string>>;
+  readonly pictureNote: PictureNoteTexts;
   readonly own: OwnPictureTexts;
   readonly share: ShareTexts;
   readonly backup: BackupTexts;
+  /** The note over the game while its drawing comes back after the GPU lost it (page). */
+  readonly drawingAgain: string;
+  readonly credits: CreditsTexts;
   readonly cannotRun: CannotRunTexts;
   readonly announce: AnnouncementTexts;
 }

@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("it");
 const count = pluralIn("it");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "colore", other: "colori" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "casella", other: "caselle" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Scegli un'immagine PNG, JPEG, GIF o WebP.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "le immagini BMP",
@@ -27,6 +31,7 @@ export const it: GameTexts = {
     read: "Non è ancora stato possibile leggere i progressi salvati. Nuovo tentativo.",
     slow: "I progressi salvati si caricano lentamente. Arriveranno appena pronti.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "La tua immagine",
     titleMany: "Le tue immagini",
@@ -35,7 +40,7 @@ export const it: GameTexts = {
     size: "Dimensione",
     colours: "Colori",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (dimensione originale)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casella", other: "caselle" })} · ${n(colours)}\u00a0${count(colours, { one: "colore", other: "colori" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (dimensione originale)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Indietro",
     colourIt: "Colora",
     ok: "OK",
@@ -99,9 +104,27 @@ export const it: GameTexts = {
   share: {
     recording: "Creo il video. Tocca per annullare.",
     videoFailed: "Qui non è stato possibile creare il video.",
+    videoNeedsConnection: "Il video richiede una connessione la prima volta.",
     pictureFailed: "Non è stato possibile condividere l'immagine.",
     videoReady: "Il video è pronto: tocca per condividerlo.",
     title: "La mia immagine di Quillora",
+  },
+  drawingAgain: "Ridisegno in corso…",
+  credits: {
+    title: "Riconoscimenti e licenze",
+    intro:
+      "Quillora è fatto da noi, con grafica a licenza libera e librerie open source. Ecco ciascuna con la sua licenza.",
+    artwork: "Immagini, sprite, caratteri e suoni",
+    libraries: "Librerie",
+    librariesIntro: "Il codice del gioco usa queste librerie open source, ciascuna con la propria licenza.",
+    inEnglish: "I riconoscimenti e i testi delle licenze sono in inglese, come li danno i loro autori.",
+    licence: (id) => `Licenza: ${id}`,
+    licenceText: "Testo della licenza",
+    source: "Codice sorgente di questa versione:",
+    allNotices: "Tutte le note in un file di testo",
+    loading: "Caricamento…",
+    unavailable: "Non è stato possibile caricare i riconoscimenti. Riprova con una connessione.",
+    close: "Chiudi",
   },
   cannotRun: {
     title: "Quillora non può funzionare qui",
@@ -110,6 +133,8 @@ export const it: GameTexts = {
     advice:
       "Di solito aiuta riattivare l'accelerazione hardware nelle impostazioni del browser, aggiornare il browser o aprire il gioco in un altro browser.",
     kept: "Le tue immagini salvate sono intatte e saranno lì quando il gioco potrà funzionare.",
+    needsConnection:
+      "Senza WebGL questo browser ha bisogno di una parte del gioco non ancora scaricata. Connettiti a internet una volta e riavvia il gioco.",
     detail: "Messaggio del browser:",
   },
   announce: {
@@ -126,9 +151,14 @@ export const it: GameTexts = {
       halloween: "Halloween",
       library: "Aperti di recente",
     },
+    ownPictures: "Le tue immagini",
     menu: (c, p, pages) => `Immagini: ${c}, pagina ${p} di ${pages}.`,
-    focus: (s, total) => `Immagine ${s} di ${total}. Invio la apre.`,
-    opened: (c, p) => `Immagine aperta: ${c}, immagine ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Immagine ${s} di ${total}: ${asks(facts)}. Invio la apre.`
+        : `Immagine ${s} di ${total}. Invio la apre.`,
+    creditsButton: "Riconoscimenti e licenze. Invio li apre.",
+    opened: (c, p, facts) => `Immagine aperta: ${c}, immagine ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Colore ${k} completato.`,
     pictureFinished: "Immagine completata!",
   },

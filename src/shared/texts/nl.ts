@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("nl");
 const count = pluralIn("nl");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "kleur", other: "kleuren" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "vakje", other: "vakjes" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Kies een PNG-, JPEG-, GIF- of WebP-afbeelding.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "BMP-afbeeldingen",
@@ -26,6 +30,7 @@ export const nl: GameTexts = {
     read: "Opgeslagen voortgang kon nog niet worden gelezen. Nieuwe poging.",
     slow: "Opgeslagen voortgang laadt traag. Hij verschijnt zodra hij er is.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Je eigen afbeelding",
     titleMany: "Je eigen afbeeldingen",
@@ -34,7 +39,7 @@ export const nl: GameTexts = {
     size: "Grootte",
     colours: "Kleuren",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (oorspronkelijke grootte)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "vakje", other: "vakjes" })} · ${n(colours)}\u00a0${count(colours, { one: "kleur", other: "kleuren" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (oorspronkelijke grootte)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Terug",
     colourIt: "Inkleuren",
     ok: "OK",
@@ -99,9 +104,28 @@ export const nl: GameTexts = {
   share: {
     recording: "Video wordt gemaakt. Tik om te stoppen.",
     videoFailed: "De video kon hier niet worden gemaakt.",
+    videoNeedsConnection: "De video heeft de eerste keer een verbinding nodig.",
     pictureFailed: "De afbeelding kon niet worden gedeeld.",
     videoReady: "De video is klaar: tik om te delen.",
     title: "Mijn Quillora-afbeelding",
+  },
+  drawingAgain: "Opnieuw tekenen…",
+  credits: {
+    title: "Makers en licenties",
+    intro:
+      "Quillora is door ons gemaakt, met vrij gelicenseerde afbeeldingen en opensourcebibliotheken. Hier staat elk ervan met zijn licentie.",
+    artwork: "Afbeeldingen, sprites, lettertypen en geluiden",
+    libraries: "Bibliotheken",
+    librariesIntro:
+      "De code van het spel gebruikt deze opensourcebibliotheken, elk onder een eigen licentie.",
+    inEnglish: "De vermeldingen en licentieteksten zijn in het Engels, zoals hun makers ze geven.",
+    licence: (id) => `Licentie: ${id}`,
+    licenceText: "Licentietekst",
+    source: "Broncode van deze versie:",
+    allNotices: "Alle vermeldingen in één tekstbestand",
+    loading: "Laden…",
+    unavailable: "De vermeldingen konden niet worden geladen. Probeer het opnieuw met een verbinding.",
+    close: "Sluiten",
   },
   cannotRun: {
     title: "Quillora kan hier niet draaien",
@@ -110,6 +134,8 @@ export const nl: GameTexts = {
     advice:
       "Meestal helpt het om hardwareversnelling weer aan te zetten in de instellingen van de browser, de browser bij te werken of het spel in een andere browser te openen.",
     kept: "Je opgeslagen afbeeldingen blijven onaangeroerd en zijn er weer zodra het spel kan draaien.",
+    needsConnection:
+      "Zonder WebGL heeft deze browser een deel van het spel nodig dat nog niet is gedownload. Maak één keer verbinding met internet en start het spel opnieuw.",
     detail: "Melding van de browser:",
   },
   announce: {
@@ -126,9 +152,14 @@ export const nl: GameTexts = {
       halloween: "Halloween",
       library: "Onlangs geopend",
     },
+    ownPictures: "Je eigen afbeeldingen",
     menu: (c, p, pages) => `Afbeeldingen: ${c}, pagina ${p} van ${pages}.`,
-    focus: (s, total) => `Afbeelding ${s} van ${total}. Enter opent hem.`,
-    opened: (c, p) => `Afbeelding geopend: ${c}, afbeelding ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Afbeelding ${s} van ${total}: ${asks(facts)}. Enter opent hem.`
+        : `Afbeelding ${s} van ${total}. Enter opent hem.`,
+    creditsButton: "Makers en licenties. Enter opent ze.",
+    opened: (c, p, facts) => `Afbeelding geopend: ${c}, afbeelding ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Kleur ${k} klaar.`,
     pictureFinished: "Afbeelding klaar!",
   },

@@ -1,8 +1,14 @@
 import { FORMAT_NAMES, numberIn, pluralIn } from "./format";
-import type { GameTexts } from "./gameTexts";
+import type { GameTexts, PictureFacts } from "./gameTexts";
 
 const n = numberIn("pl");
 const count = pluralIn("pl");
+const colourCount = (k: number) =>
+  `${n(k)}\u00a0${count(k, { one: "kolor", few: "kolory", many: "kolorów", other: "koloru" })}`;
+const cellCount = (k: number) =>
+  `${n(k)}\u00a0${count(k, { one: "pole", few: "pola", many: "pól", other: "pola" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Wybierz obrazek PNG, JPEG, GIF lub WebP.";
 
 export const pl: GameTexts = {
@@ -18,6 +24,7 @@ export const pl: GameTexts = {
     read: "Nie udało się jeszcze odczytać zapisanego postępu. Ponawiam próbę.",
     slow: "Zapisany postęp wczytuje się powoli. Pojawi się, gdy dotrze.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Twój własny obrazek",
     titleMany: "Twoje własne obrazki",
@@ -26,7 +33,7 @@ export const pl: GameTexts = {
     size: "Rozmiar",
     colours: "Kolory",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (rozmiar oryginału)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "pole", few: "pola", many: "pól", other: "pola" })} · ${n(colours)}\u00a0${count(colours, { one: "kolor", few: "kolory", many: "kolorów", other: "koloru" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (rozmiar oryginału)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Wstecz",
     colourIt: "Koloruj",
     ok: "OK",
@@ -89,9 +96,27 @@ export const pl: GameTexts = {
   share: {
     recording: "Tworzę film. Dotknij, aby anulować.",
     videoFailed: "Nie udało się tu utworzyć filmu.",
+    videoNeedsConnection: "Za pierwszym razem film wymaga połączenia.",
     pictureFailed: "Nie udało się udostępnić obrazka.",
     videoReady: "Film jest gotowy: dotknij, aby udostępnić.",
     title: "Mój obrazek z Quillory",
+  },
+  drawingAgain: "Ponowne rysowanie…",
+  credits: {
+    title: "Twórcy i licencje",
+    intro:
+      "Quillorę zrobiliśmy my, z grafikami na wolnych licencjach i bibliotekami open source. Oto każda z nich z jej licencją.",
+    artwork: "Obrazki, sprite'y, czcionki i dźwięki",
+    libraries: "Biblioteki",
+    librariesIntro: "Kod gry korzysta z tych bibliotek open source, każdej na jej własnej licencji.",
+    inEnglish: "Informacje o twórcach i teksty licencji są po angielsku, tak jak podają je ich autorzy.",
+    licence: (id) => `Licencja: ${id}`,
+    licenceText: "Tekst licencji",
+    source: "Kod źródłowy tej wersji:",
+    allNotices: "Wszystkie informacje w jednym pliku tekstowym",
+    loading: "Wczytywanie…",
+    unavailable: "Nie udało się wczytać informacji o twórcach. Spróbuj ponownie z połączeniem.",
+    close: "Zamknij",
   },
   cannotRun: {
     title: "Quillora nie może tu działać",
@@ -100,6 +125,8 @@ export const pl: GameTexts = {
     advice:
       "Zwykle pomaga ponowne włączenie akceleracji sprzętowej w ustawieniach przeglądarki, aktualizacja przeglądarki albo otwarcie gry w innej przeglądarce.",
     kept: "Twoje zapisane obrazki są nietknięte i będą na miejscu, gdy gra będzie mogła działać.",
+    needsConnection:
+      "Bez WebGL ta przeglądarka potrzebuje części gry, która nie została jeszcze pobrana. Połącz się raz z internetem i uruchom grę ponownie.",
     detail: "Komunikat przeglądarki:",
   },
   announce: {
@@ -116,9 +143,14 @@ export const pl: GameTexts = {
       halloween: "Halloween",
       library: "Ostatnio otwarte",
     },
+    ownPictures: "Twoje własne obrazki",
     menu: (c, p, pages) => `Obrazki: ${c}, strona ${p} z ${pages}.`,
-    focus: (s, total) => `Obrazek ${s} z ${total}. Enter go otwiera.`,
-    opened: (c, p) => `Otwarto obrazek: ${c}, obrazek ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Obrazek ${s} z ${total}: ${asks(facts)}. Enter go otwiera.`
+        : `Obrazek ${s} z ${total}. Enter go otwiera.`,
+    creditsButton: "Twórcy i licencje. Enter je otwiera.",
+    opened: (c, p, facts) => `Otwarto obrazek: ${c}, obrazek ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Kolor ${k} gotowy.`,
     pictureFinished: "Obrazek gotowy!",
   },

@@ -1,8 +1,12 @@
 import { numberIn, pluralIn } from "./format";
-import type { GameTexts, OtherFormat } from "./gameTexts";
+import type { GameTexts, OtherFormat, PictureFacts } from "./gameTexts";
 
 const n = numberIn("pt");
 const count = pluralIn("pt");
+const colourCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "cor", other: "cores" })}`;
+const cellCount = (k: number) => `${n(k)}\u00a0${count(k, { one: "casa", other: "casas" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Escolha uma imagem PNG, JPEG, GIF ou WebP.";
 const FORMATS: Record<OtherFormat, string> = {
   bmp: "imagens BMP",
@@ -26,6 +30,7 @@ export const pt: GameTexts = {
     read: "Ainda não foi possível ler o progresso salvo. Tentando de novo.",
     slow: "O progresso salvo está demorando a carregar. Ele aparece assim que chegar.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Sua própria imagem",
     titleMany: "Suas próprias imagens",
@@ -34,7 +39,7 @@ export const pt: GameTexts = {
     size: "Tamanho",
     colours: "Cores",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (tamanho original)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "casa", other: "casas" })} · ${n(colours)}\u00a0${count(colours, { one: "cor", other: "cores" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (tamanho original)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Voltar",
     colourIt: "Colorir",
     ok: "OK",
@@ -98,9 +103,28 @@ export const pt: GameTexts = {
   share: {
     recording: "Criando o vídeo. Toque para cancelar.",
     videoFailed: "Não foi possível criar o vídeo aqui.",
+    videoNeedsConnection: "O vídeo precisa de conexão na primeira vez.",
     pictureFailed: "Não foi possível compartilhar a imagem.",
     videoReady: "O vídeo está pronto: toque para compartilhar.",
     title: "Minha imagem do Quillora",
+  },
+  drawingAgain: "Redesenhando…",
+  credits: {
+    title: "Créditos e licenças",
+    intro:
+      "O Quillora é feito por nós, com artes de licença livre e bibliotecas de código aberto. Aqui está cada uma com sua licença.",
+    artwork: "Imagens, sprites, fontes e sons",
+    libraries: "Bibliotecas",
+    librariesIntro:
+      "O código do jogo usa estas bibliotecas de código aberto, cada uma com sua própria licença.",
+    inEnglish: "Os créditos e os textos das licenças estão em inglês, como seus autores os fornecem.",
+    licence: (id) => `Licença: ${id}`,
+    licenceText: "Texto da licença",
+    source: "Código-fonte desta versão:",
+    allNotices: "Todos os avisos em um arquivo de texto",
+    loading: "Carregando…",
+    unavailable: "Não foi possível carregar os créditos. Tente de novo com uma conexão.",
+    close: "Fechar",
   },
   cannotRun: {
     title: "O Quillora não pode rodar aqui",
@@ -109,6 +133,8 @@ export const pt: GameTexts = {
     advice:
       "Costuma ajudar religar a aceleração de hardware nas configurações do navegador, atualizar o navegador ou abrir o jogo em outro navegador.",
     kept: "Suas imagens salvas estão intactas e estarão lá quando o jogo puder rodar.",
+    needsConnection:
+      "Sem WebGL, este navegador precisa de uma parte do jogo que ainda não foi baixada. Conecte-se à internet uma vez e abra o jogo de novo.",
     detail: "Mensagem do navegador:",
   },
   announce: {
@@ -125,9 +151,14 @@ export const pt: GameTexts = {
       halloween: "Halloween",
       library: "Abertos recentemente",
     },
+    ownPictures: "Suas próprias imagens",
     menu: (c, p, pages) => `Imagens: ${c}, página ${p} de ${pages}.`,
-    focus: (s, total) => `Imagem ${s} de ${total}. Enter abre-a.`,
-    opened: (c, p) => `Imagem aberta: ${c}, imagem ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Imagem ${s} de ${total}: ${asks(facts)}. Enter abre-a.`
+        : `Imagem ${s} de ${total}. Enter abre-a.`,
+    creditsButton: "Créditos e licenças. Enter os abre.",
+    opened: (c, p, facts) => `Imagem aberta: ${c}, imagem ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Cor ${k} concluída.`,
     pictureFinished: "Imagem concluída!",
   },

@@ -1,8 +1,14 @@
 import { FORMAT_NAMES, numberIn, pluralIn } from "./format";
-import type { GameTexts } from "./gameTexts";
+import type { GameTexts, PictureFacts } from "./gameTexts";
 
 const n = numberIn("ru");
 const count = pluralIn("ru");
+const colourCount = (k: number) =>
+  `${n(k)}\u00a0${count(k, { one: "цвет", few: "цвета", many: "цветов", other: "цвета" })}`;
+const cellCount = (k: number) =>
+  `${n(k)}\u00a0${count(k, { one: "клетка", few: "клетки", many: "клеток", other: "клетки" })}`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "Выберите картинку PNG, JPEG, GIF или WebP.";
 
 export const ru: GameTexts = {
@@ -18,6 +24,7 @@ export const ru: GameTexts = {
     read: "Сохранённый прогресс пока не прочитан. Пробуем снова.",
     slow: "Сохранённый прогресс загружается медленно. Он появится, как только придёт.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Своя картинка",
     titleMany: "Свои картинки",
@@ -26,7 +33,7 @@ export const ru: GameTexts = {
     size: "Размер",
     colours: "Цвета",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (исходный размер)" : ""} · ${n(cells)}\u00a0${count(cells, { one: "клетка", few: "клетки", many: "клеток", other: "клетки" })} · ${n(colours)}\u00a0${count(colours, { one: "цвет", few: "цвета", many: "цветов", other: "цвета" })}`,
+      `${w}\u00a0×\u00a0${h}${own ? " (исходный размер)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Назад",
     colourIt: "Раскрасить",
     ok: "OK",
@@ -89,9 +96,28 @@ export const ru: GameTexts = {
   share: {
     recording: "Создаём видео. Коснитесь для отмены.",
     videoFailed: "Здесь не удалось создать видео.",
+    videoNeedsConnection: "В первый раз для видео нужно подключение.",
     pictureFailed: "Не удалось поделиться картинкой.",
     videoReady: "Видео готово: коснитесь, чтобы поделиться.",
     title: "Моя картинка из Quillora",
+  },
+  drawingAgain: "Перерисовка…",
+  credits: {
+    title: "Авторы и лицензии",
+    intro:
+      "Quillora сделана нами, с графикой под свободными лицензиями и библиотеками с открытым кодом. Здесь каждая из них со своей лицензией.",
+    artwork: "Картинки, спрайты, шрифты и звуки",
+    libraries: "Библиотеки",
+    librariesIntro:
+      "Код игры использует эти библиотеки с открытым кодом, каждую под её собственной лицензией.",
+    inEnglish: "Сведения об авторах и тексты лицензий даны на английском, как их приводят авторы.",
+    licence: (id) => `Лицензия: ${id}`,
+    licenceText: "Текст лицензии",
+    source: "Исходный код этой версии:",
+    allNotices: "Все уведомления одним текстовым файлом",
+    loading: "Загрузка…",
+    unavailable: "Не удалось загрузить сведения об авторах. Попробуйте снова при подключении.",
+    close: "Закрыть",
   },
   cannotRun: {
     title: "Quillora здесь не запустится",
@@ -99,6 +125,8 @@ export const ru: GameTexts = {
     advice:
       "Обычно помогает снова включить аппаратное ускорение в настройках браузера, обновить браузер или открыть игру в другом браузере.",
     kept: "Ваши сохранённые картинки не тронуты и будут на месте, когда игра сможет запуститься.",
+    needsConnection:
+      "Без WebGL этому браузеру нужна часть игры, которая ещё не загружена. Подключитесь к интернету один раз и запустите игру снова.",
     detail: "Сообщение браузера:",
   },
   announce: {
@@ -115,9 +143,14 @@ export const ru: GameTexts = {
       halloween: "Хэллоуин",
       library: "Недавно открытые",
     },
+    ownPictures: "Свои картинки",
     menu: (c, p, pages) => `Картинки: ${c}, страница ${p} из ${pages}.`,
-    focus: (s, total) => `Картинка ${s} из ${total}. Enter открывает её.`,
-    opened: (c, p) => `Открыта картинка: ${c}, картинка ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Картинка ${s} из ${total}: ${asks(facts)}. Enter открывает её.`
+        : `Картинка ${s} из ${total}. Enter открывает её.`,
+    creditsButton: "Авторы и лицензии. Enter открывает их.",
+    opened: (c, p, facts) => `Открыта картинка: ${c}, картинка ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Цвет ${k} готов.`,
     pictureFinished: "Картинка готова!",
   },

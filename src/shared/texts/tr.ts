@@ -1,8 +1,12 @@
 import { FORMAT_NAMES, numberIn } from "./format";
-import type { GameTexts } from "./gameTexts";
+import type { GameTexts, PictureFacts } from "./gameTexts";
 
 /** Turkish keeps a noun singular after a number. */
 const n = numberIn("tr");
+const colourCount = (k: number) => `${n(k)}\u00a0renk`;
+const cellCount = (k: number) => `${n(k)}\u00a0kare`;
+/** What a picture asks, as a screen reader hears it. */
+const asks = (f: PictureFacts) => `${colourCount(f.colours)}, ${cellCount(f.cells)}`;
 const CHOOSE = "PNG, JPEG, GIF ya da WebP bir resim seç.";
 
 export const tr: GameTexts = {
@@ -18,6 +22,7 @@ export const tr: GameTexts = {
     read: "Kayıtlı ilerleme henüz okunamadı. Yeniden deneniyor.",
     slow: "Kayıtlı ilerleme yavaş yükleniyor. Gelince eklenecek.",
   },
+  pictureNote: { colours: colourCount, cells: cellCount },
   own: {
     title: "Kendi resmin",
     titleMany: "Kendi resimlerin",
@@ -26,7 +31,7 @@ export const tr: GameTexts = {
     size: "Boyut",
     colours: "Renkler",
     info: (w, h, own, cells, colours) =>
-      `${w}\u00a0×\u00a0${h}${own ? " (özgün boyut)" : ""} · ${n(cells)}\u00a0kare · ${n(colours)}\u00a0renk`,
+      `${w}\u00a0×\u00a0${h}${own ? " (özgün boyut)" : ""} · ${cellCount(cells)} · ${colourCount(colours)}`,
     back: "Geri",
     colourIt: "Boya",
     ok: "Tamam",
@@ -90,9 +95,27 @@ export const tr: GameTexts = {
   share: {
     recording: "Video hazırlanıyor. İptal için dokun.",
     videoFailed: "Video burada hazırlanamadı.",
+    videoNeedsConnection: "Video ilk seferde bağlantı gerektirir.",
     pictureFailed: "Resim paylaşılamadı.",
     videoReady: "Video hazır: paylaşmak için dokun.",
     title: "Quillora resmim",
+  },
+  drawingAgain: "Yeniden çiziliyor…",
+  credits: {
+    title: "Emeği geçenler ve lisanslar",
+    intro:
+      "Quillora'yı biz yaptık; özgür lisanslı görseller ve açık kaynak kütüphanelerle. Her biri lisansıyla birlikte burada.",
+    artwork: "Resimler, sprite'lar, yazı tipleri ve sesler",
+    libraries: "Kütüphaneler",
+    librariesIntro: "Oyunun kodu bu açık kaynak kütüphaneleri kullanır; her biri kendi lisansıyla.",
+    inEnglish: "Emeği geçenler ve lisans metinleri, sahiplerinin verdiği gibi İngilizcedir.",
+    licence: (id) => `Lisans: ${id}`,
+    licenceText: "Lisans metni",
+    source: "Bu sürümün kaynak kodu:",
+    allNotices: "Tüm bildirimler tek bir metin dosyasında",
+    loading: "Yükleniyor…",
+    unavailable: "Emeği geçenler yüklenemedi. Bağlantıyla yeniden dene.",
+    close: "Kapat",
   },
   cannotRun: {
     title: "Quillora burada çalışamıyor",
@@ -100,6 +123,8 @@ export const tr: GameTexts = {
     advice:
       "Genellikle tarayıcı ayarlarında donanım hızlandırmayı yeniden açmak, tarayıcıyı güncellemek ya da oyunu başka bir tarayıcıda açmak işe yarar.",
     kept: "Kayıtlı resimlerin yerinde duruyor; oyun çalışabildiğinde orada olacaklar.",
+    needsConnection:
+      "WebGL olmadan bu tarayıcı, oyunun henüz indirilmemiş bir bölümüne ihtiyaç duyar. Bir kez internete bağlan ve oyunu yeniden başlat.",
     detail: "Tarayıcının mesajı:",
   },
   announce: {
@@ -116,9 +141,14 @@ export const tr: GameTexts = {
       halloween: "Cadılar Bayramı",
       library: "Son açılanlar",
     },
+    ownPictures: "Kendi resimlerin",
     menu: (c, p, pages) => `Resimler: ${c}, sayfa ${p} / ${pages}.`,
-    focus: (s, total) => `Resim ${s} / ${total}. Enter ile açılır.`,
-    opened: (c, p) => `Resim açıldı: ${c}, resim ${p}`,
+    focus: (s, total, facts) =>
+      facts
+        ? `Resim ${s} / ${total}: ${asks(facts)}. Enter ile açılır.`
+        : `Resim ${s} / ${total}. Enter ile açılır.`,
+    creditsButton: "Emeği geçenler ve lisanslar. Enter açar.",
+    opened: (c, p, facts) => `Resim açıldı: ${c}, resim ${p}${facts ? `. ${asks(facts)}.` : ""}`,
     colourFinished: (k) => `Renk ${k} bitti.`,
     pictureFinished: "Resim bitti!",
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countCells } from "../../../src/board/colour";
+import { pictureFacts } from "../../../src/core/pictureFacts";
 import type { Picture } from "../../../src/engine/pictureSet";
 import { RETURNING, toMenu } from "../../support/harness";
 import {
@@ -47,7 +47,7 @@ describe("board build", () => {
     });
     const h = await board(picture);
     // A backup's merged percent counts the cells with the same rule.
-    expect(countCells(picture.pixels)).toBe(5);
+    expect(pictureFacts(picture)).toEqual({ colours: 4, cells: 5 });
     expect(h.table("PixelColors").get(0, 1)).toBe("rgba(0,0,0,0)");
     expect(h.table("PixelColors").get(0, 0)).toBe("rgba(255,255,255,1)");
     const palette = [0, 1, 2, 3].map((k) => h.table("Palette").get(k));

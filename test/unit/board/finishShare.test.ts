@@ -144,6 +144,14 @@ describe("sharing from the finish panel", () => {
     await h.seconds(3.1);
     expect(texts(h)).toEqual([]);
 
+    // Offline before the first video, with nothing else to make it: the player is told why.
+    await press(h, FINISH_FRAME.video);
+    h.sharing.answer({ kind: "failed", what: "video", needsConnection: true });
+    await h.frames(2);
+    expect(frames(h)).toEqual([0, 4, 3, 1, 2]);
+    expect(texts(h)).toEqual([en.share.videoNeedsConnection]);
+    await h.seconds(3.1);
+
     h.sharing.answer({ kind: "failed", what: "picture" });
     await h.frames(2);
     expect(texts(h)).toEqual([en.share.pictureFailed]);

@@ -135,6 +135,14 @@ describe("overlay menu", () => {
     expect(page.velumo.menu.languagesOpen).toBe(true);
     tap(page, selected as HTMLElement);
     expect(page.velumo.menu.languagesOpen).toBe(false);
+    // By keyboard as by a finger: Enter on a focused entry gives it a click with no press before it.
+    const MouseCtor = (page.win as unknown as typeof globalThis).MouseEvent;
+    selected?.dispatchEvent(new MouseCtor("click", { bubbles: true, cancelable: true, detail: 0 }));
+    expect(page.velumo.menu.languagesOpen).toBe(true);
+    // The click that follows a tap does nothing more.
+    tap(page, selected as HTMLElement);
+    selected?.dispatchEvent(new MouseCtor("click", { bubbles: true, cancelable: true, detail: 1 }));
+    expect(page.velumo.menu.languagesOpen).toBe(false);
     expect(page.navigate).not.toHaveBeenCalled();
     tap(page, other as HTMLElement);
     expect(page.navigate).toHaveBeenCalledWith("/q/index.html?vg_aid=P1&x=a%20b&locale=de#top");
@@ -202,9 +210,26 @@ describe("overlay menu", () => {
     const link = page.doc.querySelector(".vg-games") as HTMLElement;
     expect(link.textContent).toBe("<b>Dorvix</b>");
     expect(link.querySelector("b")).toBeNull();
+    // A real, crawlable link to the address the tap opens.
+    expect([link.tagName, link.getAttribute("href"), link.getAttribute("rel")]).toEqual([
+      "A",
+      "https://example.org/more",
+      "noopener noreferrer",
+    ]);
     page.velumo.menu.show();
     tap(page, link);
+    // The click that follows the tap does not open it a second time; Enter's click (no press) does.
+    const click = (detail: number) => {
+      const MouseCtor = (page.win as unknown as typeof globalThis).MouseEvent;
+      const event = new MouseCtor("click", { bubbles: true, cancelable: true, detail });
+      link.dispatchEvent(event);
+      return event;
+    };
+    expect(click(1).defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith("https://example.org/more", "_blank", "noopener,noreferrer");
+    click(0);
+    expect(open).toHaveBeenCalledTimes(2);
     open.mockClear();
     if (page.velumo.config) page.velumo.config.more_games_url = "";
     page.velumo.moreGamesLink();
@@ -236,8 +261,14 @@ describe("overlay menu", () => {
     const panel = page.doc.querySelector<HTMLElement>(".vg-overlay");
     expect(panel?.dataset.position).toBe("bottom");
     expect(panel?.style.bottom).toBe("40px");
-    const tiles = Array.from(page.doc.querySelectorAll(".vg-nav > *")).map((e) => e.className);
-    expect(tiles).toEqual(["vg-tile vg-leaderboard", "vg-tile vg-games", "vg-langs"]);
+    const tiles = Array.from(page.doc.querySelectorAll(".vg-nav > *")).map((e) => [e.tagName, e.className]);
+    // The leaderboard is an action and the shipped games link has no address: both buttons.
+    expect(tiles).toEqual([
+      ["BUTTON", "vg-tile vg-leaderboard"],
+      ["BUTTON", "vg-tile vg-games"],
+      ["UL", "vg-langs"],
+    ]);
+    expect(page.doc.querySelectorAll(".vg-langs > li > button.vg-lang")).toHaveLength(2);
     page.velumo.menu.show();
     expect(page.doc.querySelector(".vg-leaderboard")?.classList.contains("vg-grow-shake")).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);

@@ -5,44 +5,54 @@ import { cellsShownIn, FRAMES, mayUseWebCodecs, videoLayout } from "../../../src
 
 describe("the shared picture's file", () => {
   it.each([
-    // width, height, scale: the longest side with its margin near 1024 px, at least 1.
-    [16, 16, 56],
-    [32, 20, 30],
-    [100, 40, 10],
-    [1200, 30, 1],
-  ])("a %i x %i picture is enlarged %i times", (w, h, scale) => {
-    expect(pictureLayout(w, h)).toEqual({ scale, width: (w + 2) * scale, height: (h + 2) * scale });
-  });
+    // width, height, scale, margin, file: about 1080 on the long side, one margin all round.
+    [16, 16, 62, 44, 1080, 1080],
+    [32, 20, 31, 44, 1080, 708],
+    [100, 40, 10, 40, 1080, 480],
+    [7, 9, 111, 40, 857, 1079],
+    // Larger than the side: one pixel a pixel, on the least margin.
+    [1200, 30, 1, 40, 1280, 110],
+  ])(
+    "a %i x %i picture is enlarged %i times on a margin of %i: %i x %i",
+    (w, h, scale, margin, width, height) => {
+      expect(pictureLayout(w, h)).toEqual({ scale, margin, width, height });
+      expect(width).toBe(w * scale + 2 * margin);
+      expect(height).toBe(h * scale + 2 * margin);
+    },
+  );
 
-  it("is every pixel a block of the scale, on a white margin of one pixel, half-transparent pixels over white", () => {
+  it("is every pixel a block of the scale, on a white margin, half-transparent pixels over white", () => {
     const rgba = new Uint8ClampedArray([200, 0, 0, 255, 0, 0, 200, 128]);
     const png = decode(sharedPicturePng({ width: 2, height: 1, rgba }));
-    const s = pictureLayout(2, 1).scale;
-    expect([png.width, png.height, png.channels]).toEqual([4 * s, 3 * s, 3]);
+    const { scale: s, margin: m, width, height } = pictureLayout(2, 1);
+    expect([png.width, png.height, png.channels]).toEqual([width, height, 3]);
     const at = (x: number, y: number) =>
       Array.from(png.data.slice((y * png.width + x) * 3, (y * png.width + x) * 3 + 3));
     const white = [255, 255, 255];
-    expect(at(s - 1, s)).toEqual(white);
-    expect(at(s, s - 1)).toEqual(white);
+    expect(at(m - 1, m)).toEqual(white);
+    expect(at(m, m - 1)).toEqual(white);
     for (const [x, y] of [
-      [s, s],
-      [2 * s - 1, 2 * s - 1],
+      [m, m],
+      [m + s - 1, m + s - 1],
     ])
       expect(at(x!, y!)).toEqual([200, 0, 0]);
-    expect(at(2 * s, s)).toEqual([127, 127, 227]);
-    expect(at(3 * s, 2 * s - 1)).toEqual(white);
+    expect(at(m + s, m)).toEqual([127, 127, 227]);
+    expect(at(m + 2 * s, m + s - 1)).toEqual(white);
+    expect(at(width - 1, height - 1)).toEqual(white);
   });
 });
 
 describe("the time-lapse video", () => {
   it.each([
-    // Even scales, even sides: the picture fills the frame.
-    [16, 16, 44, 704, 704],
-    [48, 30, 14, 672, 420],
-    [600, 400, 1, 600, 400],
-    [721, 3, 1, 722, 4],
-  ])("frames a %i x %i picture at %i: %i x %i", (w, h, scale, width, height) => {
-    expect(videoLayout(w, h)).toEqual({ scale, width, height });
+    // Even sides and margins; an even scale where it costs at most a ninth of the size.
+    [16, 16, 62, 44, 1080, 1080],
+    [32, 20, 30, 60, 1080, 720],
+    [128, 97, 7, 92, 1080, 864],
+    [33, 101, 8, 136, 536, 1080],
+    [7, 9, 110, 44, 858, 1078],
+    [1201, 3, 1, 40, 1282, 84],
+  ])("frames a %i x %i picture at %i on a margin of %i: %i x %i", (w, h, scale, margin, width, height) => {
+    expect(videoLayout(w, h)).toEqual({ scale, margin, width, height });
   });
 
   it("starts on no cell, ends on all, and never takes one back", () => {

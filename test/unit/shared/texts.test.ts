@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { NOTE_LAYOUTS } from "../../../src/board/finishShare";
 import { HINT_LAYOUTS } from "../../../src/board/inGameMenu";
+import { PICTURE_NOTE_LAYOUTS, PICTURE_NOTE_ROOM } from "../../../src/board/pictureNote";
 import { TEXTS, allTextsFor as textsFor } from "../../../src/shared/texts/allTexts";
 import { fitText, type TextLayout } from "../../../src/shared/texts/fitText";
 import type { GameTexts } from "../../../src/shared/texts/gameTexts";
@@ -24,9 +25,18 @@ const SAMPLES: Record<string, unknown[][]> = {
   "backup.made": [["25 December 2026 at 22:10"]],
   "backup.pictures": [[12, 3]],
   "backup.ownPictures": [[4]],
+  "credits.licence": [["MPL-2.0"]],
   "announce.menu": [["Animals", 1, 12]],
-  "announce.focus": [[3, 6]],
-  "announce.opened": [["Animals", 12]],
+  "pictureNote.colours": [[1], [24], [40]],
+  "pictureNote.cells": [[1], [3072], [16384]],
+  "announce.focus": [
+    [3, 6],
+    [3, 6, { colours: 24, cells: 3072 }],
+  ],
+  "announce.opened": [
+    ["Animals", 12],
+    ["Animals", 12, { colours: 24, cells: 3072 }],
+  ],
   "announce.colourFinished": [[5]],
 };
 
@@ -50,6 +60,12 @@ function allTexts(texts: GameTexts): [string, string][] {
 const BOXES: { path: RegExp; room: number; layouts: TextLayout[] }[] = [
   { path: /^hint\./, room: 180, layouts: [...HINT_LAYOUTS] },
   { path: /^notice\./, room: 500, layouts: [...NOTICE_LAYOUTS] },
+  // Each line of the note beside the menu icon, in one line (its words held by no-break spaces).
+  {
+    path: /^pictureNote\./,
+    room: PICTURE_NOTE_ROOM,
+    layouts: PICTURE_NOTE_LAYOUTS.map((l) => ({ ...l, lines: 1 })),
+  },
   // The note over the finish panel of four buttons (450 wide), its strip 24 narrower, 12 each side.
   { path: /^share\.(?!title)/, room: 402, layouts: [...NOTE_LAYOUTS] },
 ];
@@ -105,6 +121,14 @@ describe("the game's texts", () => {
     expect(info("ru", 10, 10, false, 1725, 5)).toBe("10_×_10 · 1_725_клеток · 5_цветов");
     expect(info("pl", 10, 10, false, 22, 25)).toBe("10_×_10 · 22_pola · 25_kolorów");
     expect(TEXTS.fr.own.refusals.tooLarge(20000, 9000, 50)).toContain("20\u202f000 × 9\u202f000");
+    const note = (language: Language, colours: number, cells: number) =>
+      [TEXTS[language].pictureNote.colours(colours), TEXTS[language].pictureNote.cells(cells)]
+        .join(" ")
+        .replace(/\u00a0/g, "_");
+    expect(note("en", 24, 3072)).toBe("24_colours 3,072_cells");
+    expect(note("ru", 21, 3072)).toBe("21_цвет 3_072_клетки");
+    expect(note("pl", 24, 3072)).toBe("24_kolory 3072_pola");
+    expect(note("pl", 25, 12345)).toBe("25_kolorów 12_345_pól");
   });
 });
 

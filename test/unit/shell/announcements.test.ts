@@ -1,4 +1,9 @@
+import { decode, encode } from "fast-png";
 import { describe, expect, it } from "vitest";
+import type { SheetImage } from "../../../src/engine/imageDecode";
+import type { OwnPictureDecoder } from "../../../src/menu/ownPictureSet";
+import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
+import { pngDataUrl } from "../../../src/shared/ownPictureForm";
 import { allTextsFor as textsFor } from "../../../src/shared/texts/allTexts";
 import { createAnnouncer } from "../../../src/shell/announcements";
 import { RETURNING, toMenu } from "../../support/harness";
@@ -6,11 +11,39 @@ import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pi
 
 /** Two colours of two cells each. */
 const picture = generatedPicture(2, 2, (c) => [c === 0 ? 200 : 0, 0, 200, 255] as Rgba);
+/** Three colours in 21 cells, a transparent corner and an opaque white pixel left out. */
+const animal1 = generatedPicture(
+  23,
+  1,
+  (c) => (c === 0 ? [0, 0, 0, 0] : c === 1 ? [255, 255, 255, 255] : [c % 3, 60, 90, 255]) as Rgba,
+);
 
-async function watched(language = "en") {
+/** The player's own picture: 3 x 2 cells in two colours. */
+const OWN_PNG = pngDataUrl(
+  encode({
+    width: 3,
+    height: 2,
+    data: new Uint8Array([
+      220, 30, 40, 255, 220, 30, 40, 255, 30, 60, 200, 255, 30, 60, 200, 255, 30, 60, 200, 255, 220, 30, 40,
+      255,
+    ]),
+    channels: 4,
+    depth: 8,
+  }),
+);
+/** The library: the own picture, then animal 1. */
+const LIBRARY = '{"c2array":true,"size":[3,2,1],"data":[[["mine"],[0]],[["animal"],[1]],[[0],[0]]]}';
+
+async function watched(
+  language = "en",
+  stored: Record<string, string> = RETURNING,
+  decodeOwnPicture?: OwnPictureDecoder,
+) {
   const h = await toMenu({
-    pictures: new FixturePictureSet({ animal: [picture, picture], plant: [picture] }),
-    stored: RETURNING,
+    pictures: new FixturePictureSet({ animal: [picture, animal1], plant: [picture] }),
+    stored,
+    language,
+    ...(decodeOwnPicture ? { decodeOwnPicture } : {}),
   });
   const said: string[] = [];
   const announcer = createAnnouncer(h.game, textsFor(language).announce, (t) => said.push(t));
@@ -31,7 +64,7 @@ describe("screen reader announcements", () => {
     await frames();
     expect(said).toEqual([
       "Pictures: Animals, page 1 of 1.",
-      "Pictures: Plants, page 1 of 1. Picture 1 of 1. Enter opens it.",
+      "Pictures: Plants, page 1 of 1. Picture 1 of 1: 2\u00a0colours, 4\u00a0cells. Enter opens it.",
     ]);
   });
 
@@ -42,8 +75,8 @@ describe("screen reader announcements", () => {
     h.key("enter");
     await h.until("game");
     await frames(2);
-    expect(said.at(-1)).toBe("Bild geöffnet: Tiere, Bild 2");
-    for (const colour of [0, 1]) {
+    expect(said.at(-1)).toBe("Bild geöffnet: Tiere, Bild 2. 3\u00a0Farben, 21\u00a0Zellen.");
+    for (const colour of [0, 1, 2]) {
       h.key("digit", colour + 1);
       await frames();
       for (const cell of h.all("Cell").filter((c) => c.vars.paletteIndex === colour)) {
@@ -51,7 +84,41 @@ describe("screen reader announcements", () => {
         await frames();
       }
     }
-    expect(said.slice(-2)).toEqual(["Farbe 1 fertig.", "Farbe 2 fertig. Bild fertig!"]);
+    expect(said.slice(-2)).toEqual(["Farbe 2 fertig.", "Farbe 3 fertig. Bild fertig!"]);
+  });
+
+  it("tells what each picture of the library asks, the player's own once it is decoded, and again on opening", async () => {
+    let finish = () => {};
+    const later: OwnPictureDecoder = (bytes) =>
+      new Promise<SheetImage>((resolve) => {
+        finish = () => resolve(rgbaOfPng(decode(bytes)));
+      });
+    const stored = {
+      ...RETURNING,
+      libraryPixels: LIBRARY,
+      ownPictures: JSON.stringify({ c2array: true, size: [1, 1, 1], data: [[[OWN_PNG]]] }),
+    };
+    const { h, said, frames } = await watched("en", stored, later);
+    h.key("up");
+    await frames();
+    expect(h.g.Category).toBe(9);
+    expect(said.at(-1)).toBe("Pictures: Recently opened, page 1 of 1. Picture 1 of 2. Enter opens it.");
+    finish();
+    await frames(2);
+    expect(said.at(-1)).toBe("Picture 1 of 2: 2\u00a0colours, 6\u00a0cells. Enter opens it.");
+    const told = said.length;
+    await frames(3);
+    expect(said.length).toBe(told);
+    h.key("tab");
+    await frames();
+    expect(said.at(-1)).toBe("Picture 2 of 2: 3\u00a0colours, 21\u00a0cells. Enter opens it.");
+    h.key("backTab");
+    h.key("enter");
+    await h.until("game");
+    await frames();
+    expect(said.at(-1)).toBe("Picture opened: Your own pictures, picture 1. 2\u00a0colours, 6\u00a0cells.");
+    // What was told is what the board has.
+    expect([h.table("Palette").width, h.all("Cell").length]).toEqual([2, 6]);
   });
 
   it("names the game's canvas in English for a language it has no texts for", () => {
