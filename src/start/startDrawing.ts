@@ -79,6 +79,8 @@ export function drawFrames({
       // moment, so the first picture opened from the menu finds them ready (a board the address
       // opened has them), and a page left at once leaves no GPU work behind for the next one.
       setTimeout(() => view.prebuildAtlases(), GRID_AFTER_FIRST_SCREEN_MS);
+      // The fold worker starts only now (or at the first change), so the start makes no worker.
+      void work.storage.then((storage) => storage.wakeFolder());
       firstScreenDrawn?.();
     },
     afterFrame,
