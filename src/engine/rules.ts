@@ -164,12 +164,15 @@ export interface PlacedRule<C> {
   readonly order: number;
 }
 
+const NO_RULES: readonly never[] = Object.freeze([]);
+
 /**
  * A sheet flattened for dispatch: rules by trigger in rule order. An included sheet appears once,
  * at its first place; later inclusions of it are skipped.
  */
 export class FlatSheet<C> {
-  readonly byKind = new Map<string, PlacedRule<C>[]>();
+  /** Rules by trigger kind, then by name ("" for rules without one): found without making a key. */
+  private readonly byKind = new Map<TriggerKind, Map<string, PlacedRule<C>[]>>();
   readonly groupNames: string[] = [];
 
   constructor(root: Sheet<C>) {
@@ -185,11 +188,16 @@ export class FlatSheet<C> {
           if (!this.groupNames.includes(item.name)) this.groupNames.push(item.name);
           walk(item.items, [...groups, item.name]);
         } else {
-          const key = FlatSheet.key(item.on, item.name);
-          let list = this.byKind.get(key);
+          let named = this.byKind.get(item.on);
+          if (!named) {
+            named = new Map();
+            this.byKind.set(item.on, named);
+          }
+          const name = item.name ?? "";
+          let list = named.get(name);
           if (!list) {
             list = [];
-            this.byKind.set(key, list);
+            named.set(name, list);
           }
           list.push({ rule: item, groups, order: order++ });
         }
@@ -199,12 +207,8 @@ export class FlatSheet<C> {
     walk(root.items, []);
   }
 
-  static key(kind: TriggerKind, name?: string): string {
-    return name === undefined ? kind : `${kind}:${name}`;
-  }
-
   rules(kind: TriggerKind, name?: string): readonly PlacedRule<C>[] {
-    return this.byKind.get(FlatSheet.key(kind, name)) ?? [];
+    return this.byKind.get(kind)?.get(name ?? "") ?? NO_RULES;
   }
 }
 
