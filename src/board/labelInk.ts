@@ -9,7 +9,7 @@ export type Rgb = readonly [number, number, number];
 export const WHITE_INK: Rgb = [255, 255, 255];
 /** The dark ink of the game's looks. */
 export const DARK_INK: Rgb = [46, 48, 72];
-/** The digit font drawn in dark ink: the digits' glyphs without their shadow (made by the page). */
+/** The digit font drawn in dark ink: the digits' glyphs without their shadow, drawn in the sprite sheet. */
 export const DARK_DIGITS_FONT = "digitsInk";
 /** The least contrast a palette number keeps against its swatch. */
 export const MIN_LABEL_CONTRAST = 3;

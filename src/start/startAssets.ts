@@ -1,9 +1,8 @@
 /**
  * The assets behind the load screen's bar: the catalogue and its first picture sheets, the sprite
- * sheet and fonts, and the sounds, each loaded once and side by side.
+ * sheet (the fonts drawn in it), and the sounds, each loaded once and side by side.
  */
 import { colorLook } from "../board/cellLooks";
-import { DARK_DIGITS_FONT } from "../board/labelInk";
 import { CATEGORY_NAMES } from "../core/catalogue";
 import { SOUND_NAMES } from "../core/names";
 import { browserSheetReader } from "../engine/imageDecode";
@@ -35,23 +34,7 @@ async function fetchJson<T>(path: string): Promise<T | undefined> {
   }
 }
 
-/** Only a font image's glyphs (opaque white pixels), without the dark shadow drawn under them. */
-async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext("2d");
-  if (!context) return bitmap;
-  context.drawImage(bitmap, 0, 0);
-  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-  const d = image.data;
-  for (let i = 0; i < d.length; i += 4) {
-    const glyph = d[i + 3] === 255 && (d[i] ?? 0) >= 250 && (d[i + 1] ?? 0) >= 250 && (d[i + 2] ?? 0) >= 250;
-    if (!glyph) d[i + 3] = 0;
-  }
-  context.putImageData(image, 0, 0);
-  return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
-}
-
-/** An image of the sprite sheet or a font, decoded by the browser. */
+/** The sprite sheet's image, decoded by the browser. */
 async function loadImage(path: string): Promise<ImageBitmap | undefined> {
   try {
     return await createImageBitmap(await readFile(path), {
@@ -64,32 +47,36 @@ async function loadImage(path: string): Promise<ImageBitmap | undefined> {
   }
 }
 
+/** The sprite file: the looks' sheet at its top, the fonts below it, each a rectangle (`tools/sprites/build.ts`). */
+interface SpriteFileJson extends SpriteSheetJson {
+  sheet: { w: number; h: number };
+  fonts: Record<string, FontJson & { x: number; y: number; w: number; h: number }>;
+}
+
+/**
+ * The looks and the fonts, from one file: cut into one image per texture again, each as large as it
+ * was drawn, so every look and glyph is drawn as from an image of its own.
+ */
 async function loadLooks(bank: TextureBank): Promise<void> {
-  const [sheet, fonts] = await Promise.all([
-    fetchJson<SpriteSheetJson>("images/sprites.json"),
-    fetchJson<Record<string, FontJson>>("images/fonts.json"),
-  ]);
-  const digits = fonts?.digits;
-  const fontList = Object.entries(fonts ?? {});
-  const [sheetImage, ...fontImages] = await Promise.all([
-    sheet ? loadImage(sheet.image) : undefined,
-    ...fontList.map(([, f]) => loadImage(f.image)),
-  ]);
-  // Dark numbers on light swatches: the digits without their shadow, which would blur them; made
-  // from the digits' image as decoded, which is fetched once.
-  const digitsImage = fontImages[fontList.findIndex(([name]) => name === "digits")];
-  const darkDigits = digitsImage
-    ? await glyphsOnly(digitsImage).catch((err: unknown) => {
-        console.error("Could not make the dark digits:", err);
-        return undefined;
-      })
-    : undefined;
-  if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
-  fontList.forEach(([name, font], i) => {
-    const image = fontImages[i];
-    if (image) bank.addFont(name, font, image);
-  });
-  if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
+  const file = await fetchJson<SpriteFileJson>("images/sprites.json");
+  const whole = file ? await loadImage(file.image) : undefined;
+  if (!file || !whole) return;
+  const fonts = Object.entries(file.fonts ?? {});
+  try {
+    const [sheet, ...fontImages] = await Promise.all([
+      createImageBitmap(whole, 0, 0, file.sheet.w, file.sheet.h),
+      ...fonts.map(([, f]) => createImageBitmap(whole, f.x, f.y, f.w, f.h)),
+    ]);
+    if (sheet) bank.addSpriteSheet(file, sheet);
+    fonts.forEach(([name, font], i) => {
+      const image = fontImages[i];
+      if (image) bank.addFont(name, font, image);
+    });
+  } catch (err) {
+    console.error(`Could not load ${file.image}:`, err);
+  } finally {
+    whole.close();
+  }
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   // The storage message's panel and the palette's page dots: one pixel, tinted and stretched.

@@ -127,5 +127,5 @@ for (const { start, path, screen } of [
     );
     const twice = fetched.filter((p, i) => fetched.indexOf(p) !== i);
     expect(twice).toEqual([]);
-    expect(fetched.some((p) => p.endsWith("/images/font-digits.png"))).toBe(true);
+    expect(fetched.some((p) => p.endsWith("/images/sprites.png"))).toBe(true);
   });

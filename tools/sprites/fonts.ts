@@ -192,17 +192,32 @@ export function drawGlyph(
   });
 }
 
-function sheet(font: FontName, chars: string, cw: number, ch: number, columns: number): FontSheet {
+function sheet(
+  font: FontName,
+  chars: string,
+  cw: number,
+  ch: number,
+  columns: number,
+  shadow: RGBA | null = SHADOW,
+): FontSheet {
   const rows = Math.ceil(chars.length / columns);
   const image = new Canvas(columns * cw, rows * ch);
   [...chars].forEach((c, i) => {
-    drawGlyph(image, font, c, (i % columns) * cw, Math.floor(i / columns) * ch);
+    drawGlyph(image, font, c, (i % columns) * cw, Math.floor(i / columns) * ch, GLYPH, shadow);
   });
   return { image, cellWidth: cw, cellHeight: ch, columns, chars };
 }
 
 export function digitFont(): FontSheet {
   return sheet("digits", DIGIT_CHARS, 6, 7, 10);
+}
+
+/**
+ * The digits without their shadow: the game tints them with its dark ink for numbers on light
+ * swatches, where the shadow would blur them.
+ */
+export function inkDigitFont(): FontSheet {
+  return sheet("digits", DIGIT_CHARS, 6, 7, 10, null);
 }
 
 export function pageFont(): FontSheet {
