@@ -25,19 +25,47 @@ async function readFile(path: string): Promise<Blob> {
   return (await fetchOk(path)).blob();
 }
 
-async function fetchJson<T>(path: string): Promise<T | undefined> {
-  try {
-    return (await (await fetchOk(path)).json()) as T;
-  } catch (err) {
-    console.error(`Could not load ${path}:`, err);
-    return undefined;
+/**
+ * The start's files: those the page hints at (index.html's preloads: the catalogue, the first menu's
+ * sheet, the sprite file and its manifest) are read together as the start begins, not each once the
+ * file that names it is in (the sheet after the catalogue, the sprite image after its manifest,
+ * each a wait on the busy page); any other file is read when asked for.
+ */
+class StartFiles {
+  private readonly begun = new Map<string, Promise<Blob>>();
+
+  constructor(doc: Document) {
+    for (const link of doc.querySelectorAll('link[rel="preload"][as="fetch"]')) {
+      const href = link.getAttribute("href");
+      if (!href || this.begun.has(href)) continue;
+      const read = readFile(href);
+      // A hinted file no one asks for (or that fails) is no unhandled rejection; whoever asks hears.
+      read.catch(() => {});
+      this.begun.set(href, read);
+    }
+  }
+
+  /** The file's blob: the read begun at the start, taken once, or a read of its own. */
+  readonly read = (path: string): Promise<Blob> => {
+    const begun = this.begun.get(path);
+    this.begun.delete(path);
+    return begun ?? readFile(path);
+  };
+
+  async json<T>(path: string): Promise<T | undefined> {
+    try {
+      return JSON.parse(await (await this.read(path)).text()) as T;
+    } catch (err) {
+      console.error(`Could not load ${path}:`, err);
+      return undefined;
+    }
   }
 }
 
 /** The sprite sheet's image, decoded by the browser. */
-async function loadImage(path: string): Promise<ImageBitmap | undefined> {
+async function loadImage(files: StartFiles, path: string): Promise<ImageBitmap | undefined> {
   try {
-    return await createImageBitmap(await readFile(path), {
+    return await createImageBitmap(await files.read(path), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });
@@ -57,9 +85,9 @@ interface SpriteFileJson extends SpriteSheetJson {
  * The looks and the fonts, from one file: cut into one image per texture again, each as large as it
  * was drawn, so every look and glyph is drawn as from an image of its own.
  */
-async function loadLooks(bank: TextureBank): Promise<void> {
-  const file = await fetchJson<SpriteFileJson>("images/sprites.json");
-  const whole = file ? await loadImage(file.image) : undefined;
+async function loadLooks(bank: TextureBank, files: StartFiles): Promise<void> {
+  const file = await files.json<SpriteFileJson>("images/sprites.json");
+  const whole = file ? await loadImage(files, file.image) : undefined;
   if (!file || !whole) return;
   const fonts = Object.entries(file.fonts ?? {});
   try {
@@ -126,9 +154,10 @@ export function loadAssets(
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
+  const files = new StartFiles(document);
   const sheets = pictures
     ? undefined
-    : openPictureSet(readFile, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
+    : openPictureSet(files.read, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
   const firstCategories = [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
   const first = (
     sheets
@@ -147,7 +176,7 @@ export function loadAssets(
       shares.sounds = share;
       report();
     }),
-    loadLooks(bank).then(() => {
+    loadLooks(bank, files).then(() => {
       shares.looks = 1;
       report();
     }),
