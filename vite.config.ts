@@ -14,7 +14,7 @@ export const CONTENT_SECURITY_POLICY =
 
 /**
  * Preload hints for what the load screen fetches first (the catalogue, the first menu's picture
- * sheet, the sprite sheet and fonts), so they arrive while the scripts are still on their way.
+ * sheet, the sprite sheet with its fonts), so they arrive while the scripts are still on their way.
  */
 function preloadAssets(): Plugin {
   const json = (path: string): unknown => {
@@ -36,16 +36,11 @@ function preloadAssets(): Plugin {
       // Only the first menu's category's sheets: the others are fetched after the first screen.
       const firstCategory = Object.values(catalogue?.categories ?? {})[0] ?? [];
       const firstSheets = [...new Set(firstCategory.map((p) => catalogue?.sheets?.[p.sheet]))];
+      // The sprite sheet holds the fonts too.
       const sprites = json("images/sprites.json") as { image?: string } | undefined;
-      const fonts = json("images/fonts.json") as Record<string, { image?: string }> | undefined;
-      const images = [sprites?.image, ...Object.values(fonts ?? {}).map((f) => f.image)];
-      const fetched = [
-        "images/catalogue.json",
-        ...firstSheets,
-        "images/sprites.json",
-        "images/fonts.json",
-        ...images,
-      ].filter((p): p is string => typeof p === "string");
+      const fetched = ["images/catalogue.json", ...firstSheets, "images/sprites.json", sprites?.image].filter(
+        (p): p is string => typeof p === "string",
+      );
       // The game reads them all with fetch, so the hints are of that kind.
       const tags: HtmlTagDescriptor[] = fetched.map((href) => ({
         tag: "link",
@@ -114,6 +109,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
+    // Every browser the game runs in takes module preloads itself: no polyfill run at each start.
+    modulePreload: { polyfill: false },
   },
   worker: { plugins: () => [notices.workerPlugin()] },
   plugins: [

@@ -44,6 +44,9 @@ export interface FloorStarts {
   /** Each of the game's starts over the floor's start just before it. */
   menuRatios: number[];
   boardRatios: number[];
+  /** The same starts of the earlier build (`FloorRun.before`), beside the game's; or empty. */
+  beforeMenu: number[];
+  beforeBoard: number[];
 }
 
 export interface FloorRun {
@@ -58,6 +61,8 @@ export interface FloorRun {
   menu: boolean;
   /** The floor's `also=` (bench/floor/floor.ts), started once a round on a page of its own; none when not given. */
   musts?: string;
+  /** An earlier build's address: its starts go beside the game's in each round, for before and after. */
+  before?: string;
 }
 
 /**
@@ -69,7 +74,8 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
   const floor = await floorPlayer(browser, `${run.floor}?open=${run.key}`);
   const mustsUrl = `${run.floor}?open=${run.key}&also=${run.musts}`;
   const withMusts = run.musts ? await floorPlayer(browser, mustsUrl) : undefined;
-  for (const p of [game, floor, withMusts])
+  const before = run.before ? await coldPlayer(browser, run.before) : undefined;
+  for (const p of [game, floor, withMusts, before])
     await p?.cdp.send("Emulation.setCPUThrottlingRate", { rate: run.cpuSlowdown });
   const out: FloorStarts = {
     cpuSlowdown: run.cpuSlowdown,
@@ -79,26 +85,45 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
     floorMusts: [],
     menuRatios: [],
     boardRatios: [],
+    beforeMenu: [],
+    beforeBoard: [],
   };
   const floorStart = () => navigateToDrawn(floor.page, floor.cdp, `${run.floor}?open=${run.key}`, "game");
+  /**
+   * The game's start at `path` ("" or "?open=..."), and the earlier build's beside it: first in odd
+   * rounds, second in even ones, so neither always follows the floor.
+   */
+  const starts = async (round: number, path: string, screen: string) => {
+    const gameStart = () => navigateToDrawn(game.page, game.cdp, `${run.game}${path}`, screen);
+    const beforeStart = () =>
+      before ? navigateToDrawn(before.page, before.cdp, `${run.before}${path}`, screen) : undefined;
+    if (round % 2 === 1) {
+      const earlier = await beforeStart();
+      return { ours: await gameStart(), earlier };
+    }
+    const ours = await gameStart();
+    return { ours, earlier: await beforeStart() };
+  };
   try {
     for (let round = 0; round <= run.rounds; round++) {
       const counted = round > 0;
       if (run.menu) {
         const f = await floorStart();
-        const m = await navigateToDrawn(game.page, game.cdp, run.game, "menu");
+        const { ours: m, earlier } = await starts(round, "", "menu");
         if (counted) {
           out.floor.push(f);
           out.menu.push(m);
           out.menuRatios.push(m / f);
+          if (earlier) out.beforeMenu.push(earlier);
         }
       }
       const f = await floorStart();
-      const b = await navigateToDrawn(game.page, game.cdp, `${run.game}?open=${run.key}`, "game");
+      const { ours: b, earlier } = await starts(round, `?open=${run.key}`, "game");
       if (counted) {
         out.floor.push(f);
         out.board.push(b);
         out.boardRatios.push(b / f);
+        if (earlier) out.beforeBoard.push(earlier);
       }
       if (withMusts) {
         const m = await navigateToDrawn(withMusts.page, withMusts.cdp, mustsUrl, "game");
@@ -109,6 +134,7 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
     await game.close();
     await floor.close();
     await withMusts?.close();
+    await before?.close();
   }
   return out;
 }

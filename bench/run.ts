@@ -22,14 +22,18 @@
  *     (`QUILLORA_BENCH_FLOOR_ROUNDS`, 15 rounds unless given);
  *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
  *     time goes (`startMap.ts`), and the slow pinch's frames likewise;
+ *   pinch (only when named): the floor's pinch figures alone, the 300x300 boards 4 times slower beside
+ *     the same at this machine's CPU;
  *   engines: Chromium, Firefox ESR and WebKitGTK side by side, start to the first drawn board and frame
  *     intervals while zooming and panning, through the cross-engine suite's drivers.
  *
  * `--only=frames,start` runs just those parts (names: headless, board, own, frames, gpu, start, floor,
- * storage, tap, engines, map; `limits` is the start's figures against their limits alone, without the rest of
+ * storage, tap, engines, map, pinch; `limits` is the start's figures against their limits alone, without the rest of
  * `start`);
  * `--boards=64x50x64,300x300x64` only those frame boards (width x height x colours);
- * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function.
+ * `QUILLORA_BENCH_UNMINIFIED=1` builds the game unminified, so the map names every function;
+ * `QUILLORA_BENCH_BEFORE=<folder>` runs an earlier build (its `dist`, built elsewhere) in the floor's
+ * rounds beside the game's starts (each first in every other round), for before and after from one run.
  */
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -215,6 +219,7 @@ async function inChromium(): Promise<void> {
     else if (wanted("limits")) await startLimits(browser, base, "animal:127");
     if (wanted("floor")) await floorFigures(browser, base, "animal:127");
     if (only?.includes("map")) await mapFigures(browser, base, "animal:127");
+    if (only?.includes("pinch")) await slowPinchFigures(browser);
     const largest = await largestPicture(base);
     if (wanted("storage")) await storageFigures(browser, base, largest.key);
     if (wanted("tap"))
@@ -385,12 +390,25 @@ function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]
   );
 }
 
+/** An earlier build to run beside the game's in the floor's rounds (its `dist` folder), for before and after. */
+const BEFORE_BUILD = process.env.QUILLORA_BENCH_BEFORE;
+
 interface FloorSites {
   /** The floor pages: "plain" for the build's images, "large" for the copy's. */
   floor: FloorSite;
   /** The copy of the build with the 300x300 picture, and that picture's key. */
   large: { url: string };
   largeKey: string;
+  /** The earlier build and its copy with the 300x300 picture, when `QUILLORA_BENCH_BEFORE` names one. */
+  before?: { url: string; large: string };
+}
+
+/** The earlier build's starts beside the game's, over the same floor's starts. */
+function beforeRow(name: string, s: FloorStarts, before: number[]): void {
+  if (before.length === 0) return;
+  console.log(
+    `| ${name}, the earlier build | ${cpu(s.cpuSlowdown)} | ${spread(s.floor)} | ${spread(before)} | ${(median(before) / median(s.floor)).toFixed(2)} |`,
+  );
 }
 
 /**
@@ -399,20 +417,26 @@ interface FloorSites {
  */
 async function withFloorSites(f: (sites: FloorSites) => Promise<void>): Promise<void> {
   const largeDir = mkdtempSync(join(tmpdir(), "quillora-large-"));
+  const closing: (() => Promise<void>)[] = [];
   try {
     const largeKey = copyWithLargePicture("dist", largeDir);
     const large = await serveBuild(BENCH_PORT + 3, largeDir);
-    try {
-      const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
-      try {
-        await f({ floor, large, largeKey });
-      } finally {
-        await floor.close();
-      }
-    } finally {
-      await large.close();
+    closing.push(large.close);
+    const floor = await serveFloor(BENCH_PORT + 4, { plain: "dist", large: largeDir });
+    closing.push(floor.close);
+    let before: FloorSites["before"];
+    if (BEFORE_BUILD) {
+      const earlier = await serveBuild(BENCH_PORT + 5, BEFORE_BUILD);
+      closing.push(earlier.close);
+      const beforeLargeDir = join(largeDir, "before");
+      copyWithLargePicture(BEFORE_BUILD, beforeLargeDir);
+      const earlierLarge = await serveBuild(BENCH_PORT + 6, beforeLargeDir);
+      closing.push(earlierLarge.close);
+      before = { url: earlier.url, large: earlierLarge.url };
     }
+    await f({ floor, large, largeKey, ...(before ? { before } : {}) });
   } finally {
+    for (const close of closing.reverse()) await close();
     rmSync(largeDir, { recursive: true, force: true });
   }
 }
@@ -445,7 +469,7 @@ async function slowPinches(
  * boards with the slow CPU beside the same at this machine's.
  */
 async function floorFigures(browser: Browser, base: string, board: string): Promise<void> {
-  await withFloorSites(async ({ floor, large, largeKey }) => {
+  await withFloorSites(async ({ floor, large, largeKey, before }) => {
     console.log(
       `\nthe start against its floor (cold, a returning player; the floor page and the game by turns, ${FLOOR_ROUNDS} rounds after one not counted; median ms, target game / floor at most ${FLOOR_TARGET}):`,
     );
@@ -460,9 +484,12 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
         rounds: FLOOR_ROUNDS,
         menu: true,
         musts: FLOOR_MUSTS,
+        ...(before ? { before: before.url } : {}),
       });
       floorRow("first drawn menu", s, s.menu, s.menuRatios);
+      beforeRow("first drawn menu", s, s.beforeMenu);
       floorRow(`first drawn 64x50 board (${board})`, s, s.board, s.boardRatios);
+      beforeRow(`first drawn 64x50 board (${board})`, s, s.beforeBoard);
       mustsRow(s);
     }
     const s = await startsAgainstFloor(browser, {
@@ -473,10 +500,17 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
       rounds: Math.ceil(FLOOR_ROUNDS / 2),
       menu: false,
       musts: FLOOR_MUSTS,
+      ...(before ? { before: before.large } : {}),
     });
     floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
+    beforeRow(`first drawn ${LARGE.w}x${LARGE.h} board`, s, s.beforeBoard);
     mustsRow(s);
   });
+  await slowPinchFigures(browser);
+}
+
+/** The pinch on the 300x300 boards at this machine's CPU and the slow one, against the slow one's target. */
+async function slowPinchFigures(browser: Browser): Promise<void> {
   const rows = await slowPinches(browser, [1, SLOW_CPU]);
   console.log(
     "\nthe pinch on the 300x300 boards, this machine's CPU and a slow one (target p95 at most 20 ms):",

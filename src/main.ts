@@ -4,11 +4,13 @@
 import { registerOfflinePlay } from "./page/offline";
 import { bootPage } from "./start/pageBoot";
 
-bootPage();
-// The offline copy is fetched once the page has loaded, so it never slows the first start.
-if (import.meta.env.PROD) {
-  window.addEventListener(
-    "load",
-    () => void registerOfflinePlay({ navigator, matchMedia: (query) => window.matchMedia(query), console }),
-  );
-}
+// The offline copy is registered once the game's first screen is drawn, so it never slows the start
+// (the page's load event comes in the middle of it: the game fetches its assets itself).
+bootPage(
+  import.meta.env.PROD
+    ? {
+        firstScreenDrawn: () =>
+          void registerOfflinePlay({ navigator, matchMedia: (query) => window.matchMedia(query), console }),
+      }
+    : {},
+);

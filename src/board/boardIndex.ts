@@ -8,12 +8,13 @@ import type { GameContext, GameObject } from "../core/context";
 type Cell = GameObject<"Cell">;
 
 export class BoardIndex {
-  private cells = new Map<number, Cell>();
+  /** By row x columns + column; a background pixel's place holds nothing. */
+  private cells: (Cell | undefined)[] = [];
   private columns = 0;
   private rows = 0;
 
   reset(columns: number, rows: number): void {
-    this.cells = new Map();
+    this.cells = [];
     this.columns = columns;
     this.rows = rows;
   }
@@ -24,13 +25,17 @@ export class BoardIndex {
   }
 
   add(row: number, column: number, cell: Cell): void {
-    this.cells.set(row * this.columns + column, cell);
+    const at = row * this.columns + column;
+    // The build adds the cells row by row: the list grows by pushes, without holes in it.
+    while (this.cells.length < at) this.cells.push(undefined);
+    this.cells[at] = cell;
   }
 
   at(row: number, column: number): Cell | undefined {
     if (!Number.isInteger(row) || !Number.isInteger(column) || column < 0 || column >= this.columns)
       return undefined;
-    const cell = this.cells.get(row * this.columns + column);
+    if (row < 0) return undefined;
+    const cell = this.cells[row * this.columns + column];
     return cell && !cell.destroyed ? cell : undefined;
   }
 

@@ -5,8 +5,8 @@
  */
 
 import type { GameContext } from "../core/context";
-import { group } from "../core/rules";
-import { include, on, type Sheet, sheet } from "../engine/rules";
+import { group, onCreated } from "../core/rules";
+import { include, type Sheet, sheet } from "../engine/rules";
 import { resetPageChangeRule, showAdRule } from "./adPacing";
 import { boardBuildRule } from "./boardBuild";
 import { BoardIndex } from "./boardIndex";
@@ -29,11 +29,7 @@ export function createGameSheet(audio: Sheet<GameContext>, tutorial: Sheet<GameC
   return sheet<GameContext>("gameEvent", [
     include(audio),
     include(tutorial),
-    group("Font", [
-      on("objectCreated", (game, inst) => {
-        if (inst.type === "ColorNumber") applyLabelWidths(game, inst);
-      }),
-    ]),
+    group("Font", [onCreated("ColorNumber", (game, inst) => applyLabelWidths(game, inst))]),
     group("Game", [
       group("Create", [boardBuildRule(board)]),
       group("Control", [...tapRules(board, taps), ...cursorKeyRules(board)]),

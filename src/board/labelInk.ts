@@ -9,9 +9,9 @@ export type Rgb = readonly [number, number, number];
 export const WHITE_INK: Rgb = [255, 255, 255];
 /** The dark ink of the game's looks. */
 export const DARK_INK: Rgb = [46, 48, 72];
-/** The digit font drawn in dark ink: the digits' glyphs without their shadow (made by the page). */
+/** The digit font drawn in dark ink: the digits' glyphs without their shadow, drawn in the sprite sheet. */
 export const DARK_DIGITS_FONT = "digitsInk";
-/** The text font's glyphs without their shadow, for dark letters on a light card (made by the page). */
+/** The text font's glyphs without their shadow, for dark letters on a light card, drawn in the sprite sheet. */
 export const DARK_TEXT_FONT = "textInk";
 /** The least contrast a palette number keeps against its swatch. */
 export const MIN_LABEL_CONTRAST = 3;

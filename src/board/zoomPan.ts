@@ -11,6 +11,7 @@ import type { GameContext } from "../core/context";
 import { NO_TOUCH_X } from "../core/globals";
 import { group } from "../core/rules";
 import type { GameKey } from "../engine/input";
+import type { Instance } from "../engine/objects";
 import { edge, on, type SheetItem } from "../engine/rules";
 import { boardInteraction, boardIsBusy } from "./boardInteraction";
 import { touchOnType } from "./boardObjects";
@@ -35,13 +36,16 @@ function setZoomScale(game: GameContext): void {
   game.rt.setLayer("Main", { scale: game.g.zoom });
 }
 
+/**
+ * The cells whose numbers fade with the zoom: uncoloured and not highlighted. One function for every
+ * fade, so the world knows it picks the same cells as long as none has changed.
+ */
+const showsFadingNumber = (cell: Instance): boolean =>
+  cell.num("paletteIndex") !== -1 && !isHighlighted(cell);
+
 /** Numbers of uncoloured, unhighlighted cells fade in with the zoom. */
 export function reapplyNumberVisibility(game: GameContext): void {
-  game.rt.world.shareOpacity(
-    "Cell",
-    numberOpacity(game),
-    (cell) => cell.num("paletteIndex") !== -1 && !isHighlighted(cell),
-  );
+  game.rt.world.shareOpacity("Cell", numberOpacity(game), showsFadingNumber);
 }
 
 function touchOnBar(game: GameContext): boolean {

@@ -73,6 +73,11 @@ export interface DirtySink {
   markDirty(inst: Instance): void;
 }
 
+/** The opacity the instances of one type share, held once: those sharing it read it from here. */
+export interface SharedValue {
+  value: number;
+}
+
 /**
  * One object of a screen. A game that types its names gives `T` its object type, `V` that type's
  * variable schema and `L` its layer names; the engine itself uses the unchecked defaults.
@@ -223,32 +228,36 @@ export class Instance<
   }
   /** 0 to 100. */
   get opacity(): number {
-    return this._opacity;
+    return this.shared === undefined ? this._opacity : this.shared.value;
   }
   set opacity(v: number) {
     const c = Math.min(100, Math.max(0, v));
-    if (c !== this._opacity || this.sharesOpacity) {
+    if (c !== this._opacity || this.shared !== undefined) {
       this._opacity = c;
-      this.sharesOpacity = false;
+      this.shared = undefined;
       this.touch();
     }
   }
+  /** The value this instance's opacity is read from while it shares its type's ({@link World.shareOpacity}). */
+  private shared: SharedValue | undefined = undefined;
   /**
    * Whether the opacity was last set with the others of its type at once ({@link World.shareOpacity}),
    * so the view may draw it from the type's shared value instead of the instance's own.
    */
-  sharesOpacity = false;
-  /** Sets the opacity as one of many set alike; true when the view must look at the instance again. */
-  setSharedOpacity(v: number): boolean {
-    this._opacity = Math.min(100, Math.max(0, v));
-    if (this.sharesOpacity) return false;
-    this.sharesOpacity = true;
+  get sharesOpacity(): boolean {
+    return this.shared !== undefined;
+  }
+  /** Reads the opacity from `shared`, one of many set alike; true when the view must look at the instance again. */
+  setSharedOpacity(shared: SharedValue): boolean {
+    if (this.shared === shared) return false;
+    this.shared = shared;
     return true;
   }
   /** Stops sharing: the instance keeps its opacity as its own. */
   unshareOpacity(): void {
-    if (!this.sharesOpacity) return;
-    this.sharesOpacity = false;
+    if (this.shared === undefined) return;
+    this._opacity = this.shared.value;
+    this.shared = undefined;
     this.touch();
   }
   get visible(): boolean {

@@ -101,7 +101,10 @@ export interface EventPayloads {
 export interface Rule<C, K extends TriggerKind = TriggerKind> {
   readonly kind: "rule";
   readonly on: K;
-  /** For "function" rules the function name; for "host" rules the trigger name. */
+  /**
+   * For "function" rules the function name; for "host" rules the trigger name; for "objectCreated"
+   * rules the object type.
+   */
   readonly name?: string;
   /** Documentation of what the rule does, shown in debugging aids. */
   readonly label?: string;
@@ -137,7 +140,7 @@ export function group<C>(name: string, items: readonly SheetItem<C>[]): Group<C>
 export function include<C>(s: Sheet<C>): Include<C> {
   return { kind: "include", sheet: s };
 }
-export function on<C, K extends Exclude<TriggerKind, "function" | "host">>(
+export function on<C, K extends Exclude<TriggerKind, "function" | "host" | "objectCreated">>(
   kind: K,
   run: (ctx: C, event: EventPayloads[K]) => void,
   label?: string,
@@ -150,6 +153,13 @@ export function fn<C>(name: string, run: (ctx: C, args: Args) => void): Rule<C, 
 export function hostTrigger<C>(name: string, run: (ctx: C) => void): Rule<C, "host"> {
   return { kind: "rule", on: "host", name, run: (c) => run(c) };
 }
+/**
+ * A rule run when a rule makes an instance of `type`. Only that type's making is looked at: a board
+ * makes thousands of cells in one start, and none of them walks the rules of another type.
+ */
+export function onCreated<C>(type: string, run: (ctx: C, inst: Instance) => void): Rule<C, "objectCreated"> {
+  return { kind: "rule", on: "objectCreated", name: type, run };
+}
 
 /** A rule placed in a screen's flattened order, with the groups it sits in, outermost first. */
 export interface PlacedRule<C> {
@@ -158,12 +168,15 @@ export interface PlacedRule<C> {
   readonly order: number;
 }
 
+const NO_RULES: readonly never[] = Object.freeze([]);
+
 /**
  * A sheet flattened for dispatch: rules by trigger in rule order. An included sheet appears once,
  * at its first place; later inclusions of it are skipped.
  */
 export class FlatSheet<C> {
-  readonly byKind = new Map<string, PlacedRule<C>[]>();
+  /** Rules by trigger kind, then by name ("" for rules without one): found without making a key. */
+  private readonly byKind = new Map<TriggerKind, Map<string, PlacedRule<C>[]>>();
   readonly groupNames: string[] = [];
 
   constructor(root: Sheet<C>) {
@@ -179,11 +192,16 @@ export class FlatSheet<C> {
           if (!this.groupNames.includes(item.name)) this.groupNames.push(item.name);
           walk(item.items, [...groups, item.name]);
         } else {
-          const key = FlatSheet.key(item.on, item.name);
-          let list = this.byKind.get(key);
+          let named = this.byKind.get(item.on);
+          if (!named) {
+            named = new Map();
+            this.byKind.set(item.on, named);
+          }
+          const name = item.name ?? "";
+          let list = named.get(name);
           if (!list) {
             list = [];
-            this.byKind.set(key, list);
+            named.set(name, list);
           }
           list.push({ rule: item, groups, order: order++ });
         }
@@ -193,12 +211,8 @@ export class FlatSheet<C> {
     walk(root.items, []);
   }
 
-  static key(kind: TriggerKind, name?: string): string {
-    return name === undefined ? kind : `${kind}:${name}`;
-  }
-
   rules(kind: TriggerKind, name?: string): readonly PlacedRule<C>[] {
-    return this.byKind.get(FlatSheet.key(kind, name)) ?? [];
+    return this.byKind.get(kind)?.get(name ?? "") ?? NO_RULES;
   }
 }
 

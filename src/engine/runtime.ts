@@ -394,7 +394,7 @@ export class Runtime<C, M extends TypeMap = TypeMap, L extends string = string> 
   /** Makes an instance on top of its layer and runs the rules that react to an object being made. */
   make<T extends keyof M & string>(type: T, layer: L, init?: InstanceInit<M[T]>): InstanceOf<M, T, L> {
     const inst = this.world.create(type, layer, init);
-    this.dispatch("objectCreated", inst);
+    this.dispatch("objectCreated", inst, type);
     return inst;
   }
 

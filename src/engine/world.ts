@@ -2,7 +2,8 @@
  * The objects of the running screen: instances per layer in drawing order, lookup by type and UID,
  * and the dirty sets the view reads to mirror only what changed.
  */
-import { type DirtySink, Instance, type InstanceInit, type Vars } from "./objects";
+import { type DirtySink, Instance, type InstanceInit, type SharedValue, type Vars } from "./objects";
+import { UidIndex } from "./uidIndex";
 
 /** Each object type's variable schema, by type name: what a game's rules may read and write. */
 export type TypeMap = Readonly<Record<string, Vars>>;
@@ -29,7 +30,7 @@ const NONE: readonly Instance[] = Object.freeze([]);
  * unchecked and handed out under their type's schema, which they were made from.
  */
 export class World<M extends TypeMap = TypeMap, L extends string = string> implements DirtySink {
-  private readonly byUid = new Map<number, Instance>();
+  private readonly byUid = new UidIndex<Instance>();
   private readonly byType = new Map<string, Instance[]>();
   private readonly byLayer = new Map<string, Instance[]>();
   /** Instances changed since the view last looked. */
@@ -52,11 +53,22 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
   readonly sharedOpacity = new Map<string, number>();
   /** Types whose view draws shared opacities from one value (a view that does not, leaves this empty). */
   readonly drawsSharedOpacity = new Set<string>();
+  /** Each type's shared opacity, which its sharing instances read. */
+  private readonly sharedValues = new Map<string, SharedValue>();
+  /** Counts every change of an instance: made, changed in anything drawn, removed. */
+  private changes = 0;
+  /** Per type, the last pick of {@link shareOpacity} and {@link changes} right after it. */
+  private readonly lastPick = new Map<string, { pick: (inst: Instance) => boolean; at: number }>();
 
   /**
    * Gives every instance of `type` that `pick` accepts the opacity `v`. Where the view draws the type
-   * from one shared value, only instances that were not already sharing it are marked for the view,
-   * so fading thousands of instances alike costs the view one value.
+   * from one shared value, the picked instances read their opacity from that value, and only those
+   * that were not already sharing it are marked for the view, so fading thousands of instances alike
+   * costs the view one value. `pick` must read only what an instance changes through its setters
+   * (its looks, and variables changed together with them): while no instance has changed since the
+   * last pick with the same `pick`, the picked ones are the same, and a fade sets the shared value
+   * alone, without a look at each instance (a pinch on a 300 by 300 board fades 90,000 numbers on
+   * every zoom step).
    */
   shareOpacity(type: string, v: number, pick: (inst: Instance) => boolean): void {
     const list = this.live(type);
@@ -64,15 +76,28 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
       for (const inst of list) if (pick(inst)) inst.opacity = v;
       return;
     }
-    this.sharedOpacity.set(type, Math.min(100, Math.max(0, v)));
-    for (const inst of list) {
-      if (pick(inst)) {
-        if (inst.setSharedOpacity(v)) this.markDirty(inst);
-      } else inst.unshareOpacity();
+    const value = Math.min(100, Math.max(0, v));
+    this.sharedOpacity.set(type, value);
+    let shared = this.sharedValues.get(type);
+    if (!shared) {
+      shared = { value };
+      this.sharedValues.set(type, shared);
     }
+    const last = this.lastPick.get(type);
+    if (last?.pick !== pick || last.at !== this.changes) {
+      // An instance no longer picked keeps the opacity it had as its own.
+      for (const inst of list) {
+        if (pick(inst)) {
+          if (inst.setSharedOpacity(shared)) this.markDirty(inst);
+        } else inst.unshareOpacity();
+      }
+      this.lastPick.set(type, { pick, at: this.changes });
+    }
+    shared.value = value;
   }
 
   markDirty(inst: Instance): void {
+    this.changes++;
     if (this.tracksView && !inst.destroyed && !inst.queued) {
       inst.queued = true;
       this.dirty.push(inst);
@@ -82,7 +107,7 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
   /** Makes an instance on top of its layer's drawing order, from its type's defaults and the overrides. */
   create<T extends keyof M & string>(type: T, layer: L, init: InstanceInit<M[T]> = {}): InstanceOf<M, T, L> {
     const inst = new Instance<T, M[T], L>(this, this.nextUid(), type, layer, init, this.types[type]);
-    this.byUid.set(inst.uid, inst);
+    this.byUid.set(inst);
     let list = this.byType.get(type);
     if (!list) {
       list = [];
@@ -103,6 +128,7 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
   destroy(inst: Instance): void {
     if (inst.destroyed) return;
     inst.destroyed = true;
+    this.changes++;
     this.byUid.delete(inst.uid);
     const list = this.byType.get(inst.type);
     if (list) {
@@ -168,6 +194,7 @@ export class World<M extends TypeMap = TypeMap, L extends string = string> imple
 
   /** Removes everything, as ending a screen does. */
   clear(): void {
+    this.changes++;
     for (const inst of this.byUid.values()) {
       inst.destroyed = true;
       if (this.tracksView) this.removed.push(inst);

@@ -40,6 +40,8 @@ const defaultStartGame: StartGame = async (options) => {
 };
 
 export interface BootOptions {
+  /** Called once the game's first screen is drawn. */
+  firstScreenDrawn?: () => void;
   win?: Window & VelumoGlobals;
   doc?: Document;
   startGame?: StartGame;
@@ -57,6 +59,7 @@ export function createStartFunction(
   doc: Document,
   startGame: StartGame,
   out: ConsoleLike = console,
+  firstScreenDrawn?: () => void,
 ) {
   return (): void => {
     const velumo = win.velumo;
@@ -78,7 +81,7 @@ export function createStartFunction(
     // The page speaks the player's language from here on: the game's texts, its dialogs, hyphenation.
     const language = chooseLanguage(velumo.getCurrentLanguage(), doc.documentElement.lang);
     doc.documentElement.lang = language;
-    startGame({ canvas, bridge, params, language }).then(
+    startGame({ canvas, bridge, params, language, ...(firstScreenDrawn ? { firstScreenDrawn } : {}) }).then(
       (running) => {
         control = running;
         velumo.game.attach(running);
@@ -99,7 +102,7 @@ export function bootPage(options: BootOptions = {}): Velumo {
   win.velumo_gameJS = [
     "pixi",
     "quillora",
-    createStartFunction(win, doc, options.startGame ?? defaultStartGame, out),
+    createStartFunction(win, doc, options.startGame ?? defaultStartGame, out, options.firstScreenDrawn),
   ];
   return installVelumo({
     win,

@@ -1,18 +1,17 @@
 /**
  * The assets behind the load screen's bar: the catalogue and its first picture sheets, the sprite
- * sheet and fonts, and the sounds, each loaded once and side by side.
+ * sheet (the fonts drawn in it), and the sounds, each loaded once and side by side.
  */
 import { colorLook } from "../board/cellLooks";
-import { DARK_DIGITS_FONT, DARK_TEXT_FONT } from "../board/labelInk";
 import { BACKING_PAGES, pageDotsBackingLook } from "../board/pageDotsLook";
 import { CATEGORY_NAMES } from "../core/catalogue";
 import { controlFocusLook, focusFrameLook } from "../core/focusLooks";
 import { SOUND_NAMES } from "../core/names";
-import type { HowlerAudio } from "../engine/howlerAudio";
 import { browserSheetReader } from "../engine/imageDecode";
 import { watchPageLeaving } from "../engine/pageLeaving";
 import type { PictureSet } from "../engine/pictureSet";
 import type { FontJson, SpriteSheetJson, TextureBank } from "../engine/view/textures";
+import type { WebAudioOut } from "../engine/webAudio";
 import { decodeSheet, openPictureSet } from "../menu/sheetPictureSet";
 import { noticeCardLook } from "../shell/noticeLook";
 
@@ -28,35 +27,47 @@ async function readFile(path: string): Promise<Blob> {
   return (await fetchOk(path)).blob();
 }
 
-async function fetchJson<T>(path: string): Promise<T | undefined> {
-  try {
-    return (await (await fetchOk(path)).json()) as T;
-  } catch (err) {
-    console.error(`Could not load ${path}:`, err);
-    return undefined;
+/**
+ * The start's files: those the page hints at (index.html's preloads: the catalogue, the first menu's
+ * sheet, the sprite file and its manifest) are read together as the start begins, not each once the
+ * file that names it is in (the sheet after the catalogue, the sprite image after its manifest,
+ * each a wait on the busy page); any other file is read when asked for.
+ */
+class StartFiles {
+  private readonly begun = new Map<string, Promise<Blob>>();
+
+  constructor(doc: Document) {
+    for (const link of doc.querySelectorAll('link[rel="preload"][as="fetch"]')) {
+      const href = link.getAttribute("href");
+      if (!href || this.begun.has(href)) continue;
+      const read = readFile(href);
+      // A hinted file no one asks for (or that fails) is no unhandled rejection; whoever asks hears.
+      read.catch(() => {});
+      this.begun.set(href, read);
+    }
+  }
+
+  /** The file's blob: the read begun at the start, taken once, or a read of its own. */
+  readonly read = (path: string): Promise<Blob> => {
+    const begun = this.begun.get(path);
+    this.begun.delete(path);
+    return begun ?? readFile(path);
+  };
+
+  async json<T>(path: string): Promise<T | undefined> {
+    try {
+      return JSON.parse(await (await this.read(path)).text()) as T;
+    } catch (err) {
+      console.error(`Could not load ${path}:`, err);
+      return undefined;
+    }
   }
 }
 
-/** Only a font image's glyphs (opaque white pixels), without the dark shadow drawn under them. */
-async function glyphsOnly(bitmap: ImageBitmap): Promise<ImageBitmap> {
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext("2d");
-  if (!context) return bitmap;
-  context.drawImage(bitmap, 0, 0);
-  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-  const d = image.data;
-  for (let i = 0; i < d.length; i += 4) {
-    const glyph = d[i + 3] === 255 && (d[i] ?? 0) >= 250 && (d[i + 1] ?? 0) >= 250 && (d[i + 2] ?? 0) >= 250;
-    if (!glyph) d[i + 3] = 0;
-  }
-  context.putImageData(image, 0, 0);
-  return createImageBitmap(canvas, { premultiplyAlpha: "premultiply" });
-}
-
-/** An image of the sprite sheet or a font, decoded by the browser. */
-async function loadImage(path: string): Promise<ImageBitmap | undefined> {
+/** The sprite sheet's image, decoded by the browser. */
+async function loadImage(files: StartFiles, path: string): Promise<ImageBitmap | undefined> {
   try {
-    return await createImageBitmap(await readFile(path), {
+    return await createImageBitmap(await files.read(path), {
       premultiplyAlpha: "premultiply",
       colorSpaceConversion: "none",
     });
@@ -66,36 +77,36 @@ async function loadImage(path: string): Promise<ImageBitmap | undefined> {
   }
 }
 
-async function loadLooks(bank: TextureBank): Promise<void> {
-  const [sheet, fonts] = await Promise.all([
-    fetchJson<SpriteSheetJson>("images/sprites.json"),
-    fetchJson<Record<string, FontJson>>("images/fonts.json"),
-  ]);
-  const digits = fonts?.digits;
-  const fontList = Object.entries(fonts ?? {});
-  const [sheetImage, ...fontImages] = await Promise.all([
-    sheet ? loadImage(sheet.image) : undefined,
-    ...fontList.map(([, f]) => loadImage(f.image)),
-  ]);
-  // Dark numbers on light swatches and dark letters on a light card: the glyphs without their
-  // shadow, which would blur them; made from the fonts' images as decoded, which are fetched once.
-  const inkOf = async (name: string) => {
-    const image = fontImages[fontList.findIndex(([n]) => n === name)];
-    return image
-      ? glyphsOnly(image).catch((err: unknown) => {
-          console.error(`Could not make the dark ${name} font:`, err);
-          return undefined;
-        })
-      : undefined;
-  };
-  const [darkDigits, darkText] = await Promise.all([inkOf("digits"), inkOf("text")]);
-  if (sheet && sheetImage) bank.addSpriteSheet(sheet, sheetImage);
-  fontList.forEach(([name, font], i) => {
-    const image = fontImages[i];
-    if (image) bank.addFont(name, font, image);
-  });
-  if (digits && darkDigits) bank.addFont(DARK_DIGITS_FONT, digits, darkDigits);
-  if (fonts?.text && darkText) bank.addFont(DARK_TEXT_FONT, fonts.text, darkText);
+/** The sprite file: the looks' sheet at its top, the fonts below it, each a rectangle (`tools/sprites/build.ts`). */
+interface SpriteFileJson extends SpriteSheetJson {
+  sheet: { w: number; h: number };
+  fonts: Record<string, FontJson & { x: number; y: number; w: number; h: number }>;
+}
+
+/**
+ * The looks and the fonts, from one file: cut into one image per texture again, each as large as it
+ * was drawn, so every look and glyph is drawn as from an image of its own.
+ */
+async function loadLooks(bank: TextureBank, files: StartFiles): Promise<void> {
+  const file = await files.json<SpriteFileJson>("images/sprites.json");
+  const whole = file ? await loadImage(files, file.image) : undefined;
+  if (!file || !whole) return;
+  const fonts = Object.entries(file.fonts ?? {});
+  try {
+    const [sheet, ...fontImages] = await Promise.all([
+      createImageBitmap(whole, 0, 0, file.sheet.w, file.sheet.h),
+      ...fonts.map(([, f]) => createImageBitmap(whole, f.x, f.y, f.w, f.h)),
+    ]);
+    if (sheet) bank.addSpriteSheet(file, sheet);
+    fonts.forEach(([name, font], i) => {
+      const image = fontImages[i];
+      if (image) bank.addFont(name, font, image);
+    });
+  } catch (err) {
+    console.error(`Could not load ${file.image}:`, err);
+  } finally {
+    whole.close();
+  }
   // The board's cells have their looks from the grid (`cellGridSpec`), not from here.
   bank.addGenerated("FocusFrame", "Default", focusFrameLook);
   bank.addGenerated("ControlFocus", "Default", controlFocusLook);
@@ -142,7 +153,7 @@ export interface StartAssets {
  * replaces the shipped catalogue (the benchmarks' synthetic boards).
  */
 export function loadAssets(
-  audio: HowlerAudio,
+  audio: WebAudioOut,
   bank: TextureBank,
   bar: ProgressBar,
   open: string | undefined,
@@ -151,9 +162,10 @@ export function loadAssets(
   const shares = { pictures: 0, sounds: 0, looks: 0 };
   const report = () => bar.draw(shares.pictures * 0.5 + shares.sounds * 0.3 + shares.looks * 0.2);
   report();
+  const files = new StartFiles(document);
   const sheets = pictures
     ? undefined
-    : openPictureSet(readFile, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
+    : openPictureSet(files.read, undefined, browserSheetReader(decodeSheet), reportUnlessLeaving(window));
   const firstCategories = [CATEGORY_NAMES[0], open?.split(":")[0] ?? ""];
   const first = (
     sheets
@@ -172,7 +184,7 @@ export function loadAssets(
       shares.sounds = share;
       report();
     }),
-    loadLooks(bank).then(() => {
+    loadLooks(bank, files).then(() => {
       shares.looks = 1;
       report();
     }),

@@ -48,6 +48,8 @@ export interface DrawnGame {
   work: StartWork;
   /** After every frame, drawn or not. */
   afterFrame(): void;
+  /** Once the first screen is drawn. */
+  firstScreenDrawn?: () => void;
 }
 
 /**
@@ -56,7 +58,15 @@ export interface DrawnGame {
  * the progress) or a slow store's bar. Until then the canvas is hidden, so the compositor
  * does not wait for the view's start-up draws (which leave no pixel) before the first screen's frame.
  */
-export function drawFrames({ rt, game, view, snapshots, work, afterFrame }: DrawnGame): void {
+export function drawFrames({
+  rt,
+  game,
+  view,
+  snapshots,
+  work,
+  afterFrame,
+  firstScreenDrawn,
+}: DrawnGame): void {
   runFrames(rt, {
     shows: () => (rt.screen !== "load" || loadScreenShows(game)) && !game.screenUndrawn,
     draw: () => {
@@ -78,6 +88,9 @@ export function drawFrames({ rt, game, view, snapshots, work, afterFrame }: Draw
       // moment, so the first picture opened from the menu finds them ready (a board the address
       // opened has them), and a page left at once leaves no GPU work behind for the next one.
       setTimeout(() => view.prebuildAtlases(), GRID_AFTER_FIRST_SCREEN_MS);
+      // The fold worker starts only now (or at the first change), so the start makes no worker.
+      void work.storage.then((storage) => storage.wakeFolder());
+      firstScreenDrawn?.();
     },
     afterFrame,
   });

@@ -43,6 +43,8 @@ export interface StartOptions {
   language?: Language;
   /** Pictures to play instead of the shipped catalogue (the benchmarks' synthetic boards). */
   pictures?: PictureSet;
+  /** Called once the first screen is drawn: what may wait for it starts then. */
+  firstScreenDrawn?: () => void;
 }
 
 export type RunningGame = GameControl;
@@ -135,7 +137,15 @@ export async function startQuillora(options: StartOptions): Promise<RunningGame>
 
   installAutomationHandle(rt, game, view);
   rt.start();
-  drawFrames({ rt, game, view, snapshots, work, afterFrame: () => announcer.afterFrame() });
+  drawFrames({
+    rt,
+    game,
+    view,
+    snapshots,
+    work,
+    afterFrame: () => announcer.afterFrame(),
+    ...(options.firstScreenDrawn ? { firstScreenDrawn: options.firstScreenDrawn } : {}),
+  });
 
   return {
     setSuspended: (on) => rt.setSuspended(on),

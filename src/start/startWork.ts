@@ -2,7 +2,6 @@
  * The work a start begins before anything waits on it: the assets, the store and the view, side by
  * side, with what they report to.
  */
-import { HowlerAudio } from "../engine/howlerAudio";
 import type { PictureSet } from "../engine/pictureSet";
 import { type BrowserStorage, createBrowserStorage } from "../engine/storage/browserStorage";
 import { StorageHealth } from "../engine/storage/storageHealth";
@@ -10,6 +9,7 @@ import type { GameView } from "../engine/view/gameView";
 import { TextureBank } from "../engine/view/textures";
 import { createView } from "../engine/view/view";
 import type { WindowSize } from "../engine/viewport";
+import { browserAudioPage, WebAudioOut } from "../engine/webAudio";
 import { loadAssets, type ProgressBar, progressBar, type StartAssets } from "./startAssets";
 
 export interface StartLog {
@@ -19,7 +19,7 @@ export interface StartLog {
 
 /** The work begun for one canvas. */
 export interface StartWork {
-  readonly audio: HowlerAudio;
+  readonly audio: WebAudioOut;
   /** The catalogue the view draws from: set once the game is assembled (with the player's own pictures). */
   readonly catalogue: { current: PictureSet | undefined };
   readonly bar: ProgressBar;
@@ -42,7 +42,7 @@ export function beginStart(
   open: string | undefined,
   pictures?: PictureSet,
 ): StartWork {
-  const audio = new HowlerAudio();
+  const audio = new WebAudioOut(browserAudioPage(window));
   const catalogue: { current: PictureSet | undefined } = { current: undefined };
   const bank = new TextureBank({
     count: (c) => catalogue.current?.count(c) ?? 0,

@@ -14,6 +14,10 @@ test("boots through the black load screen to the menu on an empty store, the six
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  // A sound fetched but not decoded is told as a warning.
+  page.on("console", (m) => {
+    if (/could not be loaded|cannot be played/.test(m.text())) errors.push(m.text());
+  });
   const sounds = new Set<string>();
   page.on("response", (r) => {
     const m = /media\/(\w+)\.(m4a|ogg)$/.exec(r.url());
@@ -123,5 +127,5 @@ for (const { start, path, screen } of [
     );
     const twice = fetched.filter((p, i) => fetched.indexOf(p) !== i);
     expect(twice).toEqual([]);
-    expect(fetched.some((p) => p.endsWith("/images/font-digits.png"))).toBe(true);
+    expect(fetched.some((p) => p.endsWith("/images/sprites.png"))).toBe(true);
   });

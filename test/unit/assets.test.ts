@@ -201,7 +201,9 @@ const sprites = JSON.parse(readFileSync(join(pub, "images", "sprites.json"), "ut
   image: string;
   width: number;
   height: number;
+  sheet: { w: number; h: number };
   looks: Record<string, Record<string, FrameJson[]>>;
+  fonts: Record<string, unknown>;
 };
 
 /** Every look the game asks for, with its animations and frame counts. */
@@ -245,6 +247,7 @@ describe("sprite sheet", () => {
     const { sheet, json } = spriteSheet();
     expect(Buffer.from(sheet.png()).equals(readFileSync(join(pub, "images", "sprites.png")))).toBe(true);
     expect(sprites.looks).toEqual(json.looks);
+    expect([sprites.sheet, sprites.fonts]).toEqual([json.sheet, json.fonts]);
     expect(sprites.image).toBe("images/sprites.png");
     expect([sprites.width, sprites.height]).toEqual([img.width, img.height]);
     // Drawing the whole sheet again outlasts 5 s on a loaded machine.
@@ -339,23 +342,54 @@ const PAGE_ORDER =
   "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,;:?!-_~#\"'&()[]|`\\/@°+=*$£€<>%";
 
 describe("bitmap fonts", () => {
-  const fonts = JSON.parse(readFileSync(join(pub, "images", "fonts.json"), "utf8")) as Record<
-    string,
-    {
-      image: string;
-      width: number;
-      height: number;
-      cellWidth: number;
-      cellHeight: number;
-      columns: number;
-      chars: string;
+  // The fonts are drawn in the sprite sheet: each is the rectangle of it the json names.
+  const fonts = (
+    JSON.parse(readFileSync(join(pub, "images", "sprites.json"), "utf8")) as {
+      fonts: Record<
+        string,
+        {
+          x: number;
+          y: number;
+          w: number;
+          h: number;
+          cellWidth: number;
+          cellHeight: number;
+          columns: number;
+          chars: string;
+        }
+      >;
     }
-  >;
+  ).fonts;
+  const sheet = png("images/sprites.png");
+  /** The font's rectangle of the sheet, as an image of its own. */
+  const fontImage = (f: { x: number; y: number; w: number; h: number }) => {
+    const data = new Uint8Array(f.w * f.h * 4);
+    for (let y = 0; y < f.h; y++)
+      data.set(
+        sheet.data.subarray(((f.y + y) * sheet.width + f.x) * 4, ((f.y + y) * sheet.width + f.x + f.w) * 4),
+        y * f.w * 4,
+      );
+    return { width: f.w, height: f.h, data };
+  };
   const widthOf = (font: string, ch: string): number => {
     if (font === "digits") return ch === "1" ? 2 : 4;
     if (font === "text") return TEXT_CHAR_WIDTHS[ch] ?? -1;
     return PAGE_WIDTHS.find(([, chars]) => chars.includes(ch))?.[0] ?? -1;
   };
+
+  it("the digits in the dark ink are the digits' glyphs without their shadow, in the same cells", () => {
+    const digits = fonts.digits!;
+    const ink = fonts.digitsInk!;
+    expect({ ...ink, x: 0, y: 0 }).toEqual({ ...digits, x: 0, y: 0 });
+    const a = fontImage(digits).data;
+    const b = fontImage(ink).data;
+    for (let i = 0; i < a.length; i += 4) {
+      const glyph = a[i + 3] === 255 && a[i] === 255 && a[i + 1] === 255 && a[i + 2] === 255;
+      expect([...b.subarray(i, i + 4)], `pixel ${i / 4}`).toEqual(
+        glyph ? [255, 255, 255, 255] : [0, 0, 0, 0],
+      );
+    }
+  });
 
   it("the text font begins with the page font's characters, at the page font's widths", () => {
     expect(fonts.text?.chars.startsWith(PAGE_ORDER)).toBe(true);
@@ -373,11 +407,12 @@ describe("bitmap fonts", () => {
     expect([...f.chars]).toHaveLength([...chars].length);
     expect(f.chars).toBe(chars);
     expect([f.cellWidth, f.cellHeight]).toEqual([cw, ch]);
-    const img = png(f.image);
-    expect([img.width, img.height]).toEqual([f.width, f.height]);
+    const img = fontImage(f);
+    const made = make().image;
+    expect([img.width, img.height]).toEqual([made.width, made.height]);
     expect(img.width).toBe(f.columns * cw);
     expect(img.height).toBe(Math.ceil([...chars].length / f.columns) * ch);
-    expect(Buffer.from(make().image.png()).equals(readFileSync(join(pub, f.image)))).toBe(true);
+    expect(Buffer.from(img.data).equals(Buffer.from(decode(made.png()).data as Uint8Array))).toBe(true);
     [...chars].forEach((c, i) => {
       const width = widthOf(name, c);
       expect(width, `width of ${c}`).toBeGreaterThan(0);

@@ -1,16 +1,18 @@
 /**
- * Builds the sprite sheet (public/images/sprites.png and sprites.json), the three bitmap fonts
- * (public/images/font-digits.png, font-page.png, font-text.png and fonts.json) and the host layer's images
- * (public/html5games/images/), and the installed app's icons (public/icons/) and web app manifest.
+ * Builds the sprite sheet (public/images/sprites.png and sprites.json), which also holds the three
+ * bitmap fonts and the digits and letters drawn in the game's dark ink (their glyphs without the
+ * shadow), the host layer's images (public/html5games/images/), and the installed app's icons
+ * (public/icons/) and web app manifest.
  * Everything is drawn in code or taken from the pixelarticons set, and written with a pure-JS PNG
  * encoder, so each run gives the same bytes.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { DARK_DIGITS_FONT, DARK_TEXT_FONT } from "../../src/board/labelInk";
 import { appIcons, appManifest } from "./appIcons";
-import type { Canvas, Frame } from "./canvas";
-import { digitFont, type FontSheet, pageFont, textFont } from "./fonts";
+import { Canvas, type Frame } from "./canvas";
+import { digitFont, type FontSheet, inkDigitFont, inkTextFont, pageFont, textFont } from "./fonts";
 import { hostImages } from "./host";
 import { allLooks } from "./looks";
 import { pack, type Rect } from "./pack";
@@ -27,26 +29,82 @@ export interface SpriteFrameJson extends Rect {
   tileScale?: number;
 }
 
-export interface SpritesJson {
-  image: string;
-  width: number;
-  height: number;
-  looks: Record<string, Record<string, SpriteFrameJson[]>>;
+/** A bitmap font in the file: its image is the rectangle (x, y, w, h); glyph i sits in cell (i mod columns, floor(i / columns)). */
+export interface FontJson extends Rect {
+  cellWidth: number;
+  cellHeight: number;
+  columns: number;
+  chars: string;
 }
 
+export interface SpritesJson {
+  image: string;
+  /** The whole file's size. */
+  width: number;
+  height: number;
+  /** The looks' sheet: the file's top rectangle (0, 0, w, h), one texture of its own. */
+  sheet: { w: number; h: number };
+  looks: Record<string, Record<string, SpriteFrameJson[]>>;
+  fonts: Record<string, FontJson>;
+}
+
+/** The fonts the game draws with, by the names it draws them by. */
+export function sheetFonts(): Record<string, FontSheet> {
+  return {
+    digits: digitFont(),
+    [DARK_DIGITS_FONT]: inkDigitFont(),
+    page: pageFont(),
+    text: textFont(),
+    [DARK_TEXT_FONT]: inkTextFont(),
+  };
+}
+
+/** Room between the looks' sheet and the fonts, and between fonts. */
+const FONT_GAP = 2;
+
+/**
+ * The sprite file: the looks' sheet at its top, and the fonts on shelves below it. The page cuts it
+ * into one image per texture again, the looks' sheet and each font exactly as large as drawn here,
+ * so one file is fetched and every look and glyph is drawn from a texture of the same size as ever.
+ */
 export function spriteSheet(): { sheet: Canvas; json: SpritesJson } {
   const looks = allLooks();
   const frames: Frame[] = [];
   for (const anims of Object.values(looks)) for (const list of Object.values(anims)) frames.push(...list);
-  const { sheet, rects } = pack(
+  const { sheet: looksSheet, rects } = pack(
     frames.map((f) => f.canvas),
     SHEET_WIDTH,
   );
+  const fonts = Object.entries(sheetFonts());
+  const fontRects: Rect[] = [];
+  let x = 0;
+  let y = looksSheet.height + FONT_GAP;
+  let shelf = 0;
+  for (const [, f] of fonts) {
+    if (x > 0 && x + f.image.width > SHEET_WIDTH) {
+      x = 0;
+      y += shelf + FONT_GAP;
+      shelf = 0;
+    }
+    fontRects.push({ x, y, w: f.image.width, h: f.image.height });
+    x += f.image.width + FONT_GAP;
+    shelf = Math.max(shelf, f.image.height);
+  }
+  const sheet = new Canvas(SHEET_WIDTH, y + shelf);
+  for (let j = 0; j < looksSheet.height; j++)
+    for (let i = 0; i < looksSheet.width; i++) sheet.set(i, j, looksSheet.get(i, j));
+  fonts.forEach(([, f], n) => {
+    const r = fontRects[n]!;
+    for (let j = 0; j < r.h; j++)
+      for (let i = 0; i < r.w; i++) sheet.set(r.x + i, r.y + j, f.image.get(i, j));
+  });
   const json: SpritesJson = {
     image: "images/sprites.png",
     width: sheet.width,
     height: sheet.height,
+    sheet: { w: looksSheet.width, h: looksSheet.height },
     looks: {},
+    fonts: {},
   };
   let k = 0;
   for (const [type, anims] of Object.entries(looks)) {
@@ -62,6 +120,15 @@ export function spriteSheet(): { sheet: Canvas; json: SpritesJson } {
     }
     json.looks[type] = out;
   }
+  fonts.forEach(([name, f], n) => {
+    json.fonts[name] = {
+      ...fontRects[n]!,
+      cellWidth: f.cellWidth,
+      cellHeight: f.cellHeight,
+      columns: f.columns,
+      chars: f.chars,
+    };
+  });
   return { sheet, json };
 }
 
@@ -71,18 +138,6 @@ function roundPoints(points: Record<string, readonly [number, number]>): Record<
   return out;
 }
 
-function fontJson(f: FontSheet, image: string) {
-  return {
-    image,
-    width: f.image.width,
-    height: f.image.height,
-    cellWidth: f.cellWidth,
-    cellHeight: f.cellHeight,
-    columns: f.columns,
-    chars: f.chars,
-  };
-}
-
 /** The sprite json with one frame rectangle per line: short diffs, still plain JSON. */
 function stringifySprites(json: SpritesJson): string {
   const lines: string[] = [];
@@ -90,6 +145,7 @@ function stringifySprites(json: SpritesJson): string {
   lines.push(`  "image": ${JSON.stringify(json.image)},`);
   lines.push(`  "width": ${json.width},`);
   lines.push(`  "height": ${json.height},`);
+  lines.push(`  "sheet": ${JSON.stringify(json.sheet)},`);
   lines.push(`  "looks": {`);
   const types = Object.entries(json.looks);
   types.forEach(([type, anims], ti) => {
@@ -104,6 +160,12 @@ function stringifySprites(json: SpritesJson): string {
     });
     lines.push(`    }${ti < types.length - 1 ? "," : ""}`);
   });
+  lines.push("  },");
+  lines.push(`  "fonts": {`);
+  const fonts = Object.entries(json.fonts);
+  fonts.forEach(([name, f], i) => {
+    lines.push(`    ${JSON.stringify(name)}: ${JSON.stringify(f)}${i < fonts.length - 1 ? "," : ""}`);
+  });
   lines.push("  }");
   lines.push("}");
   return `${lines.join("\n")}\n`;
@@ -116,19 +178,6 @@ export async function build(): Promise<void> {
   const { sheet, json } = spriteSheet();
   writeFileSync(join(imagesDir, "sprites.png"), sheet.png());
   writeFileSync(join(imagesDir, "sprites.json"), stringifySprites(json));
-
-  const digits = digitFont();
-  const page = pageFont();
-  writeFileSync(join(imagesDir, "font-digits.png"), digits.image.png());
-  writeFileSync(join(imagesDir, "font-page.png"), page.image.png());
-  const text = textFont();
-  writeFileSync(join(imagesDir, "font-text.png"), text.image.png());
-  const fonts = {
-    digits: fontJson(digits, "images/font-digits.png"),
-    page: fontJson(page, "images/font-page.png"),
-    text: fontJson(text, "images/font-text.png"),
-  };
-  writeFileSync(join(imagesDir, "fonts.json"), `${JSON.stringify(fonts, null, 2)}\n`);
 
   const host = hostImages();
   for (const [name, img] of Object.entries(host.png)) writeFileSync(join(hostDir, `${name}.png`), img.png());
@@ -143,6 +192,6 @@ export async function build(): Promise<void> {
     0,
   );
   console.log(
-    `sprites: ${Object.keys(json.looks).length} looks, ${count} frames in a ${sheet.width} x ${sheet.height} sheet`,
+    `sprites: ${Object.keys(json.looks).length} looks, ${count} frames and ${Object.keys(json.fonts).length} fonts in a ${sheet.width} x ${sheet.height} sheet`,
   );
 }

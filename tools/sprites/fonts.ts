@@ -192,11 +192,18 @@ export function drawGlyph(
   });
 }
 
-function sheet(font: FontName, chars: string, cw: number, ch: number, columns: number): FontSheet {
+function sheet(
+  font: FontName,
+  chars: string,
+  cw: number,
+  ch: number,
+  columns: number,
+  shadow: RGBA | null = SHADOW,
+): FontSheet {
   const rows = Math.ceil(chars.length / columns);
   const image = new Canvas(columns * cw, rows * ch);
   [...chars].forEach((c, i) => {
-    drawGlyph(image, font, c, (i % columns) * cw, Math.floor(i / columns) * ch);
+    drawGlyph(image, font, c, (i % columns) * cw, Math.floor(i / columns) * ch, GLYPH, shadow);
   });
   return { image, cellWidth: cw, cellHeight: ch, columns, chars };
 }
@@ -205,10 +212,23 @@ export function digitFont(): FontSheet {
   return sheet("digits", DIGIT_CHARS, 6, 7, 10);
 }
 
+/**
+ * The digits without their shadow: the game tints them with its dark ink for numbers on light
+ * swatches, where the shadow would blur them.
+ */
+export function inkDigitFont(): FontSheet {
+  return sheet("digits", DIGIT_CHARS, 6, 7, 10, null);
+}
+
 export function pageFont(): FontSheet {
   return sheet("page", PAGE_CHARS, 7, 9, 16);
 }
 
 export function textFont(): FontSheet {
   return sheet("text", TEXT_CHARS, 7, 12, 16);
+}
+
+/** The letters without their shadow, for dark letters on a light card (the waiting tab's message). */
+export function inkTextFont(): FontSheet {
+  return sheet("text", TEXT_CHARS, 7, 12, 16, null);
 }

@@ -19,6 +19,11 @@ export const PROGRESS_LOCK = "quillora-progress";
 export interface BrowserStorage {
   backend: KeyValueBackend;
   folder: FoldSink | undefined;
+  /**
+   * Starts folding what the last visit left unfolded, in the fold worker; the start calls it once
+   * its first screen is drawn (a change starts the worker sooner).
+   */
+  wakeFolder(): void;
   persist: () => Promise<boolean>;
   /** What the progress is kept in: IndexedDB, the small `localStorage` where IndexedDB cannot be used, or nothing. */
   kind: "indexedDb" | "localStorage" | "memory";
@@ -72,6 +77,7 @@ export async function createBrowserStorage(
       return {
         backend,
         folder: mainThreadFolder(backend, health),
+        wakeFolder: () => {},
         persist,
         kind: "localStorage",
         journal,
@@ -82,6 +88,7 @@ export async function createBrowserStorage(
     return {
       backend: new MemoryBackend(),
       folder: undefined,
+      wakeFolder: () => {},
       persist: async () => false,
       kind: "memory",
       journal,
@@ -89,22 +96,17 @@ export async function createBrowserStorage(
     };
   }
   const backend = idb ?? new IdbBackend("quillora", "keyval");
-  let folder: FoldSink | undefined;
-  try {
-    const worker = new Worker(new URL("./foldWorker.ts", import.meta.url), { type: "module" });
-    folder = new WorkerFolder(
-      worker,
-      (err) => health.fail("write", err),
-      () => health.clear("write"),
-      () => mainThreadFolder(backend, health),
-    );
-  } catch {
-    folder = mainThreadFolder(backend, health);
-  }
+  const folder = new WorkerFolder(
+    () => new Worker(new URL("./foldWorker.ts", import.meta.url), { type: "module" }),
+    (err) => health.fail("write", err),
+    () => health.clear("write"),
+    () => mainThreadFolder(backend, health),
+  );
   const left = local ? new LocalStorageBackend(local) : undefined;
   return {
     backend,
     folder,
+    wakeFolder: () => folder.wake(),
     persist,
     kind: "indexedDb",
     journal,

@@ -22,8 +22,8 @@ export interface SpriteSheetJson {
   looks: Record<string, Record<string, FrameRect[]>>;
 }
 
+/** A bitmap font: glyph i in cell (i mod columns, floor(i / columns)) of its image. */
 export interface FontJson {
-  image: string;
   cellWidth: number;
   cellHeight: number;
   columns: number;

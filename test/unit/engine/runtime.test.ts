@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { RecordingAudio } from "../../../src/engine/audio";
 import { HOLD_SECONDS } from "../../../src/engine/input";
-import { edge, fn, group, hostTrigger, include, on, type Sheet, sheet } from "../../../src/engine/rules";
+import {
+  edge,
+  fn,
+  group,
+  hostTrigger,
+  include,
+  on,
+  onCreated,
+  type Sheet,
+  sheet,
+} from "../../../src/engine/rules";
 import { Runtime, type ScreenDef } from "../../../src/engine/runtime";
 import { layerLayout } from "../../support/layers";
 
@@ -77,6 +87,25 @@ describe("rule sheets", () => {
     rt.start();
     rt.call("f");
     expect(trace).toEqual(["first"]);
+  });
+
+  it("runs a made-object rule at once, for its own type only, in rule order and in switched-on groups", () => {
+    const root = sheet<Ctx>("root", [
+      onCreated("Box", (c, inst) => c.trace.push(`box ${inst.uid}`)),
+      group("Off", [onCreated("Box", (c) => c.trace.push("off"))]),
+      onCreated("Other", (c) => c.trace.push("other")),
+      onCreated("Box", (c) => c.trace.push("second")),
+      fn("make", (c) => {
+        const inst = c.rt.make("Box", "Main");
+        c.trace.push(`made ${inst.uid}`);
+      }),
+    ]);
+    const { rt, trace } = runtime([{ name: "a", sheet: root, off: ["Off"] }]);
+    rt.start();
+    trace.length = 0;
+    rt.call("make");
+    const uid = rt.world.all("Box").at(-1)?.uid;
+    expect(trace).toEqual([`box ${uid}`, "second", `made ${uid}`]);
   });
 
   it("reads missing function arguments as 0", () => {

@@ -42,6 +42,43 @@ describe("opacity shared by many instances", () => {
     expect(new Set(w.takeDirty())).toEqual(new Set([a, b]));
   });
 
+  it("while no instance changed, a fade with the same pick sets the shared value alone; any change picks again", () => {
+    const { w, cells } = world(true);
+    const [a, b, c] = cells;
+    if (!a || !b || !c) throw new Error("no cells");
+    const pick = vi.fn((inst: { num(n: string): number; animation: string }) => inst.animation !== "lit");
+    w.shareOpacity("Cell", 40, pick);
+    w.takeDirty();
+    pick.mockClear();
+    w.shareOpacity("Cell", 70, pick);
+    expect(pick).not.toHaveBeenCalled();
+    expect(cells.map((x) => x.opacity)).toEqual([70, 70, 70]);
+    expect(w.takeDirty()).toHaveLength(0);
+    // A look changed (and the variables set with it): the next fade looks at every instance again.
+    b.animation = "lit";
+    w.takeDirty();
+    w.shareOpacity("Cell", 20, pick);
+    expect(pick).toHaveBeenCalledTimes(3);
+    expect(cells.map((x) => [x.opacity, x.sharesOpacity])).toEqual([
+      [20, true],
+      [70, false],
+      [20, true],
+    ]);
+    // So does another pick, and an instance made or removed.
+    const other = vi.fn(() => true);
+    w.shareOpacity("Cell", 30, other);
+    expect(other).toHaveBeenCalledTimes(3);
+    w.destroy(c);
+    other.mockClear();
+    w.shareOpacity("Cell", 35, other);
+    expect(other).toHaveBeenCalledTimes(2);
+    w.create("Cell", "Main", { vars: { k: 3 } });
+    other.mockClear();
+    w.shareOpacity("Cell", 45, other);
+    expect(other).toHaveBeenCalledTimes(3);
+    expect(w.live("Cell").map((x) => x.opacity)).toEqual([45, 45, 45]);
+  });
+
   it("without a view that draws shared opacities, each instance is set as usual", () => {
     const { w, cells } = world(false);
     w.shareOpacity("Cell", 40, () => true);
