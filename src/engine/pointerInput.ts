@@ -4,11 +4,25 @@
  */
 import type { RawInput } from "./input";
 
+/**
+ * When the event happened, in seconds on the page's clock: its own time stamp, not the moment it is
+ * handled. A main thread held up (a long task, a collection) hands over the moves of that while at
+ * once; stamped on arrival they would read as a finger that rested and then jumped, and a slow pan
+ * would pass for a still finger.
+ */
+export function eventSeconds(e: Event, now = performance.now()): number {
+  const stamp = e.timeStamp;
+  // A stamp from another clock (the epoch, in old engines) or from the future is not used.
+  return Number.isFinite(stamp) && stamp > 0 && stamp <= now + 1 && now - stamp < 10_000
+    ? stamp / 1000
+    : now / 1000;
+}
+
 export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawInput) => void): () => void {
   const down = new Set<number>();
   const at = (e: PointerEvent | WheelEvent) => {
     const r = canvas.getBoundingClientRect();
-    return { x: e.clientX - r.left, y: e.clientY - r.top, t: performance.now() / 1000 };
+    return { x: e.clientX - r.left, y: e.clientY - r.top, t: eventSeconds(e) };
   };
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
@@ -52,7 +66,7 @@ export function attachPointerInput(canvas: HTMLCanvasElement, post: (input: RawI
         type: "wheel",
         deltaY: e.deltaY,
         deltaMode: mode,
-        t: performance.now() / 1000,
+        t: eventSeconds(e),
         ...(e.ctrlKey ? { ctrlKey: true } : {}),
       });
   };

@@ -6,6 +6,7 @@ import {
   STILL_WINDOW_SECONDS,
   TouchList,
 } from "../../../src/engine/input";
+import { eventSeconds } from "../../../src/engine/pointerInput";
 import { creepingMouse, movesOf, type Path, restingFinger, steadyPan } from "../../support/hands";
 
 describe("the touch list", () => {
@@ -126,5 +127,35 @@ describe("a hold needs a still finger, not merely a slow one", () => {
     expect(list.isStill(0, 0.3)).toBe(true);
     expect(list.isStill(0, 0.9)).toBe(false);
     expect(STILL_SPEED_PX_S).toBeLessThan(10);
+  });
+});
+
+describe("a pointer event's time", () => {
+  // The page's clock reads 5,000 ms.
+  it.each<[string, number, number]>([
+    ["its own stamp, a moment before it is handled", 4_920, 4.92],
+    ["the clock, for a stamp of 0 (none given)", 0, 5],
+    ["the clock, for a stamp on the epoch's scale (old engines)", 1_767_225_600_000, 5],
+    ["the clock, for a stamp from the future", 5_500, 5],
+  ])("is %s", (_what, stamp, seconds) => {
+    expect(eventSeconds({ timeStamp: stamp } as Event, 5_000)).toBeCloseTo(seconds, 9);
+  });
+
+  it("keeps a held-up pan moving: moves handed over at once keep the times they were made", () => {
+    // 10 px a second, the main thread busy from 0.1 s to 0.45 s: its moves arrive together at 0.45 s.
+    const moves = movesOf(steadyPan(10), 0.6, 4);
+    const stamped = new TouchList();
+    const arrived = new TouchList();
+    stamped.add(1, 0, 0, 0);
+    arrived.add(1, 0, 0, 0);
+    for (const m of moves) {
+      const handled = m.t > 0.1 && m.t < 0.45 ? 0.45 : m.t;
+      stamped.move(1, m.x, m.y, eventSeconds({ timeStamp: m.t * 1000 } as Event, handled * 1000));
+      arrived.move(1, m.x, m.y, handled);
+    }
+    // Judged in the first frame after the hold-up: stamped on arrival, the moves read as a finger that
+    // rested, then jumped, and the pan would pass for a still finger.
+    expect(arrived.isStill(0, 0.45)).toBe(true);
+    expect(stamped.isStill(0, 0.45)).toBe(false);
   });
 });
