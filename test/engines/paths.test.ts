@@ -357,6 +357,18 @@ const PATHS: PlayerPath[] = [
       const middle = await toClient(d, "Main", 270, 500);
       for (let i = 0; i < 3; i++) await d.wheel(middle, 100);
       await expect.poll(async () => (await globals(d)).zoom).toBeGreaterThan(2);
+      // Every step taken: the cells found next stay where they are found (a step still to come would
+      // move them, and the press would land on another cell).
+      await waitFor(d, "the zoom settled", () => {
+        const q = window.quillora;
+        const seen = window as unknown as { zoomSeen?: { zoom: number; frame: number } };
+        const zoom = Number(q?.globals().zoom);
+        if (!q || seen.zoomSeen?.zoom !== zoom) {
+          seen.zoomSeen = { zoom, frame: q?.frame ?? 0 };
+          return false;
+        }
+        return q.frame - seen.zoomSeen.frame >= 45;
+      });
       for (const speed of [10, 20, 30, 60])
         for (const selected of [false, true]) {
           const what = `${speed} px a second from the ${selected ? "selected" : "other"} colour`;
