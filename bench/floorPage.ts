@@ -4,9 +4,9 @@
  * for each set of images: a site's `images/` (and `media/`, `velumo.json`) is a copy of a game
  * build's, read as the game reads it.
  */
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type HtmlTagDescriptor, type Plugin, preview } from "vite";
 
@@ -40,6 +40,36 @@ function preloadLikeTheGame(images: string): Plugin {
   };
 }
 
+/**
+ * The floor's offline copy (`floor/offlineCopy.ts`, for `also=offline`) built as the site's "sw.js",
+ * and the list of the site's files it keeps ("offline-files.json"): the document by its folder's
+ * address, as the page is opened, and every other file by its own.
+ */
+async function buildOfflineCopy(out: string): Promise<void> {
+  const files = readdirSync(out, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(out, join(entry.parentPath, entry.name)).split(sep).join("/"))
+    .map((file) => (file === "index.html" ? "./" : file))
+    .sort();
+  await build({
+    configFile: false,
+    logLevel: "error",
+    publicDir: false,
+    build: {
+      outDir: out,
+      emptyOutDir: false,
+      target: "es2022",
+      lib: {
+        entry: join(FLOOR_ROOT, "offlineCopy.ts"),
+        formats: ["iife"],
+        name: "floorOfflineCopy",
+        fileName: () => "sw.js",
+      },
+    },
+  });
+  writeFileSync(join(out, "offline-files.json"), JSON.stringify(files));
+}
+
 export interface FloorSite {
   /** The floor page's address for the set of images named `name`. */
   url(name: string): string;
@@ -66,6 +96,7 @@ export async function serveFloor(port: number, sets: Record<string, string>): Pr
     // What the floor reads when asked to do what the game must besides the board (`also=`).
     cpSync(join(dist, "media"), join(out, "media"), { recursive: true });
     cpSync(join(dist, "velumo.json"), join(out, "velumo.json"));
+    await buildOfflineCopy(out);
   }
   const server = await preview({
     configFile: false,

@@ -28,6 +28,15 @@ export async function floorPlayer(browser: Browser, url: string): Promise<Player
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await navigateToDrawn(page, cdp, url, "game");
+  if (new URL(url).searchParams.get("also")?.split(",").includes("offline")) {
+    // Every counted start is answered by the floor's offline copy, as the game's are by its own.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await navigateToDrawn(page, cdp, url, "game");
+    const served = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!served) throw new Error(`${url}: the floor's offline copy does not answer its page`);
+  }
   return { page, cdp, close: () => context.close() };
 }
 
@@ -39,8 +48,8 @@ export interface FloorStarts {
   menu: number[];
   /** The game's starts to the first drawn board. */
   board: number[];
-  /** The floor doing what the game must besides the board (`FloorRun.musts`), once a round; or empty. */
-  floorMusts: number[];
+  /** The floor doing what the game must besides the board, by each `also=` of `FloorRun.musts`, once a round. */
+  floorMusts: Record<string, number[]>;
   /** Each of the game's starts over the floor's start just before it. */
   menuRatios: number[];
   boardRatios: number[];
@@ -59,8 +68,8 @@ export interface FloorRun {
   rounds: number;
   /** Whether each round has a start to the menu too. */
   menu: boolean;
-  /** The floor's `also=` (bench/floor/floor.ts), started once a round on a page of its own; none when not given. */
-  musts?: string;
+  /** The floor's `also=`s (bench/floor/floor.ts), each started once a round on a page of its own. */
+  musts?: readonly string[];
   /** An earlier build's address: its starts go beside the game's in each round, for before and after. */
   before?: string;
 }
@@ -72,17 +81,19 @@ export interface FloorRun {
 export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promise<FloorStarts> {
   const game = await coldPlayer(browser, run.game);
   const floor = await floorPlayer(browser, `${run.floor}?open=${run.key}`);
-  const mustsUrl = `${run.floor}?open=${run.key}&also=${run.musts}`;
-  const withMusts = run.musts ? await floorPlayer(browser, mustsUrl) : undefined;
+  const mustsUrl = (also: string) => `${run.floor}?open=${run.key}&also=${also}`;
+  const withMusts: { also: string; player: Player }[] = [];
+  for (const also of run.musts ?? [])
+    withMusts.push({ also, player: await floorPlayer(browser, mustsUrl(also)) });
   const before = run.before ? await coldPlayer(browser, run.before) : undefined;
-  for (const p of [game, floor, withMusts, before])
+  for (const p of [game, floor, ...withMusts.map((m) => m.player), before])
     await p?.cdp.send("Emulation.setCPUThrottlingRate", { rate: run.cpuSlowdown });
   const out: FloorStarts = {
     cpuSlowdown: run.cpuSlowdown,
     floor: [],
     menu: [],
     board: [],
-    floorMusts: [],
+    floorMusts: Object.fromEntries(withMusts.map((m) => [m.also, []])),
     menuRatios: [],
     boardRatios: [],
     beforeMenu: [],
@@ -125,15 +136,15 @@ export async function startsAgainstFloor(browser: Browser, run: FloorRun): Promi
         out.boardRatios.push(b / f);
         if (earlier) out.beforeBoard.push(earlier);
       }
-      if (withMusts) {
-        const m = await navigateToDrawn(withMusts.page, withMusts.cdp, mustsUrl, "game");
-        if (counted) out.floorMusts.push(m);
+      for (const { also, player } of withMusts) {
+        const m = await navigateToDrawn(player.page, player.cdp, mustsUrl(also), "game");
+        if (counted) out.floorMusts[also]?.push(m);
       }
     }
   } finally {
     await game.close();
     await floor.close();
-    await withMusts?.close();
+    for (const { player } of withMusts) await player.close();
     await before?.close();
   }
   return out;

@@ -17,7 +17,8 @@
  *     the heap after opening and quitting a picture 100 times;
  *   floor, Chromium: the first drawn menu and 64x50 board against the floor page (`bench/floor/`),
  *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; beside
- *     them the floor that also does what the game must before its first screen; the pinch on the
+ *     them the floor that also does what the game must before its first screen, and the same served
+ *     by an offline copy of its own; the pinch on the
  *     300x300 boards 4 times slower beside the same at this machine's CPU
  *     (`QUILLORA_BENCH_FLOOR_ROUNDS`, 15 rounds unless given);
  *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
@@ -371,15 +372,31 @@ const FLOOR_TARGET = 1.3;
 const SLOW_CPU = 4;
 const FLOOR_ROUNDS = Number(process.env.QUILLORA_BENCH_FLOOR_ROUNDS ?? 15);
 
-/** What the game must do before its first screen besides drawing it (the floor's `also=`). */
+/**
+ * What the game must do before its first screen besides drawing it (the floor's `also=`): read the
+ * host's configuration first, the store and the six sounds; then the same served by an offline copy,
+ * as the game is to a returning player.
+ */
 const FLOOR_MUSTS = "host,store,sounds";
+const FLOOR_MUSTS_OFFLINE = `${FLOOR_MUSTS},offline`;
+const MUSTS_NAMES: Record<string, string> = {
+  [FLOOR_MUSTS]: "the floor also reading velumo.json first, the store and the six sounds",
+  [FLOOR_MUSTS_OFFLINE]: "the same, served by an offline copy of its own",
+};
 
-/** The floor that also does what the game must (for reference: not the target's floor). */
-function mustsRow(s: FloorStarts): void {
-  const ratio = median(s.board) / median(s.floorMusts);
-  console.log(
-    `| info: the floor also reading velumo.json first, the store and the six sounds | ${cpu(s.cpuSlowdown)} | ${spread(s.floorMusts)} | ${spread(s.board)} (the board) | ${ratio.toFixed(2)} |`,
-  );
+/**
+ * The floors that also do what the game must (for reference, not the target's floor): each one's
+ * starts, the game's board over it, and it over the plain floor, which is how much of the target
+ * those steps alone take.
+ */
+function mustsRows(s: FloorStarts): void {
+  for (const [also, starts] of Object.entries(s.floorMusts)) {
+    const gameOver = median(s.board) / median(starts);
+    const overFloor = median(starts) / median(s.floor);
+    console.log(
+      `| info: ${MUSTS_NAMES[also] ?? also} | ${cpu(s.cpuSlowdown)} | ${spread(starts)} | ${spread(s.board)} (the board) | the board over it ${gameOver.toFixed(2)}; it over the floor ${overFloor.toFixed(2)} |`,
+    );
+  }
 }
 
 function floorRow(name: string, s: FloorStarts, game: number[], ratios: number[]): void {
@@ -483,14 +500,14 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
         cpuSlowdown,
         rounds: FLOOR_ROUNDS,
         menu: true,
-        musts: FLOOR_MUSTS,
+        musts: [FLOOR_MUSTS, FLOOR_MUSTS_OFFLINE],
         ...(before ? { before: before.url } : {}),
       });
       floorRow("first drawn menu", s, s.menu, s.menuRatios);
       beforeRow("first drawn menu", s, s.beforeMenu);
       floorRow(`first drawn 64x50 board (${board})`, s, s.board, s.boardRatios);
       beforeRow(`first drawn 64x50 board (${board})`, s, s.beforeBoard);
-      mustsRow(s);
+      mustsRows(s);
     }
     const s = await startsAgainstFloor(browser, {
       game: large.url,
@@ -499,12 +516,12 @@ async function floorFigures(browser: Browser, base: string, board: string): Prom
       cpuSlowdown: SLOW_CPU,
       rounds: Math.ceil(FLOOR_ROUNDS / 2),
       menu: false,
-      musts: FLOOR_MUSTS,
+      musts: [FLOOR_MUSTS, FLOOR_MUSTS_OFFLINE],
       ...(before ? { before: before.large } : {}),
     });
     floorRow(`first drawn ${LARGE.w}x${LARGE.h} board (${largeKey} of a copy)`, s, s.board, s.boardRatios);
     beforeRow(`first drawn ${LARGE.w}x${LARGE.h} board`, s, s.beforeBoard);
-    mustsRow(s);
+    mustsRows(s);
   });
   await slowPinchFigures(browser);
 }
@@ -551,6 +568,15 @@ async function mapFigures(browser: Browser, base: string, board: string): Promis
       [
         "the floor's start to the same board, also reading velumo.json first, the store and the six sounds",
         () => mapFloorStarts(browser, `${floor.url("plain")}?open=${board}&also=${FLOOR_MUSTS}`, SLOW_CPU),
+      ],
+      [
+        "the floor's start to the same board, doing the same and served by an offline copy of its own",
+        () =>
+          mapFloorStarts(
+            browser,
+            `${floor.url("plain")}?open=${board}&also=${FLOOR_MUSTS_OFFLINE}`,
+            SLOW_CPU,
+          ),
       ],
       ["the game's start to the first drawn menu", () => mapGameStarts(browser, base, undefined, SLOW_CPU)],
       [

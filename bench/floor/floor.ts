@@ -14,6 +14,8 @@
  * beyond drawing it: read the host's configuration "velumo.json" before anything else starts, read
  * the saved state (one IndexedDB transaction), and load the six sounds (fetched and decoded). That
  * is the floor of any page that does what the game's rules ask, not only what the board needs.
+ * `offline` has the page served by an offline copy of its own (`offlineCopy.ts`, registered once the
+ * board is drawn and answering every later start), as the game is served to a returning player.
  */
 
 interface ManifestPicture {
@@ -227,6 +229,7 @@ async function showBoard(): Promise<void> {
 
   // What the watcher reads of the game: the screen and that it is drawn.
   Object.assign(window, { quillora: { screen: "game", drawn: 1, cells, colours: palette.length } });
+  if (also.has("offline")) await navigator.serviceWorker.register("sw.js");
 }
 
 void showBoard();
