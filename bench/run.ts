@@ -18,8 +18,8 @@
  *   floor, Chromium: the first drawn menu and 64x50 board against the floor page (`bench/floor/`),
  *     alternating, at this machine's CPU and 4 times slower; the 300x300 board 4 times slower; beside
  *     them the floor that also does what the game must before its first screen, and the same served
- *     by an offline copy of its own; the pinch on the
- *     300x300 boards 4 times slower beside the same at this machine's CPU
+ *     by an offline copy of its own; the pinch on the 300x300 boards 4 times slower beside the same
+ *     at this machine's CPU
  *     (`QUILLORA_BENCH_FLOOR_ROUNDS`, 15 rounds unless given);
  *   map (only when named): the game's and the floor's starts traced 4 times slower, where each one's
  *     time goes (`startMap.ts`), and the slow pinch's frames likewise;
