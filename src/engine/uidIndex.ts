@@ -31,7 +31,7 @@ export class UidIndex<I extends { readonly uid: number }> {
     else this.strays?.delete(uid);
   }
 
-  /** Every item, in the order set. */
+  /** Every item: those in the numbered run by UID, then any outside it. */
   *values(): IterableIterator<I> {
     for (const item of this.slots) if (item !== undefined) yield item;
     if (this.strays) yield* this.strays.values();

@@ -3,12 +3,13 @@
  * The scene (`scene.ts`) walks its layers and items once per frame and hands each draw here, already
  * placed: a transform to CSS pixels and a rectangle in the item's own units.
  */
+import type { Blend } from "../objects";
 import type { Matrix } from "./affine";
 import type { Drawing } from "./gameView";
 import type { BoardGrid, GridSpec } from "./gridCells";
 import type { BankTexture, TextureImage } from "./textures";
 
-export type Blend = "normal" | "source-atop";
+export type { Blend };
 
 /** Red, green and blue bytes in one number: red in the low byte (as a vertex's colour word). */
 export type RgbWord = number;

@@ -11,8 +11,8 @@
  *
  * Each chunk has two images: the cells whose opacity is the shared opacity (the numbers, faded by
  * zoom as one value: drawn with that alpha) and the rest. The outlines are drawn over them in
- * screen pixels, one device pixel wide as the shader draws them, from two small masks of the
- * board's edges (`outlineEdges`).
+ * screen pixels, one device pixel wide as the shader draws them, from three small masks of the
+ * board's lines (left and top, right, bottom: `outlineEdges`).
  */
 
 import type { Instance } from "../objects";
@@ -152,10 +152,16 @@ class LineMask {
     const step = on ? 1 : -1;
     this.inColumn[c] = (this.inColumn[c] ?? 0) + step;
     this.inRow[r] = (this.inRow[r] ?? 0) + step;
+    // Grown in place: laying out a board sets every cell's pixel once.
     const d = this.dirty;
-    this.dirty = d
-      ? { x0: Math.min(d.x0, c), y0: Math.min(d.y0, r), x1: Math.max(d.x1, c + 1), y1: Math.max(d.y1, r + 1) }
-      : { x0: c, y0: r, x1: c + 1, y1: r + 1 };
+    if (!d) {
+      this.dirty = { x0: c, y0: r, x1: c + 1, y1: r + 1 };
+      return;
+    }
+    d.x0 = Math.min(d.x0, c);
+    d.y0 = Math.min(d.y0, r);
+    d.x1 = Math.max(d.x1, c + 1);
+    d.y1 = Math.max(d.y1, r + 1);
   }
 
   /** Copies the changed pixels into the canvas. */
@@ -265,14 +271,14 @@ export class CanvasCellGrid extends GridCells implements BoardGrid {
       const lr = r - chunk.row0;
       const lc = c - chunk.col0;
       const d = chunk.dirty;
-      chunk.dirty = d
-        ? {
-            r0: Math.min(d.r0, lr),
-            c0: Math.min(d.c0, lc),
-            r1: Math.max(d.r1, lr + 1),
-            c1: Math.max(d.c1, lc + 1),
-          }
-        : { r0: lr, c0: lc, r1: lr + 1, c1: lc + 1 };
+      if (!d) {
+        chunk.dirty = { r0: lr, c0: lc, r1: lr + 1, c1: lc + 1 };
+        continue;
+      }
+      d.r0 = Math.min(d.r0, lr);
+      d.c0 = Math.min(d.c0, lc);
+      d.r1 = Math.max(d.r1, lr + 1);
+      d.c1 = Math.max(d.c1, lc + 1);
     }
   }
 

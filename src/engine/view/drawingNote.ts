@@ -38,8 +38,4 @@ export class DrawingNote {
     this.element?.remove();
     this.element = undefined;
   }
-
-  get shown(): boolean {
-    return this.element !== undefined;
-  }
 }

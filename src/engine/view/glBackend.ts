@@ -10,7 +10,7 @@
  * A lost context is let come back (its loss's default prevented); meanwhile nothing is drawn, and
  * once it is back every program, texture and grid is made again from what the CPU side keeps.
  */
-import type { Matrix } from "./affine";
+import { identity, type Matrix } from "./affine";
 import {
   alphaByte,
   type CanvasSize,
@@ -70,7 +70,6 @@ interface Resources {
   textures: GlTextures;
   batch: SpriteBatch;
   gridProgram: GlProgram;
-  parallel: boolean;
 }
 
 export class GlBackend implements DrawBackend {
@@ -156,7 +155,6 @@ export class GlBackend implements DrawBackend {
     // Asked once, answered without waiting: an extension the context offers or not.
     const parallel = gl.getExtension("KHR_parallel_shader_compile") !== null;
     const res = {
-      parallel,
       textures: new GlTextures(gl, this.bank),
       batch: new SpriteBatch(gl, parallel, failed),
       gridProgram: gridProgram(gl, parallel, failed, this.options.mediumPrecision),
@@ -424,4 +422,4 @@ export class GlBackend implements DrawBackend {
   }
 }
 
-const IDENTITY: Matrix = new Float64Array([1, 0, 0, 1, 0, 0]);
+const IDENTITY = identity();

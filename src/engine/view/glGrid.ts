@@ -6,7 +6,7 @@
  * changed cell rewrites 8 bytes, and only what lies on screen is shaded.
  *
  * Cells whose opacity is the world's shared opacity for their type follow one uniform, so a zoom
- * step that fades every number in or out changes one value instead of every cell. The view makes
+ * step that fades every number in or out changes one value instead of every cell. The backend makes
  * the program at its start and draws it once where nothing shows (`GlGrid.warmUp`), so the GPU has it
  * ready by the first board.
  */
@@ -111,14 +111,10 @@ export class GlGrid extends GridCells implements BoardGrid {
     private gl: GL,
     /** Whether the grid's program computes with high precision floats (asked when the first board is laid out). */
     private readonly highPrecision: () => boolean,
-    /** The grid's program, the view's: made at the view's start. */
+    /** The grid's program, the backend's: made at its start and again after a loss. */
     private program: GlProgram,
   ) {
     super(spec);
-  }
-
-  get cellCount(): number {
-    return this.layout ? this.layout.rows * this.layout.cols : 0;
   }
 
   /** Whether there is anything to draw. */
@@ -335,11 +331,6 @@ export class GlGrid extends GridCells implements BoardGrid {
       gl.bufferData(gl.ARRAY_BUFFER, q, gl.STREAM_DRAW);
       gl.drawElements(gl.TRIANGLES, 6, gl.UNSIGNED_SHORT, 0);
     }
-  }
-
-  /** Looks at the program's outcome where that does not wait. */
-  poll(): void {
-    this.program.poll();
   }
 
   /**

@@ -2,7 +2,7 @@
  * What a layer, a sprite and a text of the object model look like in numbers: the scene
  * (`scene.ts`) is made of these.
  */
-import type { Instance } from "../objects";
+import type { Blend, Instance } from "../objects";
 import type { Runtime } from "../runtime";
 import { displayScale, type LayerState, SCREEN_HEIGHT, SCREEN_WIDTH, screenMiddle } from "../viewport";
 import type { BankTexture, BitmapFont } from "./textures";
@@ -48,7 +48,7 @@ export interface SpriteState {
   /** 0 to 1. */
   alpha: number;
   visible: boolean;
-  blend: "normal" | "source-atop";
+  blend: Blend;
 }
 
 export function spriteState(inst: Instance, look: BankTexture): SpriteState {
@@ -64,7 +64,7 @@ export function spriteState(inst: Instance, look: BankTexture): SpriteState {
     rotation: (inst.angle * Math.PI) / 180,
     alpha: inst.opacity / 100,
     visible: inst.visible && inst.opacity > 0,
-    blend: inst.blend === "source-atop" ? "source-atop" : "normal",
+    blend: inst.blend,
   };
 }
 

@@ -25,16 +25,17 @@ import {
   WHITE,
 } from "./backend";
 import type { BoardGrid, GridSpec } from "./gridCells";
-import { drawingOrderPlace, layerPlacement, layoutGlyphs, plainFont, spriteState, textLook } from "./mirror";
+import {
+  drawingOrderPlace,
+  layerPlacement,
+  layoutGlyphs,
+  type PlacedGlyph,
+  plainFont,
+  spriteState,
+  textLook,
+} from "./mirror";
 import type { BankTexture, TextureBank } from "./textures";
 import { tintBytes } from "./tint";
-
-interface Glyph {
-  look: BankTexture;
-  x: number;
-  y: number;
-  scale: number;
-}
 
 /** A text drawn by the browser (a font without a bitmap), kept as the canvas it was drawn on. */
 interface PlainText {
@@ -71,7 +72,7 @@ export interface SceneItem {
   blend: Blend;
   /** Text: what its glyphs show, laid out again only when this changes. */
   textLook?: string;
-  glyphs?: Glyph[];
+  glyphs?: PlacedGlyph[];
   plain?: PlainText;
   grid?: BoardGrid;
 }
@@ -238,11 +239,6 @@ export class Scene {
     if (this.backend.resize(width, height, dpr)) this.needsDraw = true;
   }
 
-  /** Draws again at the next sync though nothing changed (the backend's pixels were lost). */
-  redraw(): void {
-    this.needsDraw = true;
-  }
-
   private updateGrids(world: World, removed: Instance[], changed: Instance[]): boolean {
     let any = false;
     for (const [type, grid] of this.grids) {
@@ -261,7 +257,8 @@ export class Scene {
       grid.reset();
       rt.world.drawsSharedOpacity.add(grid.type);
     }
-    for (const s of this.shown.values()) this.forget(s);
+    // The layers are dropped whole just below: each item's texts freed, none taken out of its layer.
+    for (const s of this.shown.values()) this.freeText(s);
     this.shown.clear();
     this.layerOf.clear();
     this.layers.clear();
@@ -423,9 +420,9 @@ export class Scene {
     s.glyphs = [];
     const font = this.bank.fonts.get(inst.font);
     s.rgb = tintWord(inst);
-    s.blend = inst.blend === "source-atop" ? "source-atop" : "normal";
+    s.blend = inst.blend;
     if (font) {
-      s.glyphs = layoutGlyphs(inst, font).map((g) => ({ look: g.glyph, x: g.x, y: g.y, scale: g.scale }));
+      s.glyphs = layoutGlyphs(inst, font);
       return;
     }
     if (inst.text !== "") s.plain = this.plainText(inst);
@@ -534,7 +531,7 @@ export class Scene {
       const box = compose(this.boxMatrix, lv.matrix, s.x, s.y, s.rotation, 1, 1);
       for (const g of s.glyphs ?? []) {
         const m = compose(this.matrix, box, g.x, g.y, 0, g.scale, g.scale);
-        this.image(g.look, m, 0, 0, g.look.width, g.look.height, s, alpha);
+        this.image(g.glyph, m, 0, 0, g.glyph.width, g.glyph.height, s, alpha);
       }
       const plain = s.plain;
       if (plain) {
