@@ -19,10 +19,10 @@ import type { GameContext, GameObject } from "../core/context";
 import type { KeyEventData } from "../engine/rules";
 import { on, type Rule, type SheetItem } from "../engine/rules";
 import type { BoardIndex } from "./boardIndex";
-import { TINT_FACTOR } from "./colour";
+import { tintWithRgb } from "./colour";
 import { keyTapOn } from "./colouring";
 import { menuIsOpen } from "./inGameMenu";
-import { DARK_INK } from "./labelInk";
+import { DARK_INK, WHITE_INK } from "./labelInk";
 import { pictureFinished } from "./progress";
 import { perScreen } from "./screenState";
 
@@ -127,8 +127,7 @@ function placeBars(game: GameContext, at: CursorState): void {
   if (list.length === 0) {
     for (let i = 0; i < 8; i++) {
       const bar = game.create("CellCursor", "Main");
-      const [r, gr, b] = i < 4 ? [255, 255, 255] : DARK_INK;
-      bar.setTint(r * TINT_FACTOR, gr * TINT_FACTOR, b * TINT_FACTOR);
+      tintWithRgb(bar, i < 4 ? WHITE_INK : DARK_INK);
     }
     list = bars(game);
   }

@@ -3,6 +3,14 @@
 /** Turns a 0-255 channel into the 0-100 percentage a tint takes. */
 export const TINT_FACTOR = 0.392156862745098;
 
+/** Tints an instance by a colour of 0-255 channels. */
+export function tintWithRgb(
+  inst: { setTint(r: number, g: number, b: number): void },
+  [r, g, b]: readonly [number, number, number],
+): void {
+  inst.setTint(r * TINT_FACTOR, g * TINT_FACTOR, b * TINT_FACTOR);
+}
+
 export const TRANSPARENT = "rgba(0,0,0,0)";
 
 /**

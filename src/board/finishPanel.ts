@@ -305,6 +305,15 @@ function endReplay(game: GameContext, state: FinishState): void {
   showPanel(game, state);
 }
 
+/** A touch, Enter or Escape while the time-lapse or the recording runs: the one skipped, the other cancelled. */
+function interrupt(game: GameContext, state: FinishState): void {
+  if (state.phase === "replaying") endReplay(game, state);
+  else if (state.phase === "recording") {
+    game.sharing.cancelVideo();
+    endRecording(game, state);
+  }
+}
+
 function nextPicture(game: GameContext, state: FinishState): void {
   const { g } = game;
   const next = nextUnfinished(
@@ -395,13 +404,7 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
     on(
       "touchStart",
       (game) => {
-        const state = of(game);
-        if (game.bridge.IsAdShowing()) return;
-        if (state.phase === "replaying") endReplay(game, state);
-        else if (state.phase === "recording") {
-          game.sharing.cancelVideo();
-          endRecording(game, state);
-        }
+        if (!game.bridge.IsAdShowing()) interrupt(game, of(game));
       },
       "skip the time-lapse, cancel the recording",
     ),
@@ -412,12 +415,7 @@ export function finishRules(board: BoardIndex): SheetItem<GameContext>[] {
         if (game.bridge.IsAdShowing() || (e.repeat && e.key === "enter")) return;
         if (state.phase === "replaying" || state.phase === "recording") {
           // As a touch does: the time-lapse skipped, the recording stopped.
-          if (e.key !== "enter" && e.key !== "escape") return;
-          if (state.phase === "replaying") endReplay(game, state);
-          else {
-            game.sharing.cancelVideo();
-            endRecording(game, state);
-          }
+          if (e.key === "enter" || e.key === "escape") interrupt(game, state);
           return;
         }
         if (state.phase !== "panel" || game.g.capture !== 0 || menuIsOpen(game)) return;

@@ -245,6 +245,10 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
   let closedByIcon = -1;
   /** The tutorial was started from the menu: its column closes once the tutorial is over. */
   let replayingTutorial = false;
+  const pressButton = (game: GameContext, button: GameObject<"MenuButton">) => {
+    if (button.frame === MENU_FRAME.tutorial) replayingTutorial = true;
+    press(game, button);
+  };
   const touchId = (game: GameContext, touch: number) => game.rt.touches.get(touch)?.id ?? -1;
   return [
     on(
@@ -320,8 +324,7 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
             if (first) showControlFocus(game, first);
             return;
           }
-          if (button.frame === MENU_FRAME.tutorial) replayingTutorial = true;
-          press(game, button);
+          pressButton(game, button);
           // The pressed button may have changed what it does (sound, an armed reset).
           const still = focusedButton(game);
           if (still) showControlFocus(game, { target: still, name: buttonName(still.frame) });
@@ -337,8 +340,7 @@ export function menuButtonRules(): SheetItem<GameContext>[] {
           buttons(game).find((b) => b.visible && game.rt.touchOn(e.touch, b)) ??
           (onHint(game, e.touch) ? buttons(game).find((b) => b.frame === MENU_FRAME.resetArmed) : undefined);
         if (!button) return;
-        if (button.frame === MENU_FRAME.tutorial) replayingTutorial = true;
-        press(game, button);
+        pressButton(game, button);
       },
       "menu button",
     ),
@@ -388,8 +390,7 @@ export function menuUpkeep(): Rule<GameContext, "tick"> {
       const focus = controlFocus(game);
       const focused = focus && buttons(game).find((b) => b.uid === focus.num("target"));
       if (focused) focus.vars.name = buttonName(focused.frame);
-      else if (focus && game.rt.screen === "game" && !game.objects.get(focus.num("target")))
-        hideControlFocus(game);
+      else if (focus && !game.objects.get(focus.num("target"))) hideControlFocus(game);
     },
     "in-game menu upkeep",
   );

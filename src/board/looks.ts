@@ -7,7 +7,7 @@
  */
 
 import type { GameContext, GameObject } from "../core/context";
-import { TINT_FACTOR, tintOf } from "./colour";
+import { tintOf, tintWithRgb } from "./colour";
 import { DARK_DIGITS_FONT, labelInk, WHITE_INK } from "./labelInk";
 
 type Cell = GameObject<"Cell">;
@@ -81,7 +81,7 @@ export function makeColourLabel(game: GameContext, button: ColourButton): void {
   });
   if (dark) {
     label.tintOn = true;
-    label.setTint(ink[0] * TINT_FACTOR, ink[1] * TINT_FACTOR, ink[2] * TINT_FACTOR);
+    tintWithRgb(label, ink);
   }
   game.rt.pin(label, button);
 }

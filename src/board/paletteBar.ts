@@ -9,7 +9,7 @@
 import type { GameContext, GameObject } from "../core/context";
 import { edge, type KeyEventData, on, type Rule, type SheetItem } from "../engine/rules";
 import { numberOpacity, recentre } from "./camera";
-import { stripColour, TINT_FACTOR, tintOf } from "./colour";
+import { stripColour, tintOf, tintWithRgb } from "./colour";
 import { DARK_INK, type Rgb } from "./labelInk";
 import {
   BUTTONSIZE,
@@ -20,7 +20,7 @@ import {
   pinMarker,
   showNumber,
 } from "./looks";
-import { BACKING_PAGES, BACKING_UNIT, backingWidth } from "./pageDotsLook";
+import { BACKING_HEIGHT, BACKING_PAGES, BACKING_UNIT, backingWidth } from "./pageDotsLook";
 
 const PAGE_WIDTH = 540;
 /** The strip slides at 1800 units a second. */
@@ -107,7 +107,7 @@ function makePageDots(game: GameContext, bar: GameObject<"PaletteBar">, pages: n
     x: PAGE_WIDTH / 2,
     y: bar.y - DOT_ABOVE_BAR,
     width: backingWidth(pages) * BACKING_UNIT,
-    height: 8 * BACKING_UNIT,
+    height: BACKING_HEIGHT * BACKING_UNIT,
     animation: String(drawn),
   });
   game.rt.pin(backing, bar);
@@ -125,8 +125,7 @@ function makePageDots(game: GameContext, bar: GameObject<"PaletteBar">, pages: n
 /** Darkens the dot of the page shown. */
 function showPage(game: GameContext, shown: number): void {
   for (const dot of game.objects.live("PageDot")) {
-    const [r, g, b] = dot.num("page") === shown ? DOT_SHOWN : DOT_OTHER;
-    dot.setTint(r * TINT_FACTOR, g * TINT_FACTOR, b * TINT_FACTOR);
+    tintWithRgb(dot, dot.num("page") === shown ? DOT_SHOWN : DOT_OTHER);
   }
 }
 

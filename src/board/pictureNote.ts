@@ -11,7 +11,7 @@ import { pictureFacts } from "../core/pictureFacts";
 import { on, type SheetItem } from "../engine/rules";
 import { lineWidth } from "../shared/texts/fitText";
 import { TEXT_CELL_HEIGHT, TEXT_CHAR_WIDTHS } from "../shared/texts/textFont";
-import { TINT_FACTOR } from "./colour";
+import { tintWithRgb } from "./colour";
 import { DARK_INK } from "./labelInk";
 import { pictureFinished } from "./progress";
 import { perScreen } from "./screenState";
@@ -53,8 +53,7 @@ function showNote(game: GameContext, colours: number, cells: number): void {
     game.create("PictureNote", "UI", { x, y: NOTE_Y, width, height: height - 2 * CORNER_CUT }),
   ];
   // In the game's dark ink, as the count under the selected colour and the keyboard's focus frame.
-  for (const block of strip)
-    block.setTint(DARK_INK[0] * TINT_FACTOR, DARK_INK[1] * TINT_FACTOR, DARK_INK[2] * TINT_FACTOR);
+  for (const block of strip) tintWithRgb(block, DARK_INK);
   for (const line of lines) {
     line.x = x;
     game.objects.moveToTop(line);

@@ -24,7 +24,7 @@ export function controlFocus(game: GameContext): GameObject<"ControlFocus"> | un
   return game.objects.first("ControlFocus");
 }
 
-/** The instance the focus is on, when it is on a live one. */
+/** The uid of the instance the focus is on, while the focus shows. */
 export function focusedTarget(game: GameContext): number | undefined {
   const focus = controlFocus(game);
   return focus?.visible ? focus.num("target") : undefined;
@@ -43,9 +43,10 @@ export function showControlFocus(game: GameContext, stop: FocusStop): void {
   game.rt.unpin(focus);
   // Round the button, but inside the window: a button at its edge (the top bar's arrows) keeps
   // its frame whole, drawn over its own rim there.
-  let [left, top, right, bottom] = [b.left, b.top, b.right, b.bottom].map(
-    (v, i) => v + (i < 2 ? -FOCUS_MARGIN : FOCUS_MARGIN),
-  ) as [number, number, number, number];
+  let left = b.left - FOCUS_MARGIN;
+  let top = b.top - FOCUS_MARGIN;
+  let right = b.right + FOCUS_MARGIN;
+  let bottom = b.bottom + FOCUS_MARGIN;
   if (game.rt.layer(target.layer).angle === 0) {
     const area = game.rt.visibleArea(target.layer);
     left = Math.max(left, area.left);
@@ -71,15 +72,16 @@ export function hideControlFocus(game: GameContext): void {
 
 /**
  * The stop after (or before, `by` -1) the focused one, round the list; the first (or last) when the
- * focus is on none of them.
+ * focus is on none of them. `uidOf` tells a stop's instance where stops are not buttons alone.
  */
-export function stepFocus(
-  stops: readonly FocusStop[],
+export function stepFocus<S = FocusStop>(
+  stops: readonly S[],
   focused: number | undefined,
   by: 1 | -1,
-): FocusStop | undefined {
+  uidOf: (stop: S) => number = (stop) => (stop as FocusStop).target.uid,
+): S | undefined {
   if (stops.length === 0) return undefined;
-  const i = stops.findIndex((s) => s.target.uid === focused);
+  const i = stops.findIndex((s) => uidOf(s) === focused);
   if (i < 0) return by === 1 ? stops[0] : stops[stops.length - 1];
   return stops[(i + by + stops.length) % stops.length];
 }

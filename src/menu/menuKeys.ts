@@ -9,8 +9,16 @@
  */
 
 import type { GameContext, GameObject } from "../core/context";
-import { type FocusStop, focusedTarget, hideControlFocus, showControlFocus } from "../core/controlFocus";
+import {
+  type Focusable,
+  type FocusStop,
+  focusedTarget,
+  hideControlFocus,
+  showControlFocus,
+  stepFocus,
+} from "../core/controlFocus";
 import { on, type SheetItem } from "../engine/rules";
+import type { ControlName } from "../shared/texts/gameTexts";
 import { pressBackup } from "./backupMenu";
 import { creditsButton, openCredits } from "./creditsMenu";
 import { pressDelete, pressOwnPicture } from "./ownPictureMenu";
@@ -76,26 +84,24 @@ type Stop = { readonly slot: GameObject<"PictureSlot"> } | { readonly button: Fo
 /** Every control the keyboard reaches on this page, in reading order. */
 function stops(game: GameContext): Stop[] {
   const out: Stop[] = [];
-  const backup = game.objects.first("BackupButton");
-  if (backup) out.push({ button: { target: backup, name: "backup" } });
-  const previousCategory = arrow(game, 0, true);
-  if (previousCategory) out.push({ button: { target: previousCategory, name: "previousCategory" } });
-  const nextCategory = arrow(game, 0, false);
-  if (nextCategory) out.push({ button: { target: nextCategory, name: "nextCategory" } });
-  const own = game.objects.first("OwnPictureButton");
-  if (own) out.push({ button: { target: own, name: "ownPicture" } });
+  const add = (target: Focusable | undefined, name: ControlName) => {
+    if (target) out.push({ button: { target, name } });
+  };
+  add(game.objects.first("BackupButton"), "backup");
+  add(arrow(game, 0, true), "previousCategory");
+  add(arrow(game, 0, false), "nextCategory");
+  add(game.objects.first("OwnPictureButton"), "ownPicture");
   const badges = game.objects.live("OwnPictureDelete");
   for (const slot of visibleSlots(game)) {
     out.push({ slot });
-    const badge = badges.find((b) => b.visible && b.num("slot") === slot.num("slot"));
-    if (badge) out.push({ button: { target: badge, name: "deletePicture" } });
+    add(
+      badges.find((b) => b.visible && b.num("slot") === slot.num("slot")),
+      "deletePicture",
+    );
   }
-  const credits = creditsButton(game);
-  if (credits) out.push({ button: { target: credits, name: "credits" } });
-  const previousPage = arrow(game, 1, true);
-  if (previousPage) out.push({ button: { target: previousPage, name: "previousPage" } });
-  const nextPage = arrow(game, 1, false);
-  if (nextPage) out.push({ button: { target: nextPage, name: "nextPage" } });
+  add(creditsButton(game), "credits");
+  add(arrow(game, 1, true), "previousPage");
+  add(arrow(game, 1, false), "nextPage");
   return out;
 }
 
@@ -191,9 +197,7 @@ export function menuKeyRules(actions: MenuKeyActions): SheetItem<GameContext>[] 
               if (first) show(game, first);
               return;
             }
-            const i = list.findIndex((s) => uidOf(s) === here);
-            const by = e.key === "tab" ? 1 : -1;
-            const next = list[(i + by + list.length) % list.length];
+            const next = stepFocus(list, here, e.key === "tab" ? 1 : -1, uidOf);
             if (next) show(game, next);
             return;
           }

@@ -26,8 +26,6 @@ export interface BackupServiceParts {
   backend: KeyValueBackend;
   /** Stops the background fold for good (the page starts again after a restore). */
   stopFolding: () => Promise<void>;
-  /** The number of cells of a catalogue picture, so a merged percent is exact; the board's own count by default. */
-  cellsOf?: CellCount;
   /** Starts the page again once the store holds the merged saves. */
   restart: () => void;
   /** The day a backup is made, and the waits while the saves land. */
@@ -58,12 +56,11 @@ async function settled(assembled: AssembledGame, ms: number, clock: PageClock): 
 
 export function createBackupService(parts: BackupServiceParts): BackupPort {
   const { assembled, backend, clock } = parts;
-  const cellsOf: CellCount =
-    parts.cellsOf ??
-    ((category, index) => {
-      const picture = assembled.pictures.picture(category, index);
-      return picture && pictureFacts(picture).cells;
-    });
+  // A catalogue picture's cells by the board's own count, so a merged percent is exact.
+  const cellsOf: CellCount = (category, index) => {
+    const picture = assembled.pictures.picture(category, index);
+    return picture && pictureFacts(picture).cells;
+  };
   let restoring = false;
   return {
     maxBytes: MAX_BACKUP_BYTES,

@@ -5,8 +5,8 @@
  * the message; it goes away once the problem clears.
  */
 
-import { TINT_FACTOR } from "../board/colour";
-import { DARK_TEXT_FONT } from "../board/labelInk";
+import { tintWithRgb } from "../board/colour";
+import { DARK_INK, DARK_TEXT_FONT } from "../board/labelInk";
 import type { GameContext } from "../core/context";
 import { createFittedText } from "../core/fontWidths";
 import { on, type Sheet, sheet } from "../engine/rules";
@@ -14,7 +14,8 @@ import type { StorageProblem } from "../engine/storage/storageHealth";
 import type { SavedStateReader } from "./savedState";
 
 /** Below the menu bar and the in-game menu icon; in the middle of the otherwise empty load screen. */
-const panelY = (game: GameContext) => (game.rt.screen === "load" ? 420 : 150);
+const PANEL_Y = 150;
+const LOAD_PANEL_Y = 420;
 
 /** The message in the 520 x 100 panel: two lines, or three where a language needs them. */
 export const NOTICE_LAYOUTS = [{ scale: 2, lines: 3 }] as const;
@@ -28,24 +29,24 @@ const LOAD_CARD_HEIGHT = 160;
 /** The cat of the first category over the card: the game's own face on a screen that has nothing else. */
 const LOAD_ICON_ABOVE = 130;
 const LOAD_ICON_SIDE = 64;
-const INK = [46, 48, 72] as const;
 
 function showNotice(game: GameContext, problem: StorageProblem | undefined): void {
+  const onLoad = game.rt.screen === "load";
   game.objects.destroyAll("StorageNotice");
   game.objects.destroyAll("StorageNoticeText");
-  if (game.rt.screen === "load") game.objects.destroyAll("CategoryIcon");
+  if (onLoad) game.objects.destroyAll("CategoryIcon");
   if (problem === undefined) return;
-  const y = panelY(game);
-  if (game.rt.screen === "load") {
-    showLoadNotice(game, problem, y);
+  if (onLoad) {
+    showLoadNotice(game, problem, LOAD_PANEL_Y);
     return;
   }
+  const y = PANEL_Y;
   const panel = game.create("StorageNotice", "Notice", { x: 270, y });
   const box = { x: 270, y, room: 500, layouts: NOTICE_LAYOUTS, minLines: 2 };
   const lines = createFittedText(game, "StorageNoticeText", "Notice", game.texts.notice[problem], box);
   // Below the bars, which keep to the top of the visible area: a landscape menu's scale or a tall
   // window would otherwise put the message under or above them.
-  if (game.rt.screen !== "load") for (const inst of [panel, ...lines]) game.rt.anchor(inst, ["top"]);
+  for (const inst of [panel, ...lines]) game.rt.anchor(inst, ["top"]);
 }
 
 /** The message on the black load screen: a light card in the game's look, dark letters, the cat above. */
@@ -68,7 +69,7 @@ function showLoadNotice(game: GameContext, problem: StorageProblem, y: number): 
   const box = { x: 270, y, room: 480, layouts: LOAD_NOTICE_LAYOUTS, minLines: 2, font: DARK_TEXT_FONT };
   for (const line of createFittedText(game, "StorageNoticeText", "Notice", game.texts.notice[problem], box)) {
     line.tintOn = true;
-    line.setTint(INK[0] * TINT_FACTOR, INK[1] * TINT_FACTOR, INK[2] * TINT_FACTOR);
+    tintWithRgb(line, DARK_INK);
   }
 }
 

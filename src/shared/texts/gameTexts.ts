@@ -74,7 +74,7 @@ export interface AnnouncementTexts {
   menu(category: string, page: number, pages: number): string;
   /** The framed picture; with its facts once its pixels are in. */
   focus(slot: number, count: number, facts?: PictureFacts): string;
-  /** As the keyboard's focus reaches the menu's credits button. */
+  /** The picture opened on the board; with its facts once its pixels are in. */
   opened(category: string, picture: number, facts?: PictureFacts): string;
   colourFinished(colour: number): string;
   readonly pictureFinished: string;
