@@ -340,9 +340,7 @@ function clickInstaller(win: Window, eventTrap: (event: Event) => void) {
     // A control reached by keyboard works by keyboard. (The page-wide handler stays a pointer's.)
     if (!capture && releaseName !== "click") {
       set.onKeyClick = (event) => {
-        if ((event as MouseEvent).detail !== 0 || skip(event)) return;
-        eventTrap(event);
-        callback(event);
+        if ((event as MouseEvent).detail === 0) set.onRelease(event);
       };
       element.addEventListener("click", set.onKeyClick);
     }

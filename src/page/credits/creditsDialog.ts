@@ -58,13 +58,11 @@ export class CreditsDialog {
       .catch(() => undefined);
     const asked = this.data;
     void asked.then((data) => {
+      // A file that could not be read is asked for again at the next open, closed meanwhile or not.
+      if (!data) this.data = undefined;
       // Closed meanwhile: it stays closed.
       if (!this.dialog.isOpen) return;
-      if (data) this.show(this.content(data));
-      else {
-        this.data = undefined;
-        this.show([element(doc, "p", "qo-dialog-text", this.t.unavailable)]);
-      }
+      this.show(data ? this.content(data) : [element(doc, "p", "qo-dialog-text", this.t.unavailable)]);
     });
   }
 
