@@ -3,6 +3,7 @@ import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { type CatalogueSheets, firstSheets } from "./tools/build/firstSheets.ts";
 import { licenceNotices } from "./tools/build/licenceNotices.ts";
 import { rareChunks } from "./tools/build/rareChunks.ts";
 
@@ -30,15 +31,11 @@ function preloadAssets(): Plugin {
       // The game's own page only (a bench page has hints of its own); judged inside the project, so a
       // checkout in a folder whose path has "bench" in it still gets its hints.
       if (relative(projectRoot, ctx.filename) !== "index.html") return html;
-      const catalogue = json("images/catalogue.json") as
-        | { sheets?: string[]; categories?: Record<string, { sheet: number }[]> }
-        | undefined;
       // Only the first menu's category's sheets: the others are fetched after the first screen.
-      const firstCategory = Object.values(catalogue?.categories ?? {})[0] ?? [];
-      const firstSheets = [...new Set(firstCategory.map((p) => catalogue?.sheets?.[p.sheet]))];
+      const sheets = firstSheets(json("images/catalogue.json") as CatalogueSheets | undefined);
       // The sprite sheet holds the fonts too.
       const sprites = json("images/sprites.json") as { image?: string } | undefined;
-      const fetched = ["images/catalogue.json", ...firstSheets, "images/sprites.json", sprites?.image].filter(
+      const fetched = ["images/catalogue.json", ...sheets, "images/sprites.json", sprites?.image].filter(
         (p): p is string => typeof p === "string",
       );
       // The game reads them all with fetch, so the hints are of that kind.
@@ -73,7 +70,7 @@ function preloadAssets(): Plugin {
 
 // ---- The libraries' notices and the credits --------------------------------------------------
 /** third-party-notices.txt and credits-and-licences.json, from what the page and its workers ship. */
-const notices = licenceNotices(fileURLToPath(new URL(".", import.meta.url)));
+const notices = licenceNotices(projectRoot);
 // -------------------------------------------------------------------------------------------------
 
 // ---- A lean first visit ------------------------------------------------------------------------
@@ -125,7 +122,8 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // Everything the game loads: page, scripts, styles, velumo.json, picture sheets and their
-        // manifest, sprites, fonts, sounds and the host's images; but what only rare paths need.
+        // manifest, the sprite sheet (its fonts too), sounds and the host's images; but what only
+        // rare paths need.
         globPatterns: ["**/*.{html,js,css,json,png,svg,m4a,ogg,webmanifest}"],
         // The per-picture source list is for publishers and reviewers; the game never reads it.
         globIgnores: ["images/credits.json"],

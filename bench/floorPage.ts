@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type HtmlTagDescriptor, type Plugin, preview } from "vite";
+import { type CatalogueSheets, firstSheets } from "../tools/build/firstSheets";
 
 const FLOOR_ROOT = fileURLToPath(new URL("./floor/", import.meta.url));
 
@@ -21,13 +22,8 @@ function preloadLikeTheGame(images: string): Plugin {
   return {
     name: "floor-preload",
     transformIndexHtml() {
-      const catalogue = JSON.parse(readFileSync(join(images, "catalogue.json"), "utf8")) as {
-        sheets: string[];
-        categories: Record<string, { sheet: number }[]>;
-      };
-      const first = Object.values(catalogue.categories)[0] ?? [];
-      const sheets = [...new Set(first.map((p) => catalogue.sheets[p.sheet]))];
-      return ["images/catalogue.json", ...sheets]
+      const catalogue = JSON.parse(readFileSync(join(images, "catalogue.json"), "utf8")) as CatalogueSheets;
+      return ["images/catalogue.json", ...firstSheets(catalogue)]
         .filter((href): href is string => typeof href === "string")
         .map(
           (href): HtmlTagDescriptor => ({

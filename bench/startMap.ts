@@ -65,20 +65,20 @@ async function traceStart(player: Player, url: string, screen: string): Promise<
   };
 }
 
-/** `times` traced cold starts of the game to `screen` ("game" with `?open=key`, or "menu"). */
-export async function mapGameStarts(
-  browser: Browser,
-  base: string,
-  key: string | undefined,
+/**
+ * `times` traced starts of `url` to `screen` on `player`'s page at a CPU `cpuSlowdown` times slower,
+ * after one not traced; the player is closed at the end, or on a failure.
+ */
+async function traceStarts(
+  player: Player,
+  url: string,
+  screen: string,
   cpuSlowdown: number,
-  times = 3,
+  times: number,
 ): Promise<StartMap[]> {
-  const player = await coldPlayer(browser, base);
-  await player.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  const url = key ? `${base}?open=${key}` : base;
-  const screen = key ? "game" : "menu";
   const out: StartMap[] = [];
   try {
+    await player.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     // The measured starts leave a page like the one they start (as the bench's other starts do).
     await navigateToDrawn(player.page, player.cdp, url, screen);
     for (let i = 0; i < times; i++) out.push(await traceStart(player, url, screen));
@@ -88,6 +88,18 @@ export async function mapGameStarts(
   return out;
 }
 
+/** `times` traced cold starts of the game to `screen` ("game" with `?open=key`, or "menu"). */
+export async function mapGameStarts(
+  browser: Browser,
+  base: string,
+  key: string | undefined,
+  cpuSlowdown: number,
+  times = 3,
+): Promise<StartMap[]> {
+  const url = key ? `${base}?open=${key}` : base;
+  return traceStarts(await coldPlayer(browser, base), url, key ? "game" : "menu", cpuSlowdown, times);
+}
+
 /** `times` traced cold starts of the floor page at `url` (its `?open=` included). */
 export async function mapFloorStarts(
   browser: Browser,
@@ -95,16 +107,7 @@ export async function mapFloorStarts(
   cpuSlowdown: number,
   times = 3,
 ): Promise<StartMap[]> {
-  const player = await floorPlayer(browser, url);
-  await player.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  const out: StartMap[] = [];
-  try {
-    await navigateToDrawn(player.page, player.cdp, url, "game");
-    for (let i = 0; i < times; i++) out.push(await traceStart(player, url, "game"));
-  } finally {
-    await player.close();
-  }
-  return out;
+  return traceStarts(await floorPlayer(browser, url), url, "game", cpuSlowdown, times);
 }
 
 const f1 = (x: number) => x.toFixed(1);

@@ -10,7 +10,7 @@ import type { Browser, Page } from "@playwright/test";
 import { clickOn } from "../test/browser/support/game";
 import { navigateToDrawn, watchDrawn } from "./drawnWatch";
 import { returningPlayer as returningPlayerOnce } from "./start";
-import { type TraceEvent, traceWhile } from "./traceMap";
+import { mainThreadOf, type TraceEvent, traceWhile } from "./traceMap";
 
 /**
  * The page's time of the first frame the view drew on `screen` in a page already running (no
@@ -109,13 +109,7 @@ export async function traceColdStart(browser: Browser, base: string, key: string
   }, ["toplevel", "gpu", "blink.user_timing", "devtools.timeline", "loading"]);
   await close();
 
-  const main = events.find(
-    (e) =>
-      e.name === "thread_name" &&
-      e.args?.name === "CrRendererMain" &&
-      events.some((n) => n.pid === e.pid && n.name === DRAWN_MARK),
-  );
-  if (!main) throw new Error("trace: no renderer main thread with the board's mark");
+  const main = mainThreadOf(events, DRAWN_MARK);
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const start = onMain.find((e) => e.name === "navigationStart")?.ts ?? Math.min(...onMain.map((e) => e.ts));
   const end = onMain.find((e) => e.name === DRAWN_MARK)?.ts ?? Number.POSITIVE_INFINITY;

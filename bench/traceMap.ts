@@ -153,6 +153,14 @@ function outermost(list: readonly TraceEvent[]): TraceEvent[] {
   return out;
 }
 
+/** The part of `e` inside [from, to], µs. */
+const clipped = (e: TraceEvent, from: number, to: number): number =>
+  Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts));
+
+/** The time `tasks` (none inside another) take inside [from, to], µs. */
+const busyIn = (tasks: readonly TraceEvent[], from: number, to: number): number =>
+  tasks.reduce((n, e) => n + clipped(e, from, to), 0);
+
 /** Each event's own time within [from, to]: its duration, clipped, less its children's. */
 function ownTimes(
   list: readonly TraceEvent[],
@@ -160,13 +168,12 @@ function ownTimes(
   to: number,
 ): Map<string, { us: number; count: number }> {
   const own = new Map<string, { us: number; count: number }>();
-  const clip = (e: TraceEvent) => Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts));
   const stack: { e: TraceEvent; end: number; children: number }[] = [];
   const close = (until: number) => {
     while (stack.length && (stack.at(-1)?.end ?? 0) <= until) {
       const done = stack.pop()!;
       const entry = own.get(done.e.name) ?? { us: 0, count: 0 };
-      entry.us += Math.max(0, clip(done.e) - done.children);
+      entry.us += Math.max(0, clipped(done.e, from, to) - done.children);
       entry.count++;
       own.set(done.e.name, entry);
     }
@@ -175,7 +182,7 @@ function ownTimes(
     if (e.ts + (e.dur ?? 0) < from || e.ts > to) continue;
     close(e.ts);
     const parent = stack.at(-1);
-    if (parent) parent.children += clip(e);
+    if (parent) parent.children += clipped(e, from, to);
     stack.push({ e, end: e.ts + (e.dur ?? 0), children: 0 });
   }
   close(Number.POSITIVE_INFINITY);
@@ -263,10 +270,7 @@ export function timeMap(events: readonly TraceEvent[], thread: Thread, from: num
   const ms = (us: number) => us / 1000;
   const onMain = completeEvents(events, thread);
   const tasks = outermost(onMain);
-  const busy = tasks.reduce(
-    (n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)),
-    0,
-  );
+  const busy = busyIn(tasks, from, to);
   const own = ownTimes(onMain, from, to);
   const samples = samplesOf(events, thread);
   const profile = sampleTimes(samples, from, to);
@@ -298,23 +302,17 @@ export function timeMap(events: readonly TraceEvent[], thread: Thread, from: num
   for (const e of events) if (e.pid === thread.pid && e.tid !== thread.tid) threads.add(`${e.pid}:${e.tid}`);
   for (const key of threads) {
     const [pid, tid] = key.split(":").map(Number) as [number, number];
-    for (const [name, t] of ownTimes(completeEvents(events, { pid, tid }), from, to))
-      if (!/RunTask|ThreadPool|SimpleWatcher|mojo|EpollEvent/i.test(name))
-        beside.set(
-          `${names.get(key) ?? key}\t${name}`,
-          (beside.get(`${names.get(key) ?? key}\t${name}`) ?? 0) + t.us,
-        );
+    for (const [name, t] of ownTimes(completeEvents(events, { pid, tid }), from, to)) {
+      if (/RunTask|ThreadPool|SimpleWatcher|mojo|EpollEvent/i.test(name)) continue;
+      const at = `${names.get(key) ?? key}\t${name}`;
+      beside.set(at, (beside.get(at) ?? 0) + t.us);
+    }
   }
   const gpuMain = [...names].find(([, n]) => n === "CrGpuMain")?.[0];
   let gpuMainMs = 0;
   if (gpuMain) {
     const [pid, tid] = gpuMain.split(":").map(Number) as [number, number];
-    gpuMainMs = ms(
-      outermost(completeEvents(events, { pid, tid })).reduce(
-        (n, e) => n + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)),
-        0,
-      ),
-    );
+    gpuMainMs = ms(busyIn(outermost(completeEvents(events, { pid, tid })), from, to));
   }
   const sorted = <T extends { ms: number }>(xs: T[]) => xs.sort((a, b) => b.ms - a.ms);
   return {

@@ -32,7 +32,7 @@ interface PackageJson {
 const readJson = (file: string): PackageJson => JSON.parse(readFileSync(file, "utf8")) as PackageJson;
 
 /** The folder of the installed package a module file belongs to, or undefined outside node_modules. */
-export function packageDirOf(moduleId: string): string | undefined {
+function packageDirOf(moduleId: string): string | undefined {
   const id = moduleId.replace(/\\/g, "/").replace(/[?#].*$/, "");
   const at = id.lastIndexOf("/node_modules/");
   if (at < 0 || id.startsWith("\0")) return undefined;
@@ -59,7 +59,7 @@ function repositoryUrl(pkg: PackageJson): string | undefined {
 }
 
 /** One installed package as the notices list it; throws when it carries no licence file. */
-export function libraryAt(dir: string): Library {
+function libraryAt(dir: string): Library {
   const pkg = readJson(join(dir, "package.json"));
   const name = pkg.name ?? dir.split("/").pop() ?? dir;
   const version = pkg.version ?? "0.0.0";
@@ -109,6 +109,11 @@ export function librariesOf(moduleIds: Iterable<string>): Library[] {
     const dir = packageDirOf(id);
     if (dir && existsSync(join(dir, "package.json"))) dirs.add(dir);
   }
+  return librariesIn(dirs);
+}
+
+/** The libraries installed in `dirs` (package folders), each name and version once, sorted. */
+function librariesIn(dirs: Iterable<string>): Library[] {
   const byKey = new Map<string, Library>();
   for (const dir of dirs) {
     const lib = libraryAt(dir);
@@ -123,7 +128,7 @@ export function librariesOf(moduleIds: Iterable<string>): Library[] {
  * Without a bundle (the dev server): the packages `package.json` depends on at run time, and theirs,
  * as installed. A superset of what a build ships.
  */
-export function installedLibraries(root: string): Library[] {
+function installedLibraries(root: string): Library[] {
   const seen = new Set<string>();
   const dirs: string[] = [];
   const visit = (names: Iterable<string>, from: string) => {
@@ -144,7 +149,7 @@ export function installedLibraries(root: string): Library[] {
     }
   };
   visit(Object.keys(readJson(join(root, "package.json")).dependencies ?? {}), root);
-  return librariesOf(dirs.map((d) => join(d, "package.json")));
+  return librariesIn(dirs);
 }
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'" };

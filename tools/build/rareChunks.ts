@@ -18,7 +18,7 @@ interface ChunkFacts {
 const inPackage = (id: string, name: string) => id.replace(/\\/g, "/").includes(`/node_modules/${name}/`);
 
 /** The files of `chunks` that only paths through the `libraries` need. */
-export function rareFiles(chunks: readonly ChunkFacts[], libraries: readonly string[]): Set<string> {
+function rareFiles(chunks: readonly ChunkFacts[], libraries: readonly string[]): Set<string> {
   const rare = new Set(
     chunks
       .filter((c) => c.moduleIds.some((id) => libraries.some((name) => inPackage(id, name))))

@@ -25,7 +25,7 @@ export function contactSheet(entries: readonly Entry[], width = 1536, SCALE = DE
     w: Math.max(e.pixels.width * SCALE, e.key.length * (GLYPH_W + 1) * LABEL) + PAD * 2,
     h: e.pixels.height * SCALE + PAD * 2 + labelH,
   }));
-  const places: { x: number; y: number; rowH: number }[] = [];
+  const places: { x: number; y: number; row: number }[] = [];
   const rows: { y: number; h: number }[] = [];
   let x = 0;
   let y = 0;
@@ -37,7 +37,8 @@ export function contactSheet(entries: readonly Entry[], width = 1536, SCALE = DE
       x = 0;
       rowH = 0;
     }
-    places.push({ x, y, rowH: 0 });
+    // The row being filled: it goes into `rows` once full.
+    places.push({ x, y, row: rows.length });
     x += b.w;
     rowH = Math.max(rowH, b.h);
   });
@@ -58,9 +59,9 @@ export function contactSheet(entries: readonly Entry[], width = 1536, SCALE = DE
       put(px, py, v, v, v + 6);
     }
   entries.forEach((e, n) => {
-    const { x: ox, y: oy } = places[n]!;
+    const { x: ox, y: oy, row: r } = places[n]!;
     const cellW = boxes[n]!.w;
-    const row = rows.find((r) => r.y === oy)!;
+    const row = rows[r]!;
     const p = e.pixels;
     const px0 = ox + Math.floor((cellW - p.width * SCALE) / 2);
     const py0 = oy + PAD;

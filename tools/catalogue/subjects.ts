@@ -111,9 +111,6 @@ function styled(names: readonly string[], pass: 1 | 2): Art[] {
   return names.map((n, i) => emoji(pass === 1 ? firstStyle(i) : secondStyle(i), n));
 }
 
-/** The shaded counterpart of a flat set, for variants (recoloured, toned, placed in scenes). */
-const shadedOf = (_set: SetKey): SetKey => "fluentColor";
-
 const words = (s: string): string[] => s.split(/\s+/).filter((w) => w !== "");
 
 /** Turns the hue of colours outside the green leaf range (petals, fur, skin of a monster). */
@@ -369,22 +366,22 @@ function plants(): Subject[] {
   list.push({ art: shiftHue(fc("fallen-leaf"), -30, "turned deep red", false) });
   list.push({ art: shiftGreens(fc("cactus"), 60, "turned blue-green") });
   // Flowers in pots.
-  const inPots: [SetKey, string, readonly [number, number]][] = [
-    ["fluent", "rose", [26, 44]],
-    ["twemoji", "sunflower", [30, 46]],
-    ["fluent", "hibiscus", [34, 46]],
-    ["twemoji", "blossom", [28, 40]],
-    ["fluent", "cactus", [24, 42]],
-    ["twemoji", "herb", [30, 40]],
-    ["fluent", "seedling", [26, 36]],
-    ["twemoji", "hyacinth", [22, 44]],
-    ["fluent", "white-flower", [30, 42]],
-    ["twemoji", "cherry-blossom", [32, 44]],
-    ["fluent", "four-leaf-clover", [28, 38]],
-    ["twemoji", "mushroom", [28, 36]],
+  const inPots: [string, readonly [number, number]][] = [
+    ["rose", [26, 44]],
+    ["sunflower", [30, 46]],
+    ["hibiscus", [34, 46]],
+    ["blossom", [28, 40]],
+    ["cactus", [24, 42]],
+    ["herb", [30, 40]],
+    ["seedling", [26, 36]],
+    ["hyacinth", [22, 44]],
+    ["white-flower", [30, 42]],
+    ["cherry-blossom", [32, 44]],
+    ["four-leaf-clover", [28, 38]],
+    ["mushroom", [28, 36]],
   ];
-  inPots.forEach(([set, name, size], i) => {
-    list.push(potted(emoji(shadedOf(set), name), i + 1, size, name));
+  inPots.forEach(([name, size], i) => {
+    list.push(potted(fc(name), i + 1, size, name));
   });
   // Single flowers on long stems: the narrowest and the tallest pictures.
   list.push(longStem(tw("tulip"), [7, 30], "#5c913b", "#77b255"));
@@ -597,107 +594,106 @@ function foods(): Subject[] {
   // The narrowest: a carrot standing up; the tallest: a tropical drink.
   fix("carrot", { art: rotate(emoji("fluent", "carrot"), -45), size: [7, 22] });
   fix("tropical-drink", { art: emoji("twemoji", "tropical-drink"), size: [40, 57] });
-  const k = (name: string, set: SetKey = "fluent"): Art => emoji(shadedOf(set), name);
   list.push(
-    sceneOf("kitchen", [56, 44], [at(k("birthday-cake"), 280, 280, 240)], "birthday cake"),
+    sceneOf("kitchen", [56, 44], [at(fc("birthday-cake"), 280, 280, 240)], "birthday cake"),
     sceneOf(
       "kitchen",
       [56, 44],
       [
-        at(k("red-apple", "twemoji"), 100, 330, 110),
-        at(k("banana"), 230, 320, 130),
-        at(k("grapes", "twemoji"), 350, 320, 110),
-        at(k("pear"), 470, 330, 100),
+        at(fc("red-apple"), 100, 330, 110),
+        at(fc("banana"), 230, 320, 130),
+        at(fc("grapes"), 350, 320, 110),
+        at(fc("pear"), 470, 330, 100),
       ],
       "fruit",
     ),
-    sceneOf("kitchen", [52, 44], [at(k("pizza", "twemoji"), 260, 300, 230)], "pizza"),
+    sceneOf("kitchen", [52, 44], [at(fc("pizza"), 260, 300, 230)], "pizza"),
     sceneOf(
       "meadow",
       [56, 44],
       [
-        at(k("sandwich"), 130, 330, 140),
-        at(k("watermelon", "twemoji"), 300, 340, 140),
-        at(k("cup-with-straw"), 450, 320, 100),
+        at(fc("sandwich"), 130, 330, 140),
+        at(fc("watermelon"), 300, 340, 140),
+        at(fc("cup-with-straw"), 450, 320, 100),
       ],
       "picnic",
     ),
     sceneOf(
       "kitchen",
       [48, 44],
-      [at(k("teapot", "twemoji"), 160, 300, 170), at(k("shortcake"), 340, 320, 140)],
+      [at(fc("teapot"), 160, 300, 170), at(fc("shortcake"), 340, 320, 140)],
       "tea",
     ),
     sceneOf(
       "kitchen",
       [56, 44],
       [
-        at(k("hamburger"), 140, 320, 160),
-        at(k("french-fries", "twemoji"), 300, 310, 140),
-        at(k("cup-with-straw", "twemoji"), 440, 310, 120),
+        at(fc("hamburger"), 140, 320, 160),
+        at(fc("french-fries"), 300, 310, 140),
+        at(fc("cup-with-straw"), 440, 310, 120),
       ],
       "fast food",
     ),
     sceneOf(
       "street",
       [56, 44],
-      [at(k("soft-ice-cream"), 180, 250, 200), at(k("ice-cream", "twemoji"), 380, 260, 180)],
+      [at(fc("soft-ice-cream"), 180, 250, 200), at(fc("ice-cream"), 380, 260, 180)],
       "ice cream",
     ),
     sceneOf(
       "kitchen",
       [56, 46],
       [
-        at(k("strawberry", "twemoji"), 90, 340, 100),
-        at(k("cherries"), 205, 330, 110),
-        at(k("peach", "twemoji"), 320, 340, 110),
-        at(k("blueberries"), 440, 340, 110),
+        at(fc("strawberry"), 90, 340, 100),
+        at(fc("cherries"), 205, 330, 110),
+        at(fc("peach"), 320, 340, 110),
+        at(fc("blueberries"), 440, 340, 110),
       ],
       "summer fruit",
     ),
-    sceneOf("kitchen", [52, 44], [at(k("pot-of-food", "twemoji"), 260, 300, 230)], "stew"),
+    sceneOf("kitchen", [52, 44], [at(fc("pot-of-food"), 260, 300, 230)], "stew"),
     sceneOf(
       "desert",
       [52, 44],
-      [at(k("coconut"), 160, 320, 150), at(k("tropical-drink"), 360, 300, 170)],
+      [at(fc("coconut"), 160, 320, 150), at(fc("tropical-drink"), 360, 300, 170)],
       "beach drinks",
     ),
     sceneOf(
       "kitchen",
       [56, 44],
       [
-        at(k("carrot", "twemoji"), 90, 330, 110),
-        at(k("broccoli"), 220, 320, 120),
-        at(k("tomato", "twemoji"), 340, 340, 100),
-        at(k("eggplant"), 460, 330, 110),
+        at(fc("carrot"), 90, 330, 110),
+        at(fc("broccoli"), 220, 320, 120),
+        at(fc("tomato"), 340, 340, 100),
+        at(fc("eggplant"), 460, 330, 110),
       ],
       "vegetables",
     ),
     sceneOf(
       "kitchen",
       [52, 44],
-      [at(k("doughnut", "twemoji"), 150, 320, 140), at(k("cupcake"), 340, 310, 150)],
+      [at(fc("doughnut"), 150, 320, 140), at(fc("cupcake"), 340, 310, 150)],
       "sweets",
     ),
-    sceneOf("night", [48, 44], [at(k("moon-cake"), 240, 320, 170)], "moon cake"),
-    sceneOf("kitchen", [50, 44], [at(k("spaghetti", "twemoji"), 250, 300, 220)], "spaghetti"),
+    sceneOf("night", [48, 44], [at(fc("moon-cake"), 240, 320, 170)], "moon cake"),
+    sceneOf("kitchen", [50, 44], [at(fc("spaghetti"), 250, 300, 220)], "spaghetti"),
     sceneOf(
       "meadow",
       [52, 44],
-      [at(k("cheese-wedge", "twemoji"), 160, 320, 150), at(k("bread"), 360, 320, 150)],
+      [at(fc("cheese-wedge"), 160, 320, 150), at(fc("bread"), 360, 320, 150)],
       "cheese and bread",
     ),
-    sceneOf("kitchen", [52, 44], [at(k("pancakes", "twemoji"), 260, 300, 200)], "pancakes"),
+    sceneOf("kitchen", [52, 44], [at(fc("pancakes"), 260, 300, 200)], "pancakes"),
     sceneOf(
       "street",
       [52, 44],
-      [at(k("hot-dog"), 150, 320, 160), at(k("popcorn", "twemoji"), 370, 300, 150)],
+      [at(fc("hot-dog"), 150, 320, 160), at(fc("popcorn"), 370, 300, 150)],
       "fair food",
     ),
     sceneOf(
       "sea",
       [52, 44],
-      [at(k("sushi", "twemoji"), 160, 330, 150), at(k("fried-shrimp"), 360, 320, 160)],
+      [at(fc("sushi"), 160, 330, 150), at(fc("fried-shrimp"), 360, 320, 160)],
       "seafood",
     ),
   );
@@ -747,37 +743,36 @@ function humans(): Subject[] {
     const tone = TONES[(i * 3 + 2) % 5]!;
     list.push({ art: NO_TONE.has(name) ? emoji(set, name) : toned(set, name, tone) });
   });
-  const p = (set: SetKey, name: string, tone: Tone): Art => toned(shadedOf(set), name, tone);
   list.push(
-    single("stage", p("twemoji", "singer", "medium"), [44, 48], 0.62, 0.55),
-    single("space", p("fluent", "astronaut", "light"), [44, 48], 0.62, 0.5),
-    single("meadow", p("fluent", "farmer", "dark"), [44, 48], 0.62, 0.55),
-    single("sea", p("twemoji", "person-swimming", "medium-light"), [48, 40], 0.62, 0.5),
-    single("street", p("fluent", "police-officer", "medium-dark"), [44, 48], 0.6, 0.5),
-    single("snow", p("twemoji", "skier", "medium"), [44, 48], 0.7, 0.5),
+    single("stage", person("singer", "medium"), [44, 48], 0.62, 0.55),
+    single("space", person("astronaut", "light"), [44, 48], 0.62, 0.5),
+    single("meadow", person("farmer", "dark"), [44, 48], 0.62, 0.55),
+    single("sea", person("person-swimming", "medium-light"), [48, 40], 0.62, 0.5),
+    single("street", person("police-officer", "medium-dark"), [44, 48], 0.6, 0.5),
+    single("snow", person("skier", "medium"), [44, 48], 0.7, 0.5),
     sceneOf(
       "stage",
       [60, 46],
       [
-        at(p("fluent", "woman-dancing", "medium"), 170, 250, 200),
-        at(p("twemoji", "man-dancing", "light"), 430, 250, 200),
+        at(person("woman-dancing", "medium"), 170, 250, 200),
+        at(person("man-dancing", "light"), 430, 250, 200),
       ],
       "dancers",
     ),
-    single("kitchen", p("fluent", "cook", "medium-light"), [44, 48], 0.62, 0.5),
-    single("street", p("twemoji", "person-biking", "dark"), [52, 42], 0.62, 0.55),
-    single("night", p("fluent", "detective", "medium"), [44, 48], 0.62, 0.52),
+    single("kitchen", person("cook", "medium-light"), [44, 48], 0.62, 0.5),
+    single("street", person("person-biking", "dark"), [52, 42], 0.62, 0.55),
+    single("night", person("detective", "medium"), [44, 48], 0.62, 0.52),
     sceneOf(
       "meadow",
       [60, 46],
       [
-        at(p("twemoji", "woman", "dark"), 150, 240, 180),
-        at(p("fluent", "child", "light"), 310, 300, 130),
-        at(p("twemoji", "man", "medium-light"), 460, 240, 180),
+        at(person("woman", "dark"), 150, 240, 180),
+        at(person("child", "light"), 310, 300, 130),
+        at(person("man", "medium-light"), 460, 240, 180),
       ],
       "family",
     ),
-    single("dusk", p("fluent", "person-surfing", "medium-dark"), [48, 44], 0.6, 0.5),
+    single("dusk", person("person-surfing", "medium-dark"), [48, 44], 0.6, 0.5),
   );
   // Large scenes.
   list.push(
@@ -886,43 +881,43 @@ function monsters(): Subject[] {
   const list: Subject[] = [];
   for (const art of styled(MONSTERS, 1)) list.push({ art });
   for (const art of styled(MONSTERS, 2)) list.push({ art });
-  const turns: [SetKey, string, number][] = [
-    ["twemoji", "alien", 140],
-    ["fluent", "alien", 250],
-    ["twemoji", "ogre", 220],
-    ["fluent", "ogre", 120],
-    ["twemoji", "goblin", 180],
-    ["fluent", "goblin", 90],
-    ["twemoji", "dragon", 250],
-    ["fluent", "dragon", 180],
-    ["twemoji", "dragon-face", 100],
-    ["fluent", "t-rex", 200],
-    ["twemoji", "sauropod", 150],
-    ["fluent", "robot", 180],
-    ["twemoji", "robot", 40],
-    ["fluent", "troll", 160],
-    ["twemoji", "smiling-face-with-horns", 120],
-    ["fluent", "angry-face-with-horns", 200],
-    ["twemoji", "alien-monster", 120],
-    ["fluent", "alien-monster", 220],
-    ["twemoji", "zombie", 140],
-    ["fluent", "clown-face", 180],
+  const turns: [string, number][] = [
+    ["alien", 140],
+    ["alien", 250],
+    ["ogre", 220],
+    ["ogre", 120],
+    ["goblin", 180],
+    ["goblin", 90],
+    ["dragon", 250],
+    ["dragon", 180],
+    ["dragon-face", 100],
+    ["t-rex", 200],
+    ["sauropod", 150],
+    ["robot", 180],
+    ["robot", 40],
+    ["troll", 160],
+    ["smiling-face-with-horns", 120],
+    ["angry-face-with-horns", 200],
+    ["alien-monster", 120],
+    ["alien-monster", 220],
+    ["zombie", 140],
+    ["clown-face", 180],
   ];
-  for (const [set, name, deg] of turns)
-    list.push({ art: shiftHue(emoji(shadedOf(set), name), deg, `turned ${deg}° to a new monster`, false) });
-  const tonedMonsters: [SetKey, string, Tone][] = [
-    ["fluent", "vampire", "dark"],
-    ["twemoji", "vampire", "medium"],
-    ["fluent", "mage", "medium-dark"],
-    ["twemoji", "mage", "light"],
-    ["fluent", "fairy", "medium"],
-    ["twemoji", "fairy", "dark"],
-    ["fluent", "elf", "medium-light"],
-    ["twemoji", "elf", "medium-dark"],
-    ["fluent", "genie", "dark"],
-    ["twemoji", "man-vampire", "medium-light"],
+  for (const [name, deg] of turns)
+    list.push({ art: shiftHue(fc(name), deg, `turned ${deg}° to a new monster`, false) });
+  const tonedMonsters: [string, Tone][] = [
+    ["vampire", "dark"],
+    ["vampire", "medium"],
+    ["mage", "medium-dark"],
+    ["mage", "light"],
+    ["fairy", "medium"],
+    ["fairy", "dark"],
+    ["elf", "medium-light"],
+    ["elf", "medium-dark"],
+    ["genie", "dark"],
+    ["man-vampire", "medium-light"],
   ];
-  for (const [set, name, tone] of tonedMonsters) list.push({ art: toned(shadedOf(set), name, tone) });
+  for (const [name, tone] of tonedMonsters) list.push({ art: person(name, tone) });
   list.push(
     single("night", nt("ghost"), [44, 48], 0.6, 0.5),
     single("space", fc("alien"), [44, 48], 0.62, 0.5),
@@ -1056,18 +1051,18 @@ function vehicles(): Subject[] {
   // The thin lines of this wheelchair do not survive the small size.
   for (const art of styled(VEHICLES, 2))
     if (art.source !== "twemoji:motorized-wheelchair") list.push({ art });
-  const paint: [SetKey, string, number][] = [
-    ["twemoji", "automobile", 120],
-    ["fluent", "automobile", 220],
-    ["twemoji", "racing-car", 160],
-    ["fluent", "racing-car", 60],
-    ["twemoji", "bus", 200],
-    ["fluent", "motorcycle", 140],
-    ["twemoji", "sport-utility-vehicle", 90],
-    ["fluent", "pickup-truck", 180],
+  const paint: [string, number][] = [
+    ["automobile", 120],
+    ["automobile", 220],
+    ["racing-car", 160],
+    ["racing-car", 60],
+    ["bus", 200],
+    ["motorcycle", 140],
+    ["sport-utility-vehicle", 90],
+    ["pickup-truck", 180],
   ];
-  for (const [set, name, deg] of paint)
-    list.push({ art: shiftHue(emoji(shadedOf(set), name), deg, `repainted (hue turned ${deg}°)`, false) });
+  for (const [name, deg] of paint)
+    list.push({ art: shiftHue(fc(name), deg, `repainted (hue turned ${deg}°)`, false) });
   list.push(
     single("street", nt("automobile"), [56, 40], 0.62, 0.72),
     single("street", fc("bus"), [56, 42], 0.66, 0.66),
@@ -1348,14 +1343,8 @@ function christmas(): Subject[] {
     list.push({ art: toned(i % 2 === 0 ? "fluentColor" : "noto", "santa-claus", tone) });
     list.push({ art: toned(i % 2 === 0 ? "noto" : "fluentColor", "mrs-claus", tone) });
   });
-  const gifts: [SetKey, number][] = [
-    ["twemoji", 120],
-    ["fluent", 200],
-    ["twemoji", 270],
-    ["fluent", 60],
-  ];
-  for (const [set, deg] of gifts)
-    list.push({ art: shiftHue(emoji(shadedOf(set), "wrapped-gift"), deg, `wrapping turned ${deg}°`, false) });
+  for (const deg of [120, 200, 270, 60])
+    list.push({ art: shiftHue(fc("wrapped-gift"), deg, `wrapping turned ${deg}°`, false) });
   list.push({ art: shiftHue(nt("bell"), 160, "turned silver-blue", false) });
   list.push({ art: shiftHue(fc("bell"), -40, "turned copper", false) });
   list.push(
@@ -1493,16 +1482,8 @@ function halloween(): Subject[] {
   const list: Subject[] = [];
   for (const art of styled(SPOOKY, 1)) list.push({ art });
   for (const art of styled(SPOOKY, 2)) list.push({ art });
-  const pumpkins: [SetKey, number][] = [
-    ["twemoji", 90],
-    ["fluent", 250],
-    ["twemoji", 300],
-    ["fluent", 160],
-  ];
-  for (const [set, deg] of pumpkins)
-    list.push({
-      art: shiftHue(emoji(shadedOf(set), "jack-o-lantern"), deg, `pumpkin turned ${deg}°`, false),
-    });
+  for (const deg of [90, 250, 300, 160])
+    list.push({ art: shiftHue(fc("jack-o-lantern"), deg, `pumpkin turned ${deg}°`, false) });
   list.push({
     art: recolour(
       fc("ghost"),

@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DARK_DIGITS_FONT, DARK_TEXT_FONT } from "../../src/board/labelInk";
+import type { FontJson as GlyphGrid } from "../../src/engine/view/textures";
 import { appIcons, appManifest } from "./appIcons";
 import { Canvas, type Frame } from "./canvas";
 import { digitFont, type FontSheet, inkDigitFont, inkTextFont, pageFont, textFont } from "./fonts";
@@ -29,13 +30,8 @@ export interface SpriteFrameJson extends Rect {
   tileScale?: number;
 }
 
-/** A bitmap font in the file: its image is the rectangle (x, y, w, h); glyph i sits in cell (i mod columns, floor(i / columns)). */
-export interface FontJson extends Rect {
-  cellWidth: number;
-  cellHeight: number;
-  columns: number;
-  chars: string;
-}
+/** A bitmap font in the file: the game's glyph grid, its image the rectangle (x, y, w, h). */
+interface FontJson extends Rect, GlyphGrid {}
 
 export interface SpritesJson {
   image: string;
@@ -49,7 +45,7 @@ export interface SpritesJson {
 }
 
 /** The fonts the game draws with, by the names it draws them by. */
-export function sheetFonts(): Record<string, FontSheet> {
+function sheetFonts(): Record<string, FontSheet> {
   return {
     digits: digitFont(),
     [DARK_DIGITS_FONT]: inkDigitFont(),

@@ -1,9 +1,10 @@
 /**
  * The looks of the menu's own-picture, backup and credits buttons, drawn in code for the sprite
  * sheet: the import button (a framed landscape with a plus), the delete badge (a round red badge
- * with a cross), the backup button and the credits button. Unlike the sheet's pixel art, their shapes are filled by coverage, four by
- * four samples a pixel, so their edges are smooth at any scale the menu shows them. (Drawn in the
- * page, the two buttons took the first menu 40 ms.)
+ * with a cross), the backup button and the credits button. Unlike the sheet's pixel art, their
+ * shapes are filled by coverage, four by four samples a pixel, so their edges are smooth at any
+ * scale the menu shows them. (Drawn in the page, the import, delete and backup looks took the first
+ * menu 40 ms.)
  */
 
 import type { LookImage } from "../../src/engine/view/atlas";
