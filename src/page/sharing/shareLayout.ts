@@ -5,9 +5,9 @@
  */
 
 /** The long side the shared files aim for, in pixels. */
-export const SHARE_SIDE = 1080;
+const SHARE_SIDE = 1080;
 /** The least margin round the picture, in pixels. */
-export const MIN_MARGIN = 40;
+const MIN_MARGIN = 40;
 
 export interface ShareLayout {
   /** Pixels per picture pixel. */
