@@ -12,12 +12,13 @@ import {
   cells,
   centreOf,
   openAsReturningPlayer,
-  readShot,
+  pixelOff,
   readStore,
-  type Shot,
   seedStore,
   waitForScreen,
 } from "./support/game";
+import { apart, type Pixels, pixelsOf, TOLERANCE } from "./support/parity";
+import { framesPass, gameTimePasses, settled } from "./support/settled";
 import { point, touch } from "./support/touches";
 
 /** Console errors and uncaught errors on the page. */
@@ -30,7 +31,7 @@ function errorsOf(page: Page): string[] {
   return errors;
 }
 
-/** Loses the game canvas's WebGL context; `restore` gives it back after `after` ms. */
+/** Loses the game canvas's WebGL context and waits until it is lost; `restoreContext` gives it back. */
 async function loseContext(page: Page): Promise<void> {
   await page.evaluate(() => {
     const canvas = document.querySelector("canvas") as HTMLCanvasElement;
@@ -55,34 +56,10 @@ async function restoreContext(page: Page): Promise<void> {
 
 const drawnCount = (page: Page) => page.evaluate(() => window.quillora?.drawn ?? 0);
 
-/** A screenshot once the game has drawn and nothing moves: two frames' pixels alike. */
-async function stillShot(page: Page): Promise<Shot & { png: Buffer }> {
-  let last = await page.screenshot();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150);
-    const next = await page.screenshot();
-    if (next.equals(last)) return Object.assign(readShot(next), { png: next });
-    last = next;
-  }
-  throw new Error("the screen did not come to rest");
-}
-
-/** The share of pixels more than 32 levels apart. */
-function apart(a: Shot, b: Shot): number {
-  let far = 0;
-  for (let y = 0; y < a.height; y++)
-    for (let x = 0; x < a.width; x++) {
-      const p = a.pixel(x, y);
-      const q = b.pixel(x, y);
-      if (Math.max(Math.abs(p[0] - q[0]), Math.abs(p[1] - q[1]), Math.abs(p[2] - q[2])) > 32) far++;
-    }
-  return far / (a.width * a.height);
-}
-
-async function pixelOff(page: Page, at: { x: number; y: number }, colour: string): Promise<number> {
-  const [r, g, b] = colour.split(",").map(Number) as [number, number, number];
-  const [pr, pg, pb] = readShot(await page.screenshot()).pixel(at.x, at.y);
-  return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
+/** The screen's pixels once the view has stopped drawing. */
+async function restingPixels(page: Page): Promise<Pixels> {
+  await settled(page);
+  return pixelsOf(await page.screenshot());
 }
 
 /** A cell of the selected colour near the board's middle, still to colour. */
@@ -113,15 +90,27 @@ async function storedCells(page: Page, picture: string): Promise<string[]> {
   return (JSON.parse(list) as { data: number[][][] }).data.map((c) => `${c[0]?.[0]},${c[1]?.[0]}`);
 }
 
-/** Taps a cell and waits until the game has coloured and stored it. */
-async function tapAndWaitSaved(page: Page, cell: CellRecord, picture = "animal:0"): Promise<void> {
+/** Taps a cell of the open "animal:0" and waits until the game has coloured and stored it. */
+async function tapAndWaitSaved(page: Page, cell: CellRecord): Promise<void> {
   const at = await centreOf(page, cell);
   await page.mouse.click(at.x, at.y);
   await page.waitForFunction(
     (uid) => (window.quillora?.instances("Cell") ?? []).find((c) => c.uid === uid)?.paletteIndex === -1,
     cell.uid,
   );
-  await expect.poll(() => storedCells(page, picture)).toContain(`${cell.row},${cell.column}`);
+  await expect.poll(() => storedCells(page, "animal:0")).toContain(`${cell.row},${cell.column}`);
+}
+
+/** Waits until the screen shows the cell in its colour. */
+async function seeDrawn(page: Page, cell: CellRecord): Promise<void> {
+  await expect.poll(async () => pixelOff(page, await centreOf(page, cell), cell.color)).toBeLessThan(4);
+}
+
+/** Taps a cell of the selected colour, waits until it is stored, then until the screen shows it coloured. */
+async function tapAndSeeDrawn(page: Page): Promise<void> {
+  const target = await selectedCell(page);
+  await tapAndWaitSaved(page, target);
+  await seeDrawn(page, target);
 }
 
 /** What the board holds of its colouring. */
@@ -135,11 +124,12 @@ test("the menu: a lost context comes back, and the screen shows what it showed",
   const errors = errorsOf(page);
   await openAsReturningPlayer(page, "./");
   await waitForScreen(page, "menu");
-  const before = await stillShot(page);
+  const before = await restingPixels(page);
   await loseContext(page);
-  await page.waitForTimeout(300);
+  // Kept lost a while, the rules running on.
+  await gameTimePasses(page, 0.3);
   await restoreContext(page);
-  const after = await stillShot(page);
+  const after = await restingPixels(page);
   expect(await page.evaluate(() => window.quillora?.drawing)).toBe("webgl2");
   expect(apart(after, before)).toBe(0);
   expect(errors).toEqual([]);
@@ -155,10 +145,10 @@ test("a board mid-play: the screen comes back as it was; a cell tapped while los
   await page.mouse.move(270, 420);
   await page.mouse.wheel(0, 100);
   await expect.poll(() => page.evaluate(() => window.quillora?.globals().zoom)).toBe(2.5);
-  const before = await stillShot(page);
+  const before = await restingPixels(page);
   await loseContext(page);
   await restoreContext(page);
-  expect(apart(await stillShot(page), before)).toBe(0);
+  expect(apart(await restingPixels(page), before)).toBe(0);
 
   // Lost again: a tap colours and saves while nothing draws, and shows once the context is back.
   const target = await selectedCell(page);
@@ -167,7 +157,7 @@ test("a board mid-play: the screen comes back as it was; a cell tapped while los
   await tapAndWaitSaved(page, target);
   expect(await drawnCount(page)).toBe(drawnBefore);
   await restoreContext(page);
-  await expect.poll(async () => pixelOff(page, await centreOf(page, target), target.color)).toBeLessThan(4);
+  await seeDrawn(page, target);
   expect(errors).toEqual([]);
 });
 
@@ -177,7 +167,7 @@ test("lost for good: Canvas 2D takes over on a fresh canvas, draws the same boar
   const errors = errorsOf(page);
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
-  const before = await stillShot(page);
+  const before = await restingPixels(page);
   await page.evaluate(() => {
     (document.querySelector("canvas") as HTMLCanvasElement & { first?: boolean }).first = true;
   });
@@ -193,10 +183,8 @@ test("lost for good: Canvas 2D takes over on a fresh canvas, draws the same boar
   );
   expect(canvases).toEqual([{ id: "game", first: false }]);
   await expect(page.getByRole("status").filter({ hasText: "Drawing again" })).toHaveCount(0);
-  expect(apart(await stillShot(page), before)).toBeLessThan(0.005);
-  const target = await selectedCell(page);
-  await tapAndWaitSaved(page, target);
-  await expect.poll(async () => pixelOff(page, await centreOf(page, target), target.color)).toBeLessThan(4);
+  expect(apart(await restingPixels(page), before)).toBeLessThan(TOLERANCE);
+  await tapAndSeeDrawn(page);
   expect(errors).toEqual([]);
 });
 
@@ -243,9 +231,7 @@ test("a program that does not link: Canvas 2D draws instead, the browser's log i
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   await expect.poll(() => page.evaluate(() => window.quillora?.drawing), { timeout: 10_000 }).toBe("canvas");
-  const target = await selectedCell(page);
-  await tapAndWaitSaved(page, target);
-  await expect.poll(async () => pixelOff(page, await centreOf(page, target), target.color)).toBeLessThan(4);
+  await tapAndSeeDrawn(page);
   expect(errors.filter((e) => !/The sprite program did not link: .*missing/s.test(e))).toEqual([]);
   expect(errors.some((e) => /The sprite program did not link/.test(e))).toBe(true);
 });
@@ -253,7 +239,12 @@ test("a program that does not link: Canvas 2D draws instead, the browser's log i
 test.describe("lost at a bad moment", () => {
   test.use({ hasTouch: true });
 
-  const MOMENTS: { moment: string; during: (page: Page, cdp: CDPSession) => Promise<void> }[] = [
+  const MOMENTS: {
+    moment: string;
+    during: (page: Page, cdp: CDPSession) => Promise<void>;
+    /** No finger touches the board: the colouring stays as it was before. */
+    untouched?: true;
+  }[] = [
     {
       moment: "in the middle of a pinch",
       during: async (page, cdp) => {
@@ -283,8 +274,8 @@ test.describe("lost at a bad moment", () => {
       during: async (page, cdp) => {
         const a = await centreOf(page, await selectedCell(page));
         await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
-        // Held still long enough for draw mode.
-        await page.waitForTimeout(700);
+        // Held still until the hold has started draw mode.
+        await settled(page, "draw mode", () => window.quillora?.instances("PaletteStrip")[0]?.drawMode === 1);
         await loseContext(page);
         for (let i = 1; i <= 8; i++) {
           await touch(cdp, "touchMove", [point(a.x + i * 3, a.y + (i % 2), 1)]);
@@ -295,6 +286,7 @@ test.describe("lost at a bad moment", () => {
     },
     {
       moment: "twice in a row",
+      untouched: true,
       during: async (page) => {
         await loseContext(page);
         await restoreContext(page);
@@ -303,7 +295,7 @@ test.describe("lost at a bad moment", () => {
     },
   ];
 
-  for (const { moment, during } of MOMENTS)
+  for (const { moment, during, untouched } of MOMENTS)
     test(`${moment}: the game draws again, and only what the player did changed`, async ({ page }) => {
       const errors = errorsOf(page);
       await openAsReturningPlayer(page, "./?open=animal:0");
@@ -313,10 +305,11 @@ test.describe("lost at a bad moment", () => {
       await during(page, cdp);
       const during_ = await colouring(page);
       await restoreContext(page);
-      await page.waitForTimeout(400);
+      // Frames enough for anything the restore set going to show.
+      await framesPass(page, 24);
       // What the fingers did while nothing drew is kept; nothing else changed when drawing came back.
       expect(await colouring(page)).toEqual(during_);
-      if (moment === "twice in a row") expect(during_).toEqual(before);
+      if (untouched) expect(during_).toEqual(before);
       expect(await page.evaluate(() => window.quillora?.drawing)).toBe("webgl2");
       expect(errors).toEqual([]);
     });
@@ -342,7 +335,8 @@ test("lost in the finish celebration: the panel comes up, drawn, and the picture
   // The last cell coloured: the celebration begins, and the context is lost in it.
   await page.waitForFunction(() => (window.quillora?.instances("Sparkle").length ?? 0) > 0);
   await loseContext(page);
-  await page.waitForTimeout(500);
+  // Kept lost a while, the celebration running on.
+  await gameTimePasses(page, 0.5);
   await restoreContext(page);
   await expect
     .poll(() => page.evaluate(() => window.quillora?.instances("FinishButton").length), { timeout: 10_000 })
@@ -376,8 +370,6 @@ test("lost as the game starts and given back a moment later: the game draws, and
   await waitForScreen(page, "game");
   await page.waitForFunction(() => (window.quillora?.drawn ?? 0) > 0);
   expect(await page.evaluate(() => window.quillora?.drawing)).toBe("webgl2");
-  const target = await selectedCell(page);
-  await tapAndWaitSaved(page, target);
-  await expect.poll(async () => pixelOff(page, await centreOf(page, target), target.color)).toBeLessThan(4);
+  await tapAndSeeDrawn(page);
   expect(errors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import {
   globals,
   instancesOf,
   openAsReturningPlayer,
+  pixelOff,
   readStore,
   refuseContexts,
   screenshot,
@@ -27,12 +28,6 @@ async function consoleErrors(page: Page): Promise<string[]> {
   });
   page.on("pageerror", (e) => errors.push(String(e)));
   return errors;
-}
-
-async function pixelOff(page: Page, at: { x: number; y: number }, colour: string): Promise<number> {
-  const [r, g, b] = colour.split(",").map(Number) as [number, number, number];
-  const [pr, pg, pb] = (await screenshot(page)).pixel(at.x, at.y);
-  return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
 }
 
 /** Makes WebGL 1 answer that fragment shaders have no high precision floats, as some devices do. */

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { progressText } from "../support/progress";
+import { pressFinishButton } from "./support/finishedPicture";
 import {
   type CellRecord,
   globals,
@@ -91,10 +92,7 @@ test("finishing a small picture shows the panel; replay runs and ends; next pict
   await expect.poll(async () => (await instancesOf(page, "Sparkle")).length).toBeGreaterThan(0);
   await expect.poll(async () => (await instancesOf(page, "FinishButton")).length, { timeout: 5000 }).toBe(5);
 
-  const buttons = await instancesOf(page, "FinishButton");
-  const replay = buttons.find((b) => b.frame === 0);
-  if (!replay) throw new Error("no replay button");
-  await clickLayer(page, "UI", replay.x, replay.y);
+  await pressFinishButton(page, 0);
   await expect.poll(async () => (await instancesOf(page, "Cell")).some((c) => c.opacity === 0)).toBe(true);
   expect(await instancesOf(page, "FinishButton")).toHaveLength(0);
   await expect
@@ -102,9 +100,7 @@ test("finishing a small picture shows the panel; replay runs and ends; next pict
     .toBe(5);
   expect((await instancesOf(page, "Cell")).every((c) => c.opacity === 100)).toBe(true);
 
-  const next = (await instancesOf(page, "FinishButton")).find((b) => b.frame === 1);
-  if (!next) throw new Error("no next-picture button");
-  await clickLayer(page, "UI", next.x, next.y);
+  await pressFinishButton(page, 1);
   await expect.poll(async () => (await globals(page)).pictureFrame).toBe(25);
   await waitForScreen(page, "game");
   await expect.poll(async () => (await instancesOf(page, "ColorButton")).length).toBeGreaterThan(0);

@@ -7,7 +7,7 @@ import { WRONG_VERDICT_SECONDS } from "../../src/board/colouring";
 import { HOLD_SECONDS } from "../../src/engine/input";
 import { WHEEL_QUIET_SECONDS } from "../../src/engine/wheelSteps";
 import { playPath, restingFinger, steadyPan } from "../support/hands";
-import { globals, openAsReturningPlayer, waitForScreen } from "./support/game";
+import { drawModeFrames, globals, openAsReturningPlayer, waitForScreen, watchDrawMode } from "./support/game";
 import { gameTimePasses } from "./support/settled";
 import { point, touch } from "./support/touches";
 
@@ -101,28 +101,6 @@ async function zoomIn(page: Page): Promise<void> {
 const drawMode = (page: Page) =>
   page.evaluate(() => window.quillora?.instances("PaletteStrip")[0]?.drawMode ?? 0);
 
-/** Counts the frames in which draw mode was on, from now until `stop` is called. */
-async function watchDrawMode(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { drawFrames?: number; watching?: boolean };
-    w.drawFrames = 0;
-    w.watching = true;
-    const look = () => {
-      if (!w.watching) return;
-      if (window.quillora?.instances("PaletteStrip")[0]?.drawMode === 1)
-        w.drawFrames = (w.drawFrames ?? 0) + 1;
-      requestAnimationFrame(look);
-    };
-    look();
-  });
-  return () =>
-    page.evaluate(() => {
-      const w = window as unknown as { drawFrames?: number; watching?: boolean };
-      w.watching = false;
-      return w.drawFrames ?? 0;
-    });
-}
-
 for (const input of ["touch", "mouse"] as const)
   test(`slow ${input} pans at 10 to 60 px a second, with a finger's uneven gaps, never draw and mark nothing`, async ({
     page,
@@ -134,7 +112,7 @@ for (const input of ["touch", "mouse"] as const)
       for (const selected of [false, true]) {
         const before = await colouring(page);
         const a = await cellPoint(page, selected);
-        const stop = await watchDrawMode(page);
+        await page.evaluate(watchDrawMode);
         const seed = speed * 2 + (selected ? 1 : 0);
         if (input === "touch") {
           await touch(cdp, "touchStart", [point(a.x, a.y, 1)]);
@@ -150,7 +128,7 @@ for (const input of ["touch", "mouse"] as const)
         }
         await pastTheVerdict(page);
         const what = `${speed} px a second from the ${selected ? "selected" : "other"} colour`;
-        expect(await stop(), what).toBe(0);
+        expect(await page.evaluate(drawModeFrames), what).toBe(0);
         const after = await colouring(page);
         // A cell of the selected colour is coloured as the finger comes down, and nothing else.
         expect(after.uncoloured, what).toBe((before.uncoloured ?? 0) - (selected ? 1 : 0));

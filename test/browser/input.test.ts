@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { WRONG_VERDICT_SECONDS } from "../../src/board/colouring";
 import { globals, openAsReturningPlayer, waitForScreen } from "./support/game";
 import { gameTimePasses } from "./support/settled";
+import { point, touch } from "./support/touches";
 
 const touches = (page: import("@playwright/test").Page) =>
   page.evaluate(() => window.quillora?.touches("UI") ?? []);
@@ -13,27 +14,20 @@ test("real multi-finger touches reach the game in order, at their places on the 
   await openAsReturningPlayer(page, "./?open=animal:0");
   await waitForScreen(page, "game");
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point(27, 48, 1)] });
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [point(27, 48, 1), point(135, 240, 2)],
-  });
+  await touch(cdp, "touchStart", [point(27, 48, 1)]);
+  await touch(cdp, "touchStart", [point(27, 48, 1), point(135, 240, 2)]);
   await expect
     .poll(() => touches(page))
     .toEqual([
       { x: 54, y: 96 },
       { x: 270, y: 480 },
     ]);
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchMove",
-    touchPoints: [point(27, 48, 1), point(160, 240, 2)],
-  });
+  await touch(cdp, "touchMove", [point(27, 48, 1), point(160, 240, 2)]);
   await expect.poll(async () => (await touches(page))[1]).toEqual({ x: 320, y: 480 });
   // Lifting the oldest finger: the later touch moves up to index 0.
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [point(27, 48, 1)] });
+  await touch(cdp, "touchEnd", [point(27, 48, 1)]);
   await expect.poll(() => touches(page)).toEqual([{ x: 320, y: 480 }]);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch(cdp, "touchEnd", []);
   await expect.poll(() => touches(page)).toEqual([]);
 });
 
@@ -82,27 +76,17 @@ test("a real two-finger pinch whose first finger lands on a wrong cell zooms and
   });
   if (!target) throw new Error("no cell of another colour");
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number, id: number) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 });
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [point(target.x, target.y, 1)],
-  });
+  await touch(cdp, "touchStart", [point(target.x, target.y, 1)]);
   // The second finger arrives a frame or two later, as real fingers do.
   await page.waitForTimeout(30);
   const other = { x: target.x, y: Math.min(target.y + 60, 700) };
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [point(target.x, target.y, 1), point(other.x, other.y, 2)],
-  });
+  await touch(cdp, "touchStart", [point(target.x, target.y, 1), point(other.x, other.y, 2)]);
   for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [point(target.x, target.y - i * 8, 1), point(other.x, other.y + i * 8, 2)],
-    });
+    await touch(cdp, "touchMove", [point(target.x, target.y - i * 8, 1), point(other.x, other.y + i * 8, 2)]);
     // The fingers move a display frame apart, as a hand's do.
     await page.waitForTimeout(16);
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch(cdp, "touchEnd", []);
   await expect.poll(async () => (await globals(page)).zoom).toBeGreaterThan(1);
   await expect.poll(() => touches(page)).toEqual([]);
   // Well past the moment a still finger would have been judged, in the game's own time.

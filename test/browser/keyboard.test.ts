@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { globals, openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
 import { pointOf } from "./support/layerPoints";
-import { settled } from "./support/settled";
+import { framesPass, settled } from "./support/settled";
 
 /** Where the keyboard's focus is drawn: a visible frame, button frame or cell cursor, with its name. */
 const focusShown = (page: Page) =>
@@ -169,6 +169,8 @@ test("Tab reaches the menu's backup and own-picture buttons, and Enter opens the
   // The dialog has the keys: the game's do nothing meanwhile.
   const page0 = (await globals(page)).Page;
   await page.keyboard.press("ArrowRight");
+  // A key is taken in the game's next frame: let frames run before reading the page.
+  await framesPass(page, 2);
   expect((await globals(page)).Page).toBe(page0);
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);

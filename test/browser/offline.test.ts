@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { en } from "../../src/shared/texts/en";
-import { openFinished } from "./support/finishedPicture";
+import { openFinished, pressFinishButton, shareNote } from "./support/finishedPicture";
 import {
   clickOn,
   instancesOf,
@@ -16,7 +16,6 @@ import {
   tapSelectedCell,
   waitForScreen,
 } from "./support/game";
-import { clickLayer } from "./support/layerPoints";
 import { startStaticServer, testPort } from "./support/staticServer";
 
 test.use({ serviceWorkers: "allow" });
@@ -266,21 +265,15 @@ test("offline before the first video the game says it needs a connection; once m
   await openFinished(page, "food:23");
   await offlineCopyReady(page);
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
-  const pressVideo = async () => {
-    const video = (await instancesOf(page, "FinishButton")).find((b) => b.frame === 4);
-    if (!video) throw new Error("no video button on the finish panel");
-    await clickLayer(page, "UI", video.x, video.y);
-  };
-  const note = () => instancesOf(page, "ShareText").then((t) => t.map((x) => x.text).join(" "));
 
   await context.setOffline(true);
-  await pressVideo();
-  await expect.poll(note).toBe(en.share.videoNeedsConnection);
-  await expect.poll(note, { timeout: 10_000 }).toBe("");
+  await pressFinishButton(page, 4);
+  await expect.poll(() => shareNote(page)).toBe(en.share.videoNeedsConnection);
+  await expect.poll(() => shareNote(page), { timeout: 10_000 }).toBe("");
 
   await context.setOffline(false);
   const online = page.waitForEvent("download", { timeout: 40_000 });
-  await pressVideo();
+  await pressFinishButton(page, 4);
   expect((await online).suggestedFilename()).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
   // The encoder is kept from its first use on.
   const kept = await page.evaluate(async () =>
@@ -293,7 +286,7 @@ test("offline before the first video the game says it needs a connection; once m
   await waitForScreen(page, "game");
   await expect.poll(() => instancesOf(page, "FinishButton").then((b) => b.length)).toBe(5);
   const offline = page.waitForEvent("download", { timeout: 40_000 });
-  await pressVideo();
+  await pressFinishButton(page, 4);
   expect((await offline).suggestedFilename()).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
   await context.setOffline(false);
 });

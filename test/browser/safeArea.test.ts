@@ -7,7 +7,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { ObjectType } from "../../src/core/objectTypes";
 import { storeFinished } from "./support/finishedPicture";
 import { openAsReturningPlayer, pasteImage, waitForScreen } from "./support/game";
-import { type Insets, withInsets } from "./support/insets";
+import { type Insets, NO_INSETS, withInsets } from "./support/insets";
 import { clickLayer } from "./support/layerPoints";
 import { smallPng } from "./support/pictures";
 import { settled, steady } from "./support/settled";
@@ -161,7 +161,7 @@ test("the layout follows the safe area when it changes during play, without a re
   browser,
 }) => {
   const [, viewport, insets] = SHAPES[0]!;
-  const { context, page } = await withInsets(browser, viewport, { top: 0, right: 0, bottom: 0, left: 0 });
+  const { context, page } = await withInsets(browser, viewport, NO_INSETS);
   try {
     await openAsReturningPlayer(page, "./");
     await waitForScreen(page, "menu");

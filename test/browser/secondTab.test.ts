@@ -4,7 +4,7 @@
  * the tab before it closes.
  */
 import { expect, type Page, test } from "@playwright/test";
-import { openAsReturningPlayer, readShot, waitForScreen } from "./support/game";
+import { openAsReturningPlayer, screenshot, waitForScreen } from "./support/game";
 import { rectOnPage } from "./support/layerPoints";
 
 /** Starts a tab of the game and records, in it, what the first frame the view draws holds. */
@@ -31,7 +31,7 @@ const noticeText = (page: Page) =>
 async function cardPixels(page: Page): Promise<{ light: number; ink: number }> {
   const box = await rectOnPage(page, "StorageNotice");
   if (!box) return { light: 0, ink: 0 };
-  const shot = readShot(await page.screenshot());
+  const shot = await screenshot(page);
   let light = 0;
   let ink = 0;
   for (let y = Math.ceil(box.top) + 4; y < box.bottom - 4; y++)

@@ -3,9 +3,9 @@ import { readFileSync } from "node:fs";
 import { type Download, expect, type Page, test } from "@playwright/test";
 import { pictureLayout } from "../../src/page/sharing/sharedPicture";
 import { videoLayout } from "../../src/page/sharing/timeLapseVideo";
-import { openFinished as openFinishedPicture } from "./support/finishedPicture";
-import { type CellRecord, instancesOf, readPng, readShot } from "./support/game";
-import { clickLayer, rectOnPage } from "./support/layerPoints";
+import { openFinished as openFinishedPicture, pressFinishButton, shareNote } from "./support/finishedPicture";
+import { type CellRecord, instancesOf, readPng, screenshot } from "./support/game";
+import { rectOnPage } from "./support/layerPoints";
 import { settled } from "./support/settled";
 
 /** A small catalogue picture, opened finished: the panel shows at once. */
@@ -28,12 +28,6 @@ async function openFinished(page: Page): Promise<{ width: number; height: number
 }
 
 const buttons = (page: Page) => instancesOf(page, "FinishButton");
-
-async function press(page: Page, frame: number): Promise<void> {
-  const b = (await buttons(page)).find((x) => x.frame === frame);
-  if (!b) throw new Error(`no finish button ${frame}`);
-  await clickLayer(page, "UI", b.x, b.y);
-}
 
 /** A cell's colour as its "r,g,b,a)" text gives it. */
 const rgbOf = (c: CellRecord) =>
@@ -92,7 +86,7 @@ test("the finished picture is shared as a crisp PNG of about 1080 px: the pictur
 }) => {
   const { width, height, board } = await openFinished(page);
   const download = page.waitForEvent("download");
-  await press(page, 3);
+  await pressFinishButton(page, 3);
   const file = await download;
   const bytes = readFileSync(await file.path());
   expect(file.suggestedFilename()).toBe(`Pixel-${PICTURE.category}-${PICTURE.index}.png`);
@@ -180,9 +174,6 @@ async function checkVideo(
     }
 }
 
-const noteText = (page: Page) =>
-  page.evaluate(() => (window.quillora?.instances("ShareText") ?? []).map((t) => t.text).join(" "));
-
 /** WCAG's relative luminance of an sRGB colour. */
 function luminance([r, g, b]: readonly number[]): number {
   const lin = (v: number) => {
@@ -200,7 +191,7 @@ async function noteContrast(page: Page): Promise<number> {
   await settled(page, "the note drawn", () => (window.quillora?.instances("ShareNote").length ?? 0) > 0);
   const box = await rectOnPage(page, "ShareNote");
   if (!box) throw new Error("no note on the panel");
-  const shot = readShot(await page.screenshot());
+  const shot = await screenshot(page);
   const counts = new Map<string, number>();
   let brightest = [0, 0, 0];
   for (let y = Math.ceil(box.top) + 2; y < box.bottom - 2; y++)
@@ -234,7 +225,7 @@ test("the time-lapse is made as a 5 s video from the empty to the finished pictu
   });
   const finished = await openFinished(page);
   // Cancelled at once by a touch: the panel comes back and no file is offered.
-  await press(page, 4);
+  await pressFinishButton(page, 4);
   await expect.poll(() => buttons(page).then((b) => b.length)).toBe(0);
   await page.mouse.click(20, 20);
   await expect.poll(() => buttons(page).then((b) => b.length)).toBe(5);
@@ -251,14 +242,14 @@ test("the time-lapse is made as a 5 s video from the empty to the finished pictu
     };
     requestAnimationFrame(sample);
   });
-  await press(page, 4);
+  await pressFinishButton(page, 4);
   // The note says what goes on, readable on its band, while the bar moves.
-  await expect.poll(() => noteText(page)).toBe("Making the video. Touch to cancel.");
+  await expect.poll(() => shareNote(page)).toBe("Making the video. Touch to cancel.");
   expect(await noteContrast(page)).toBeGreaterThanOrEqual(4.5);
   await checkVideo(await download, finished, 30);
   const widths = await page.evaluate(() => (window as { barWidths?: number[] }).barWidths ?? []);
   // Downloaded: the panel says where the video went.
-  await expect.poll(() => noteText(page)).toBe("Saved in your downloads.");
+  await expect.poll(() => shareNote(page)).toBe("Saved in your downloads.");
 
   expect(widths.filter((w) => w > 0 && w < 400).length).toBeGreaterThan(2);
   expect(widths).toEqual([...widths].sort((a, b) => a - b));
@@ -271,7 +262,7 @@ test("without WebCodecs the browser's recorder makes the time-lapse in real time
   });
   const finished = await openFinished(page);
   const download = page.waitForEvent("download", { timeout: 40_000 });
-  await press(page, 4);
+  await pressFinishButton(page, 4);
   await checkVideo(await download, finished);
 });
 
@@ -298,7 +289,7 @@ test("where the browser takes files to share, the picture and the video go to it
   const sharedFiles = () =>
     page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string }[] }).sharedFiles);
   await openFinished(page);
-  await press(page, 3);
+  await pressFinishButton(page, 3);
   await expect.poll(sharedFiles).toEqual([
     {
       name: `Pixel-${PICTURE.category}-${PICTURE.index}.png`,
@@ -309,11 +300,11 @@ test("where the browser takes files to share, the picture and the video go to it
   ]);
 
   await page.evaluate(() => (window as unknown as { lapseActivation: () => void }).lapseActivation());
-  await press(page, 4);
+  await pressFinishButton(page, 4);
   // Made, but the sheet needs a fresh touch: the video button turns into a share button.
   await expect.poll(() => buttons(page).then((b) => b.map((x) => x.frame))).toEqual([0, 5, 3, 1, 2]);
   expect(await sharedFiles()).toHaveLength(1);
-  await press(page, 5);
+  await pressFinishButton(page, 5);
   await expect.poll(() => sharedFiles().then((f) => f[1]?.name)).toMatch(/^Pixel-food-23\.(mp4|webm)$/);
   expect((await sharedFiles())[1]?.type).toMatch(/^video\/(mp4|webm)$/);
   await expect.poll(() => buttons(page).then((b) => b.map((x) => x.frame))).toEqual([0, 4, 3, 1, 2]);

@@ -12,7 +12,7 @@ import { SOUND_NAMES } from "../../src/core/names";
 import type { CatalogueManifest } from "../../src/menu/sheetPictureSet";
 import { SCENES } from "../browser/fixtures/sceneNames";
 import { startDevServer } from "../browser/support/devServer";
-import { RETURNING, readPng, readShot } from "../browser/support/game";
+import { drawModeFrames, RETURNING, readPng, readShot, watchDrawMode } from "../browser/support/game";
 import { apart, LEVELS, pixelsOf, pngOfDataUrl, reference, TOLERANCE } from "../browser/support/parity";
 import { pixelArtPng } from "../browser/support/pictures";
 import { playPath, steadyPan } from "../support/hands";
@@ -139,21 +139,6 @@ const boardState = (d: EngineDriver) =>
       marks: q?.instances("WrongMark").length ?? 0,
     };
   });
-
-/** In the page: counts the frames in which draw mode is on, from now on (self-contained, for every driver). */
-function watchDrawMode(): void {
-  const w = window as unknown as { drawFrames?: number };
-  w.drawFrames = 0;
-  const look = () => {
-    if (window.quillora?.instances("PaletteStrip")[0]?.drawMode === 1) w.drawFrames = (w.drawFrames ?? 0) + 1;
-    requestAnimationFrame(look);
-  };
-  look();
-}
-
-function drawModeFrames(): number {
-  return (window as unknown as { drawFrames?: number }).drawFrames ?? 0;
-}
 
 const PATHS: PlayerPath[] = [
   {

@@ -11,3 +11,9 @@ export const layerLayout = (name: string, parallax = 1): LayerLayout => ({
   opacity: 1,
   ownSurface: false,
 });
+
+/** A plain layer (`layerLayout`) with the settings in `change` instead. */
+export const layer = (name: string, change: Partial<LayerLayout> = {}): LayerLayout => ({
+  ...layerLayout(name),
+  ...change,
+});

@@ -57,6 +57,15 @@ const focusName = (h: Harness) => {
   if (f) return `slot ${f.vars.slot}`;
   return String(h.all("ControlFocus").find((c) => c.visible)?.vars.name ?? "none");
 };
+/** Presses `key` `times` times, giving where the focus is after each press. */
+async function focusAlong(h: Harness, key: GameKey, times: number): Promise<string[]> {
+  const visited: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await press(h, key);
+    visited.push(focusName(h));
+  }
+  return visited;
+}
 const slot = (h: Harness, s: number) => h.all("PictureSlot").find((x) => x.vars.slot === s)!;
 
 describe("the menu from the keyboard", () => {
@@ -80,11 +89,7 @@ describe("the menu from the keyboard", () => {
     await press(h, "down");
     expect(frame(h)?.vars.slot).toBe(0);
     expect([frame(h)?.x, frame(h)?.y]).toEqual([slot(h, 0).x, slot(h, 0).y]);
-    const visited: string[] = [];
-    for (let i = 0; i < 11; i++) {
-      await press(h, "tab");
-      visited.push(focusName(h));
-    }
+    const visited = await focusAlong(h, "tab", 11);
     // The plants' one page: three thumbnails, then along the bottom bar the credits and the page arrows,
     // the top bar's buttons, round again.
     expect(visited).toEqual([
@@ -396,31 +401,25 @@ describe("the board's cell cursor", () => {
 });
 
 describe("the in-game menu from the keyboard", () => {
-  const focused = (h: Harness) => String(h.all("ControlFocus").find((f) => f.visible)?.vars.name ?? "");
-
   it("opens and closes with Escape, its buttons taking the focus in turn, Enter pressing the focused one", async () => {
     const h = await board(3);
     await press(h, "escape");
     expect(h.all("MenuIcon")[0]?.frame).toBe(1);
     expect(h.callsOf("trackScreen").at(-1)?.args).toEqual([12, ""]);
-    expect(focused(h)).toBe("soundOn");
-    const order: string[] = [];
-    for (let i = 0; i < 5; i++) {
-      await press(h, "down");
-      order.push(focused(h));
-    }
+    expect(focusName(h)).toBe("soundOn");
+    const order = await focusAlong(h, "down", 5);
     // The shipped host is standalone: no snapshot is offered.
     expect(order).toEqual(["reset", "tutorial", "quit", "soundOn", "reset"]);
     await press(h, "up");
     await press(h, "up");
-    expect(focused(h)).toBe("quit");
+    expect(focusName(h)).toBe("quit");
     await press(h, "tab");
     await press(h, "enter");
-    expect([h.audio.isSilent(), focused(h)]).toEqual([true, "soundOff"]);
+    expect([h.audio.isSilent(), focusName(h)]).toEqual([true, "soundOff"]);
     // Reset asks for a second press.
     await press(h, "tab");
     await press(h, "enter");
-    expect(focused(h)).toBe("resetArmed");
+    expect(focusName(h)).toBe("resetArmed");
     await press(h, "escape");
     expect([h.all("MenuButton").length, h.all("ControlFocus").length, h.all("MenuIcon")[0]?.frame]).toEqual([
       0, 0, 0,
@@ -476,21 +475,16 @@ describe("the finish panel from the keyboard", () => {
     expect(h.all("FinishPanel")).toHaveLength(1);
     return h;
   }
-  const focused = (h: Harness) => String(h.all("ControlFocus").find((f) => f.visible)?.vars.name ?? "");
 
   it("shows the focus on the panel's first button, moves it along with Tab and the arrows, presses with Enter", async () => {
     const h = await finished();
-    expect(focused(h)).toBe("replay");
-    const order: string[] = [];
-    for (let i = 0; i < 5; i++) {
-      await press(h, "tab");
-      order.push(focused(h));
-    }
+    expect(focusName(h)).toBe("replay");
+    const order = await focusAlong(h, "tab", 5);
     expect(order).toEqual(["video", "sharePicture", "nextPicture", "menu", "replay"]);
     await press(h, "left");
     await press(h, "left");
     await press(h, "left");
-    expect(focused(h)).toBe("sharePicture");
+    expect(focusName(h)).toBe("sharePicture");
     await press(h, "enter");
     expect(h.sharing.pictures.map((p) => p.fileName)).toEqual(["Pixel-animal-0.png"]);
     // The time-lapse, skipped with Enter as a touch skips it, and the focus back where it was.
@@ -500,7 +494,7 @@ describe("the finish panel from the keyboard", () => {
     expect(h.all("FinishPanel")).toEqual([]);
     await press(h, "enter");
     expect(h.all("FinishPanel")).toHaveLength(1);
-    expect(focused(h)).toBe("replay");
+    expect(focusName(h)).toBe("replay");
     await press(h, "back");
     await h.until("menu");
   });

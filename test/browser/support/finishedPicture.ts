@@ -1,7 +1,8 @@
 /** A catalogue picture stored finished, and opened so: the board shows its finish panel at once. */
 import type { Page } from "@playwright/test";
 import { finishedProgress } from "../../support/progress";
-import { type CellRecord, cells, openAsReturningPlayer, seedStore, waitForScreen } from "./game";
+import { type CellRecord, cells, instancesOf, openAsReturningPlayer, seedStore, waitForScreen } from "./game";
+import { clickLayer } from "./layerPoints";
 import { settled } from "./settled";
 
 /**
@@ -36,3 +37,14 @@ export async function openFinished(
   await settled(page, "the finish panel", () => window.quillora?.instances("FinishButton").length === 5);
   return board;
 }
+
+/** Presses the finish panel's button showing `frame` (0 replay, 1 next, 2 menu, 3 picture, 4 video, 5 video ready). */
+export async function pressFinishButton(page: Page, frame: number): Promise<void> {
+  const button = (await instancesOf(page, "FinishButton")).find((b) => b.frame === frame);
+  if (!button) throw new Error(`no finish button ${frame} on the panel`);
+  await clickLayer(page, "UI", button.x, button.y);
+}
+
+/** The share note's text as the panel shows it ("" when there is none). */
+export const shareNote = (page: Page): Promise<string> =>
+  instancesOf(page, "ShareText").then((t) => t.map((x) => x.text).join(" "));

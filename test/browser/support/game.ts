@@ -67,6 +67,31 @@ export async function getFromStore(key: string): Promise<unknown> {
   return value;
 }
 
+/**
+ * In the page: counts the frames in which draw mode is on, from now until `drawModeFrames` ends the
+ * count; a new count ends the one before. Self-contained, as `putInStore`.
+ */
+export function watchDrawMode(): void {
+  const w = window as unknown as { drawWatch?: { frames: number } };
+  const watch = { frames: 0 };
+  w.drawWatch = watch;
+  const look = () => {
+    if (w.drawWatch !== watch) return;
+    if (window.quillora?.instances("PaletteStrip")[0]?.drawMode === 1) watch.frames++;
+    requestAnimationFrame(look);
+  };
+  look();
+}
+
+/** In the page: ends the count `watchDrawMode` began and gives its frames with draw mode on. */
+export function drawModeFrames(): number {
+  const w = window as unknown as { drawWatch?: { frames: number } };
+  const watch = w.drawWatch;
+  if (!watch) throw new Error("draw mode is not being watched");
+  w.drawWatch = undefined;
+  return watch.frames;
+}
+
 export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
   await page.evaluate(putInStore, Object.entries(values));
 }
@@ -91,6 +116,13 @@ export function readPng(bytes: Uint8Array): SheetImage {
 
 export async function screenshot(page: Page): Promise<Shot> {
   return readShot(await page.screenshot());
+}
+
+/** How far (the most of red, green and blue) the screen's pixel at `at` is from `colour` ("r,g,b"). */
+export async function pixelOff(page: Page, at: { x: number; y: number }, colour: string): Promise<number> {
+  const [r, g, b] = colour.split(",").map(Number) as [number, number, number];
+  const [pr, pg, pb] = (await screenshot(page)).pixel(at.x, at.y);
+  return Math.max(Math.abs(pr - r), Math.abs(pg - g), Math.abs(pb - b));
 }
 
 /** The pixels of a PNG screenshot. */

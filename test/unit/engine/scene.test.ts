@@ -16,13 +16,8 @@ import { RestoreWait } from "../../../src/engine/view/restoreWait";
 import { Scene } from "../../../src/engine/view/scene";
 import { TextureBank } from "../../../src/engine/view/textures";
 import type { LayerLayout } from "../../../src/engine/viewport";
-import { layerLayout } from "../../support/layers";
+import { layer } from "../../support/layers";
 import { FixturePictureSet } from "../../support/pictures";
-
-const layer = (name: string, change: Partial<LayerLayout> = {}): LayerLayout => ({
-  ...layerLayout(name),
-  ...change,
-});
 
 /** A grid that keeps each cell's look code and outline edges, by "row,column". */
 class KeptGrid extends GridCells {

@@ -1,24 +1,11 @@
 /** The player's own pictures: kept, opened, coloured, restored and deleted, with the catalogue's keys left as they were. */
-import { decode, encode } from "fast-png";
+import { encode } from "fast-png";
 import { describe, expect, it } from "vitest";
-import type { SheetImage } from "../../../src/engine/imageDecode";
-import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
 import { LIMIT_REFUSAL, pngDataUrl } from "../../../src/shared/ownPictureForm";
 import { Harness, RETURNING, toMenu } from "../../support/harness";
+import { laterDecoder, OWN_BLUE, OWN_PNG, OWN_RED, ownTable } from "../../support/ownPictures";
 import { FixturePictureSet, gridPicture, RED } from "../../support/pictures";
 
-const R = [220, 30, 40, 255];
-const B = [30, 60, 200, 255];
-/** 3 x 2 cells: red, red, blue / blue, blue, red. */
-const PNG = pngDataUrl(
-  encode({
-    width: 3,
-    height: 2,
-    data: new Uint8Array([...R, ...R, ...B, ...B, ...B, ...R]),
-    channels: 4,
-    depth: 8,
-  }),
-);
 const CATALOGUE = new FixturePictureSet({ animal: [gridPicture(["rr", "rr"], { r: RED })] });
 /** A catalogue record that must come through every own-picture change byte for byte. */
 const LOAD = `{"c2array":true,"size":[9,200,2],"data":[${Array.from(
@@ -29,29 +16,6 @@ const LOAD = `{"c2array":true,"size":[9,200,2],"data":[${Array.from(
 
 /** The recents list with own picture 0 in it. */
 const LIBRARY_ONE = '{"c2array":true,"size":[2,2,1],"data":[[["mine"],[0]],[[0],[0]]]}';
-
-const ownTable = (n: number) =>
-  JSON.stringify({ c2array: true, size: [n, 1, 1], data: Array.from({ length: n }, () => [[PNG]]) });
-
-/** A decoder that answers only when told to, as the page's does some frames later. */
-function laterDecoder() {
-  const waiting: (() => void)[] = [];
-  const decodeOwnPicture = (bytes: Uint8Array) =>
-    new Promise<SheetImage>((resolve, reject) =>
-      waiting.push(() => {
-        try {
-          resolve(rgbaOfPng(decode(bytes)));
-        } catch (err) {
-          reject(err);
-        }
-      }),
-    );
-  const finish = async () => {
-    for (const run of waiting.splice(0)) run();
-    await Promise.resolve();
-  };
-  return { decodeOwnPicture, finish, waiting };
-}
 
 async function menu(
   stored: Record<string, unknown> = {},
@@ -97,12 +61,12 @@ async function colourOne(h: Harness): Promise<{ row: number; column: number }> {
 describe("own pictures", () => {
   it("keeps an accepted picture, opens it at once from the library, saves its colouring apart and restores it", async () => {
     const h = await menu();
-    h.desk.answer({ kind: "accepted", png: PNG });
+    h.desk.answer({ kind: "accepted", png: OWN_PNG });
     await h.until("game");
     expect([h.g.animation, h.g.pictureFrame, h.g.Category]).toEqual(["mine", 0, 9]);
     expect(h.all("Cell")).toHaveLength(6);
     expect(h.table("Palette").width).toBe(2);
-    expect((await parsed(h, "ownPictures")).data[0]).toEqual([[PNG]]);
+    expect((await parsed(h, "ownPictures")).data[0]).toEqual([[OWN_PNG]]);
     expect((await parsed(h, "libraryPixels")).data[0]).toEqual([["mine"], [0]]);
     expect(h.callsOf("trackEventLevelStart")[0]?.args[0]).toBe("mine0");
 
@@ -129,7 +93,7 @@ describe("own pictures", () => {
 
   it("resets and finishes an own picture as a catalogue one, on its own record", async () => {
     const h = await menu();
-    h.desk.answer({ kind: "accepted", png: PNG });
+    h.desk.answer({ kind: "accepted", png: OWN_PNG });
     await h.until("game");
     await h.frames(1);
     await colourOne(h);
@@ -160,13 +124,13 @@ describe("own pictures", () => {
     expect(badges.map((b) => b.vars.slot)).toEqual([0]);
     await h.tap(badges[0]!.x, badges[0]!.y, "Images");
     expect(h.screen).toBe("menu");
-    expect(h.desk.asked).toEqual([{ call: "confirmDelete", args: [1, PNG] }]);
+    expect(h.desk.asked).toEqual([{ call: "confirmDelete", args: [1, OWN_PNG] }]);
 
     h.desk.answer({ kind: "delete", index: 1 });
     await h.frames(2);
     expect(record(h, 1).column).toEqual([0, 0]);
     expect((await parsed(h, "ownPictures")).data.map((c) => c[0]?.[0])).toEqual([
-      PNG,
+      OWN_PNG,
       0,
       ...new Array(198).fill(0),
     ]);
@@ -201,7 +165,7 @@ describe("own pictures", () => {
     expect(stored(h, "ownProgress.unreadable")).toBe('{"c2array":tru');
     expect(h.table("Progress").get(0, 0, 0)).toBe(50);
     expect(stored(h, "loadPixels")).toBe(LOAD);
-    h.desk.answer({ kind: "accepted", png: PNG });
+    h.desk.answer({ kind: "accepted", png: OWN_PNG });
     await h.until("game");
     expect(h.g.pictureFrame).toBe(0);
   });
@@ -212,7 +176,7 @@ describe("own pictures", () => {
     await h.tap(button.x, button.y, "Navigation");
     expect(h.desk.asked).toEqual([{ call: "tell", args: [LIMIT_REFUSAL] }]);
     expect(h.desk.full).toBe(true);
-    h.desk.answer({ kind: "accepted", png: PNG });
+    h.desk.answer({ kind: "accepted", png: OWN_PNG });
     await h.frames(3);
     expect(h.screen).toBe("menu");
     expect(stored(h, "ownPictures")).toBe(ownTable(200));
@@ -243,7 +207,7 @@ describe("own pictures", () => {
     expect([thumb().visible, thumb().vars.naturalWidth, badge().visible]).toEqual([true, 3, true]);
 
     const other = pngDataUrl(
-      encode({ width: 2, height: 1, data: new Uint8Array([...B, ...R]), channels: 4 }),
+      encode({ width: 2, height: 1, data: new Uint8Array([...OWN_BLUE, ...OWN_RED]), channels: 4 }),
     );
     h.desk.answer({ kind: "accepted", png: other });
     await h.frames(3);
@@ -277,7 +241,7 @@ describe("own pictures' progress is saved a record at a time, as the catalogue's
 
   it("commits a coloured cell at once as its picture's record, and folds it into the whole text", async () => {
     const h = await menu();
-    h.desk.answer({ kind: "accepted", png: PNG });
+    h.desk.answer({ kind: "accepted", png: OWN_PNG });
     await h.until("game");
     const cell = await colourOne(h);
     const list = cells([[cell.row, cell.column]]);

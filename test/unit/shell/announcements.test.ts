@@ -1,12 +1,9 @@
-import { decode, encode } from "fast-png";
 import { describe, expect, it } from "vitest";
-import type { SheetImage } from "../../../src/engine/imageDecode";
 import type { OwnPictureDecoder } from "../../../src/menu/ownPictureSet";
-import { rgbaOfPng } from "../../../src/menu/sheetPictureSet";
-import { pngDataUrl } from "../../../src/shared/ownPictureForm";
 import { allTextsFor as textsFor } from "../../../src/shared/texts/allTexts";
 import { createAnnouncer } from "../../../src/shell/announcements";
 import { RETURNING, toMenu } from "../../support/harness";
+import { laterDecoder, ownTable } from "../../support/ownPictures";
 import { FixturePictureSet, generatedPicture, type Rgba } from "../../support/pictures";
 
 /** Two colours of two cells each. */
@@ -18,19 +15,6 @@ const animal1 = generatedPicture(
   (c) => (c === 0 ? [0, 0, 0, 0] : c === 1 ? [255, 255, 255, 255] : [c % 3, 60, 90, 255]) as Rgba,
 );
 
-/** The player's own picture: 3 x 2 cells in two colours. */
-const OWN_PNG = pngDataUrl(
-  encode({
-    width: 3,
-    height: 2,
-    data: new Uint8Array([
-      220, 30, 40, 255, 220, 30, 40, 255, 30, 60, 200, 255, 30, 60, 200, 255, 30, 60, 200, 255, 220, 30, 40,
-      255,
-    ]),
-    channels: 4,
-    depth: 8,
-  }),
-);
 /** The library: the own picture, then animal 1. */
 const LIBRARY = '{"c2array":true,"size":[3,2,1],"data":[[["mine"],[0]],[["animal"],[1]],[[0],[0]]]}';
 
@@ -93,22 +77,18 @@ describe("screen reader announcements", () => {
   });
 
   it("tells what each picture of the library asks, the player's own once it is decoded, and again on opening", async () => {
-    let finish = () => {};
-    const later: OwnPictureDecoder = (bytes) =>
-      new Promise<SheetImage>((resolve) => {
-        finish = () => resolve(rgbaOfPng(decode(bytes)));
-      });
+    const later = laterDecoder();
     const stored = {
       ...RETURNING,
       libraryPixels: LIBRARY,
-      ownPictures: JSON.stringify({ c2array: true, size: [1, 1, 1], data: [[[OWN_PNG]]] }),
+      ownPictures: ownTable(1),
     };
-    const { h, said, frames } = await watched("en", stored, later);
+    const { h, said, frames } = await watched("en", stored, later.decodeOwnPicture);
     h.key("up");
     await frames();
     expect(h.g.Category).toBe(9);
     expect(said.at(-1)).toBe("Pictures: Recently opened, page 1 of 1. Picture 1 of 2. Enter opens it.");
-    finish();
+    await later.finish();
     await frames(2);
     expect(said.at(-1)).toBe("Picture 1 of 2: 2\u00a0colours, 6\u00a0cells. Enter opens it.");
     const told = said.length;
